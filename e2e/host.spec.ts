@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Starts a route the way a screen does, recording what the opener's handler receives. */
+async function pushRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((routeString) => {
+    const w = window as unknown as { __quorvalentHost__: { RouteModule: { startRouteActivity: (r: string, e: null, h: (t: string | null) => void) => void } }; results: (string | null)[] };
+    w.results ??= [];
+    w.__quorvalentHost__.RouteModule.startRouteActivity(routeString, null, (text) => w.results.push(text));
+  }, route);
+}
+
+const results = (page: Page) => page.evaluate(() => (window as unknown as { results?: (string | null)[] }).results ?? []);
+const routeModule = (page: Page, call: 'pop' | 'popComp', argument: string | null) =>
+  page.evaluate(
+    ([name, value]) => {
+      const module = (window as unknown as { __quorvalentHost__: { RouteModule: Record<string, (v: string | null) => void> } }).__quorvalentHost__.RouteModule;
+      module[name as string](value);
+    },
+    [call, argument] as const,
+  );
+
+const windows = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
+
+test.describe('web host', () => {
+  test('the splash goes once home is shown', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-testid="splash"]')).toHaveClass(/is-hidden/);
+  });
+
+  test('a pushed route opens a window above home; pop hands the result to the opener', async ({ page }) => {
+    await page.goto('/');
+    await pushRoute(page, 'quorvalent://borwser/data={"url":"about:blank"}');
+    await expect(windows(page)).toHaveCount(1);
+    await expect(page).toHaveURL(/route=quorvalent/);
+    await routeModule(page, 'pop', '{"id":3}');
+    await expect(windows(page)).toHaveCount(0);
+    expect(await results(page)).toEqual(['{"id":3}']);
+    await expect(page).not.toHaveURL(/route=/);
+  });
+
+  test('the back button closes the top window and the opener gets null', async ({ page }) => {
+    await page.goto('/');
+    await pushRoute(page, 'quorvalent://order_list/data={"type":0}');
+    await pushRoute(page, 'quorvalent://order_detail/data={"id":1}');
+    await expect(windows(page)).toHaveCount(2);
+    await page.goBack();
+    await expect(windows(page)).toHaveCount(1);
+    await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://order_list/data={"type":0}');
+    expect(await results(page)).toEqual([null]);
+  });
+
+  test('popComp closes the window of a path, and nothing when none is open', async ({ page }) => {
+    await page.goto('/');
+    await pushRoute(page, 'quorvalent://confirm_order');
+    await pushRoute(page, 'quorvalent://pay_result/data={"errCode":0}');
+    await routeModule(page, 'popComp', 'quorvalent://order_detail');
+    await expect(windows(page)).toHaveCount(2);
+    await routeModule(page, 'popComp', 'quorvalent://confirm_order');
+    await expect(windows(page)).toHaveCount(1);
+    await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://pay_result/data={"errCode":0}');
+    await expect(page).toHaveURL(/pay_result/);
+  });
+
+  test('a reload reopens the top screen above home', async ({ page }) => {
+    await page.goto('/');
+    await pushRoute(page, 'quorvalent://order_list/data={"type":2}');
+    await page.reload();
+    await expect(windows(page)).toHaveCount(1);
+    await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://order_list/data={"type":2}');
+    await page.goBack();
+    await expect(windows(page)).toHaveCount(0);
+  });
+
+  test('the host opens its own routes from "我的"', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('button', { name: '待收货' }).click();
+    await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://order_list/data={"type":3}');
+    await page.goBack();
+    await page.getByRole('button', { name: '收货地址管理' }).click();
+    await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://address_list');
+  });
+});

@@ -1,0 +1,42 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+/** On the web a bare text outside <Text> breaks react-native layout (and crashes on a phone). */
+const noBareText = {
+  meta: { type: 'problem', messages: { bare: 'Text "{{text}}" must be inside a <Text>.' }, schema: [] },
+  create(context) {
+    const elementName = (node) => {
+      const name = node.openingElement?.name;
+      if (!name) return '';
+      if (name.type === 'JSXIdentifier') return name.name;
+      if (name.type === 'JSXMemberExpression') return name.property.name;
+      return '';
+    };
+    return {
+      JSXText(node) {
+        const text = node.value.trim();
+        if (!text) return;
+        const parent = node.parent;
+        if (parent.type === 'JSXElement' && /Text$/.test(elementName(parent))) return;
+        context.report({ node, messageId: 'bare', data: { text: text.slice(0, 20) } });
+      },
+    };
+  },
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'data/**', 'server/data/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks, rn: { rules: { 'no-bare-text': noBareText } } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+    },
+  },
+  { files: ['src/**/*.tsx'], rules: { 'rn/no-bare-text': 'error' } },
+  { files: ['**/*.js', 'scripts/**', 'server/**', 'e2e/**'], languageOptions: { globals: { process: 'readonly', console: 'readonly' } } },
+);

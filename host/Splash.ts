@@ -1,0 +1,15 @@
+import type { SplashModule } from '../src/app/HostBridge';
+
+/** The start-up splash over the home window; it stays until the front says `hiden`. */
+export function createSplash(parent: HTMLElement): SplashModule {
+  const splash = document.createElement('div');
+  splash.className = 'host-splash';
+  splash.dataset.testid = 'splash';
+  splash.innerHTML =
+    '<div class="host-splash-logo">QUORVALENT</div><div class="host-splash-slogan">好物 · 好价 · 好生活</div>';
+  parent.appendChild(splash);
+  return {
+    hiden: () => splash.classList.add('is-hidden'),
+    show: () => splash.classList.remove('is-hidden'),
+  };
+}

@@ -1,0 +1,59 @@
+import { AppRegistry } from 'react-native';
+import { installHostBridge, type HostBridge } from '../src/app/HostBridge';
+import { createMinePage } from './MinePage';
+import { PayEmitter } from './PayEmitter';
+import { PullHeader } from './PullHeader';
+import { resolveServiceAddress } from './serviceAddress';
+import { createSplash } from './Splash';
+import { UserSession } from './UserSession';
+import { WindowStack } from './WindowStack';
+
+const frame = document.getElementById('host-frame')!;
+const serviceAddress = resolveServiceAddress(window.location);
+const session = new UserSession(serviceAddress);
+const payEmitter = new PayEmitter();
+
+const home = document.createElement('div');
+home.className = 'host-window is-home';
+const homeRoot = document.createElement('div');
+homeRoot.className = 'host-window-root';
+home.appendChild(homeRoot);
+frame.appendChild(home);
+
+const stack = new WindowStack(frame, home, (rootTag, route) => {
+  const root = AppRegistry.runApplication('RouteEntry', { rootTag, initialProps: { route } }) as unknown as {
+    unmount(): void;
+  };
+  return () => root.unmount();
+});
+
+const bridge: HostBridge = {
+  RouteModule: {
+    startRouteActivity: (route, _extra, handler) => stack.open(route, handler),
+    pop: (result) => stack.pop(result),
+    popComp: (path) => stack.popComp(path),
+  },
+  UserModule: {
+    getUserToken: async () => (await session.user()).token,
+    getUserId: async () => (await session.user()).userId,
+  },
+  ConstantsModule: { HOST: serviceAddress },
+  PayModule: {
+    wxpay: (params) =>
+      console.log(JSON.stringify(['wxpay', 'the simulated payment is not available yet', params.length])),
+  },
+  SplashModule: createSplash(home),
+  onPayResp: payEmitter,
+  HeaderView: PullHeader,
+  windowSize: () => ({ width: frame.clientWidth, height: frame.clientHeight }),
+};
+
+// The bridge is in place before the front's code loads: the front reads the host at load.
+installHostBridge(bridge);
+await import('../src/index');
+createMinePage(home, homeRoot, session, (route) => stack.open(route, null));
+AppRegistry.runApplication('HomeEntry', { rootTag: homeRoot, initialProps: {} });
+stack.restoreFromLocation();
+
+// Test and tooling handle on the host, as a native host's debug bridge would offer.
+Object.assign(window, { __hostStack: stack, __hostPay: payEmitter });

@@ -1,0 +1,23 @@
+/** Where request log lines go: process.stdout in the CLI, a collector in tests. */
+export interface LogDestination {
+  write(line: string): unknown;
+}
+
+export interface ServiceOptions {
+  /** SQLite file; created and seeded when it holds no shop yet. */
+  dbPath: string;
+  /** Key that signs the simulated payment parameters. */
+  paySecret: string;
+  /** Time from payment until the order counts as shipped. */
+  shipDelayMs: number;
+  /** Time from placing until an unpaid order is cancelled. */
+  unpaidTimeoutMs: number;
+  /** Built front served at "/" when given. */
+  staticDir?: string;
+  /** Request log destination; nothing is logged when absent. */
+  logger?: LogDestination;
+  /** Clock in milliseconds since the epoch; tests pass their own. */
+  now?: () => number;
+  /** How often due orders are settled in the background (default 5000 ms). */
+  sweepIntervalMs?: number;
+}

@@ -1,0 +1,27 @@
+import { z } from 'zod';
+import { IdLike, PageIndex, PageSize, Text } from './common';
+
+export const AddressListBody = z.object({ page: PageIndex, pageSize: PageSize });
+export type AddressListBody = z.output<typeof AddressListBody>;
+
+export const SaveAddressBody = z.object({
+  id: IdLike.optional(),
+  defaultflag: z.enum(['YES', 'NO']).default('NO'),
+  name: Text(50),
+  phone: Text(20),
+  country: Text(20).default('中国'),
+  province: Text(50),
+  city: Text(50),
+  county: Text(50),
+  detail: Text(200),
+});
+export type SaveAddressBody = z.output<typeof SaveAddressBody>;
+
+export const AddressIdBody = z.object({ id: IdLike });
+export type AddressIdBody = z.output<typeof AddressIdBody>;
+
+/** The front writes the code as text; a number is taken as its digits. */
+export const AreaListBody = z.object({
+  code: z.union([z.string().max(20), z.number().int().transform(String)]),
+});
+export type AreaListBody = z.output<typeof AreaListBody>;

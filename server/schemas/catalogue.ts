@@ -1,0 +1,52 @@
+import { z } from 'zod';
+import { IdLike, IntLike, PageRecord } from './common';
+
+export const CategoryListBody = z.object({ number: IntLike });
+export type CategoryListBody = z.output<typeof CategoryListBody>;
+
+const SortDirection = z.enum(['DESC', 'ASC']);
+/** At most one flag is honoured, sales before time before price, as the front builds it. */
+export const SortRecord = z.object({
+  hotFlag: SortDirection.optional(),
+  timeFlag: SortDirection.optional(),
+  priceFlag: SortDirection.optional(),
+});
+export type SortRecord = z.output<typeof SortRecord>;
+
+export const ListProductBody = z.object({
+  number: IntLike.optional(),
+  page: PageRecord,
+  sort: SortRecord.optional(),
+});
+export type ListProductBody = z.output<typeof ListProductBody>;
+
+export const SearchProductBody = z.object({
+  keyword: z.string().max(100),
+  page: PageRecord,
+  sort: SortRecord.optional(),
+});
+export type SearchProductBody = z.output<typeof SearchProductBody>;
+
+/** Product detail may be asked with null when the front found no digits in the id. */
+export const ProductDetailBody = z.object({ id: IdLike.nullable() });
+export type ProductDetailBody = z.output<typeof ProductDetailBody>;
+
+export const ProductSkuBody = z.object({ id: IdLike });
+export type ProductSkuBody = z.output<typeof ProductSkuBody>;
+
+export const ProductSkuInfoBody = z.object({
+  id: IdLike,
+  skuValueList: z.array(z.string().max(100)).max(10),
+});
+export type ProductSkuInfoBody = z.output<typeof ProductSkuInfoBody>;
+
+export const PostSearchBody = z.object({
+  searchType: z.string().max(20),
+  keyword: z.string().max(200),
+  index: z.number().int().min(0).max(100_000),
+  count: z.number().int().min(1).max(50),
+});
+export type PostSearchBody = z.output<typeof PostSearchBody>;
+
+export const PostDetailBody = z.object({ postId: IdLike });
+export type PostDetailBody = z.output<typeof PostDetailBody>;

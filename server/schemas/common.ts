@@ -1,0 +1,26 @@
+import { z } from 'zod';
+
+/** An id as number or as digit text: product ids reach the front through route payloads as text. */
+export const IdLike = z.union([
+  z.number().int().nonnegative(),
+  z.string().regex(/^\d{1,15}$/).transform(Number),
+]);
+
+/** A whole number that may also come as text, such as a category number from a banner's forward. */
+export const IntLike = z.union([
+  z.number().int(),
+  z.string().regex(/^-?\d{1,15}$/).transform(Number),
+]);
+
+export const PageSize = z.number().int().min(1).max(100);
+export const PageIndex = z.number().int().min(0).max(100_000);
+
+/** The page record of product and order lists. */
+export const PageRecord = z.object({ page: PageIndex, pageSize: PageSize });
+export type PageRecord = z.output<typeof PageRecord>;
+
+/** A required text; emptiness is the domain's to refuse with its own message. */
+export const Text = (max: number) => z.string().max(max);
+
+/** Bodies of calls that take nothing. */
+export const EmptyBody = z.object({});

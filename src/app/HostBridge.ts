@@ -1,0 +1,82 @@
+import type { ComponentType } from 'react';
+
+/** Called by the host when a routed screen closes: the result text, or null (back key, or `pop` without result). */
+export type RouteResultHandler = (result: string | null) => void;
+
+export interface RouteModule {
+  startRouteActivity(route: string, extra: null, handler: RouteResultHandler): void;
+  pop(result: string | null): void;
+  popComp(path: string): void;
+}
+
+export interface UserModule {
+  getUserToken(): Promise<string>;
+  getUserId(): Promise<string | number>;
+}
+
+export interface ConstantsModule {
+  /** The shop service's base address, ending in "/". */
+  readonly HOST: string;
+}
+
+export interface PayModule {
+  /** Starts a WeChat payment with the JSON text of the pay call's answer; the outcome comes back as `onPayResp`. */
+  wxpay(params: string): void;
+}
+
+export interface SplashModule {
+  hiden(): void;
+  show(): void;
+}
+
+export interface Subscription {
+  remove(): void;
+}
+
+export interface PayRespEvent {
+  /** The listener receives the payment's bare result code. */
+  addListener(listener: (code: number) => void): Subscription;
+}
+
+/** The pull state the host's header view draws; the native header view takes no properties of its own. */
+export type PullHeaderState = 'pull' | 'release' | 'refreshing';
+
+export interface HeaderViewProps {
+  state?: PullHeaderState;
+}
+
+/** The size of the window the host gives the front (a phone screen, or a phone-sized column on a desktop). */
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+export interface HostBridge {
+  RouteModule: RouteModule;
+  UserModule: UserModule;
+  ConstantsModule: ConstantsModule;
+  PayModule: PayModule;
+  SplashModule: SplashModule;
+  onPayResp: PayRespEvent;
+  HeaderView: ComponentType<HeaderViewProps>;
+  windowSize(): WindowSize;
+}
+
+/** The name under which a web host installs itself on the page before the front's code runs. */
+export const HOST_GLOBAL = '__quorvalentHost__';
+
+type HostGlobal = { [HOST_GLOBAL]?: HostBridge };
+
+let installed: HostBridge | null = null;
+
+/** Binds the front to a host; the web host does this before loading the front, tests install a fake. */
+export function installHostBridge(bridge: HostBridge): void {
+  installed = bridge;
+  (globalThis as HostGlobal)[HOST_GLOBAL] = bridge;
+}
+
+export function hostBridge(): HostBridge {
+  const bridge = installed ?? (globalThis as HostGlobal)[HOST_GLOBAL];
+  if (!bridge) throw new Error('no host: the front must be started by a host');
+  return bridge;
+}

@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { logger } from '../common/logger';
+import { ROUTE_MAPPING } from './RouteMapping';
+import { splitRouteString } from './RoutePath';
+import { createSharedStores } from './sharedStores';
+import { StoreContext } from './StoreContext';
+
+export interface RouteRootProps {
+  route: string;
+  extra?: unknown;
+}
+
+/** The route entry: the screen that the route string names, inside the store context. */
+export function RouteRoot({ route, extra }: RouteRootProps) {
+  // One draw per start: a new address editor store each time, the one cart store always.
+  const [screen] = useState(() => {
+    logger(route, extra);
+    const { path, payload } = splitRouteString(route);
+    logger('route', path, 'data', payload);
+    return { element: ROUTE_MAPPING.buildComponent(path, payload), stores: createSharedStores() };
+  });
+  return (
+    <StoreContext.Provider value={screen.stores}>
+      <View style={styles.screen}>{screen.element}</View>
+    </StoreContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });

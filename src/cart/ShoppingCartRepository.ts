@@ -1,0 +1,72 @@
+import { logger } from '../common/logger';
+import { BaseRepository } from '../net/BaseRepository';
+import { ENDPOINTS } from '../net/Endpoints';
+import { failureMessage } from '../net/Result';
+import type { ServiceId, SkuInfoEntry } from '../product/catalogueTypes';
+
+/** A cart line as the service sends it; note `productskuid` here against `productSkuId` in requests. */
+export interface ServiceCartLine {
+  id: ServiceId;
+  productskuid: number;
+  name: string;
+  marque?: string;
+  pic: string;
+  /** Fen. */
+  price: number;
+  count: number;
+  productid?: ServiceId;
+  skucode: string;
+  cartproductSkuInfoList?: SkuInfoEntry[];
+}
+
+interface CartListAnswer {
+  shoppingcartProductList?: ServiceCartLine[] | null;
+}
+
+/** The outcome of a cart change: never thrown, so a screen can always show the message in a toast. */
+export type CartChange = { ok: true } | { ok: false; message: string };
+
+/** The service only ever hands out the first page of the cart; nothing asks for another. */
+const CART_PAGE = { page: 0, pageSize: 10 } as const;
+
+export class ShoppingCartRepository extends BaseRepository {
+  /** The lines, or an empty list when the answer has none; fails with the call's failure. */
+  async loadShoppingCartList(): Promise<ServiceCartLine[]> {
+    const answer = await this.request<CartListAnswer>(ENDPOINTS.product.shopping_cart_list, { ...CART_PAGE });
+    const lines: unknown = answer.shoppingcartProductList;
+    return Array.isArray(lines) ? (lines as ServiceCartLine[]) : [];
+  }
+
+  addProduct2ShoppingCart(productSkuId: number, count: number): Promise<CartChange> {
+    return this.change('addProduct2ShoppingCart', ENDPOINTS.product.add_product_to_shopping_cart, {
+      productSkuId,
+      count,
+    });
+  }
+
+  deleteProductFromShoppingCartList(productSkuId: number): Promise<CartChange> {
+    return this.change('deleteProductFromShoppingCartList', ENDPOINTS.product.delete_product_from_shopping_cart, {
+      productSkuId,
+    });
+  }
+
+  updateShoppingCartCount(productSkuId: number, count: number): Promise<CartChange> {
+    return this.change('updateShoppingCartCount', ENDPOINTS.product.update_cart_count, { productSkuId, count });
+  }
+
+  /**
+   * A change counts only when the service accepted it: the cart store keeps its lines in step with the
+   * service by this outcome, so a refusal (non-zero `errcode`) is a failure like a lost connection.
+   */
+  private async change(name: string, path: string, body: object): Promise<CartChange> {
+    try {
+      const text = await this.post(path, body);
+      logger(name, text);
+      this.handleRespResult(text);
+      return { ok: true };
+    } catch (failure) {
+      this.onError(failure);
+      return { ok: false, message: failureMessage(failure) };
+    }
+  }
+}

@@ -1,0 +1,57 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  LOAD_MORE_COMPLETE,
+  LOAD_MORE_END,
+  LOAD_MORE_FAILED,
+  LOAD_MORE_ING,
+  type LoadMoreState,
+} from './LoadMoreControl';
+import { styleConfigs } from './styleConfigs';
+
+export interface LoadMoreFooterProps {
+  loadState?: LoadMoreState;
+  onLoadMoreFiledPress?: () => void;
+  horizontal?: boolean;
+}
+
+const doNothing = () => {};
+
+export function LoadMoreFooter({
+  loadState = LOAD_MORE_COMPLETE,
+  onLoadMoreFiledPress = doNothing,
+  horizontal = false,
+}: LoadMoreFooterProps) {
+  const box = horizontal ? styles.horizontal : styles.vertical;
+  switch (loadState) {
+    case LOAD_MORE_END:
+      return (
+        <View style={box} testID="load-more-footer">
+          <Text style={styles.text}>没有更多数据</Text>
+        </View>
+      );
+    case LOAD_MORE_FAILED:
+      return (
+        <Pressable style={box} onPress={onLoadMoreFiledPress} testID="load-more-footer">
+          <Text style={styles.text}>加载失败</Text>
+        </Pressable>
+      );
+    case LOAD_MORE_COMPLETE:
+    case LOAD_MORE_ING:
+    default:
+      return (
+        <View style={[box, styles.row]} testID="load-more-footer">
+          <ActivityIndicator color={styleConfigs.color_primary} style={horizontal ? styles.smallSpinner : null} />
+          {horizontal ? null : <Text style={[styles.text, styles.spinnerText]}>正在加载更多数据...</Text>}
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  vertical: { height: 80, alignItems: 'center', justifyContent: 'center' },
+  horizontal: { width: 100, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  smallSpinner: { width: 30, height: 30 },
+  text: { color: styleConfigs.color_description, fontSize: styleConfigs.font_content_size },
+  spinnerText: { marginLeft: 8 },
+});

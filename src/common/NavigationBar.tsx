@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ROUTE_MANAGER } from '../app/RouteManager';
+import { DividingLine } from './DividingLine';
+import { FeedbackTouchable } from './FeedbackTouchable';
+import { IMAGES } from './images';
+import { styleConfigs } from './styleConfigs';
+
+export interface NavigationBarProps {
+  title?: string;
+  onPressBack?: () => void;
+  backButton?: () => ReactNode;
+  optionButtonText?: string;
+  optionButton?: () => ReactNode;
+  onClickOptionView?: () => void;
+  hasDividing?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const closeScreen = () => ROUTE_MANAGER.pop();
+
+export function NavigationBar({
+  title = '',
+  onPressBack = closeScreen,
+  backButton,
+  optionButtonText = '',
+  optionButton,
+  onClickOptionView,
+  hasDividing = true,
+  style,
+}: NavigationBarProps) {
+  const customBack = backButton?.();
+  const customOption = optionButton?.();
+  return (
+    <View style={style}>
+      <View style={styles.bar}>
+        {customBack ?? (
+          <FeedbackTouchable
+            accessibilityLabel="返回"
+            testID="navigation-back"
+            onPress={onPressBack}
+            style={styles.button}
+          >
+            <Image source={IMAGES.ic_back} style={styles.backArrow} />
+          </FeedbackTouchable>
+        )}
+        <Text numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <Pressable onPress={onClickOptionView} style={styles.button}>
+          {customOption ?? (
+            <FeedbackTouchable onPress={onClickOptionView} style={styles.button}>
+              <Text style={styles.optionText}>{optionButtonText}</Text>
+            </FeedbackTouchable>
+          )}
+        </Pressable>
+      </View>
+      {hasDividing ? <DividingLine dividingHeight={1} /> : null}
+    </View>
+  );
+}
+
+const size = styleConfigs.navigation_top_bar_height;
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', height: size, backgroundColor: styleConfigs.color_white },
+  button: { width: size, height: size, alignItems: 'center', justifyContent: 'center' },
+  backArrow: { width: 9, height: 18 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: styleConfigs.font_title_size,
+    color: styleConfigs.color_text,
+    lineHeight: size,
+  },
+  optionText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
+});

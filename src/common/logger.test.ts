@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logger } from './logger';
+
+describe('logger', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function loggedLine(...args: unknown[]): string {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    logger(...args);
+    const line = String(log.mock.calls[0][0]);
+    log.mockRestore();
+    return line;
+  }
+
+  it('writes all arguments as one JSON list, a single text too', () => {
+    expect(loggedLine('route', 'quorvalent://detail')).toBe('["route","quorvalent://detail"]');
+    expect(loggedLine('alone')).toBe('["alone"]');
+  });
+
+  it('never throws on circular values, errors or big integers', () => {
+    const circular: Record<string, unknown> = { name: 'loop' };
+    circular.self = circular;
+    const line = loggedLine(circular, new Error('连接失败'), 10n);
+    expect(JSON.parse(line)).toEqual([{ name: 'loop', self: '[Circular]' }, { error: '连接失败' }, '10']);
+  });
+
+  it('survives a value whose serialisation throws', () => {
+    const hostile = {
+      toJSON: () => {
+        throw new Error('no');
+      },
+    };
+    expect(() => loggedLine(hostile)).not.toThrow();
+  });
+});

@@ -1,0 +1,55 @@
+import { StyleSheet } from 'react-native';
+import { hostBridge } from '../app/HostBridge';
+
+function readWindowSize(): { width: number; height: number } {
+  try {
+    return hostBridge().windowSize();
+  } catch {
+    return { width: 375, height: 667 };
+  }
+}
+
+// Read once at load, as a phone app reads its screen.
+const windowSize = readWindowSize();
+
+export const styleConfigs = {
+  width: windowSize.width,
+  height: windowSize.height,
+  activity_horizontal_margin: 16,
+  activity_vertical_margin: 16,
+  half_activity_horizontal_margin: 8,
+  half_activity_vertical_margin: 8,
+  navigation_top_bar_height: 44,
+  bottom_navigation_bar_height: 60,
+  search_bar_height: 40,
+  font_max_size: 21,
+  font_title_size: 19,
+  font_content_size: 17,
+  font_min_size: 15,
+  color_primary: '#FFC208',
+  color_red: '#ff3649',
+  color_text: '#333333',
+  color_description: '#777777',
+  color_gray: '#aaaaaa',
+  color_dividing_line: '#f3f4f5',
+  color_deep_dividing_line: '#cccccc',
+  color_search_bar: '#eeeeee',
+  color_white: '#ffffff',
+  color_light_yellow: '#ffe59a',
+  color_e6e6e6: '#e6e6e6',
+  color_navigation: '#77777744',
+  color_303030: '#303030',
+  color_f8f8f8: '#f8f8f8',
+  color_696969: '#696969',
+  color_bababa: '#bababa',
+} as const;
+
+export const TEXT_STYLE = StyleSheet.create({
+  contentStyle: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_gray, fontWeight: '100' },
+  titleStyle: { fontSize: styleConfigs.font_title_size, color: styleConfigs.color_text, fontWeight: '500' },
+  contentTextColorStyle: {
+    fontSize: styleConfigs.font_content_size,
+    color: styleConfigs.color_text,
+    fontWeight: '100',
+  },
+});

@@ -1,0 +1,53 @@
+import { logger } from './logger';
+
+export function isNull(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+export function flex(weight: number): { flex: number } {
+  return { flex: weight };
+}
+
+type Side = 'left' | 'top' | 'right' | 'bottom';
+const MARGIN_KEYS = { left: 'marginLeft', top: 'marginTop', right: 'marginRight', bottom: 'marginBottom' } as const;
+
+export function margin(
+  side: Side | string,
+  size: number,
+): Partial<Record<(typeof MARGIN_KEYS)[Side], number>> | undefined {
+  const key = MARGIN_KEYS[side as Side];
+  return key ? { [key]: size } : undefined;
+}
+
+/** Local date as year, "-", two-digit month, "-", day without leading zero, and a trailing blank: "2026-03-5 ". */
+export function formatTimestramp(time: number): string {
+  const date = new Date(time);
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  return `${date.getFullYear()}-${month}-${date.getDate()} `;
+}
+
+/**
+ * Minutes (modulo 60) and seconds of a duration, without leading zeros: 5 min 3 s gives "5:3".
+ * Taken from the duration itself, not from local clock fields, so half-hour time zones give the same text;
+ * a duration already run out reads "0:0".
+ */
+export function formatMinSecond(duration: number): string {
+  const totalSeconds = Math.max(0, Math.floor(duration / 1000));
+  return `${Math.floor(totalSeconds / 60) % 60}:${totalSeconds % 60}`;
+}
+
+const RESIZE_QUERY = 'x-oss-process=image/resize,p_40';
+const EXISTING_RESIZE_REQUEST = /x-oss-process=image\/resize[^&#]*/;
+
+/** Asks the picture store for a copy scaled to 40 per cent. */
+export function fixPictureUrl(url: string | null | undefined): string {
+  logger(url, 'url');
+  if (isNull(url)) return '';
+  // An address that already asks for a resize gets that request replaced, not a second query glued on.
+  if (EXISTING_RESIZE_REQUEST.test(url)) return url.replace(EXISTING_RESIZE_REQUEST, RESIZE_QUERY);
+  const queryAt = url.indexOf('?image/resize');
+  if (queryAt >= 0) return `${url.slice(0, queryAt)}?${RESIZE_QUERY}`;
+  const requestAt = url.indexOf('image/resize');
+  if (requestAt >= 0) return `${url.slice(0, requestAt)}?${RESIZE_QUERY}`;
+  return `${url}?${RESIZE_QUERY}`;
+}

@@ -1,0 +1,7 @@
+import { AppRegistry } from 'react-native';
+import { HomeEntry } from './app/HomeEntry';
+import { RouteRoot } from './app/RouteRoot';
+import './app/routes';
+
+AppRegistry.registerComponent('HomeEntry', () => HomeEntry);
+AppRegistry.registerComponent('RouteEntry', () => RouteRoot);

@@ -1,0 +1,12 @@
+import { hostBridge } from '../app/HostBridge';
+
+let host: string | undefined;
+
+export const APP_CONSTANTS = {
+  /** The shop service's base address from the host, read once on first use; it ends in "/". */
+  get HOST(): string {
+    host ??= hostBridge().ConstantsModule.HOST;
+    return host;
+  },
+  PAGE_SIZE: 10,
+} as const;

@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeTransport, ok, refused } from '../test/fakeHost';
+import { BaseRepository, REQUEST_TIMEOUT_MS } from './BaseRepository';
+import { ENDPOINTS } from './Endpoints';
+import { getRepository, REPOSITORY } from './RepositoryRegistry';
+
+describe('service envelope', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('posts JSON to HOST + path with the token header and yields the whole answer', async () => {
+    const transport = fakeTransport(ok({ productList: [{ id: 1 }] }));
+    const answer = await new BaseRepository(transport).request(ENDPOINTS.product.home_product_list, {
+      page: { page: 0, pageSize: 10 },
+    });
+    expect(answer).toEqual({ result: { errcode: 0 }, productList: [{ id: 1 }] });
+    expect(transport.requests[0]).toMatchObject({
+      url: 'http://shop.test/R-PRODUCT/b/listProduct',
+      body: { page: { page: 0, pageSize: 10 } },
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'B-ACCESS-TOKEN': 'token-of-user-1' },
+    });
+  });
+
+  it('sends an empty record when a call has no body, and asks for the token on every call', async () => {
+    const transport = fakeTransport(ok());
+    const repository = new BaseRepository(transport);
+    await repository.request('R-X/b/a');
+    fakeHost.setUser(2);
+    await repository.request('R-X/b/b');
+    expect(transport.requests.map((request) => request.body)).toEqual([{}, {}]);
+    expect(transport.requests.map((request) => request.headers['B-ACCESS-TOKEN'])).toEqual([
+      'token-of-user-1',
+      'token-of-user-2',
+    ]);
+    expect(fakeHost.tokenRequests).toBe(2);
+  });
+
+  it.each([
+    { name: 'non-zero errcode', answer: JSON.stringify(refused('库存不足')), message: 'result msg :库存不足' },
+    { name: 'errcode "0" as text', answer: '{"result":{"errcode":"0","errmsg":"x"}}', message: 'result msg :x' },
+    { name: 'errcode as text without errmsg', answer: '{"result":{"errcode":"0"}}', message: 'result msg :' },
+    { name: 'result missing', answer: '{"productList":[]}', message: '{"productList":[]}' },
+    { name: 'result null', answer: '{"result":null}', message: '{"result":null}' },
+    { name: 'result empty text', answer: '{"result":""}', message: '{"result":""}' },
+    { name: 'answer null', answer: 'null', message: 'null' },
+  ])('fails on $name', async ({ answer, message }) => {
+    await expect(new BaseRepository(fakeTransport(answer)).request('R-X/b/a')).rejects.toThrow(message);
+  });
+
+  it('counts a result without errcode as success', async () => {
+    await expect(new BaseRepository(fakeTransport('{"result":{},"n":1}')).request('R-X/b/a')).resolves.toMatchObject({
+      n: 1,
+    });
+  });
+
+  it('fails with the parser error on a non-JSON answer (an error page)', async () => {
+    await expect(new BaseRepository(fakeTransport('<html>502 Bad Gateway</html>')).request('R-X/b/a')).rejects.toThrow(
+      SyntaxError,
+    );
+  });
+
+  it('fails with the client error when there is no connection', async () => {
+    await expect(
+      new BaseRepository(fakeTransport(new TypeError('Failed to fetch'))).request('R-X/b/a'),
+    ).rejects.toThrow('Failed to fetch');
+  });
+
+  it('gives up after 10 000 ms', async () => {
+    vi.useFakeTimers();
+    const hanging = (_url: string, init: RequestInit) =>
+      new Promise<never>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+      );
+    const call = new BaseRepository(hanging).request('R-X/b/a');
+    const outcome = expect(call).rejects.toThrow('请求超时(10000ms)');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    let settled = false;
+    void call.catch(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+  });
+
+  it('never writes the token to the log', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    fakeHost.setUser(9, 'secret-token-9f2c');
+    await new BaseRepository(fakeTransport(refused('no'))).request('R-X/b/a', { keyword: '牛奶' }).catch(() => {});
+    const lines = log.mock.calls.map((call) => call.join(' '));
+    expect(lines.some((line) => line.includes('request params'))).toBe(true);
+    expect(lines.some((line) => line.includes('secret-token-9f2c'))).toBe(false);
+  });
+
+  it('hands out a new plain object for kinds without a call object of their own', () => {
+    const first = getRepository(REPOSITORY.HOME);
+    expect(first).toBeInstanceOf(BaseRepository);
+    expect(getRepository(REPOSITORY.HOME)).not.toBe(first);
+    expect(getRepository('unknown')).toBeInstanceOf(BaseRepository);
+  });
+});

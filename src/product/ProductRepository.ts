@@ -1,0 +1,114 @@
+import { APP_CONSTANTS } from '../net/AppConstants';
+import { BaseRepository, type Envelope } from '../net/BaseRepository';
+import { ENDPOINTS } from '../net/Endpoints';
+import type {
+  BannerAnswer,
+  CategoryAnswer,
+  CategoryEntry,
+  PageRecord,
+  ProductDetailAnswer,
+  ProductListAnswer,
+  ProductSku,
+  ProductSkuAnswer,
+  ServiceId,
+  SkuListAnswer,
+  SortRecord,
+  SortState,
+} from './catalogueTypes';
+import * as searchHistory from './searchHistory';
+
+/** The leading digits of the id's text as a number, the way the detail and category calls want it; null when there are none. */
+export function toInteger(value: ServiceId): number | null {
+  const parsed = Number.parseInt(String(value), 10);
+  return Number.isNaN(parsed) ? null : parsed;
+}
+
+export function pageRecord(page: number): PageRecord {
+  return { page, pageSize: APP_CONSTANTS.PAGE_SIZE };
+}
+
+/** The service takes one sort flag at most: sales before time before price. */
+export function sortRecord(sortByHot: SortState, sortByTime: SortState, sortByPrice: SortState): SortRecord {
+  if (sortByHot !== 'DEFAULT') return { hotFlag: sortByHot };
+  if (sortByTime !== 'DEFAULT') return { timeFlag: sortByTime };
+  if (sortByPrice !== 'DEFAULT') return { priceFlag: sortByPrice };
+  return {};
+}
+
+/** The catalogue calls, and the current user's search history. Holds no state; any store may make its own. */
+export class ProductRepository extends BaseRepository {
+  loadProductDetail(id: ServiceId): Promise<ProductDetailAnswer & Envelope> {
+    return this.request<ProductDetailAnswer>(ENDPOINTS.product.product_detail, { id: toInteger(id) });
+  }
+
+  /** Unlike the detail call, the service takes this id as it came. */
+  loadProductSkuList(id: ServiceId): Promise<SkuListAnswer & Envelope> {
+    return this.request<SkuListAnswer>(ENDPOINTS.product.sku_list, { id });
+  }
+
+  async loadProductInfoBySku(id: ServiceId, values: string[]): Promise<ProductSku | undefined> {
+    const answer = await this.request<ProductSkuAnswer>(ENDPOINTS.product.product_price, { skuValueList: values, id });
+    return answer.productSku;
+  }
+
+  /** -1 asks for the home menu, 0 for the browser's top level, a category's number for its children. */
+  async loadClassification(number: ServiceId = -1): Promise<CategoryEntry[] | undefined> {
+    const answer = await this.request<CategoryAnswer>(ENDPOINTS.index.home_category, { number: toInteger(number) });
+    return answer.categoryInfo;
+  }
+
+  /** The category -1 stands for all products, which the service wants as no `number` at all. */
+  loadProductListByCategory(
+    category: ServiceId,
+    page: number,
+    sortByHot: SortState,
+    sortByTime: SortState,
+    sortByPrice: SortState,
+  ): Promise<ProductListAnswer & Envelope> {
+    return this.request<ProductListAnswer>(ENDPOINTS.product.product_category_list, {
+      ...(category === -1 ? {} : { number: category }),
+      page: pageRecord(page),
+      sort: sortRecord(sortByHot, sortByTime, sortByPrice),
+    });
+  }
+
+  /** Names in the answer may carry the highlight marks "<font color='red'>" and "</font>". */
+  loadProductListByKeyword(
+    keyword: string,
+    page: number,
+    sortByHot: SortState,
+    sortByTime: SortState,
+    sortByPrice: SortState,
+  ): Promise<ProductListAnswer & Envelope> {
+    return this.request<ProductListAnswer>(ENDPOINTS.search.search_product_by_keyword, {
+      keyword,
+      page: pageRecord(page),
+      sort: sortRecord(sortByHot, sortByTime, sortByPrice),
+    });
+  }
+
+  loadHomeBanner(): Promise<BannerAnswer & Envelope> {
+    return this.request<BannerAnswer>(ENDPOINTS.product.home_banners, {});
+  }
+
+  /** Same address as the category list; the home grid sends neither `number` nor `sort`. */
+  loadHomeProductList(page: number): Promise<ProductListAnswer & Envelope> {
+    return this.request<ProductListAnswer>(ENDPOINTS.product.home_product_list, { page: pageRecord(page) });
+  }
+
+  insertSearchRecord(word: string): Promise<void> {
+    return searchHistory.insertSearchRecord(word);
+  }
+
+  searchRecord(): Promise<string[]> {
+    return searchHistory.searchRecord();
+  }
+
+  clearSearchRecord(): Promise<void> {
+    return searchHistory.clearSearchRecord();
+  }
+
+  buildKey(): Promise<string> {
+    return searchHistory.buildKey();
+  }
+}

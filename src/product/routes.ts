@@ -1,0 +1,2 @@
+// Product screens in the route table.
+export {};

@@ -1,0 +1,64 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { hostBridge } from '../app/HostBridge';
+
+/** The part of the platform's key-value storage that the history uses. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+export const SEARCH_RECORD_KEY = 'search_record';
+
+/** Eleven, not ten: an insert drops the oldest only once the list holds more than ten. */
+const DROP_OLDEST_ABOVE = 10;
+
+/**
+ * The history operations run one after another in the order they were called, whatever storage backs
+ * them: the search screen reads the list right after adding a keyword and must see the keyword, and an
+ * insert first reads, so without this queue a read called next could overtake its write.
+ */
+let tail: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(job: () => Promise<T>): Promise<T> {
+  const run = tail.then(job);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+/** The current user's storage key: each user on the phone keeps a history of their own. */
+export async function buildKey(): Promise<string> {
+  const userId = await hostBridge().UserModule.getUserId();
+  if (userId === null || userId === undefined || userId === '') throw new Error('no user id from the host');
+  return SEARCH_RECORD_KEY + String(userId);
+}
+
+async function read(storage: KeyValueStorage): Promise<string[]> {
+  const key = await buildKey();
+  const stored = await storage.getItem(key);
+  if (stored === null) {
+    await storage.setItem(key, '[]');
+    return [];
+  }
+  const parsed: unknown = JSON.parse(stored);
+  return Array.isArray(parsed) ? parsed.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
+/** The keywords, newest first; a user's first read stores the empty list. */
+export function searchRecord(storage: KeyValueStorage = AsyncStorage): Promise<string[]> {
+  return inTurn(() => read(storage));
+}
+
+/** Puts a new keyword in front; a keyword already there keeps its place (compared exactly). */
+export function insertSearchRecord(word: string, storage: KeyValueStorage = AsyncStorage): Promise<void> {
+  return inTurn(async () => {
+    const history = await read(storage);
+    if (history.includes(word)) return;
+    if (history.length > DROP_OLDEST_ABOVE) history.pop();
+    history.unshift(word);
+    await storage.setItem(await buildKey(), JSON.stringify(history));
+  });
+}
+
+export function clearSearchRecord(storage: KeyValueStorage = AsyncStorage): Promise<void> {
+  return inTurn(async () => storage.setItem(await buildKey(), '[]'));
+}

@@ -1,0 +1,2 @@
+// Storefront screens in the route table.
+export {};

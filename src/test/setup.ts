@@ -1,0 +1,23 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { installHostBridge } from '../app/HostBridge';
+import { makeFakeHost, type FakeHost } from './fakeHost';
+
+declare global {
+  var fakeHost: FakeHost;
+}
+
+// Every test starts with a fresh host and empty storage.
+beforeEach(() => {
+  globalThis.fakeHost = makeFakeHost();
+  installHostBridge(globalThis.fakeHost);
+  localStorage.clear();
+});
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+});
+
+// Installed at load too, so modules that read the host while loading find one.
+installHostBridge(makeFakeHost());

@@ -1,0 +1,3 @@
+import { startArticlePage } from './article';
+
+startArticlePage(window);
