@@ -3,17 +3,25 @@ import { expect, test, type Page } from '@playwright/test';
 /** Starts a route the way a screen does, recording what the opener's handler receives. */
 async function pushRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((routeString) => {
-    const w = window as unknown as { __quorvalentHost__: { RouteModule: { startRouteActivity: (r: string, e: null, h: (t: string | null) => void) => void } }; results: (string | null)[] };
+    const w = window as unknown as {
+      __quorvalentHost__: {
+        RouteModule: { startRouteActivity: (r: string, e: null, h: (t: string | null) => void) => void };
+      };
+      results: (string | null)[];
+    };
     w.results ??= [];
     w.__quorvalentHost__.RouteModule.startRouteActivity(routeString, null, (text) => w.results.push(text));
   }, route);
 }
 
-const results = (page: Page) => page.evaluate(() => (window as unknown as { results?: (string | null)[] }).results ?? []);
+const results = (page: Page) =>
+  page.evaluate(() => (window as unknown as { results?: (string | null)[] }).results ?? []);
 const routeModule = (page: Page, call: 'pop' | 'popComp', argument: string | null) =>
   page.evaluate(
     ([name, value]) => {
-      const module = (window as unknown as { __quorvalentHost__: { RouteModule: Record<string, (v: string | null) => void> } }).__quorvalentHost__.RouteModule;
+      const module = (
+        window as unknown as { __quorvalentHost__: { RouteModule: Record<string, (v: string | null) => void> } }
+      ).__quorvalentHost__.RouteModule;
       module[name as string](value);
     },
     [call, argument] as const,

@@ -11,7 +11,8 @@ export function bindTapToPlay(doc: Document): void {
     const video = wrapper.querySelector('video');
     if (!video) return;
     video.addEventListener('click', () => {
-      if (video.paused) void video.play();
+      // A play that the browser refuses (no user gesture, no source yet) leaves the video paused.
+      if (video.paused) video.play().catch(() => undefined);
       else video.pause();
     });
   });

@@ -33,13 +33,13 @@ export class PostRepository {
     // A post relates to a keyword when the keyword occurs in its text, or when
     // one of its tags occurs in the keyword: product detail asks with the whole
     // product name, which holds the tag (耳机) but never the post's text.
-    this.search = db.prepare<[string, number, number], PostRow>(
+    this.search = db.prepare<{ keyword: string; limit: number; offset: number }, PostRow>(
       `${POST_COLUMNS}
-       WHERE ?1 = ''
-          OR instr(lower(p.detail), lower(?1)) > 0
-          OR EXISTS (SELECT 1 FROM post_tags t WHERE t.post_id = p.id AND instr(lower(?1), lower(t.tag)) > 0)
+       WHERE @keyword = ''
+          OR instr(lower(p.detail), lower(@keyword)) > 0
+          OR EXISTS (SELECT 1 FROM post_tags t WHERE t.post_id = p.id AND instr(lower(@keyword), lower(t.tag)) > 0)
        ORDER BY p.inserttime DESC, p.id DESC
-       LIMIT ?2 OFFSET ?3`,
+       LIMIT @limit OFFSET @offset`,
     );
     this.byId = db.prepare<[number], PostRow>(`${POST_COLUMNS} WHERE p.id = ?`);
     this.images = db.prepare<[string], { post_id: number; url: string }>(
@@ -49,7 +49,7 @@ export class PostRepository {
 
   /** Page `index` (from 0) of `count` posts related to the keyword, newest first. */
   related(keyword: string, index: number, count: number, site: SiteAddress): PostRecord[] {
-    return this.withImages(this.search.all(keyword, count, index * count), site);
+    return this.withImages(this.search.all({ keyword, limit: count, offset: index * count }), site);
   }
 
   one(postId: number, site: SiteAddress): PostRecord {

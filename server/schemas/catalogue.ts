@@ -4,7 +4,8 @@ import { IdLike, IntLike, PageRecord } from './common';
 export const CategoryListBody = z.object({ number: IntLike });
 export type CategoryListBody = z.output<typeof CategoryListBody>;
 
-const SortDirection = z.enum(['DESC', 'ASC']);
+/** "DEFAULT" stands for a flag not set; the front leaves such flags out, but may send them. */
+const SortDirection = z.enum(['DESC', 'ASC', 'DEFAULT']);
 /** At most one flag is honoured, sales before time before price, as the front builds it. */
 export const SortRecord = z.object({
   hotFlag: SortDirection.optional(),

@@ -3,13 +3,19 @@ import { z } from 'zod';
 /** An id as number or as digit text: product ids reach the front through route payloads as text. */
 export const IdLike = z.union([
   z.number().int().nonnegative(),
-  z.string().regex(/^\d{1,15}$/).transform(Number),
+  z
+    .string()
+    .regex(/^\d{1,15}$/)
+    .transform(Number),
 ]);
 
 /** A whole number that may also come as text, such as a category number from a banner's forward. */
 export const IntLike = z.union([
   z.number().int(),
-  z.string().regex(/^-?\d{1,15}$/).transform(Number),
+  z
+    .string()
+    .regex(/^-?\d{1,15}$/)
+    .transform(Number),
 ]);
 
 export const PageSize = z.number().int().min(1).max(100);

@@ -2,11 +2,14 @@ import { z } from 'zod';
 
 export const SignInBody = z
   .object({
-    phone: z.string().regex(/^\d{11}$/).optional(),
+    phone: z
+      .string()
+      .regex(/^\d{11}$/)
+      .optional(),
     deviceId: z.string().min(1).max(64).optional(),
   })
   .refine((body) => (body.phone === undefined) !== (body.deviceId === undefined), {
-    message: '请提供手机号或设备号其中之一',
+    error: '请提供手机号或设备号其中之一',
   });
 export type SignInBody = z.output<typeof SignInBody>;
 

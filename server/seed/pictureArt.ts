@@ -95,7 +95,10 @@ function motifSvg(motif: Motif, w: number, h: number, colour: string): string {
       return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}" fill-opacity="0.55"/><circle cx="${cx - r * 0.35}" cy="${cy - r * 0.35}" r="${r * 0.3}" fill="#ffffff" fill-opacity="0.5"/>`;
     case 'rings':
       return [1, 0.72, 0.44]
-        .map((k) => `<circle cx="${cx}" cy="${cy}" r="${r * k}" fill="none" stroke="${colour}" stroke-opacity="0.6" stroke-width="${r * 0.12}"/>`)
+        .map(
+          (k) =>
+            `<circle cx="${cx}" cy="${cy}" r="${r * k}" fill="none" stroke="${colour}" stroke-opacity="0.6" stroke-width="${r * 0.12}"/>`,
+        )
         .join('');
     case 'stack':
       return [0, 1, 2]
@@ -138,9 +141,7 @@ export function pictureSvg(recipe: PictureRecipe): string {
   const to = hslToHex((hue + 40) % 360, 70, lightness - 12);
   const shape = hslToHex((hue + 180) % 360, 60, lightness > 60 ? 35 : 85);
   const labelColour = lightness > 60 ? '#333333' : '#ffffff';
-  const label = recipe.label
-    ? digitsSvg(recipe.label, w * 0.94, h * 0.94, Math.min(w, h) * 0.06, labelColour)
-    : '';
+  const label = recipe.label ? digitsSvg(recipe.label, w * 0.94, h * 0.94, Math.min(w, h) * 0.06, labelColour) : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +

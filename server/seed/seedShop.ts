@@ -123,7 +123,14 @@ export function seedShop(db: Database): void {
             rank: random.int(1, 1000),
           });
 
-          const main = picture(`p${id}-main`, { width: 800, height: 800, hue, lightness: 55, motif: productMotif, label: String(id) });
+          const main = picture(`p${id}-main`, {
+            width: 800,
+            height: 800,
+            hue,
+            lightness: 55,
+            motif: productMotif,
+            label: String(id),
+          });
           const images: { label: number; url: string; detailsort: number }[] = [
             { label: PRODUCT_LABEL.MAIN, url: main, detailsort: 0 },
           ];
@@ -158,7 +165,11 @@ export function seedShop(db: Database): void {
           if (id % 3 === 0) {
             images.push({
               label: PRODUCT_LABEL.WEB,
-              url: richDescription(name, [firstPoint, secondPoint], descriptions.map((d) => d.url)),
+              url: richDescription(
+                name,
+                [firstPoint, secondPoint],
+                descriptions.map((d) => d.url),
+              ),
               detailsort: 0,
             });
           }
@@ -191,11 +202,12 @@ export function seedShop(db: Database): void {
           let firstSkuId = 0;
           for (const combination of cartesian(groups.map((group) => group.options))) {
             const price =
-              baseFen + combination.reduce((sum, option, index) => sum + option.step * (groups[index].template.stepFen ?? 0), 0);
-            const quantity = soldOutProduct || random.chance(0.15) ? 0 : random.chance(0.15) ? random.int(1, 3) : random.int(4, 60);
+              baseFen +
+              combination.reduce((sum, option, index) => sum + option.step * (groups[index].template.stepFen ?? 0), 0);
+            const quantity =
+              soldOutProduct || random.chance(0.15) ? 0 : random.chance(0.15) ? random.int(1, 3) : random.int(4, 60);
             const colourIndex = groups.findIndex((group) => isColourGroup(group.template));
-            const pic =
-colourIndex < 0 ? main : skuPicture(id, combination[colourIndex].value, productMotif);
+            const pic = colourIndex < 0 ? main : skuPicture(id, combination[colourIndex].value, productMotif);
             const skuId = Number(
               statements.sku.run(id, combination.map((option) => option.value).join(';'), price, pic, quantity)
                 .lastInsertRowid,
@@ -213,7 +225,13 @@ colourIndex < 0 ? main : skuPicture(id, combination[colourIndex].value, productM
 
     AUTHORS.forEach((author, index) => {
       const id = index + 1;
-      const head = picture(`a${id}`, { width: 120, height: 120, hue: (index * 53) % 360, lightness: 70, motif: 'person' });
+      const head = picture(`a${id}`, {
+        width: 120,
+        height: 120,
+        hue: (index * 53) % 360,
+        lightness: 70,
+        motif: 'person',
+      });
       statements.author.run(id, author.username, author.gender, head);
     });
 
@@ -241,14 +259,30 @@ colourIndex < 0 ? main : skuPicture(id, combination[colourIndex].value, productM
     }
 
     BANNERS.forEach((banner, index) => {
-      const url = picture(`b${index + 1}`, { width: 750, height: 400, hue: banner.hue, lightness: 50, motif: banner.motif });
+      const url = picture(`b${index + 1}`, {
+        width: 750,
+        height: 400,
+        hue: banner.hue,
+        lightness: 50,
+        motif: banner.motif,
+      });
       const forward =
-        banner.type === 1 ? `/pages/${banner.forward}.html` : banner.type === 2 ? String(bannerProductId) : banner.forward;
+        banner.type === 1
+          ? `/pages/${banner.forward}.html`
+          : banner.type === 2
+            ? String(bannerProductId)
+            : banner.forward;
       statements.banner.run(url, banner.type, forward, index + 1);
     });
 
     for (const page of PAGES) {
-      const headPicture = picture(`g-${page.name}`, { width: 750, height: 400, hue: page.hue, lightness: 55, motif: 'burst' });
+      const headPicture = picture(`g-${page.name}`, {
+        width: 750,
+        height: 400,
+        hue: page.hue,
+        lightness: 55,
+        motif: 'burst',
+      });
       const body = [`<img src="${headPicture}" alt="">`, ...page.paragraphs.map((text) => `<p>${text}</p>`)].join('\n');
       statements.page.run(page.name, page.title, body);
     }
@@ -278,5 +312,8 @@ function richDescription(name: string, points: readonly string[], pictures: read
 }
 
 function cartesian<T>(lists: readonly (readonly T[])[]): T[][] {
-  return lists.reduce<T[][]>((combinations, list) => combinations.flatMap((prefix) => list.map((item) => [...prefix, item])), [[]]);
+  return lists.reduce<T[][]>(
+    (combinations, list) => combinations.flatMap((prefix) => list.map((item) => [...prefix, item])),
+    [[]],
+  );
 }

@@ -46,7 +46,10 @@ export const TOP_CATEGORIES: readonly TopCategoryTemplate[] = [
       {
         name: '手机',
         nouns: ['智能手机', '5G手机', '影像手机'],
-        groups: [colour(), { name: '存储', options: ['8GB+128GB', '8GB+256GB', '12GB+256GB', '12GB+512GB'], stepFen: 50000 }],
+        groups: [
+          colour(),
+          { name: '存储', options: ['8GB+128GB', '8GB+256GB', '12GB+256GB', '12GB+512GB'], stepFen: 50000 },
+        ],
         price: [1299, 4999],
       },
       { name: '耳机', nouns: ['蓝牙耳机', '降噪耳机', '运动耳机'], groups: [colour(3)], price: [99, 899] },

@@ -1,14 +1,6 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { hidenSplash } from './Splash';
+import { HomeScreen } from '../storefront/HomeScreen';
 
+/** The home entry that the host starts: the home page. */
 export function HomeEntry() {
-  useEffect(() => hidenSplash(), []);
-  return (
-    <View style={styles.screen}>
-      <Text>首页</Text>
-    </View>
-  );
+  return <HomeScreen />;
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -3,8 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { logger } from '../common/logger';
 import { ROUTE_MAPPING } from './RouteMapping';
 import { splitRouteString } from './RoutePath';
-import { createSharedStores } from './sharedStores';
-import { StoreContext } from './StoreContext';
+import { ShoppingCartStore } from '../cart/ShoppingCartStore';
+import { StoreContext, type Stores } from './StoreContext';
+
+// The one cart store, fetched when the route entry's code first loads.
+const shoppingCartStore = ShoppingCartStore.getInstance();
+
+function createStores(): Partial<Stores> {
+  return { shoppingCartStore };
+}
 
 export interface RouteRootProps {
   route: string;
@@ -18,7 +25,7 @@ export function RouteRoot({ route, extra }: RouteRootProps) {
     logger(route, extra);
     const { path, payload } = splitRouteString(route);
     logger('route', path, 'data', payload);
-    return { element: ROUTE_MAPPING.buildComponent(path, payload), stores: createSharedStores() };
+    return { element: ROUTE_MAPPING.buildComponent(path, payload), stores: createStores() };
   });
   return (
     <StoreContext.Provider value={screen.stores}>

@@ -1,11 +1,12 @@
 import { createContext, useContext } from 'react';
 
-/**
- * Shared stores that the route entry hands to its screen by name. Domains add their stores to this
- * interface where they define them, so the context stays typed without the shell knowing every store.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Stores {}
+import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
+
+/** Shared stores that the route entry hands to its screen by name. */
+export interface Stores {
+  /** The one cart of the whole front. */
+  shoppingCartStore: ShoppingCartStore;
+}
 
 export const StoreContext = createContext<Partial<Stores>>({});
 

@@ -1,17 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { AddressRecord } from '../address/Address';
 import { UserRepository } from '../address/UserRepository';
-import { provideStores } from '../app/sharedStores';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
 import type { ServiceId } from '../product/catalogueTypes';
 import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
 import type { CartChange, ServiceCartLine, ShoppingCartRepository } from './ShoppingCartRepository';
-
-declare module '../app/StoreContext' {
-  interface Stores {
-    shoppingCartStore: ShoppingCartStore;
-  }
-}
 
 /** The cart calls the store makes; tests hand in a fake. */
 export type CartCalls = Pick<
@@ -249,5 +242,3 @@ export class ShoppingCartStore {
     return { confirmed, confirmedTurn: 0, pending: 0, newestTurn: 0, isNewestRefused: false };
   }
 }
-
-provideStores(() => ({ shoppingCartStore: ShoppingCartStore.getInstance() }));

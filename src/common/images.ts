@@ -1,4 +1,5 @@
 import ic_back from './images/ic_back.svg';
+import ic_back_arrow from './images/ic_back_arrow.svg';
 import ic_cart from './images/ic_cart.svg';
 import ic_clear from './images/ic_clear.svg';
 import ic_empty_list from './images/ic_empty_list.svg';
@@ -14,6 +15,7 @@ import ic_trash from './images/ic_trash.svg';
 /** The app's own pictures, by name, as image sources. */
 export const IMAGES = {
   ic_back: { uri: ic_back },
+  ic_back_arrow: { uri: ic_back_arrow },
   ic_cart: { uri: ic_cart },
   ic_clear: { uri: ic_clear },
   ic_empty_list: { uri: ic_empty_list },

@@ -14,7 +14,12 @@ describe('search history', () => {
 
   it.each([
     { name: 'a new keyword goes in front', stored: ['乙', '甲'], word: '丙', expected: ['丙', '乙', '甲'] },
-    { name: 'a repeated keyword keeps its place', stored: ['丙', '乙', '甲'], word: '乙', expected: ['丙', '乙', '甲'] },
+    {
+      name: 'a repeated keyword keeps its place',
+      stored: ['丙', '乙', '甲'],
+      word: '乙',
+      expected: ['丙', '乙', '甲'],
+    },
     { name: 'case counts', stored: ['Tea'], word: 'tea', expected: ['tea', 'Tea'] },
     { name: 'spaces count', stored: ['tea'], word: 'tea ', expected: ['tea ', 'tea'] },
     { name: 'ten keywords grow to eleven', stored: keywords(10), word: '新', expected: ['新', ...keywords(10)] },

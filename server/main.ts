@@ -1,0 +1,31 @@
+import { build } from './app';
+import { readSettings, storedPaySecret } from './config';
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.argv.slice(2), process.env);
+  const app = await build({
+    dbPath: settings.dbPath,
+    paySecret: settings.paySecret ?? storedPaySecret(settings.dbPath),
+    shipDelayMs: settings.shipDelayMs,
+    unpaidTimeoutMs: settings.unpaidTimeoutMs,
+    staticDir: settings.staticDir,
+    logger: process.stdout,
+  });
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  const port = new URL(address).port;
+  process.stdout.write(`Shop running at http://localhost:${port}/\n`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,39 @@
+import type { Database } from 'better-sqlite3';
+import type { SiteAddress } from './siteAddress';
+
+/** type 1: `forward` is a web page address; 2: a product id as text; 3: "number-title" of a category. */
+export interface BannerRecord {
+  id: number;
+  url: string;
+  type: number;
+  forward: string;
+}
+
+export interface PageRecord {
+  title: string;
+  /** HTML of the page body, its pictures already absolute. */
+  body: string;
+}
+
+export class BannerRepository {
+  private readonly banners;
+  private readonly page;
+
+  constructor(db: Database) {
+    this.banners = db.prepare<[], BannerRecord>('SELECT id, url, type, forward FROM banners ORDER BY sort, id');
+    this.page = db.prepare<[string], PageRecord>('SELECT title, body FROM pages WHERE name = ?');
+  }
+
+  homeBanners(site: SiteAddress): BannerRecord[] {
+    return this.banners.all().map((banner) => ({
+      ...banner,
+      url: site.absolute(banner.url),
+      forward: banner.type === 1 ? site.absolute(banner.forward) : banner.forward,
+    }));
+  }
+
+  findPage(name: string, site: SiteAddress): PageRecord | undefined {
+    const page = this.page.get(name);
+    return page && { title: page.title, body: site.absoluteInHtml(page.body) };
+  }
+}

@@ -1,0 +1,127 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { badRequest, conflict, ERRCODE, notFound, ShopRefusal } from '../refusal';
+import type { PayNotifyBody } from '../schemas/host';
+import type { AppPayBody } from '../schemas/order';
+import type { OrderRepository } from './orderRepository';
+import { ORDER_STATUS } from './orderStatus';
+
+/** The parameters the host hands to WeChat Pay, in the form of its app payment request. */
+export interface PayParameters {
+  appid: string;
+  partnerid: string;
+  prepayid: string;
+  noncestr: string;
+  timestamp: string;
+  package: string;
+  sign: string;
+}
+
+/** The one payment type the front sends. */
+export const WECHAT_PAY_TYPE = 'WETPAY';
+/** The simulated merchant: identifiers, not secrets. */
+const APP_ID = 'wx5a1d0c0ffee00001';
+const PARTNER_ID = '1900000109';
+
+/** HMAC-SHA256 over the parameters sorted by name as "key=value" joined by "&", in upper-case hex. */
+export function signPayParameters(secret: string, parameters: Omit<PayParameters, 'sign'>): string {
+  const text = Object.entries(parameters)
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&');
+  return createHmac('sha256', secret).update(text).digest('hex').toUpperCase();
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+interface PrepayRow {
+  prepayid: string;
+  order_id: number;
+  sign: string;
+  paid_at: number | null;
+}
+
+export class PaymentRepository {
+  private readonly insertPrepay;
+  private readonly prepay;
+  private readonly markPrepayPaid;
+  private readonly markOrderPaid;
+  private readonly orderStatus;
+
+  constructor(
+    private readonly db: Database,
+    private readonly orders: OrderRepository,
+    private readonly paySecret: string,
+    private readonly now: () => number,
+  ) {
+    this.insertPrepay = db.prepare('INSERT INTO prepays (prepayid, order_id, sign, created_at) VALUES (?, ?, ?, ?)');
+    this.prepay = db.prepare<[string], PrepayRow>(
+      'SELECT prepayid, order_id, sign, paid_at FROM prepays WHERE prepayid = ?',
+    );
+    this.markPrepayPaid = db.prepare('UPDATE prepays SET paid_at = ? WHERE prepayid = ?');
+    this.markOrderPaid = db.prepare(
+      `UPDATE orders SET status = ${ORDER_STATUS.UNSEND}, paytime = ? WHERE id = ? AND status = ${ORDER_STATUS.UNPAY}`,
+    );
+    this.orderStatus = db.prepare<[number], { status: number }>('SELECT status FROM orders WHERE id = ?');
+  }
+
+  /** Starts a payment of an unpaid order of the user's, for exactly its amount. */
+  appPay(userId: number, body: AppPayBody): PayParameters {
+    if (body.paytype !== WECHAT_PAY_TYPE) throw badRequest('暂不支持该支付方式');
+    return this.db
+      .transaction(() => {
+        this.orders.settleDue();
+        const order = this.orders.findOwnByNumber(userId, body.orderheadnumber);
+        if (!order) throw notFound('订单不存在');
+        if (order.status === ORDER_STATUS.CANCELED) throw conflict('订单已取消，请重新下单');
+        if (order.status !== ORDER_STATUS.UNPAY) throw conflict('订单已支付，请勿重复支付');
+        if (body.price !== order.totalamount) throw conflict('支付金额与订单金额不符');
+        const unsigned = {
+          appid: APP_ID,
+          partnerid: PARTNER_ID,
+          prepayid: `wx${randomBytes(15).toString('hex')}`,
+          noncestr: randomBytes(16).toString('hex'),
+          timestamp: String(Math.floor(this.now() / 1000)),
+          package: 'Sign=WXPay',
+        };
+        const sign = signPayParameters(this.paySecret, unsigned);
+        this.insertPrepay.run(unsigned.prepayid, order.id, sign, this.now());
+        return { ...unsigned, sign };
+      })
+      .immediate();
+  }
+
+  /**
+   * The payment provider's notification: the prepay's order is paid. A
+   * notification for a prepay already paid is answered as done and changes nothing.
+   */
+  notify({ prepayid, sign }: PayNotifyBody): void {
+    this.db
+      .transaction(() => {
+        this.orders.settleDue();
+        const prepay = this.prepay.get(prepayid);
+        if (!prepay) throw notFound('支付单不存在');
+        if (!sameText(sign, prepay.sign)) throw new ShopRefusal(ERRCODE.FORBIDDEN, '支付签名无效');
+        if (prepay.paid_at !== null) return;
+        if (this.orderStatus.get(prepay.order_id)?.status !== ORDER_STATUS.UNPAY) {
+          throw conflict('订单已关闭，不能支付');
+        }
+        const now = this.now();
+        this.markPrepayPaid.run(now, prepayid);
+        this.markOrderPaid.run(now, prepay.order_id);
+      })
+      .immediate();
+  }
+
+  /** Succeeds only for a paid order of the user's. */
+  query(userId: number, orderheadnumber: string): { orderheadnumber: string; paytime: number } {
+    this.orders.settleDue();
+    const order = this.orders.findOwnByNumber(userId, orderheadnumber);
+    if (!order || order.paytime === null) throw new ShopRefusal(ERRCODE.NOT_PAID, '订单未支付');
+    return { orderheadnumber: order.orderheadnumber, paytime: order.paytime };
+  }
+}

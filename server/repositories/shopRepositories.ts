@@ -1,0 +1,54 @@
+import type { Database } from 'better-sqlite3';
+import { AddressRepository } from './addressRepository';
+import { AreaRepository } from './areaRepository';
+import { BannerRepository } from './bannerRepository';
+import { CartRepository } from './cartRepository';
+import { CategoryRepository } from './categoryRepository';
+import { OrderRepository } from './orderRepository';
+import { PaymentRepository } from './paymentRepository';
+import { PictureRepository } from './pictureRepository';
+import { PostRepository } from './postRepository';
+import { ProductRepository } from './productRepository';
+import { UserRepository } from './userRepository';
+
+export interface ShopRepositories {
+  users: UserRepository;
+  categories: CategoryRepository;
+  products: ProductRepository;
+  posts: PostRepository;
+  banners: BannerRepository;
+  pictures: PictureRepository;
+  cart: CartRepository;
+  addresses: AddressRepository;
+  areas: AreaRepository;
+  orders: OrderRepository;
+  payments: PaymentRepository;
+}
+
+export interface RepositorySettings {
+  now: () => number;
+  paySecret: string;
+  shipDelayMs: number;
+  unpaidTimeoutMs: number;
+  /** Where drawn pictures are kept; null keeps them in memory. */
+  pictureCacheDir: string | null;
+}
+
+export function createRepositories(db: Database, settings: RepositorySettings): ShopRepositories {
+  const { now } = settings;
+  const posts = new PostRepository(db);
+  const orders = new OrderRepository(db, settings);
+  return {
+    users: new UserRepository(db, now),
+    categories: new CategoryRepository(db),
+    products: new ProductRepository(db, posts),
+    posts,
+    banners: new BannerRepository(db),
+    pictures: new PictureRepository(db, settings.pictureCacheDir),
+    cart: new CartRepository(db, now),
+    addresses: new AddressRepository(db, now),
+    areas: new AreaRepository(),
+    orders,
+    payments: new PaymentRepository(db, orders, settings.paySecret, now),
+  };
+}

@@ -1,0 +1,21 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ShopRepositories } from '../repositories/shopRepositories';
+import { PayNotifyBody, ShipOrderBody, SignInBody } from '../schemas/host';
+import { publicCall, userCall } from './endpoint';
+import { PATHS } from './paths';
+
+/** Calls of the host application: signing in, the payment provider's notification, shipping at once. */
+export const hostRoutes: FastifyPluginAsync<{ repos: ShopRepositories }> = async (app, { repos }) => {
+  publicCall(app, PATHS.signIn, SignInBody, ({ body }) => ({ ...repos.users.signIn(body) }));
+
+  // Stands for the payment provider calling back: no user token, the sign is the check.
+  publicCall(app, PATHS.payNotify, PayNotifyBody, ({ body }) => {
+    repos.payments.notify(body);
+    return {};
+  });
+
+  userCall(app, PATHS.shipOrder, ShipOrderBody, ({ body, userId }) => {
+    repos.orders.ship(userId, body.orderheadnumber);
+    return {};
+  });
+};

@@ -1,0 +1,56 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ShopRepositories } from '../repositories/shopRepositories';
+import { originOf, siteAddress } from '../repositories/siteAddress';
+
+/**
+ * The scale asked by "?x-oss-process=image/resize,p_N": N per cent (1..100),
+ * 100 without the query, null for a processing request we do not serve.
+ */
+export function resizePercentOf(url: string): number | null {
+  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+  if (!query.includes('x-oss-process')) return 100;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(query);
+  } catch {
+    return null;
+  }
+  const match = /image\/resize,p_(\d{1,3})(?!\d)/.exec(decoded);
+  const percent = match ? Number(match[1]) : NaN;
+  return percent >= 1 && percent <= 100 ? percent : null;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
+
+export const pictureRoutes: FastifyPluginAsync<{ repos: ShopRepositories }> = async (app, { repos }) => {
+  app.get<{ Params: { name: string } }>('/pictures/:name', async (request, reply) => {
+    const percent = resizePercentOf(request.url);
+    if (percent === null) return reply.code(400).type('text/plain; charset=utf-8').send('不支持的图片处理参数');
+    const png = await repos.pictures.png(request.params.name, percent);
+    if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+  });
+
+  /** The pages that banners of type 1 open in the in-app browser. */
+  app.get<{ Params: { name: string } }>('/pages/:name', async (request, reply) => {
+    const name = request.params.name.replace(/\.html$/, '');
+    const page = repos.banners.findPage(name, siteAddress(originOf(request.protocol, request.host)));
+    if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
+    const html = `<!DOCTYPE html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(page.title)}</title>
+<style>body{margin:0;font:16px/1.6 sans-serif;color:#333}img{width:100%;display:block}h1{font-size:22px;margin:16px}p{margin:12px 16px}</style>
+</head>
+<body>
+<h1>${escapeHtml(page.title)}</h1>
+${page.body}
+</body>
+</html>
+`;
+    return reply.type('text/html; charset=utf-8').send(html);
+  });
+};

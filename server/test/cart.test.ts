@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import { PATHS } from '../routes/paths';
+import { build, expectOk, skuWith, type TestShop } from './testShop';
+
+interface CartLine {
+  id: number;
+  productskuid: number;
+  productid: number;
+  name: string;
+  marque: string;
+  pic: string;
+  price: number;
+  count: number;
+  skucode: string;
+  cartproductSkuInfoList: { id: number; name: string; skuItem: { id: number; value: string } }[];
+}
+
+async function cartOf(shop: TestShop, token: string, page = 0, pageSize = 10): Promise<CartLine[]> {
+  return expectOk(await shop.call(PATHS.shoppingCart, { page, pageSize }, token)).shoppingcartProductList as CartLine[];
+}
+
+const add = (shop: TestShop, token: string, productSkuId: number | string, count: number) =>
+  shop.call(PATHS.addToCart, { productSkuId, count }, token);
+
+function setStock(shop: TestShop, skuId: number, quantity: number) {
+  shop.app.db.prepare('UPDATE skus SET quantity = ? WHERE id = ?').run(quantity, skuId);
+}
+
+describe('getShoppingcart', () => {
+  it('answers the lines with the SKU as the catalogue describes it, newest first', async () => {
+    const shop = await build();
+    const token = await shop.signIn();
+    expect(await cartOf(shop, token)).toEqual([]);
+
+    const sku = skuWith(shop, 'in stock');
+    const other = shop.app.db
+      .prepare('SELECT id FROM skus WHERE quantity > 0 AND product_id <> ? LIMIT 1')
+      .get(sku.productId) as {
+      id: number;
+    };
+    expectOk(await add(shop, token, sku.skuId, 1));
+    shop.clock.advance(1000);
+    expectOk(await add(shop, token, other.id, 1));
+
+    const [newest, oldest] = await cartOf(shop, token);
+    expect(newest.productskuid).toBe(other.id);
+    expect(oldest).toMatchObject({
+      productskuid: sku.skuId,
+      productid: sku.productId,
+      id: sku.productId,
+      price: sku.price,
+      count: 1,
+    });
+    expect(oldest.pic).toMatch(/^http:\/\/localhost(:\d+)?\/pictures\//);
+
+    const detail = expectOk(await shop.call(PATHS.productDetail, { id: sku.productId })).product as {
+      name: string;
+      marque: string;
+    };
+    expect(oldest).toMatchObject({ name: detail.name, marque: detail.marque });
+    expect(oldest.cartproductSkuInfoList.map((info) => info.skuItem.value).join(';')).toBe(oldest.skucode);
+    const groups = expectOk(await shop.call(PATHS.productSku, { id: sku.productId })).skulist as {
+      id: number;
+      name: string;
+    }[];
+    expect(oldest.cartproductSkuInfoList.map(({ id, name }) => ({ id, name }))).toEqual(
+      groups.map(({ id, name }) => ({ id, name })),
+    );
+  });
+
+  it('pages the lines', async () => {
+    const shop = await build();
+    const token = await shop.signIn();
+    const skus = shop.app.db.prepare('SELECT id FROM skus WHERE quantity > 0 LIMIT 3').pluck().all() as number[];
+    for (const skuId of skus) {
+      expectOk(await add(shop, token, skuId, 1));
+      shop.clock.advance(1000);
+    }
+    const pages = [await cartOf(shop, token, 0, 2), await cartOf(shop, token, 1, 2)];
+    expect(pages.map((page) => page.map((line) => line.productskuid))).toEqual([[skus[2], skus[1]], [skus[0]]]);
+  });
+});
+
+describe('addProductToShoppingcart', () => {
+  it('merges additions of one SKU into one line, also with the id as text', async () => {
+    const shop = await build();
+    const token = await shop.signIn();
+    const sku = skuWith(shop, 'several');
+    expectOk(await add(shop, token, sku.skuId, 1));
+    const answer = expectOk(await add(shop, token, String(sku.skuId), 2));
+    expect(answer.shoppingcartProduct).toMatchObject({ productskuid: sku.skuId, count: 3 });
+    expect((await cartOf(shop, token)).map((line) => [line.productskuid, line.count])).toEqual([[sku.skuId, 3]]);
+  });
+
+  it.each([
+    { name: 'an unknown SKU', errcode: 404, errmsg: '商品规格不存在', skuId: () => 999_999, count: 1 },
+    { name: 'a count of 0', errcode: 400, errmsg: '商品数量不能少于1件', count: 0 },
+    { name: 'a negative count', errcode: 400, errmsg: '商品数量不能少于1件', count: -2 },
+    { name: 'more than the stock', errcode: 409, errmsg: '库存不足，最多可购买5件', count: 6 },
+    {
+      name: 'more than the stock together with the line',
+      errcode: 409,
+      errmsg: '库存不足，最多还能加入1件',
+      count: 2,
+      before: 4,
+    },
+    { name: 'a sold-out SKU', errcode: 409, errmsg: '该商品已售罄', count: 1, stock: 0 },
+  ])('refuses $name and leaves the cart as it was', async ({ errcode, errmsg, skuId, count, before, stock }) => {
+    const shop = await build();
+    const token = await shop.signIn();
+    const sku = skuWith(shop, 'in stock');
+    setStock(shop, sku.skuId, 5);
+    if (before) expectOk(await add(shop, token, sku.skuId, before));
+    if (stock !== undefined) setStock(shop, sku.skuId, stock);
+    const cartBefore = await cartOf(shop, token);
+
+    const answer = await add(shop, token, skuId ? skuId() : sku.skuId, count);
+    expect(answer.result).toEqual({ errcode, errmsg });
+    expect(await cartOf(shop, token)).toEqual(cartBefore);
+  });
+});
+
+describe('deleteShoppingCart', () => {
+  it('removes the line of a SKU and refuses one that is not in the cart', async () => {
+    const shop = await build();
+    const token = await shop.signIn();
+    const sku = skuWith(shop, 'in stock');
+    expectOk(await add(shop, token, sku.skuId, 1));
+    expectOk(await shop.call(PATHS.deleteFromCart, { productSkuId: sku.skuId }, token));
+    expect(await cartOf(shop, token)).toEqual([]);
+    const again = await shop.call(PATHS.deleteFromCart, { productSkuId: sku.skuId }, token);
+    expect(again.result).toEqual({ errcode: 404, errmsg: '购物车中没有该商品' });
+  });
+});
+
+describe('updateCartNumber', () => {
+  it('sets the count of a line', async () => {
+    const shop = await build();
+    const token = await shop.signIn();
+    const sku = skuWith(shop, 'several');
+    expectOk(await add(shop, token, sku.skuId, 1));
+    expectOk(await shop.call(PATHS.updateCartCount, { productSkuId: sku.skuId, count: 4 }, token));
+    expect((await cartOf(shop, token))[0].count).toBe(4);
+  });
+
+  it.each([
+    { name: 'a SKU not in the cart', errcode: 404, errmsg: '购物车中没有该商品', count: 1, inCart: false },
+    { name: 'a count of 0', errcode: 400, errmsg: '商品数量不能少于1件', count: 0, inCart: true },
+    { name: 'more than the stock', errcode: 409, errmsg: '库存不足，最多可购买3件', count: 4, inCart: true },
+  ])('refuses $name', async ({ errcode, errmsg, count, inCart }) => {
+    const shop = await build();
+    const token = await shop.signIn();
+    const sku = skuWith(shop, 'in stock');
+    setStock(shop, sku.skuId, 3);
+    if (inCart) expectOk(await add(shop, token, sku.skuId, 2));
+    const answer = await shop.call(PATHS.updateCartCount, { productSkuId: sku.skuId, count }, token);
+    expect(answer.result).toEqual({ errcode, errmsg });
+    expect((await cartOf(shop, token)).map((line) => line.count)).toEqual(inCart ? [2] : []);
+  });
+});

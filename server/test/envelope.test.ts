@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { PATHS } from '../routes/paths';
+import { ALL_PATHS, CALL_SHAPES, USER_SCOPED } from './endpointBodies';
+import { build, expectOk, placeOrder, skuWith, type TestShop } from './testShop';
+
+const HAS_CHINESE = /[\u4e00-\u9fff]/;
+
+/** Every row of every table, to show that a refused call changed nothing. */
+function snapshot(shop: TestShop): string {
+  const tables = shop.app.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .pluck()
+    .all() as string[];
+  return JSON.stringify(
+    tables.map((table) => [table, shop.app.db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all()]),
+  );
+}
+
+interface RawRequest {
+  what: string;
+  payload: string;
+  contentType?: string;
+}
+
+function malformedRequests(path: (typeof ALL_PATHS)[number]): RawRequest[] {
+  const { body, required } = CALL_SHAPES[path];
+  const without = (field: string) => Object.fromEntries(Object.entries(body).filter(([key]) => key !== field));
+  return [
+    { what: 'text that is not JSON', payload: '{"page": ' },
+    { what: 'an empty body', payload: '' },
+    { what: 'a JSON list', payload: '[1, 2]' },
+    { what: 'a JSON text', payload: '"hello"' },
+    { what: 'JSON null', payload: 'null' },
+    {
+      what: 'a prototype-polluting key',
+      payload: JSON.stringify(body).replace(/^\{/, '{"__proto__": {"isAdmin": true}, ').replace(', }', '}'),
+    },
+    { what: 'a body over 64 KB', payload: JSON.stringify({ ...body, padding: 'x'.repeat(70 * 1024) }) },
+    { what: 'JSON sent as plain text', payload: JSON.stringify(body), contentType: 'text/plain' },
+    ...required.map((field) => ({ what: `no ${field}`, payload: JSON.stringify(without(field)) })),
+    ...Object.keys(body).map((field) => ({
+      what: `${field} of the wrong type`,
+      payload: JSON.stringify({ ...body, [field]: true }),
+    })),
+  ];
+}
+
+/** A shop with a user who has a cart line, an address and an order, so that a stray change would show. */
+async function busyShop() {
+  const shop = await build();
+  const token = await shop.signIn('13700000000');
+  const sku = skuWith(shop, 'several');
+  expectOk(await shop.call(PATHS.addToCart, { productSkuId: sku.skuId, count: 1 }, token));
+  expectOk(await shop.call(PATHS.createAddress, CALL_SHAPES[PATHS.createAddress].body, token));
+  await placeOrder(shop, token, sku);
+  return { shop, token };
+}
+
+describe('malformed bodies', () => {
+  it.each(ALL_PATHS.map((path) => ({ name: path, path })))(
+    '$name answers each with a refusal envelope and changes nothing',
+    async ({ path }) => {
+      const { shop, token } = await busyShop();
+      const before = snapshot(shop);
+      for (const request of malformedRequests(path)) {
+        const response = await shop.app.inject({
+          method: 'POST',
+          url: path,
+          headers: { 'content-type': request.contentType ?? 'application/json', 'b-access-token': token },
+          payload: request.payload,
+        });
+        expect(response.statusCode, request.what).toBe(200);
+        const { result } = response.json<{ result: { errcode: number; errmsg: string } }>();
+        expect(result.errcode, request.what).not.toBe(0);
+        expect(result.errcode, request.what).not.toBe(500);
+        expect(result.errmsg, request.what).toMatch(HAS_CHINESE);
+      }
+      expect(snapshot(shop)).toBe(before);
+
+      // The well-formed body passes the checks of form, so the cases above fail for the reason they name.
+      const wellFormed = await shop.call(path, CALL_SHAPES[path].body, token);
+      expect(wellFormed.result.errmsg ?? '').not.toMatch(/^请求/);
+    },
+  );
+});
+
+describe('sign-in requirement', () => {
+  it.each(USER_SCOPED.map((path) => ({ name: path, path })))(
+    '$name refuses a missing or unknown token',
+    async ({ path }) => {
+      const { shop } = await busyShop();
+      const before = snapshot(shop);
+      for (const token of [undefined, 'not-a-token']) {
+        expect((await shop.call(path, CALL_SHAPES[path].body, token)).result).toEqual({
+          errcode: 401,
+          errmsg: '请先登录',
+        });
+      }
+      expect(snapshot(shop)).toBe(before);
+    },
+  );
+
+  it('lets the catalogue answer with an unknown token', async () => {
+    const shop = await build();
+    for (const path of [PATHS.homeBanners, PATHS.listProduct, PATHS.productDetail, PATHS.areaList]) {
+      expectOk(await shop.call(path, CALL_SHAPES[path].body, 'not-a-token'));
+    }
+  });
+});
+
+describe('unknown calls', () => {
+  it('answers a path outside the table with a refusal envelope', async () => {
+    const shop = await build();
+    expect((await shop.call('/R-PRODUCT/b/editShoppingCart', {})).result).toEqual({
+      errcode: 404,
+      errmsg: '接口不存在',
+    });
+  });
+});
+
+describe('request log', () => {
+  it('writes one line per request with method, path, errcode and time, and never the token', async () => {
+    const { shop, token } = await busyShop();
+    await shop.call(PATHS.shoppingCart, { page: 0, pageSize: 10 }, token);
+    await shop.call(PATHS.orderList, { page: { page: 0, pageSize: 10 }, status: 99 }, token);
+    await shop.app.inject({ method: 'GET', url: '/pictures/c1.png?x-oss-process=image/resize,p_50' });
+
+    expect(shop.logLines.length).toBeGreaterThanOrEqual(7);
+    for (const line of shop.logLines) expect(line).not.toContain(token);
+    expect(shop.logLines.at(-3)).toMatch(/ POST \/R-PRODUCT\/b\/getShoppingcart errcode=0 \d+\.\dms\n$/);
+    expect(shop.logLines.at(-2)).toMatch(/ POST \/R-ORDER\/b\/getOrderList errcode=400 \d+\.\dms\n$/);
+    expect(shop.logLines.at(-1)).toMatch(/ GET \/pictures\/c1\.png http=200 \d+\.\dms\n$/);
+  });
+});

@@ -1,0 +1,159 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { onTestFinished } from 'vitest';
+import { build as buildApp } from '../app';
+import type { ServiceOptions } from '../options';
+import { PATHS } from '../routes/paths';
+
+export const TEST_PAY_SECRET = 'test-pay-secret';
+export const UNPAID_TIMEOUT_MS = 30 * 60_000;
+export const SHIP_DELAY_MS = 60_000;
+export const START_TIME = Date.UTC(2025, 2, 1, 4, 0, 0);
+
+/** A clock the test moves by hand. */
+export interface TestClock {
+  now(): number;
+  advance(ms: number): void;
+}
+
+export interface Envelope {
+  result: { errcode: number; errmsg?: string };
+  [field: string]: unknown;
+}
+
+export interface TestShop {
+  app: FastifyInstance;
+  dbPath: string;
+  clock: TestClock;
+  /** Every line the service logged. */
+  logLines: string[];
+  /** POSTs a body (an object, or raw text) and parses the envelope. */
+  call(path: string, body?: unknown, token?: string): Promise<Envelope>;
+  /** Signs a new user in by phone and returns the token. */
+  signIn(phone?: string): Promise<string>;
+}
+
+let phoneCounter = 0;
+
+/** The app over a fresh temporary database, closed and removed when the test ends. */
+export async function build(overrides: Partial<ServiceOptions> = {}, dir?: string): Promise<TestShop> {
+  const folder = dir ?? mkdtempSync(join(tmpdir(), 'shop-test-'));
+  const dbPath = join(folder, 'shop.db');
+  let time = START_TIME;
+  const clock: TestClock = {
+    now: () => time,
+    advance: (ms) => {
+      time += ms;
+    },
+  };
+  const logLines: string[] = [];
+  const app = await buildApp({
+    dbPath,
+    paySecret: TEST_PAY_SECRET,
+    shipDelayMs: SHIP_DELAY_MS,
+    unpaidTimeoutMs: UNPAID_TIMEOUT_MS,
+    now: clock.now,
+    logger: { write: (line) => logLines.push(line) },
+    ...overrides,
+  });
+  onTestFinished(async () => {
+    await app.close();
+    if (!dir) rmSync(folder, { recursive: true, force: true });
+  });
+
+  const call = async (path: string, body: unknown = {}, token?: string): Promise<Envelope> => {
+    const response = await app.inject({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': 'application/json', ...(token ? { 'b-access-token': token } : {}) },
+      payload: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode} from ${path}: ${response.body}`);
+    return response.json<Envelope>();
+  };
+
+  const signIn = async (phone = `139${String(++phoneCounter).padStart(8, '0')}`) => {
+    const answer = await call(PATHS.signIn, { phone });
+    if (answer.result.errcode !== 0) throw new Error(`sign-in refused: ${answer.result.errmsg}`);
+    return answer.token as string;
+  };
+
+  return { app, dbPath, clock, logLines, call, signIn };
+}
+
+/** Fails the test with the refusal's message unless the call succeeded. */
+export function expectOk(answer: Envelope): Envelope {
+  if (answer.result.errcode !== 0) throw new Error(`refused ${answer.result.errcode}: ${answer.result.errmsg}`);
+  return answer;
+}
+
+export const RECEIVER = {
+  receivername: '张三',
+  receiverprovince: '浙江省',
+  receivercity: '杭州市',
+  receivercounty: '西湖区',
+  receiveraddress: '文三路 100 号',
+  receiverphone: '13800000000',
+  remark: null,
+};
+
+export interface SkuFacts {
+  skuId: number;
+  productId: number;
+  price: number;
+  quantity: number;
+}
+
+/** A SKU straight from the database, chosen by its stock. */
+export function skuWith(shop: TestShop, where: 'in stock' | 'sold out' | 'several'): SkuFacts {
+  const condition = { 'in stock': 'quantity > 0', 'sold out': 'quantity = 0', several: 'quantity >= 4' }[where];
+  return shop.app.db
+    .prepare(
+      `SELECT id AS skuId, product_id AS productId, price, quantity FROM skus WHERE ${condition} ORDER BY id LIMIT 1`,
+    )
+    .get() as SkuFacts;
+}
+
+export function stockOf(shop: TestShop, skuId: number): number {
+  return (shop.app.db.prepare('SELECT quantity FROM skus WHERE id = ?').get(skuId) as { quantity: number }).quantity;
+}
+
+/** Places an order of one SKU and returns its number and id. */
+export async function placeOrder(shop: TestShop, token: string, sku: SkuFacts, count = 1) {
+  const answer = expectOk(
+    await shop.call(
+      PATHS.confirmOrder,
+      { ...RECEIVER, orderProductSkulist: [{ productskuid: sku.skuId, count }] },
+      token,
+    ),
+  );
+  return {
+    orderheadnumber: answer.orderheadnumber as string,
+    orderheadid: answer.orderheadid as number,
+    totalamount: sku.price * count,
+  };
+}
+
+/** Asks for the payment parameters and delivers the provider's notification, as the host does. */
+export async function payOrder(shop: TestShop, token: string, order: { orderheadnumber: string; totalamount: number }) {
+  const parameters = expectOk(
+    await shop.call(
+      PATHS.appPay,
+      {
+        paytype: 'WETPAY',
+        orderheadnumber: order.orderheadnumber,
+        price: order.totalamount,
+        detail: 'Quorvalent-商品',
+      },
+      token,
+    ),
+  );
+  expectOk(await shop.call(PATHS.payNotify, { prepayid: parameters.prepayid, sign: parameters.sign }));
+  return parameters;
+}
+
+export function orderStatusOf(shop: TestShop, orderId: number): number {
+  return (shop.app.db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as { status: number }).status;
+}

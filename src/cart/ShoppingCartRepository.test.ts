@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { fakeTransport, ok, refused, type FakeAnswer } from '../test/fakeHost';
+import { ShoppingCartRepository, type CartChange } from './ShoppingCartRepository';
+
+describe('cart requests', () => {
+  it.each([
+    {
+      name: 'load always asks for the first ten lines',
+      call: (r: ShoppingCartRepository) => r.loadShoppingCartList(),
+      path: 'R-PRODUCT/b/getShoppingcart',
+      body: { page: 0, pageSize: 10 },
+    },
+    {
+      name: 'add sends the SKU and the count only',
+      call: (r: ShoppingCartRepository) => r.addProduct2ShoppingCart(57, 2),
+      path: 'R-PRODUCT/b/addProductToShoppingcart',
+      body: { productSkuId: 57, count: 2 },
+    },
+    {
+      name: 'delete sends the SKU only',
+      call: (r: ShoppingCartRepository) => r.deleteProductFromShoppingCartList(57),
+      path: 'R-PRODUCT/b/deleteShoppingCart',
+      body: { productSkuId: 57 },
+    },
+    {
+      name: 'quantity sends the SKU and the new count',
+      call: (r: ShoppingCartRepository) => r.updateShoppingCartCount(57, 4),
+      path: 'R-PRODUCT/b/updateCartNumber',
+      body: { productSkuId: 57, count: 4 },
+    },
+  ])('$name', async ({ call, path, body }) => {
+    const transport = fakeTransport(ok());
+    await call(new ShoppingCartRepository(transport));
+    expect(transport.requests.map(({ path, body }) => ({ path, body }))).toStrictEqual([{ path, body }]);
+  });
+});
+
+describe('loading the cart', () => {
+  const line = { id: 3, productskuid: 57, name: '绿茶', pic: 'p', price: 990, count: 2, skucode: '罐装' };
+
+  it.each([
+    { name: 'the answer lines', answer: ok({ shoppingcartProductList: [line] }), lines: [line] },
+    { name: 'an empty list when the member is missing', answer: ok(), lines: [] },
+    { name: 'an empty list when the member is null', answer: ok({ shoppingcartProductList: null }), lines: [] },
+  ])('yields $name', async ({ answer, lines }) => {
+    await expect(new ShoppingCartRepository(fakeTransport(answer)).loadShoppingCartList()).resolves.toStrictEqual(
+      lines,
+    );
+  });
+
+  it.each([
+    { name: 'a refusal', answer: refused('请先登录'), message: 'result msg :请先登录' },
+    { name: 'a lost connection', answer: new Error('Network request failed'), message: 'Network request failed' },
+  ])('fails on $name', async ({ answer, message }) => {
+    await expect(new ShoppingCartRepository(fakeTransport(answer)).loadShoppingCartList()).rejects.toThrow(message);
+  });
+});
+
+describe('cart changes report whether the service accepted them', () => {
+  const calls = [
+    { call: 'add', run: (r: ShoppingCartRepository) => r.addProduct2ShoppingCart(57, 2) },
+    { call: 'delete', run: (r: ShoppingCartRepository) => r.deleteProductFromShoppingCartList(57) },
+    { call: 'quantity', run: (r: ShoppingCartRepository) => r.updateShoppingCartCount(57, 4) },
+  ];
+  const outcomes: { answer: FakeAnswer; outcome: string; change: CartChange }[] = [
+    { outcome: 'an acceptance', answer: ok(), change: { ok: true } },
+    { outcome: 'a refusal', answer: refused('库存不足'), change: { ok: false, message: 'result msg :库存不足' } },
+    {
+      outcome: 'an answer without envelope',
+      answer: '{"msg":"busy"}',
+      change: { ok: false, message: '{"msg":"busy"}' },
+    },
+    {
+      outcome: 'a lost connection',
+      answer: new Error('Network request failed'),
+      change: { ok: false, message: 'Network request failed' },
+    },
+  ];
+  const table = calls.flatMap(({ call, run }) =>
+    outcomes.map(({ outcome, answer, change }) => ({ name: `${call} after ${outcome}`, run, answer, change })),
+  );
+
+  it.each(table)('$name', async ({ run, answer, change }) => {
+    await expect(run(new ShoppingCartRepository(fakeTransport(answer)))).resolves.toStrictEqual(change);
+  });
+});

@@ -1,0 +1,340 @@
+import { autorun } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { UserRepository } from '../address/UserRepository';
+import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
+import { fakeTransport, ok, refused, type FakeAnswer } from '../test/fakeHost';
+import { ShoppingCartRepository, type CartChange, type ServiceCartLine } from './ShoppingCartRepository';
+import { NO_SUCH_LINE, ShoppingCartStore, type CartCalls } from './ShoppingCartStore';
+
+const CART_LIST = 'R-PRODUCT/b/getShoppingcart';
+
+function serviceLine(sku: number, fields: Partial<ServiceCartLine> = {}): ServiceCartLine {
+  return {
+    id: 100 + sku,
+    productskuid: sku,
+    name: `商品${sku}`,
+    pic: `p${sku}`,
+    price: 100,
+    count: 1,
+    skucode: '默认',
+    ...fields,
+  };
+}
+
+/** A line as product detail builds it: no `isSelected`, no `productid`. */
+function detailLine(sku: number, count: number): ShoppingCartProduct {
+  return new ShoppingCartProduct({
+    id: 7,
+    productskuid: sku,
+    name: '绿茶',
+    pic: 'p',
+    price: 500,
+    count,
+    skucode: '罐装',
+    cartproductSkuInfoList: [],
+  });
+}
+
+/**
+ * A cart service behind a fake transport: loads answer with `lines`, every change with `change`.
+ * Both may be set again between steps of a test.
+ */
+function cartService(lines: ServiceCartLine[] = []) {
+  const service = {
+    lines,
+    change: ok() as FakeAnswer,
+    load: undefined as FakeAnswer | undefined,
+    transport: fakeTransport((request) =>
+      request.path === CART_LIST ? (service.load ?? ok({ shoppingcartProductList: service.lines })) : service.change,
+    ),
+    changeRequests: () => service.transport.requests.filter((request) => request.path !== CART_LIST),
+  };
+  return service;
+}
+
+async function loadedStore(lines: ServiceCartLine[] = [], addressAnswer: FakeAnswer = ok()) {
+  const service = cartService(lines);
+  const store = new ShoppingCartStore(
+    new ShoppingCartRepository(service.transport),
+    new UserRepository(fakeTransport(addressAnswer)),
+  );
+  await store.loadShoppingCartList();
+  return { store, service };
+}
+
+const counts = (store: ShoppingCartStore) => store.shoppingCartList.map((line) => [line.productskuid, line.count]);
+
+const failures = [
+  { name: 'refused', answer: refused('库存不足') as FakeAnswer, message: 'result msg :库存不足' },
+  { name: 'lost', answer: new Error('Network request failed') as FakeAnswer, message: 'Network request failed' },
+];
+
+describe('derived values', () => {
+  it.each([
+    { name: 'no lines', lines: 0, text: '0' },
+    { name: '98 lines', lines: 98, text: '98' },
+    { name: '99 lines', lines: 99, text: '99+' },
+    { name: '150 lines', lines: 150, text: '99+' },
+  ])('count text with $name', async ({ lines, text }) => {
+    const { store } = await loadedStore(Array.from({ length: lines }, (_, i) => serviceLine(i + 1, { count: 5 })));
+    expect(store.shoppingCartCount).toBe(lines);
+    expect(store.shoppingCartCountString).toBe(text);
+  });
+
+  it('an empty cart counts as all selected, with nothing to pay', async () => {
+    const { store } = await loadedStore();
+    expect(store.isSelectedAll).toBe(true);
+    expect(store.selectedTotalCount).toBe(0);
+    expect(store.selectedTotalPrice).toBe(0);
+  });
+
+  it('totals count the selected lines and their price times count', async () => {
+    const { store } = await loadedStore([
+      serviceLine(1, { price: 125, count: 3 }),
+      serviceLine(2, { price: 99, count: 1 }),
+      serviceLine(3, { price: 1000, count: 2 }),
+    ]);
+    store.selectSection(1);
+    store.selectSection(2);
+    expect(store.selectShoppingCartList.map((line) => line.productskuid)).toEqual([1, 2]);
+    expect(store.selectedTotalCount).toBe(2);
+    expect(store.selectedTotalPrice).toBe(474);
+    expect(store.isSelectedAll).toBe(false);
+  });
+
+  it('redraws on a change of a line count or selection', async () => {
+    const { store } = await loadedStore([serviceLine(1, { price: 100, count: 1 })]);
+    const seen: [number, boolean][] = [];
+    const stop = autorun(() => seen.push([store.selectedTotalPrice, store.isSelectedAll]));
+    store.selectSection(1);
+    store.setCount(1, 4);
+    store.setAllSelected(false);
+    stop();
+    expect(seen).toEqual([
+      [0, false],
+      [100, true],
+      [400, true],
+      [0, false],
+    ]);
+  });
+});
+
+describe('loading', () => {
+  it('copies the service lines in order, all unselected', async () => {
+    const { store } = await loadedStore([serviceLine(2, { productid: 22, count: 3 }), serviceLine(1)]);
+    expect(
+      store.shoppingCartList.map(({ id, productid, productskuid, count, isSelected }) => ({
+        id,
+        productid,
+        productskuid,
+        count,
+        isSelected,
+      })),
+    ).toEqual([
+      { id: 102, productid: 22, productskuid: 2, count: 3, isSelected: false },
+      { id: 101, productid: undefined, productskuid: 1, count: 1, isSelected: false },
+    ]);
+  });
+
+  it('clears every selection but keeps the open row', async () => {
+    const { store } = await loadedStore([serviceLine(1), serviceLine(2)]);
+    store.setAllSelected();
+    store.open(101);
+    await store.loadShoppingCartList();
+    expect(store.selectedTotalCount).toBe(0);
+    expect(store.shoppingCartOpenSectionId).toBe(101);
+  });
+
+  it('fails with the call failure and keeps the lines', async () => {
+    const { store, service } = await loadedStore([serviceLine(1)]);
+    service.load = refused('请先登录');
+    await expect(store.loadShoppingCartList()).rejects.toThrow('result msg :请先登录');
+    expect(counts(store)).toEqual([[1, 1]]);
+  });
+});
+
+describe('adding', () => {
+  it('merges a SKU already in the cart into its line', async () => {
+    const { store } = await loadedStore([serviceLine(1, { count: 3 }), serviceLine(2)]);
+    await expect(store.addProduct2ShoppingCart(detailLine(1, 2))).resolves.toEqual({ ok: true });
+    expect(counts(store)).toEqual([
+      [1, 5],
+      [2, 1],
+    ]);
+  });
+
+  it('appends a new SKU unselected, so the cart is no longer all selected', async () => {
+    const { store } = await loadedStore([serviceLine(1)]);
+    store.setAllSelected();
+    const added = detailLine(9, 2);
+    await store.addProduct2ShoppingCart(added);
+    expect(store.shoppingCartList.at(-1)).toBe(added);
+    expect(store.shoppingCartCountString).toBe('2');
+    expect(store.isSelectedAll).toBe(false);
+    expect(store.selectedTotalCount).toBe(1);
+  });
+
+  it.each(failures)('keeps the cart as it was when the addition is $name', async ({ answer, message }) => {
+    const { store, service } = await loadedStore([serviceLine(1, { count: 3 })]);
+    service.change = answer;
+    await expect(store.addProduct2ShoppingCart(detailLine(1, 2))).resolves.toEqual({ ok: false, message });
+    await expect(store.addProduct2ShoppingCart(detailLine(9, 1))).resolves.toEqual({ ok: false, message });
+    expect(counts(store)).toEqual([[1, 3]]);
+  });
+});
+
+describe('removing', () => {
+  it('drops a deleted line and its share of the totals', async () => {
+    const { store } = await loadedStore([serviceLine(1, { price: 200, count: 2 }), serviceLine(2, { price: 50 })]);
+    store.setAllSelected();
+    const [first, second] = store.shoppingCartList;
+    await expect(store.remove(first)).resolves.toEqual({ ok: true });
+    expect(store.selectedTotalCount).toBe(1);
+    expect(store.selectedTotalPrice).toBe(50);
+    await store.remove(second);
+    expect(store.shoppingCartCount).toBe(0);
+    expect(store.isSelectedAll).toBe(true);
+  });
+
+  it('removing the only unselected line makes the cart all selected', async () => {
+    const { store } = await loadedStore([serviceLine(1), serviceLine(2)]);
+    store.selectSection(1);
+    await store.remove(store.shoppingCartList[1]);
+    expect(store.isSelectedAll).toBe(true);
+  });
+
+  it.each(failures)('keeps the line when the deletion is $name', async ({ answer, message }) => {
+    const { store, service } = await loadedStore([serviceLine(1)]);
+    service.change = answer;
+    await expect(store.remove(store.shoppingCartList[0])).resolves.toEqual({ ok: false, message });
+    expect(counts(store)).toEqual([[1, 1]]);
+  });
+});
+
+describe('quantity', () => {
+  /** As the cart screen changes a quantity: local count first, then the update without waiting. */
+  function step(store: ShoppingCartStore, sku: number, count: number): Promise<CartChange> {
+    store.setCount(sku, count);
+    return store.updateShoppingCartProdCount(sku);
+  }
+
+  it('sends nothing and fails for a SKU that no line has', async () => {
+    const { store, service } = await loadedStore([serviceLine(1)]);
+    await expect(store.updateShoppingCartProdCount(2)).resolves.toEqual({ ok: false, message: NO_SUCH_LINE });
+    expect(service.changeRequests()).toEqual([]);
+  });
+
+  it('keeps and sends an accepted quantity', async () => {
+    const { store, service } = await loadedStore([serviceLine(1, { count: 3 })]);
+    await expect(step(store, 1, 5)).resolves.toEqual({ ok: true });
+    expect(counts(store)).toEqual([[1, 5]]);
+    expect(service.changeRequests().map((request) => request.body)).toEqual([{ productSkuId: 1, count: 5 }]);
+  });
+
+  it.each(failures)('puts the count back when the update is $name', async ({ answer, message }) => {
+    const { store, service } = await loadedStore([serviceLine(1, { count: 3 })]);
+    service.change = answer;
+    await expect(step(store, 1, 5)).resolves.toEqual({ ok: false, message });
+    expect(counts(store)).toEqual([[1, 3]]);
+  });
+
+  it('puts the count back to the last accepted quantity, also one that an addition made', async () => {
+    const { store, service } = await loadedStore([serviceLine(1, { count: 3 })]);
+    await step(store, 1, 5);
+    await store.addProduct2ShoppingCart(detailLine(1, 2));
+    service.change = refused('库存不足');
+    await step(store, 1, 8);
+    expect(counts(store)).toEqual([[1, 7]]);
+  });
+
+  describe('with updates under way at once', () => {
+    async function storeWithGatedUpdates() {
+      const updates: { count: number; answer(change: CartChange): void }[] = [];
+      const calls: CartCalls = {
+        loadShoppingCartList: async () => [serviceLine(1, { count: 3 })],
+        addProduct2ShoppingCart: async () => ({ ok: true }),
+        deleteProductFromShoppingCartList: async () => ({ ok: true }),
+        updateShoppingCartCount: (_sku, count) => new Promise((answer) => updates.push({ count, answer })),
+      };
+      const store = new ShoppingCartStore(calls, new UserRepository(fakeTransport(ok())));
+      await store.loadShoppingCartList();
+      return { store, updates };
+    }
+    const refusal: CartChange = { ok: false, message: 'result msg :库存不足' };
+
+    it('an older refusal does not undo a newer change', async () => {
+      const { store, updates } = await storeWithGatedUpdates();
+      const older = step(store, 1, 4);
+      const newer = step(store, 1, 5);
+      updates[0].answer(refusal);
+      await older;
+      expect(counts(store)).toEqual([[1, 5]]);
+      updates[1].answer({ ok: true });
+      await newer;
+      expect(counts(store)).toEqual([[1, 5]]);
+    });
+
+    it('a refused newest change goes back to the older accepted one, whichever answer comes first', async () => {
+      const { store, updates } = await storeWithGatedUpdates();
+      const older = step(store, 1, 4);
+      const newer = step(store, 1, 5);
+      updates[1].answer(refusal);
+      await newer;
+      updates[0].answer({ ok: true });
+      await older;
+      expect(counts(store)).toEqual([[1, 4]]);
+    });
+
+    it('an older acceptance coming late does not replace the newer accepted quantity', async () => {
+      const { store, updates } = await storeWithGatedUpdates();
+      const older = step(store, 1, 4);
+      const newer = step(store, 1, 5);
+      updates[1].answer({ ok: true });
+      await newer;
+      updates[0].answer({ ok: true });
+      await older;
+      const third = step(store, 1, 6);
+      updates[2].answer(refusal);
+      await third;
+      expect(counts(store)).toEqual([[1, 5]]);
+    });
+  });
+});
+
+describe('default address', () => {
+  const address = (id: number, defaultflag: string) => ({ id, name: '张三', defaultflag });
+
+  it.each([
+    { name: 'the last one flagged YES', list: [address(1, 'NO'), address(2, 'YES'), address(3, 'YES')], id: 3 },
+    { name: 'the first when none is flagged', list: [address(1, 'NO'), address(2, 'NO')], id: 1 },
+    { name: 'null for an empty list', list: [], id: null },
+    { name: 'null when the list is missing', list: undefined, id: null },
+  ])('is $name', async ({ list, id }) => {
+    const { store } = await loadedStore([], ok(list === undefined ? {} : { addresslist: list }));
+    const found = await store.loadDefaultAddress();
+    expect(found?.id ?? null).toBe(id);
+    expect(store.address).toBeNull();
+  });
+
+  it('asks for the first page only', async () => {
+    const addresses = fakeTransport(ok({ addresslist: [] }));
+    const store = new ShoppingCartStore(
+      new ShoppingCartRepository(cartService().transport),
+      new UserRepository(addresses),
+    );
+    await store.loadDefaultAddress();
+    expect(addresses.requests.map((request) => request.body)).toEqual([{ page: 0, pageSize: 10 }]);
+  });
+
+  it('fails with the call failure', async () => {
+    const { store } = await loadedStore([], refused('请先登录'));
+    await expect(store.loadDefaultAddress()).rejects.toThrow('result msg :请先登录');
+  });
+});
+
+describe('the one store', () => {
+  it('is the same object for every caller and in the store context', () => {
+    const store = ShoppingCartStore.getInstance();
+    expect(ShoppingCartStore.getInstance()).toBe(store);
+  });
+});

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
+import { IMAGES } from './images';
+import { styleConfigs } from './styleConfigs';
+
+export interface RemoteImageProps {
+  /** The picture's address; an empty or missing one leaves the placeholder in place. */
+  uri?: string | null;
+  /** The box the picture fills; give it a size. */
+  style?: StyleProp<ViewStyle>;
+  resizeMode?: ImageResizeMode;
+  testID?: string;
+}
+
+/** A picture from the network that shows a quiet placeholder until it has loaded (and when it cannot). */
+export function RemoteImage({ uri, style, resizeMode = 'contain', testID }: RemoteImageProps) {
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const isLoaded = !!uri && loadedUri === uri;
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {isLoaded ? null : (
+        <View style={styles.placeholder}>
+          <Image source={IMAGES.ic_placeholder} resizeMode="contain" style={styles.placeholderGlyph} />
+        </View>
+      )}
+      {uri ? (
+        <Image
+          source={{ uri }}
+          resizeMode={resizeMode}
+          onLoad={() => setLoadedUri(uri)}
+          style={[StyleSheet.absoluteFill, isLoaded ? null : styles.hidden]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  placeholder: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: styleConfigs.color_dividing_line,
+  },
+  placeholderGlyph: { width: '50%', height: '50%' },
+  hidden: { opacity: 0 },
+});

@@ -1,0 +1,125 @@
+import { Children, useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactElement, type Ref } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export type PagerScrollState = 'idle' | 'dragging' | 'settling';
+
+export interface HorizontalPagerHandle {
+  setPage(page: number): void;
+  setPageWithoutAnimation(page: number): void;
+}
+
+export interface HorizontalPagerProps {
+  /** One element per page, each with its own key. */
+  children: ReactElement[];
+  pageWidth: number;
+  pageHeight: number;
+  initialPage?: number;
+  /** A page became the one shown. */
+  onPageSelected?: (page: number) => void;
+  onPageScrollStateChanged?: (state: PagerScrollState) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<HorizontalPagerHandle>;
+}
+
+/** The scroll view's host node on the web; react-native-web's scroll view ref is that element. */
+function hostNode(scrollView: ScrollView | null): HTMLElement | null {
+  return scrollView as unknown as HTMLElement | null;
+}
+
+/**
+ * A horizontal pager: pages of one size side by side, snapping to whole pages under a swipe. On the web
+ * it is a snapping scroll view; the scroll state comes from touches, scrolling and the `scrollend` event.
+ */
+export function HorizontalPager({
+  children,
+  pageWidth,
+  pageHeight,
+  initialPage = 0,
+  onPageSelected,
+  onPageScrollStateChanged,
+  style,
+  testID,
+  ref,
+}: HorizontalPagerProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  const selected = useRef(initialPage);
+  const scrollState = useRef<PagerScrollState>('idle');
+  const handlers = useRef({ onPageSelected, onPageScrollStateChanged });
+  handlers.current = { onPageSelected, onPageScrollStateChanged };
+
+  const changeState = (state: PagerScrollState) => {
+    if (scrollState.current === state) return;
+    scrollState.current = state;
+    handlers.current.onPageScrollStateChanged?.(state);
+  };
+
+  const scrollToPage = (page: number, animated: boolean) => {
+    scrollRef.current?.scrollTo({ x: page * pageWidth, y: 0, animated });
+  };
+
+  useImperativeHandle(ref, () => ({
+    setPage: (page) => scrollToPage(page, true),
+    setPageWithoutAnimation: (page) => scrollToPage(page, false),
+  }));
+
+  // Starts at `initialPage`, and keeps the page shown in place when the page width changes.
+  useLayoutEffect(() => {
+    const node = hostNode(scrollRef.current);
+    if (node) node.scrollLeft = selected.current * pageWidth;
+  }, [pageWidth]);
+
+  useEffect(() => {
+    const node = hostNode(scrollRef.current);
+    if (!node || typeof node.addEventListener !== 'function') return;
+    const startDragging = () => changeState('dragging');
+    const settle = () => changeState('idle');
+    node.addEventListener('touchstart', startDragging, { passive: true });
+    node.addEventListener('wheel', startDragging, { passive: true });
+    node.addEventListener('scrollend', settle);
+    return () => {
+      node.removeEventListener('touchstart', startDragging);
+      node.removeEventListener('wheel', startDragging);
+      node.removeEventListener('scrollend', settle);
+    };
+    // The handlers are read through refs, so the listeners stay for the pager's life.
+  }, []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (scrollState.current === 'idle') changeState('settling');
+    const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (page !== selected.current) {
+      selected.current = page;
+      handlers.current.onPageSelected?.(page);
+    }
+  };
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      style={[{ width: pageWidth, height: pageHeight }, style]}
+      testID={testID}
+    >
+      {Children.map(children, (page) => (
+        <View key={page.key} style={[styles.page, { width: pageWidth, height: pageHeight }]}>
+          {page}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { overflow: 'hidden' } });

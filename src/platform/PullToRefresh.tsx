@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export type PullState = 'pull' | 'release' | 'refreshing';
+
+export interface PullToRefreshProps {
+  /** While true the header stays open in the 'refreshing' state. */
+  refreshing: boolean;
+  /** The customer let go of a pull that reached the header's full height. */
+  onRefresh: () => void;
+  renderHeader: (state: PullState) => ReactNode;
+  headerHeight?: number;
+  /** Given by the scroll view this wraps (as its `refreshControl`). */
+  style?: StyleProp<ViewStyle>;
+  /** The scroll view, handed in by the scroll view itself. */
+  children?: ReactNode;
+}
+
+/** Half the finger's travel moves the list, so a pull feels held back. */
+const PULL_RESISTANCE = 0.5;
+/** Travel below this is a tap or a wobble, not a pull. */
+const PULL_SLOP = 4;
+const SETTLE_MS = 200;
+
+function domNode(view: View | null): HTMLElement | null {
+  return view as unknown as HTMLElement | null;
+}
+
+/**
+ * Pull-to-refresh for a list on the web, given to a `FlatList` or `ScrollView` as its `refreshControl`:
+ * a touch or a mouse drag downwards while the list is at its top pulls the list and the header into view.
+ */
+export function PullToRefresh({
+  refreshing,
+  onRefresh,
+  renderHeader,
+  headerHeight = 60,
+  style,
+  children,
+}: PullToRefreshProps) {
+  const container = useRef<View>(null);
+  const content = useRef<View>(null);
+  const pull = useRef(new Animated.Value(0)).current;
+  const [headerState, setHeaderState] = useState<PullState>('pull');
+  const [releases, setReleases] = useState(0);
+  const latest = useRef({ refreshing, onRefresh, headerHeight });
+  latest.current = { refreshing, onRefresh, headerHeight };
+
+  // Open while refreshing; otherwise, once let go, close.
+  useEffect(() => {
+    if (refreshing) setHeaderState('refreshing');
+    Animated.timing(pull, {
+      toValue: refreshing ? headerHeight : 0,
+      duration: SETTLE_MS,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && !latest.current.refreshing) setHeaderState('pull');
+    });
+  }, [refreshing, releases, headerHeight, pull]);
+
+  useEffect(() => {
+    const node = domNode(container.current);
+    if (!node || typeof node.addEventListener !== 'function') return;
+    let startY: number | null = null;
+    let distance = 0;
+    let isPulling = false;
+    let swallowsClick = false;
+
+    const isAtTop = () => (domNode(content.current)?.firstElementChild?.scrollTop ?? 0) <= 0;
+
+    const begin = (y: number) => {
+      swallowsClick = false;
+      startY = !latest.current.refreshing && isAtTop() ? y : null;
+    };
+    const move = (y: number, event: Event) => {
+      if (startY === null) return;
+      const travel = y - startY;
+      if (!isPulling) {
+        if (Math.abs(travel) < PULL_SLOP) return;
+        if (travel < 0 || !isAtTop()) {
+          startY = null;
+          return;
+        }
+        isPulling = true;
+      }
+      if (event.cancelable) event.preventDefault();
+      const height = latest.current.headerHeight;
+      distance = Math.min(Math.max(0, travel) * PULL_RESISTANCE, height * 2);
+      pull.setValue(distance);
+      setHeaderState(distance >= height ? 'release' : 'pull');
+    };
+    const end = () => {
+      startY = null;
+      if (!isPulling) return;
+      isPulling = false;
+      // The drag was a pull: the click that the browser sends after it must not press what lay beneath.
+      swallowsClick = true;
+      if (distance >= latest.current.headerHeight) {
+        setHeaderState('refreshing');
+        latest.current.onRefresh();
+      }
+      distance = 0;
+      setReleases((count) => count + 1);
+    };
+
+    const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
+    const onTouchMove = (event: TouchEvent) => move(event.touches[0].clientY, event);
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.button === 0) begin(event.clientY);
+    };
+    const onMouseMove = (event: MouseEvent) => move(event.clientY, event);
+    const onClick = (event: MouseEvent) => {
+      if (!swallowsClick) return;
+      swallowsClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    node.addEventListener('touchend', end);
+    node.addEventListener('touchcancel', end);
+    node.addEventListener('mousedown', onMouseDown);
+    window.addEventListener('mousemove', onMouseMove);
+    window.addEventListener('mouseup', end);
+    node.addEventListener('click', onClick, true);
+    return () => {
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchcancel', end);
+      node.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', end);
+      node.removeEventListener('click', onClick, true);
+    };
+  }, [pull]);
+
+  const headerOffset = Animated.add(pull, -headerHeight);
+  return (
+    <View ref={container} style={[style, styles.container]}>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.header, { height: headerHeight, transform: [{ translateY: headerOffset }] }]}
+      >
+        {renderHeader(headerState)}
+      </Animated.View>
+      <Animated.View ref={content} style={[styles.content, { transform: [{ translateY: pull }] }]}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flexDirection: 'column', overflow: 'hidden', overflowX: 'hidden', overflowY: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center' },
+  content: { flex: 1 },
+});

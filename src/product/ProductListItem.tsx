@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet } from 'react-native';
+import { styleConfigs } from '../common/styleConfigs';
+import { fixPictureUrl } from '../common/utils';
+import type { Product } from './Product';
+import { ProductCell, gridPictureEntry } from './ProductCell';
+import { ProductLabel } from './ProductLabel';
+
+const HIGHLIGHT_MARKS = ["<font color='red'>", '</font>'];
+
+/** Keyword results mark the keyword in names with these tags; the list shows the bare name. */
+export function plainProductName(name: unknown): string {
+  if (typeof name !== 'string') return '';
+  return HIGHLIGHT_MARKS.reduce((text, mark) => text.replaceAll(mark, ''), name);
+}
+
+/** A `MAIN` entry's thumbnail; failing a `MAIN` entry, the first entry's thumbnail or else its address. */
+export function listPictureUri(product: Product): string {
+  const entry = gridPictureEntry(product);
+  if (!entry) return '';
+  const address = entry.label === ProductLabel.MAIN ? entry.thumbnail : entry.thumbnail || entry.url;
+  return address ? fixPictureUrl(address) : '';
+}
+
+export interface ProductListItemProps {
+  product: Product;
+  position: number;
+}
+
+/** A white card of the product list: a one-line bold name and a one-line detail. */
+export const ProductListItem = observer(function ProductListItem({ product, position }: ProductListItemProps) {
+  return (
+    <ProductCell
+      product={product}
+      position={position}
+      pictureUri={listPictureUri(product)}
+      name={plainProductName(product.name)}
+      nameLines={1}
+      isNameBold
+      keepsEmptyDetail
+      cellStyle={styles.cell}
+      cardStyle={styles.card}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { paddingTop: styleConfigs.activity_vertical_margin },
+  card: { backgroundColor: styleConfigs.color_white, borderRadius: 8, overflow: 'hidden' },
+});

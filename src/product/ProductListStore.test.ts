@@ -1,0 +1,220 @@
+import { describe, expect, it } from 'vitest';
+import { LOAD_MORE_COMPLETE, LOAD_MORE_END } from '../common/LoadMoreControl';
+import type { Envelope } from '../net/BaseRepository';
+import { fakeTransport, ok } from '../test/fakeHost';
+import type { ProductListAnswer, SortState } from './catalogueTypes';
+import { ProductRepository } from './ProductRepository';
+import {
+  CategoryProductListStore,
+  KeywordProductListStore,
+  type ProductListCalls,
+  type ProductListStore,
+} from './ProductListStore';
+
+const product = (id: number) => ({ id, productnumber: `P${id}`, name: `商品${id}`, lowestprice: 100 });
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, index) => from + index);
+const productList = (from: number, count: number) => ids(from, count).map(product);
+const shownIds = (store: ProductListStore) => store.dataSource.map((item) => item.id);
+
+/** What the screen does after every sort tap, and on a pull. */
+function refresh(store: ProductListStore): Promise<void> {
+  store.resetPageIndex();
+  return store.loadProductList();
+}
+
+type Tap = 'hot' | 'time' | 'price';
+
+function tap(store: ProductListStore, which: Tap): void {
+  if (which === 'hot') store.clickSortByHot();
+  if (which === 'time') store.clickSortByTime();
+  if (which === 'price') store.clickSortByPrice();
+}
+
+describe('sort taps', () => {
+  it.each([
+    {
+      name: 'price goes descending, ascending, then back to the service order',
+      taps: ['price', 'price', 'price'],
+      sorts: [{ priceFlag: 'DESC' }, { priceFlag: 'ASC' }, {}],
+      states: ['DEFAULT', 'DEFAULT', 'DEFAULT'],
+    },
+    {
+      name: 'sales while the price is ascending resets the price',
+      taps: ['price', 'price', 'hot'],
+      sorts: [{ priceFlag: 'DESC' }, { priceFlag: 'ASC' }, { hotFlag: 'DESC' }],
+      states: ['DESC', 'DEFAULT', 'DEFAULT'],
+    },
+    {
+      name: 'sales toggles between descending and the service order',
+      taps: ['hot', 'hot'],
+      sorts: [{ hotFlag: 'DESC' }, {}],
+      states: ['DEFAULT', 'DEFAULT', 'DEFAULT'],
+    },
+    {
+      name: 'new while the price order is on turns the price off',
+      taps: ['price', 'time'],
+      sorts: [{ priceFlag: 'DESC' }, { timeFlag: 'DESC' }],
+      states: ['DEFAULT', 'DESC', 'DEFAULT'],
+    },
+    {
+      name: 'price after sales starts again from descending',
+      taps: ['hot', 'price'],
+      sorts: [{ hotFlag: 'DESC' }, { priceFlag: 'DESC' }],
+      states: ['DEFAULT', 'DEFAULT', 'DESC'],
+    },
+  ] as { name: string; taps: Tap[]; sorts: object[]; states: SortState[] }[])(
+    '$name',
+    async ({ taps, sorts, states }) => {
+      const transport = fakeTransport(ok({ productList: productList(0, 10) }));
+      const store = new CategoryProductListStore(3, '家用电器', new ProductRepository(transport));
+      for (const which of taps) {
+        tap(store, which);
+        await refresh(store);
+      }
+      const bodies = transport.requests.map((request) => request.body as { page: { page: number }; sort: object });
+      expect(bodies.map((body) => body.sort)).toEqual(sorts);
+      expect(bodies.map((body) => body.page.page)).toEqual(sorts.map(() => 0));
+      expect([store.sortByHot, store.sortByTime, store.sortByPrice]).toEqual(states);
+    },
+  );
+});
+
+describe('product list pages', () => {
+  it.each([
+    {
+      name: 'a category list asks the category, all products without a number',
+      store: (repository: ProductRepository) => new CategoryProductListStore(-1, '全部商品', repository),
+      path: 'R-PRODUCT/b/listProduct',
+      body: { page: { page: 0, pageSize: 10 }, sort: {} },
+    },
+    {
+      name: 'a keyword list asks the search',
+      store: (repository: ProductRepository) => new KeywordProductListStore('牛奶', repository),
+      path: 'R-SEARCH/b/searchProduct',
+      body: { keyword: '牛奶', page: { page: 0, pageSize: 10 }, sort: {} },
+    },
+  ])('$name', async ({ store: makeStore, path, body }) => {
+    const transport = fakeTransport(ok({ productList: productList(0, 3) }));
+    const store = makeStore(new ProductRepository(transport));
+    await refresh(store);
+    expect(transport.requests.map((request) => [request.path, request.body])).toEqual([[path, body]]);
+    expect(shownIds(store)).toEqual(ids(0, 3));
+  });
+
+  it('a first page of ten goes on to page 1, and a later empty page ends the list', async () => {
+    const transport = fakeTransport(ok({ productList: productList(0, 10) }), ok({ productList: [] }));
+    const store = new KeywordProductListStore('茶', new ProductRepository(transport));
+    await refresh(store);
+    expect(store.loadMoreState).toBe(LOAD_MORE_COMPLETE);
+    await store.loadProductList();
+    expect(transport.requests.map((request) => (request.body as { page: { page: number } }).page.page)).toEqual([0, 1]);
+    expect(store.loadMoreState).toBe(LOAD_MORE_END);
+    expect(shownIds(store)).toEqual(ids(0, 10));
+  });
+
+  it('a refresh that brings no products empties the list and ends it', async () => {
+    const transport = fakeTransport(
+      ok({ productList: productList(0, 10) }),
+      ok({ productList: productList(10, 10) }),
+      ok(),
+    );
+    const store = new KeywordProductListStore('茶', new ProductRepository(transport));
+    await refresh(store);
+    await store.loadProductList();
+    await refresh(store);
+    expect(shownIds(store)).toEqual([]);
+    expect(store.loadMoreState).toBe(LOAD_MORE_END);
+  });
+});
+
+/** Catalogue calls whose answers the test gives by hand, in any order. */
+function heldCalls() {
+  const held: { page: number; answer(from: number, count: number): void; fail(message: string): void }[] = [];
+  const call = (page: number) =>
+    new Promise<ProductListAnswer & Envelope>((resolve, reject) => {
+      held.push({
+        page,
+        answer: (from, count) => resolve({ result: { errcode: 0 }, productList: productList(from, count) }),
+        fail: (message) => reject(new Error(message)),
+      });
+    });
+  const calls: ProductListCalls = {
+    loadProductListByCategory: (_category, page) => call(page),
+    loadProductListByKeyword: (_keyword, page) => call(page),
+  };
+  return { calls, held };
+}
+
+/** Lets the store see every answer given so far. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('answers that arrive after the page counter has moved', () => {
+  it('a further page that lands after a refresh is dropped, whichever comes first', async () => {
+    for (const order of ['further first', 'refresh first'] as const) {
+      const { calls, held } = heldCalls();
+      const store = new KeywordProductListStore('茶', calls);
+      const first = refresh(store);
+      held[0].answer(0, 10);
+      await first;
+      const further = store.loadProductList();
+      const refreshed = refresh(store);
+      if (order === 'further first') held[1].answer(10, 10);
+      held[2].answer(100, 10);
+      if (order === 'refresh first') held[1].answer(10, 10);
+      await Promise.all([further, refreshed]);
+      expect({ order, shown: shownIds(store), page: store.page }).toEqual({ order, shown: ids(100, 10), page: 1 });
+    }
+  });
+
+  it('a second answer for page 0 is not appended as a duplicate', async () => {
+    const { calls, held } = heldCalls();
+    const store = new CategoryProductListStore(3, '家用电器', calls);
+    const first = refresh(store);
+    // The end of the (still empty) list is reported while page 0 is on its way.
+    const second = store.loadProductList();
+    expect(held.map((call) => call.page)).toEqual([0, 0]);
+    held[0].answer(0, 10);
+    held[1].answer(0, 10);
+    await Promise.all([first, second]);
+    expect(shownIds(store)).toEqual(ids(0, 10));
+    expect(store.page).toBe(1);
+  });
+
+  it('a sort tap while the previous order is loading shows the new order only', async () => {
+    const { calls, held } = heldCalls();
+    const store = new CategoryProductListStore(3, '家用电器', calls);
+    const unsorted = refresh(store);
+    store.clickSortByPrice();
+    const sorted = refresh(store);
+    held[1].answer(50, 4);
+    await settle();
+    held[0].answer(0, 10);
+    await Promise.all([unsorted, sorted]);
+    expect(shownIds(store)).toEqual(ids(50, 4));
+    expect(store.loadMoreState).toBe(LOAD_MORE_END);
+  });
+
+  it('the failure of a dropped further page is not reported and leaves the refreshed list as it is', async () => {
+    const { calls, held } = heldCalls();
+    const store = new KeywordProductListStore('茶', calls);
+    const first = refresh(store);
+    held[0].answer(0, 10);
+    await first;
+    const further = store.loadProductList();
+    const refreshed = refresh(store);
+    held[2].answer(100, 10);
+    await refreshed;
+    held[1].fail('网络不可用');
+    await expect(further).resolves.toBeUndefined();
+    expect(store.loadMoreState).toBe(LOAD_MORE_COMPLETE);
+    expect(shownIds(store)).toEqual(ids(100, 10));
+  });
+
+  it('a failure of the current page still reaches the screen', async () => {
+    const { calls, held } = heldCalls();
+    const store = new KeywordProductListStore('茶', calls);
+    const first = refresh(store);
+    held[0].fail('网络不可用');
+    await expect(first).rejects.toThrow('网络不可用');
+  });
+});

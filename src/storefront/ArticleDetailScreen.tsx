@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { RouteScreenProps } from '../app/RouteMapping';
+import { NavigationBar } from '../common/NavigationBar';
+import { styleConfigs } from '../common/styleConfigs';
+import { useToastComponent } from '../common/ToastComponent';
+import { failureMessage } from '../net/Result';
+import { Toast } from '../platform/Toast';
+import { WebView } from '../platform/WebView';
+import { POST_NOT_FOUND } from '../product/SearchRepository';
+import { ArticleDetailStore } from './ArticleDetailStore';
+import { parsePayload } from './routePayload';
+
+export interface ArticleDetailScreenProps extends RouteScreenProps {
+  store?: ArticleDetailStore;
+}
+
+/** A related post, opened with the post's `postId` as `id`, shown in the article page. */
+export function ArticleDetailScreen({ extra = null, store: given }: ArticleDetailScreenProps) {
+  const [store] = useState(() => given ?? new ArticleDetailStore());
+  const toastComponent = useToastComponent();
+  useEffect(() => {
+    const id = parsePayload(extra)?.id;
+    if (typeof id !== 'number' && typeof id !== 'string') {
+      toastComponent.toast(POST_NOT_FOUND);
+      return;
+    }
+    store.loadArticle(id).catch((failure: unknown) => toastComponent.toast(failureMessage(failure)));
+  }, [extra, store, toastComponent]);
+  return (
+    <View style={styles.screen}>
+      <NavigationBar />
+      <ArticleBody store={store} />
+      <Toast ref={toastComponent.bindToastRef} />
+    </View>
+  );
+}
+
+const ArticleBody = observer(function ArticleBody({ store }: { store: ArticleDetailStore }) {
+  return (
+    <WebView
+      testID="article-web-view"
+      source={store.articleHtml === null ? { uri: '' } : { html: store.articleHtml }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: styleConfigs.color_white } });

@@ -1,0 +1,70 @@
+import { render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { describe, expect, it } from 'vitest';
+import { BannerLooper, looperJumpTarget } from './BannerLooper';
+
+interface Slide {
+  url: string;
+}
+
+/** Renders the looper and records every page it draws, as "item@page". */
+function drawLooper(data: Slide[]) {
+  const drawn: string[] = [];
+  const renderPage = (item: Slide, index: number, page: number) => {
+    drawn.push(`${item.url}#${index}@${page}`);
+    return (
+      <Text key={`${item.url}&${page}`} testID="slide">
+        {item.url}
+      </Text>
+    );
+  };
+  const view = render(<BannerLooper data={data} renderLooperItem={renderPage} style={{ width: 375, height: 200 }} />);
+  return {
+    drawn,
+    redraw: (next: Slide[]) =>
+      view.rerender(<BannerLooper data={next} renderLooperItem={renderPage} style={{ width: 375, height: 200 }} />),
+  };
+}
+
+const slides = (...urls: string[]) => urls.map((url) => ({ url }));
+const shownSlides = () => screen.queryAllByTestId('slide').map((slide) => slide.textContent);
+
+describe('banner looper', () => {
+  it.each([
+    { name: 'no items: an empty box', data: slides(), pages: [] },
+    { name: 'one item: three pages of it', data: slides('a'), pages: ['a', 'a', 'a'] },
+    {
+      name: 'three items: the last, the three, the first',
+      data: slides('a', 'b', 'c'),
+      pages: ['c', 'a', 'b', 'c', 'a'],
+    },
+  ])('$name', ({ data, pages }) => {
+    drawLooper(data);
+    expect(shownSlides()).toEqual(pages);
+  });
+
+  it('tells the drawing the item index and the page of every page', () => {
+    const { drawn } = drawLooper(slides('a', 'b'));
+    expect(drawn).toEqual(['b#1@0', 'a#0@1', 'b#1@2', 'a#0@3']);
+  });
+
+  it.each([
+    { name: 'the copy of the last item jumps to the last item', page: 0, target: 3 },
+    { name: 'the copy of the first item jumps to the first item', page: 4, target: 1 },
+    { name: 'an inner page stays', page: 2, target: null },
+    { name: 'one item: the copy after it jumps back to it', page: 2, itemCount: 1, target: 1 },
+  ])('at rest: $name', ({ page, itemCount = 3, target }) => {
+    expect(looperJumpTarget(page, itemCount)).toBe(target);
+  });
+
+  it('redraws only when the list changes, by length or by an item', () => {
+    const { drawn, redraw } = drawLooper(slides('a', 'b'));
+    drawn.length = 0;
+    redraw(slides('a', 'b'));
+    expect(drawn).toEqual([]);
+    redraw(slides('a', 'x'));
+    expect(shownSlides()).toEqual(['x', 'a', 'x', 'a']);
+    redraw(slides('a', 'x', 'y'));
+    expect(shownSlides()).toEqual(['y', 'a', 'x', 'y', 'a']);
+  });
+});

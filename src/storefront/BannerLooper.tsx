@@ -1,0 +1,103 @@
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { styleConfigs } from '../common/styleConfigs';
+import { HorizontalPager, type HorizontalPagerHandle, type PagerScrollState } from '../platform/HorizontalPager';
+
+export const AUTO_PLAY_INTERVAL_MS = 5000;
+
+/**
+ * The ring: for N items the pager holds N + 2 pages, a copy of the last item, the N items, and a copy of
+ * the first. This is the item index that page `page` shows.
+ */
+export function looperItemIndex(page: number, itemCount: number): number {
+  if (page === 0) return itemCount - 1;
+  if (page === itemCount + 1) return 0;
+  return page - 1;
+}
+
+/** Where the pager jumps, without animation, once it rests on a copy at either end; null elsewhere. */
+export function looperJumpTarget(page: number, itemCount: number): number | null {
+  if (page === 0) return itemCount;
+  if (page === itemCount + 1) return 1;
+  return null;
+}
+
+/** Lists of the same length whose items have the same JSON text, place by place. */
+export function isSameLooperList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((item, index) => JSON.stringify(item) === JSON.stringify(b[index]));
+}
+
+export interface BannerLooperProps<T> {
+  data: readonly T[];
+  /** Draws one page, given the item, its index in the list and the page's index; give the page a key. */
+  renderLooperItem: (item: T, index: number, page: number) => ReactElement;
+  /** The carousel's box; its width is the width of a page. */
+  style?: StyleProp<ViewStyle>;
+  autoPlay?: boolean;
+  testID?: string;
+}
+
+function Looper<T>({ data, renderLooperItem, style, autoPlay = true, testID }: BannerLooperProps<T>) {
+  const itemCount = data.length;
+  const pager = useRef<HorizontalPagerHandle>(null);
+  const shownPage = useRef(1);
+  const [size, setSize] = useState(() => {
+    const flat = StyleSheet.flatten(style) ?? {};
+    return {
+      width: typeof flat.width === 'number' ? flat.width : styleConfigs.width,
+      height: typeof flat.height === 'number' ? flat.height : 0,
+    };
+  });
+
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width, height } = nativeEvent.layout;
+    if (width > 0 && (width !== size.width || height !== size.height)) setSize({ width, height });
+  };
+
+  useEffect(() => {
+    shownPage.current = 1;
+    if (!autoPlay || itemCount === 0) return;
+    // Each tick moves one page on from the page shown, so the ring always turns forwards and a swipe
+    // carries on from where the customer left it; the copy at the end is undone by the jump below.
+    const timer = setInterval(() => pager.current?.setPage(shownPage.current + 1), AUTO_PLAY_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [data, autoPlay, itemCount]);
+
+  if (itemCount === 0) return <View style={style} testID={testID} />;
+
+  const onPageScrollStateChanged = (state: PagerScrollState) => {
+    if (state === 'settling') return;
+    const target = looperJumpTarget(shownPage.current, itemCount);
+    if (target !== null) pager.current?.setPageWithoutAnimation(target);
+  };
+
+  const pages: ReactElement[] = [];
+  for (let page = 0; page < itemCount + 2; page += 1) {
+    const index = looperItemIndex(page, itemCount);
+    pages.push(renderLooperItem(data[index], index, page));
+  }
+  return (
+    <View style={style} onLayout={onLayout} testID={testID}>
+      <HorizontalPager
+        // A new list starts a new ring at its first item.
+        key={JSON.stringify(data)}
+        ref={pager}
+        pageWidth={size.width}
+        pageHeight={size.height}
+        initialPage={1}
+        onPageSelected={(page) => (shownPage.current = page)}
+        onPageScrollStateChanged={onPageScrollStateChanged}
+      >
+        {pages}
+      </HorizontalPager>
+    </View>
+  );
+}
+
+/**
+ * An endless carousel. It redraws only when its list changes (another length, or an item whose JSON text
+ * differs); otherwise the auto-play timer runs on undisturbed. The timer stops when the looper goes away.
+ */
+export const BannerLooper = memo(Looper, (previous, next) => isSameLooperList(previous.data, next.data)) as <T>(
+  props: BannerLooperProps<T>,
+) => ReactElement;

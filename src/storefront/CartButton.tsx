@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { ROUTE_MANAGER } from '../app/RouteManager';
+import { ROUTE_PATH } from '../app/RoutePath';
+import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
+import { FeedbackTouchable } from '../common/FeedbackTouchable';
+import { IMAGES } from '../common/images';
+import { styleConfigs } from '../common/styleConfigs';
+
+const BADGE_SIZE = 18;
+
+const openCart = () => ROUTE_MANAGER.push(ROUTE_PATH.SHOPPING_CART_LIST);
+
+/** The cart's line count on the cart picture; its own observer, so a cart change redraws only the badge. */
+const CartBadge = observer(function CartBadge({ cartStore }: { cartStore: ShoppingCartStore }) {
+  if (cartStore.shoppingCartCount <= 0) return null;
+  return (
+    <View pointerEvents="none" style={styles.badge} testID="cart-badge">
+      <Text style={styles.badgeText}>{cartStore.shoppingCartCountString}</Text>
+    </View>
+  );
+});
+
+/** The cart button floating over the lower right of the home grid. */
+export function CartButton({ cartStore }: { cartStore: ShoppingCartStore }) {
+  return (
+    <View style={styles.anchor}>
+      <FeedbackTouchable accessibilityLabel="购物车" onPress={openCart} style={styles.button} testID="home-cart">
+        <Image source={IMAGES.ic_cart} style={styles.button} />
+      </FeedbackTouchable>
+      <CartBadge cartStore={cartStore} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', right: 24, bottom: 80, width: 40, height: 40 },
+  button: { width: 40, height: 40 },
+  badge: {
+    position: 'absolute',
+    top: -BADGE_SIZE / 3,
+    left: -BADGE_SIZE / 3,
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    paddingHorizontal: 2,
+    borderRadius: BADGE_SIZE / 2,
+    backgroundColor: styleConfigs.color_red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 12, lineHeight: BADGE_SIZE, color: styleConfigs.color_white },
+});

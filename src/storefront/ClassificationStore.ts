@@ -1,0 +1,85 @@
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { logger } from '../common/logger';
+import type { Category, ServiceId } from '../product/catalogueTypes';
+import { ProductRepository } from '../product/ProductRepository';
+import { sortCategoriesByWeight } from '../product/sortCategories';
+
+/** The one catalogue call the category browser makes; tests hand in a fake. */
+export type ClassificationCalls = Pick<ProductRepository, 'loadClassification'>;
+
+/** The number under which the service files the browser's top level. */
+export const TOP_LEVEL_NUMBER = 0;
+
+/** The category browser: top-level categories on the left, the chosen one's sub-categories on the right. */
+export class ClassificationStore {
+  topLevelCategory: Category[] = [];
+  childLevelCategory: Category[] = [];
+  selectTitle = '';
+  selectPosition = 0;
+
+  constructor(readonly repository: ClassificationCalls = new ProductRepository()) {
+    makeObservable(this, {
+      topLevelCategory: observableShallow,
+      childLevelCategory: observableShallow,
+      selectTitle: observable,
+      selectPosition: observable,
+      topLevelDataSource: computed,
+      childLevelDataSource: computed,
+      fileCategories: action,
+      setSelectPosition: action,
+      setSelectTitle: action,
+      selectCategory: action,
+    });
+  }
+
+  get topLevelDataSource(): Category[] {
+    return this.topLevelCategory.slice();
+  }
+
+  get childLevelDataSource(): Category[] {
+    return this.childLevelCategory.slice();
+  }
+
+  /** Loads the categories under a number, heaviest first: 0 fills the left list, any other the grid. */
+  async loadClassification(number: ServiceId): Promise<void> {
+    const resp = await this.repository.loadClassification(number);
+    logger('resp', resp);
+    this.fileCategories(number, sortCategoriesByWeight(resp ?? []));
+  }
+
+  fileCategories(number: ServiceId, categories: Category[]): void {
+    if (Number(number) === TOP_LEVEL_NUMBER) this.topLevelCategory = categories;
+    else this.childLevelCategory = categories;
+  }
+
+  setSelectPosition(position: number): void {
+    this.selectPosition = position;
+  }
+
+  setSelectTitle(title: string): void {
+    this.selectTitle = title;
+  }
+
+  /** First show: the top level, then the first category highlighted and its sub-categories on their way. */
+  async loadTopLevel(): Promise<void> {
+    await this.loadClassification(TOP_LEVEL_NUMBER);
+    const first = this.topLevelCategory[0];
+    if (!first) return;
+    this.selectCategory(first, 0);
+    this.loadClassification(first.number).catch((failure: unknown) => logger('loadClassification', failure));
+  }
+
+  /**
+   * A pressed row: its sub-categories first, and only then the highlight and the title, so until they
+   * have come (or when they fail) the old row, title and grid stay together.
+   */
+  async pressCategory(category: Category, position: number): Promise<void> {
+    await this.loadClassification(category.number);
+    this.selectCategory(category, position);
+  }
+
+  selectCategory(category: Category, position: number): void {
+    this.setSelectTitle(category.name ?? '');
+    this.setSelectPosition(position);
+  }
+}

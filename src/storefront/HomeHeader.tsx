@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { FeedbackTouchable } from '../common/FeedbackTouchable';
+import { RemoteImage } from '../common/RemoteImage';
+import { styleConfigs } from '../common/styleConfigs';
+import type { Banner, Category } from '../product/catalogueTypes';
+import { BannerLooper } from './BannerLooper';
+import type { HomeStore } from './HomeStore';
+import { openBanner, openCategory } from './homeRoutes';
+
+const CAROUSEL_HEIGHT = (styleConfigs.width * 200) / 375;
+const MENU_CELL_SIZE = styleConfigs.width / 4;
+
+function renderBanner(banner: Banner, _index: number, page: number) {
+  const url = typeof banner.url === 'string' ? banner.url : '';
+  return (
+    <FeedbackTouchable key={`${url}&${page}`} onPress={() => openBanner(banner)} style={styles.bannerPage}>
+      <RemoteImage uri={url} resizeMode="contain" style={styles.bannerPage} testID="banner-picture" />
+    </FeedbackTouchable>
+  );
+}
+
+const MenuCell = observer(function MenuCell({ category }: { category: Category }) {
+  return (
+    <FeedbackTouchable onPress={() => openCategory(category)} style={styles.menuCell} testID="menu-cell">
+      <View style={styles.menuIconBox}>
+        {category.pic ? <Image source={{ uri: category.pic }} resizeMode="stretch" style={styles.menuIcon} /> : null}
+      </View>
+      <Text numberOfLines={1} style={styles.menuName}>
+        {category.name ?? ''}
+      </Text>
+    </FeedbackTouchable>
+  );
+});
+
+/** The home grid's header: the banner carousel over the category menu, four cells a row. */
+export const HomeHeader = observer(function HomeHeader({ store }: { store: HomeStore }) {
+  return (
+    <View>
+      <BannerLooper
+        data={store.banner}
+        renderLooperItem={renderBanner}
+        style={styles.carousel}
+        testID="home-carousel"
+      />
+      <View style={styles.menu} testID="home-menu">
+        {store.categoryDataSource.map((category) => (
+          <MenuCell key={String(category.id)} category={category} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  carousel: { width: styleConfigs.width, height: CAROUSEL_HEIGHT },
+  bannerPage: { width: styleConfigs.width, height: CAROUSEL_HEIGHT },
+  menu: { flexDirection: 'row', flexWrap: 'wrap', width: styleConfigs.width },
+  menuCell: { width: MENU_CELL_SIZE, height: MENU_CELL_SIZE, alignItems: 'center' },
+  menuIconBox: {
+    width: MENU_CELL_SIZE - 30,
+    height: MENU_CELL_SIZE - 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuIcon: { width: 40, height: 40 },
+  menuName: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_text, textAlign: 'center' },
+});

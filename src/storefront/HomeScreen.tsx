@@ -1,0 +1,127 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { DefaultHeader } from '../app/DefaultHeader';
+import { hidenSplash } from '../app/Splash';
+import { ShoppingCartStore } from '../cart/ShoppingCartStore';
+import { LoadMoreFooter } from '../common/LoadMoreFooter';
+import { styleConfigs } from '../common/styleConfigs';
+import { useToastComponent, type ToastComponent } from '../common/ToastComponent';
+import { failureMessage } from '../net/Result';
+import { PullToRefresh } from '../platform/PullToRefresh';
+import { Toast } from '../platform/Toast';
+import type { Product } from '../product/Product';
+import { CartButton } from './CartButton';
+import { HomeHeader } from './HomeHeader';
+import { HomeProductItem } from './HomeProductItem';
+import { HomeSearchBar } from './HomeSearchBar';
+import { HomeStore } from './HomeStore';
+
+/** The pull-down header closes this long after a pull, whatever the reload is doing. */
+export const PULL_HEADER_CLOSE_MS = 1000;
+
+const LOAD_FAILED = '加载失败';
+
+/** The page's reload: the first product page, then the banners, then the menu, each after the one before. */
+export async function reloadHome(store: HomeStore, toast: ToastComponent): Promise<void> {
+  store.resetPageIndex();
+  for (const load of [() => store.loadProductList(), () => store.loadBanner(), () => store.loadMenu()]) {
+    try {
+      await load();
+    } catch {
+      store.refreshControl.refreshComplete();
+      toast.toast(LOAD_FAILED);
+    }
+  }
+}
+
+const renderProduct: ListRenderItem<Product> = ({ item, index }) => <HomeProductItem item={item} position={index} />;
+const productKey = (product: Product) => String(product.id);
+
+interface HomeGridProps {
+  store: HomeStore;
+  toast: ToastComponent;
+  scrollOffset: Animated.Value;
+}
+
+/** The grid under the floating search bar: header, two columns of products and the paging footer. */
+const HomeGrid = observer(function HomeGrid({ store, toast, scrollOffset }: HomeGridProps) {
+  const [isHeaderHeld, setHeaderHeld] = useState(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  const onPull = useCallback(() => {
+    setHeaderHeld(true);
+    if (closeTimer.current) clearTimeout(closeTimer.current);
+    closeTimer.current = setTimeout(() => setHeaderHeld(false), PULL_HEADER_CLOSE_MS);
+    void reloadHome(store, toast);
+  }, [store, toast]);
+
+  const onLoadMore = useCallback(() => {
+    if (!store.canLoadMore()) return;
+    store.loadProductList().catch(() => store.loadMoreControl.loadMoreFailed());
+  }, [store]);
+
+  const onScroll = useRef(
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], { useNativeDriver: false }),
+  ).current;
+
+  return (
+    <FlatList
+      data={store.productDataSource}
+      renderItem={renderProduct}
+      keyExtractor={productKey}
+      numColumns={2}
+      showsVerticalScrollIndicator={false}
+      ListHeaderComponent={<HomeHeader store={store} />}
+      ListFooterComponent={<LoadMoreFooter loadState={store.loadMore} />}
+      onEndReached={onLoadMore}
+      // The next page is asked for when the unseen rest is shorter than the list's own height.
+      onEndReachedThreshold={1}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      style={styles.grid}
+      testID="home-grid"
+      refreshControl={
+        <PullToRefresh
+          refreshing={store.isRefresh || isHeaderHeld}
+          onRefresh={onPull}
+          renderHeader={(state) => <DefaultHeader state={state} />}
+        />
+      }
+    />
+  );
+});
+
+/** The home page: the grid, the floating search bar and cart button, and the toasts. */
+export function HomeScreen() {
+  const [store] = useState(() => new HomeStore());
+  const [cartStore] = useState(() => ShoppingCartStore.getInstance());
+  const toast = useToastComponent();
+  const [scrollOffset] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    hidenSplash();
+    void reloadHome(store, toast);
+    cartStore.loadShoppingCartList().catch((failure: unknown) => toast.toast(failureMessage(failure)));
+  }, [store, cartStore, toast]);
+
+  return (
+    <View style={styles.screen}>
+      <HomeGrid store={store} toast={toast} scrollOffset={scrollOffset} />
+      <HomeSearchBar scrollOffset={scrollOffset} />
+      <CartButton cartStore={cartStore} />
+      <Toast ref={toast.bindToastRef} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: styleConfigs.color_white },
+  grid: { flex: 1 },
+});

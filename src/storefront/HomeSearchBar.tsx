@@ -1,0 +1,57 @@
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { ROUTE_MANAGER } from '../app/RouteManager';
+import { ROUTE_PATH } from '../app/RoutePath';
+import { FeedbackTouchable } from '../common/FeedbackTouchable';
+import { IMAGES } from '../common/images';
+import { styleConfigs } from '../common/styleConfigs';
+
+/** The scroll offset from which the layer behind the bar is fully white. */
+export const OPAQUE_FROM_OFFSET = 350;
+
+const HINT = '大家都在搜"日本进口"';
+const BAR_MARGIN = styleConfigs.activity_vertical_margin;
+const BAR_HEIGHT = styleConfigs.navigation_top_bar_height;
+
+const openSearch = () => ROUTE_MANAGER.push(ROUTE_PATH.SEARCH_PRODUCT);
+
+/**
+ * The search field floating over the top of the home grid. The white layer behind it follows the grid's
+ * scroll offset: clear at the top, opaque from `OPAQUE_FROM_OFFSET` on.
+ */
+export function HomeSearchBar({ scrollOffset }: { scrollOffset: Animated.Value }) {
+  const opacity = scrollOffset.interpolate({
+    inputRange: [0, OPAQUE_FROM_OFFSET],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  return (
+    <View pointerEvents="box-none" style={styles.overlay}>
+      <Animated.View pointerEvents="none" style={[styles.whiteLayer, { opacity }]} testID="search-bar-layer" />
+      <View pointerEvents="box-none" style={styles.bar}>
+        <FeedbackTouchable onPress={openSearch} style={styles.pill} testID="home-search">
+          <Image source={IMAGES.ic_search} style={styles.icon} />
+          <Text numberOfLines={1} style={styles.hint}>
+            {HINT}
+          </Text>
+        </FeedbackTouchable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, height: BAR_MARGIN + BAR_HEIGHT + BAR_MARGIN },
+  whiteLayer: { ...StyleSheet.absoluteFillObject, backgroundColor: styleConfigs.color_white },
+  bar: { marginTop: BAR_MARGIN, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    width: styleConfigs.width * 0.83,
+    height: styleConfigs.search_bar_height,
+    borderRadius: styleConfigs.search_bar_height / 2,
+    backgroundColor: styleConfigs.color_navigation,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 18, height: 18, marginRight: 6 },
+  hint: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_white },
+});

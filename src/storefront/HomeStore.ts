@@ -1,0 +1,86 @@
+import { computed, makeObservable, observableRef, runInAction } from 'mobx';
+import type { LoadMoreState } from '../common/LoadMoreControl';
+import type { Banner, Category } from '../product/catalogueTypes';
+import type { Product } from '../product/Product';
+import { ProductPaging } from '../product/ProductPaging';
+import { ProductRepository } from '../product/ProductRepository';
+import { sortCategoriesByWeight } from '../product/sortCategories';
+
+/** The catalogue calls the home page makes; tests hand in a fake. */
+export type HomeCalls = Pick<ProductRepository, 'loadHomeBanner' | 'loadClassification' | 'loadHomeProductList'>;
+
+/** The number that asks the service for the home menu's categories. */
+const HOME_MENU_NUMBER = -1;
+
+function bannersOf(list: unknown): Banner[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((entry): entry is Banner => typeof entry === 'object' && entry !== null);
+}
+
+/** What the home page shows: the carousel's banners, the category menu and the product grid. */
+export class HomeStore {
+  banner: Banner[] = [];
+  menus: Category[] = [];
+  private readonly paging = new ProductPaging();
+  readonly loadMoreControl = this.paging.loadMoreControl;
+  readonly refreshControl = this.paging.refreshControl;
+
+  constructor(readonly productRepository: HomeCalls = new ProductRepository()) {
+    makeObservable(this, {
+      banner: observableRef,
+      menus: observableRef,
+      productDataSource: computed,
+      categoryDataSource: computed,
+      isRefresh: computed,
+      loadMore: computed,
+    });
+  }
+
+  /** All product pages loaded so far, in order. */
+  get products(): Product[] {
+    return this.paging.products;
+  }
+
+  /** The index of the next product page to ask for. */
+  get page(): number {
+    return this.paging.page;
+  }
+
+  get productDataSource(): Product[] {
+    return this.paging.products.slice();
+  }
+
+  get categoryDataSource(): Category[] {
+    return this.menus.slice();
+  }
+
+  get isRefresh(): boolean {
+    return this.refreshControl.isRefresh;
+  }
+
+  get loadMore(): LoadMoreState {
+    return this.loadMoreControl.loadMore;
+  }
+
+  async loadBanner(): Promise<void> {
+    const answer = await this.productRepository.loadHomeBanner();
+    runInAction(() => (this.banner = bannersOf(answer.bannerInfo)));
+  }
+
+  async loadMenu(): Promise<void> {
+    const entries = await this.productRepository.loadClassification(HOME_MENU_NUMBER);
+    runInAction(() => (this.menus = sortCategoriesByWeight(entries)));
+  }
+
+  loadProductList(): Promise<void> {
+    return this.paging.loadPage((page) => this.productRepository.loadHomeProductList(page));
+  }
+
+  canLoadMore(): boolean {
+    return this.loadMoreControl.canLoadMore();
+  }
+
+  resetPageIndex(): void {
+    this.paging.resetPageIndex();
+  }
+}

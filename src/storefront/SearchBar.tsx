@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ROUTE_MANAGER } from '../app/RouteManager';
+import { FeedbackTouchable } from '../common/FeedbackTouchable';
+import { IMAGES } from '../common/images';
+import { styleConfigs } from '../common/styleConfigs';
+
+export interface SearchBarProps {
+  /** true: a text field; false: `value` shown as plain text. */
+  editable?: boolean;
+  /** The text shown when not editable. */
+  value?: string;
+  showCancael?: boolean;
+  /** A back-arrow picture before the field; it gives touch feedback but does nothing. */
+  showBack?: boolean;
+  /** Runs with the field's text when the user submits it. */
+  onSubmitEditing?: (text: string) => void;
+}
+
+const doNothing = () => {};
+const closeScreen = () => ROUTE_MANAGER.pop();
+
+/** The search field with its clear and cancel buttons. The field always starts empty. */
+export function SearchBar({
+  editable = true,
+  value = '',
+  showCancael = false,
+  showBack = false,
+  onSubmitEditing,
+}: SearchBarProps) {
+  // The bar's own text. In the read-only form the clear button empties it too, which shows no change.
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.row}>
+      {showBack ? (
+        <FeedbackTouchable accessibilityLabel="返回" onPress={doNothing} style={styles.back}>
+          <Image source={IMAGES.ic_back} style={styles.backArrow} />
+        </FeedbackTouchable>
+      ) : null}
+      <View style={[styles.field, showBack ? null : styles.fieldFirst, showCancael ? null : styles.fieldLast]}>
+        <Image source={IMAGES.ic_search} style={styles.searchIcon} />
+        {editable ? (
+          <TextInput
+            testID="search-input"
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            returnKeyType="search"
+            autoCorrect={false}
+            onSubmitEditing={() => onSubmitEditing?.(text)}
+          />
+        ) : (
+          <Text numberOfLines={1} style={[styles.input, styles.plainText]}>
+            {value}
+          </Text>
+        )}
+        <Pressable accessibilityLabel="清除" testID="search-clear" onPress={() => setText('')} hitSlop={8}>
+          <Image source={IMAGES.ic_clear} style={styles.clearIcon} />
+        </Pressable>
+      </View>
+      {showCancael ? (
+        <FeedbackTouchable onPress={closeScreen} style={styles.cancel}>
+          <Text style={styles.cancelText}>取消</Text>
+        </FeedbackTouchable>
+      ) : null}
+    </View>
+  );
+}
+
+const barHeight = styleConfigs.navigation_top_bar_height;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', height: barHeight, marginTop: 15 },
+  back: { width: barHeight, height: barHeight, alignItems: 'center', justifyContent: 'center' },
+  backArrow: { width: 9, height: 18 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: styleConfigs.search_bar_height,
+    borderRadius: 16,
+    backgroundColor: styleConfigs.color_search_bar,
+    paddingHorizontal: styleConfigs.half_activity_horizontal_margin,
+  },
+  fieldFirst: { marginLeft: styleConfigs.activity_horizontal_margin },
+  fieldLast: { marginRight: styleConfigs.activity_horizontal_margin },
+  searchIcon: { width: 18, height: 20 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: styleConfigs.search_bar_height,
+    marginHorizontal: styleConfigs.half_activity_horizontal_margin,
+    padding: 0,
+    fontSize: styleConfigs.font_min_size,
+    color: styleConfigs.color_text,
+    outlineStyle: 'none',
+  },
+  plainText: { lineHeight: styleConfigs.search_bar_height },
+  clearIcon: { width: 18, height: 18 },
+  cancel: { height: barHeight, justifyContent: 'center' },
+  // On the text: the touchable repeats its own style on an inner box, which would double a padding.
+  cancelText: {
+    paddingHorizontal: styleConfigs.activity_horizontal_margin,
+    fontSize: styleConfigs.font_content_size,
+    color: styleConfigs.color_text,
+  },
+});
