@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceOptions } from './options';
 import { authPlugin } from './plugins/auth';
+import { corsPlugin } from './plugins/cors';
 import { dbPlugin } from './plugins/db';
 import { BODY_LIMIT_BYTES, envelopePlugin } from './plugins/envelope';
 import { loggingPlugin } from './plugins/logging';
@@ -25,6 +26,7 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
   try {
     await app.register(loggingPlugin, { destination: options.logger });
+    await app.register(corsPlugin);
     await app.register(envelopePlugin);
     await app.register(dbPlugin, { dbPath: options.dbPath });
 

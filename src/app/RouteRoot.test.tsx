@@ -30,7 +30,7 @@ describe('route entry', () => {
   });
 
   it('an unknown path shows an empty screen', () => {
-    const { container } = render(<RouteRoot route='quorvalent://article_detail/data={"id":1}' />);
+    const { container } = render(<RouteRoot route='quorvalent://no_such_screen/data={"id":1}' />);
     expect(container.textContent).toBe('');
   });
 });

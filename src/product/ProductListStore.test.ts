@@ -166,15 +166,14 @@ describe('answers that arrive after the page counter has moved', () => {
     }
   });
 
-  it('a second answer for page 0 is not appended as a duplicate', async () => {
+  it('an end-of-list report while page 0 is on its way asks nothing more and files the page once', async () => {
     const { calls, held } = heldCalls();
     const store = new CategoryProductListStore(3, '家用电器', calls);
     const first = refresh(store);
-    // The end of the (still empty) list is reported while page 0 is on its way.
+    // The still empty list is at its end at once.
     const second = store.loadProductList();
-    expect(held.map((call) => call.page)).toEqual([0, 0]);
+    expect(held.map((call) => call.page)).toEqual([0]);
     held[0].answer(0, 10);
-    held[1].answer(0, 10);
     await Promise.all([first, second]);
     expect(shownIds(store)).toEqual(ids(0, 10));
     expect(store.page).toBe(1);

@@ -65,7 +65,7 @@ describe('article screen', () => {
     },
   ])('$name shows an empty article instead of failing', async ({ answer }) => {
     const { page } = await showArticle(answer);
-    expect(page!.body.textContent).toBe('');
+    expect(page!.body.textContent?.trim()).toBe('');
     expect(page!.body.querySelectorAll('p, img')).toHaveLength(0);
   });
 

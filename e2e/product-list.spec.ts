@@ -1,0 +1,146 @@
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+
+const PRODUCTS = 'R-PRODUCT/b/listProduct';
+const SEARCH = 'R-SEARCH/b/searchProduct';
+const PRIMARY = 'rgb(255, 194, 8)';
+const TEXT = 'rgb(51, 51, 51)';
+
+const home = (page: Page) => page.locator('.host-window.is-home');
+const openWindows = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
+
+interface ListBody {
+  number?: unknown;
+  keyword?: string;
+  page: { page: number; pageSize: number };
+  sort: Record<string, string>;
+}
+
+const listBody = (request: Request) => request.postDataJSON() as ListBody;
+
+/** The next request of a product list (by category or by keyword). */
+function nextListRequest(page: Page): Promise<Request> {
+  return page.waitForRequest((request) => request.url().endsWith(PRODUCTS) || request.url().endsWith(SEARCH));
+}
+
+/** Opens the list of a home menu cell, as a customer does. */
+async function openMenuList(page: Page, name: string): Promise<{ list: Locator; body: ListBody }> {
+  await page.goto('/');
+  await expect(home(page).getByTestId('product-price').first()).toBeVisible();
+  const request = nextListRequest(page);
+  await home(page).getByTestId('menu-cell').filter({ hasText: name }).click();
+  const list = openWindows(page).last();
+  await expect(list.getByText(name, { exact: true })).toBeVisible();
+  return { list, body: listBody(await request) };
+}
+
+/** Starts a route the way the host does, for the lists that the search screen opens. */
+async function openRoute(page: Page, route: string): Promise<Locator> {
+  await page.goto('/');
+  await page.evaluate((routeString) => {
+    const host = (
+      window as unknown as {
+        __quorvalentHost__: { RouteModule: { startRouteActivity(r: string, e: null, h: () => void): void } };
+      }
+    ).__quorvalentHost__;
+    host.RouteModule.startRouteActivity(routeString, null, () => {});
+  }, route);
+  return openWindows(page).last();
+}
+
+const yuan = (text: string) => Number(text.replace('￥', ''));
+
+/** The prices of the first products shown, once the answer of `request` is on screen. */
+async function shownPrices(list: Locator, request: Request): Promise<number[]> {
+  const answer = (await (await request.response())!.json()) as { productList: { lowestprice: number }[] };
+  const expected = answer.productList.map((product) => `￥${product.lowestprice / 100}`);
+  const prices = list.getByTestId('product-price');
+  await expect.poll(async () => (await prices.allTextContents()).slice(0, expected.length)).toEqual(expected);
+  return expected.map(yuan);
+}
+
+const isSorted = (prices: number[], order: 'desc' | 'asc') =>
+  prices.every(
+    (price, index) => index === 0 || (order === 'desc' ? prices[index - 1] >= price : prices[index - 1] <= price),
+  );
+
+test.describe('product list', () => {
+  test('"全部商品" lists all products; "价格" goes descending, ascending and plain, each from page 0', async ({
+    page,
+  }, testInfo) => {
+    const { list, body } = await openMenuList(page, '全部商品');
+    expect(body).toEqual({ page: { page: 0, pageSize: 10 }, sort: {} });
+    const price = list.getByTestId('sort-price');
+    const priceLabel = price.getByText('价格');
+
+    const steps = [
+      { sort: { priceFlag: 'DESC' }, colour: PRIMARY, icon: 'price-icon-ic_price_desc', order: 'desc' },
+      { sort: { priceFlag: 'ASC' }, colour: PRIMARY, icon: 'price-icon-ic_price_asc', order: 'asc' },
+      { sort: {}, colour: TEXT, icon: 'price-icon-ic_price_plain', order: null },
+    ] as const;
+    for (const step of steps) {
+      const request = nextListRequest(page);
+      await price.click();
+      expect(listBody(await request)).toEqual({ page: { page: 0, pageSize: 10 }, sort: step.sort });
+      await expect(priceLabel).toHaveCSS('color', step.colour);
+      await expect(list.getByTestId(step.icon)).toBeVisible();
+      const prices = await shownPrices(list, await request);
+      if (step.order) expect(isSorted(prices, step.order)).toBe(true);
+      if (step.order === 'desc') await page.screenshot({ path: testInfo.outputPath('price-desc.png') });
+    }
+  });
+
+  test('"新品" while the price order is on turns the price label back to the text colour', async ({ page }) => {
+    const { list } = await openMenuList(page, '家用电器');
+    await list.getByTestId('sort-price').click();
+    await expect(list.getByTestId('sort-price').getByText('价格')).toHaveCSS('color', PRIMARY);
+    const request = nextListRequest(page);
+    await list.getByTestId('sort-time').click();
+    expect(listBody(await request)).toMatchObject({ page: { page: 0 }, sort: { timeFlag: 'DESC' } });
+    await expect(list.getByTestId('sort-time').getByText('新品')).toHaveCSS('color', PRIMARY);
+    await expect(list.getByTestId('sort-price').getByText('价格')).toHaveCSS('color', TEXT);
+    await expect(list.getByTestId('price-icon-ic_price_plain')).toBeVisible();
+  });
+
+  test('a keyword list shows bare names, loads to its end, and "取消" closes it', async ({ page }, testInfo) => {
+    const firstPage = page.waitForRequest((request) => request.url().endsWith(SEARCH));
+    const list = await openRoute(page, 'quorvalent://product_list/data={"type":0,"value":"茶"}');
+    expect(listBody(await firstPage)).toMatchObject({ keyword: '茶', page: { page: 0 } });
+    await expect(list.getByText('茶', { exact: true })).toBeVisible();
+    await expect(list.getByTestId('product-price').first()).toBeVisible();
+    const names = await list.getByTestId('product-cell').allTextContents();
+    expect(names.some((name) => name.includes('茶'))).toBe(true);
+    expect(names.some((name) => name.includes('<font'))).toBe(false);
+    await page.screenshot({ path: testInfo.outputPath('keyword-list.png') });
+
+    await list.getByTestId('product-list-grid').hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      await expect(list.getByText('没有更多数据')).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+
+    await list.getByText('取消').click();
+    await expect(openWindows(page)).toHaveCount(0);
+  });
+
+  test('a keyword without products shows "该分类下暂时无商品" over "没有更多数据"', async ({ page }, testInfo) => {
+    const list = await openRoute(page, 'quorvalent://product_list/data={"type":0,"value":"不存在的商品zzz"}');
+    await expect(list.getByText('该分类下暂时无商品')).toBeVisible();
+    await expect(list.getByText('没有更多数据')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('empty-list.png') });
+  });
+
+  test('a pull at the top shows "Loading..." and loads page 0 again', async ({ page }) => {
+    const { list } = await openMenuList(page, '家用电器');
+    await expect(list.getByTestId('product-price').first()).toBeVisible();
+    const grid = list.getByTestId('product-list-grid');
+    const { x, y, width } = (await grid.boundingBox())!;
+    const request = nextListRequest(page);
+    await page.mouse.move(x + width / 2, y + 100);
+    await page.mouse.down();
+    await page.mouse.move(x + width / 2, y + 300, { steps: 10 });
+    await expect(list.getByText('Loading...')).toBeVisible();
+    await page.mouse.up();
+    expect(listBody(await request)).toMatchObject({ page: { page: 0 }, sort: {} });
+    await expect(openWindows(page)).toHaveCount(1);
+  });
+});
