@@ -134,7 +134,7 @@ test.describe('home', () => {
     await page.mouse.down();
     await page.mouse.move(grid.x + grid.width / 2, grid.y + 340, { steps: 4 });
     await expect(screen.getByText('下拉刷新')).toBeVisible();
-    await page.mouse.move(grid.x + grid.width / 2, grid.y + 460, { steps: 8 });
+    await page.mouse.move(grid.x + grid.width / 2, grid.y + 620, { steps: 10 });
     await expect(screen.getByText('释放刷新')).toBeVisible();
     await page.mouse.up();
     await expect(screen.getByText('正在刷新...')).toBeVisible();
@@ -151,7 +151,7 @@ test.describe('home', () => {
     const pageShown = () =>
       carousel.evaluate((el) => Math.round((el.firstElementChild as HTMLElement).scrollLeft / el.clientWidth));
     const pageCount = await home(page).getByTestId('banner-picture').count();
-    expect(pageShown()).resolves.toBe(1);
+    await expect(pageShown()).resolves.toBe(1);
     const { x, y, width, height } = await box(carousel);
     await page.mouse.move(x + width / 2, y + height / 2);
     await page.mouse.wheel(-width, 0);

@@ -27,6 +27,7 @@ export const PATHS = {
   orderQuery: '/R-PAY/b/orderQuery',
   // Called by the host application, never by the front.
   signIn: '/R-HOST/b/signIn',
+  session: '/R-HOST/b/session',
   payNotify: '/R-HOST/b/payNotify',
   shipOrder: '/R-HOST/b/shipOrder',
 } as const;

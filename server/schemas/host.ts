@@ -18,3 +18,7 @@ export type PayNotifyBody = z.output<typeof PayNotifyBody>;
 
 export const ShipOrderBody = z.object({ orderheadnumber: z.string().min(1).max(64) });
 export type ShipOrderBody = z.output<typeof ShipOrderBody>;
+
+/** The session check takes nothing but the token header. */
+export const SessionBody = z.object({});
+export type SessionBody = z.output<typeof SessionBody>;

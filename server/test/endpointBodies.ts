@@ -67,6 +67,7 @@ export const CALL_SHAPES: Record<Path, CallShape> = {
   },
   [PATHS.orderQuery]: { body: { orderheadnumber: '1' }, required: ['orderheadnumber'] },
   [PATHS.signIn]: { body: { phone: '13700000000' }, required: ['phone'] },
+  [PATHS.session]: { body: {}, required: [] },
   [PATHS.payNotify]: { body: { prepayid: 'wx1', sign: 'ABC' }, required: ['prepayid', 'sign'] },
   [PATHS.shipOrder]: { body: { orderheadnumber: '1' }, required: ['orderheadnumber'] },
 };

@@ -2,6 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { PATHS } from '../routes/paths';
 import { build, expectOk } from './testShop';
 
+describe('session', () => {
+  it('tells the host whose token it holds, and refuses a token the service does not know', async () => {
+    const shop = await build();
+    const signedIn = expectOk(await shop.call(PATHS.signIn, { deviceId: 'web-session' }));
+    expect(expectOk(await shop.call(PATHS.session, {}, signedIn.token as string)).userId).toBe(signedIn.userId);
+    expect((await shop.call(PATHS.session, {}, 'forgotten-token')).result).toEqual({
+      errcode: 401,
+      errmsg: '请先登录',
+    });
+  });
+});
+
 describe('signIn', () => {
   it('maps one phone to one user, with a fresh token each time and old tokens still valid', async () => {
     const shop = await build();

@@ -10,6 +10,8 @@ export interface PullToRefreshProps {
   onRefresh: () => void;
   renderHeader: (state: PullState) => ReactNode;
   headerHeight?: number;
+  /** Height of what floats over the list's top edge (a search bar); the header shows below it. */
+  topInset?: number;
   /** Given by the scroll view this wraps (as its `refreshControl`). */
   style?: StyleProp<ViewStyle>;
   /** The scroll view, handed in by the scroll view itself. */
@@ -35,6 +37,7 @@ export function PullToRefresh({
   onRefresh,
   renderHeader,
   headerHeight = 60,
+  topInset = 0,
   style,
   children,
 }: PullToRefreshProps) {
@@ -43,20 +46,22 @@ export function PullToRefresh({
   const pull = useRef(new Animated.Value(0)).current;
   const [headerState, setHeaderState] = useState<PullState>('pull');
   const [releases, setReleases] = useState(0);
-  const latest = useRef({ refreshing, onRefresh, headerHeight });
-  latest.current = { refreshing, onRefresh, headerHeight };
+  // How far the list is pulled to show the whole header, and how far it stays open while refreshing.
+  const openHeight = topInset + headerHeight;
+  const latest = useRef({ refreshing, onRefresh, openHeight });
+  latest.current = { refreshing, onRefresh, openHeight };
 
   // Open while refreshing; otherwise, once let go, close.
   useEffect(() => {
     if (refreshing) setHeaderState('refreshing');
     Animated.timing(pull, {
-      toValue: refreshing ? headerHeight : 0,
+      toValue: refreshing ? openHeight : 0,
       duration: SETTLE_MS,
       useNativeDriver: false,
     }).start(({ finished }) => {
       if (finished && !latest.current.refreshing) setHeaderState('pull');
     });
-  }, [refreshing, releases, headerHeight, pull]);
+  }, [refreshing, releases, openHeight, pull]);
 
   useEffect(() => {
     const node = domNode(container.current);
@@ -84,7 +89,7 @@ export function PullToRefresh({
         isPulling = true;
       }
       if (event.cancelable) event.preventDefault();
-      const height = latest.current.headerHeight;
+      const height = latest.current.openHeight;
       distance = Math.min(Math.max(0, travel) * PULL_RESISTANCE, height * 2);
       pull.setValue(distance);
       setHeaderState(distance >= height ? 'release' : 'pull');
@@ -95,7 +100,7 @@ export function PullToRefresh({
       isPulling = false;
       // The drag was a pull: the click that the browser sends after it must not press what lay beneath.
       swallowsClick = true;
-      if (distance >= latest.current.headerHeight) {
+      if (distance >= latest.current.openHeight) {
         setHeaderState('refreshing');
         latest.current.onRefresh();
       }

@@ -14,7 +14,7 @@ import type { Product } from '../product/Product';
 import { CartButton } from './CartButton';
 import { HomeHeader } from './HomeHeader';
 import { HomeProductItem } from './HomeProductItem';
-import { HomeSearchBar } from './HomeSearchBar';
+import { HOME_SEARCH_BAR_HEIGHT, HomeSearchBar } from './HomeSearchBar';
 import { HomeStore } from './HomeStore';
 
 /** The pull-down header closes this long after a pull, whatever the reload is doing. */
@@ -91,6 +91,7 @@ const HomeGrid = observer(function HomeGrid({ store, toast, scrollOffset }: Home
         <PullToRefresh
           refreshing={store.isRefresh || isHeaderHeld}
           onRefresh={onPull}
+          topInset={HOME_SEARCH_BAR_HEIGHT}
           renderHeader={(state) => <DefaultHeader state={state} />}
         />
       }

@@ -11,6 +11,8 @@ export const OPAQUE_FROM_OFFSET = 350;
 const HINT = '大家都在搜"日本进口"';
 const BAR_MARGIN = styleConfigs.activity_vertical_margin;
 const BAR_HEIGHT = styleConfigs.navigation_top_bar_height;
+/** How much of the grid's top the floating bar covers. */
+export const HOME_SEARCH_BAR_HEIGHT = BAR_MARGIN + BAR_HEIGHT + BAR_MARGIN;
 
 const openSearch = () => ROUTE_MANAGER.push(ROUTE_PATH.SEARCH_PRODUCT);
 
@@ -40,7 +42,7 @@ export function HomeSearchBar({ scrollOffset }: { scrollOffset: Animated.Value }
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, height: BAR_MARGIN + BAR_HEIGHT + BAR_MARGIN },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, height: HOME_SEARCH_BAR_HEIGHT },
   whiteLayer: { ...StyleSheet.absoluteFillObject, backgroundColor: styleConfigs.color_white },
   bar: { marginTop: BAR_MARGIN, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   pill: {
