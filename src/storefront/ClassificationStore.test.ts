@@ -85,6 +85,17 @@ describe('category browser store', () => {
     expect(seen(store)).toMatchObject({ position: 2, title: '数码', grid: ['耳机', '手机'] });
   });
 
+  it('a slow first grid that arrives after a press does not land under the pressed row', async () => {
+    // Sorted top level: 服饰 (unweighted), 食品 (7), 数码 (3); the first grid (服饰, number 2) is held.
+    const { calls, release } = fakeCalls({ held: [2] });
+    const store = new ClassificationStore(calls);
+    await store.loadTopLevel();
+    await store.pressCategory(store.topLevelDataSource[2], 2);
+    release(2);
+    await settle();
+    expect(seen(store)).toMatchObject({ position: 2, title: '数码', grid: ['耳机', '手机'] });
+  });
+
   it('a press that fails keeps the old highlight, title and grid', async () => {
     const store = new ClassificationStore(fakeCalls({ failing: [3] }).calls);
     await store.loadTopLevel();

@@ -16,6 +16,8 @@ export class ClassificationStore {
   childLevelCategory: Category[] = [];
   selectTitle = '';
   selectPosition = 0;
+  /** Counts sub-category loads: only the latest one may fill the grid, so a slow answer never lands under another row. */
+  private childLoads = 0;
 
   constructor(readonly repository: ClassificationCalls = new ProductRepository()) {
     makeObservable(this, {
@@ -40,11 +42,18 @@ export class ClassificationStore {
     return this.childLevelCategory.slice();
   }
 
-  /** Loads the categories under a number, heaviest first: 0 fills the left list, any other the grid. */
-  async loadClassification(number: ServiceId): Promise<void> {
+  /**
+   * Loads the categories under a number, heaviest first: 0 fills the left list, any other the grid.
+   * Yields false when a later sub-category load has overtaken this one and its answer was dropped.
+   */
+  async loadClassification(number: ServiceId): Promise<boolean> {
+    const isTopLevel = Number(number) === TOP_LEVEL_NUMBER;
+    const load = isTopLevel ? 0 : ++this.childLoads;
     const resp = await this.repository.loadClassification(number);
     logger('resp', resp);
+    if (!isTopLevel && load !== this.childLoads) return false;
     this.fileCategories(number, sortCategoriesByWeight(resp ?? []));
+    return true;
   }
 
   fileCategories(number: ServiceId, categories: Category[]): void {
@@ -74,8 +83,7 @@ export class ClassificationStore {
    * have come (or when they fail) the old row, title and grid stay together.
    */
   async pressCategory(category: Category, position: number): Promise<void> {
-    await this.loadClassification(category.number);
-    this.selectCategory(category, position);
+    if (await this.loadClassification(category.number)) this.selectCategory(category, position);
   }
 
   selectCategory(category: Category, position: number): void {
