@@ -15,7 +15,12 @@ function percentile(sorted: number[], p: number): number {
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'shop-bench-'));
   const seedStart = performance.now();
-  const app = await build({ dbPath: join(dir, 'shop.db'), paySecret: 'bench', shipDelayMs: 60_000, unpaidTimeoutMs: 1_800_000 });
+  const app = await build({
+    dbPath: join(dir, 'shop.db'),
+    paySecret: 'bench',
+    shipDelayMs: 60_000,
+    unpaidTimeoutMs: 1_800_000,
+  });
   const seedMs = performance.now() - seedStart;
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const post = async (path: string, body: object, token?: string) => {
@@ -27,17 +32,28 @@ async function main(): Promise<void> {
     return (await response.json()) as Record<string, unknown>;
   };
   const { token } = (await post('R-HOST/b/signIn', { deviceId: 'bench-device' })) as { token: string };
-  const firstPage = (await post('R-PRODUCT/b/listProduct', { page: { page: 0, pageSize: 10 } })) as { productList: { id: number; imagelist: { thumbnail: string }[] }[] };
+  const firstPage = (await post('R-PRODUCT/b/listProduct', { page: { page: 0, pageSize: 10 } })) as {
+    productList: { id: number; imagelist: { thumbnail: string }[] }[];
+  };
   const productId = firstPage.productList[0].id;
   const thumbnail = firstPage.productList[0].imagelist[0].thumbnail;
 
   const cases: [string, () => Promise<unknown>][] = [
     ['home page of products', () => post('R-PRODUCT/b/listProduct', { page: { page: 3, pageSize: 10 } })],
-    ['category page sorted by price', () => post('R-PRODUCT/b/listProduct', { number: 1, page: { page: 0, pageSize: 10 }, sort: { priceFlag: 'ASC' } })],
-    ['keyword search', () => post('R-SEARCH/b/searchProduct', { keyword: '茶', page: { page: 0, pageSize: 10 }, sort: {} })],
+    [
+      'category page sorted by price',
+      () => post('R-PRODUCT/b/listProduct', { number: 1, page: { page: 0, pageSize: 10 }, sort: { priceFlag: 'ASC' } }),
+    ],
+    [
+      'keyword search',
+      () => post('R-SEARCH/b/searchProduct', { keyword: '茶', page: { page: 0, pageSize: 10 }, sort: {} }),
+    ],
     ['product detail', () => post('R-PRODUCT/b/getProductDetail', { id: productId })],
     ['cart', () => post('R-PRODUCT/b/getShoppingcart', { page: 0, pageSize: 10 }, token)],
-    ['thumbnail at 40 per cent', () => fetch(`${thumbnail}?x-oss-process=image/resize,p_40`).then((r) => r.arrayBuffer())],
+    [
+      'thumbnail at 40 per cent',
+      () => fetch(`${thumbnail}?x-oss-process=image/resize,p_40`).then((r) => r.arrayBuffer()),
+    ],
   ];
 
   console.log(`fresh seed: ${seedMs.toFixed(0)} ms`);
@@ -51,10 +67,14 @@ async function main(): Promise<void> {
     }
     times.sort((a, b) => a - b);
     const mean = times.reduce((sum, t) => sum + t, 0) / times.length;
-    console.log(`${name.padEnd(32)} mean ${mean.toFixed(2)} ms  p50 ${percentile(times, 50).toFixed(2)} ms  p95 ${percentile(times, 95).toFixed(2)} ms`);
+    console.log(
+      `${name.padEnd(32)} mean ${mean.toFixed(2)} ms  p50 ${percentile(times, 50).toFixed(2)} ms  p95 ${percentile(times, 95).toFixed(2)} ms`,
+    );
   }
   const memory = process.memoryUsage();
-  console.log(`memory: rss ${(memory.rss / 2 ** 20).toFixed(0)} MiB, heap ${(memory.heapUsed / 2 ** 20).toFixed(0)} MiB`);
+  console.log(
+    `memory: rss ${(memory.rss / 2 ** 20).toFixed(0)} MiB, heap ${(memory.heapUsed / 2 ** 20).toFixed(0)} MiB`,
+  );
   await app.close();
   rmSync(dir, { recursive: true, force: true });
 }
