@@ -12,6 +12,8 @@ export default defineConfig({
   },
   define: { __DEV__: 'true' },
   test: {
+    // The front logs every request and answer; show those lines only for a failing test.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
