@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { AddressRecord as Address } from '../repositories/addressRepository';
 import { PATHS } from '../routes/paths';
 import { build, expectOk, type TestShop } from './testShop';
-
-interface Address {
-  id: number;
-  name: string;
-  phone: string;
-  country: string;
-  province: string;
-  city: string;
-  county: string;
-  detail: string;
-  defaultflag: 'YES' | 'NO';
-}
 
 /** The body the address editor sends. */
 const ADDRESS = {

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { CartLineRecord as CartLine } from '../repositories/cartRepository';
 import { PATHS } from '../routes/paths';
 import { build, expectOk, skuWith, type TestShop } from './testShop';
-
-interface CartLine {
-  id: number;
-  productskuid: number;
-  productid: number;
-  name: string;
-  marque: string;
-  pic: string;
-  price: number;
-  count: number;
-  skucode: string;
-  cartproductSkuInfoList: { id: number; name: string; skuItem: { id: number; value: string } }[];
-}
 
 async function cartOf(shop: TestShop, token: string, page = 0, pageSize = 10): Promise<CartLine[]> {
   return expectOk(await shop.call(PATHS.shoppingCart, { page, pageSize }, token)).shoppingcartProductList as CartLine[];
