@@ -11,7 +11,11 @@ export default defineConfig({
     alias: { 'react-native': 'react-native-web' },
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
   },
-  define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production') },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // react-native-web's animation code calls `global.cancelAnimationFrame`; browsers only have globalThis.
+    global: 'globalThis',
+  },
   server: {
     proxy: { [SERVICE_PATHS]: { target: `http://localhost:${process.env.SERVICE_PORT ?? '3001'}` } },
   },

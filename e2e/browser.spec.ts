@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const topWindow = (page: Page): Locator => page.locator('.host-window:not(.is-home):not(.is-closing)').last();
 

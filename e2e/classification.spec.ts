@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const PRIMARY = 'rgb(255, 194, 8)';
 const TEXT = 'rgb(51, 51, 51)';

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
 const home = (page: Page) => page.locator('.host-window.is-home');

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /** Starts a route the way a screen does, recording what the opener's handler receives. */
 async function pushRoute(page: Page, route: string): Promise<void> {

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
 const SEARCH = 'R-SEARCH/b/searchProduct';

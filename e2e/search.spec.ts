@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const KEYWORD = '耳机';
 const HIGHLIGHT_MARK = /<font color='red'>|<\/font>/;

@@ -1,3 +1,23 @@
-// Each subsystem puts its screens in the route table; a path without a screen shows an empty one.
-import '../storefront/routes';
-import '../product/routes';
+// The route table: every route path and the screen it opens, in one place. A path without a screen here
+// shows an empty one.
+import type { ComponentType } from 'react';
+import { ProductListScreen } from '../product/ProductListScreen';
+import { AllClassificationScreen } from '../storefront/AllClassificationScreen';
+import { ArticleDetailScreen } from '../storefront/ArticleDetailScreen';
+import { BrowserScreen } from '../storefront/BrowserScreen';
+import { SearchProductScreen } from '../storefront/SearchProductScreen';
+import { ROUTE_MAPPING, type RouteScreenProps } from './RouteMapping';
+import { ROUTE_PATH, type RoutePath } from './RoutePath';
+
+export const ROUTE_SCREENS: Partial<Record<RoutePath, ComponentType<RouteScreenProps>>> = {
+  [ROUTE_PATH.SEARCH_PRODUCT]: SearchProductScreen,
+  [ROUTE_PATH.ALL_CLASSIFICATION]: AllClassificationScreen,
+  [ROUTE_PATH.PRODUCT_LIST]: ProductListScreen,
+  [ROUTE_PATH.BORWSER]: BrowserScreen,
+  // The route table gives related posts no screen; ours shows the post in the article page.
+  [ROUTE_PATH.ARTICLE_DETAIL]: ArticleDetailScreen,
+};
+
+for (const [path, screen] of Object.entries(ROUTE_SCREENS)) {
+  if (screen) ROUTE_MAPPING.register(path, screen);
+}
