@@ -10,6 +10,9 @@ import ic_price_asc from './images/ic_price_asc.svg';
 import ic_price_desc from './images/ic_price_desc.svg';
 import ic_price_plain from './images/ic_price_plain.svg';
 import ic_search from './images/ic_search.svg';
+import ic_close from './images/ic_close.svg';
+import ic_selected from './images/ic_selected.svg';
+import ic_swipe_delete from './images/ic_swipe_delete.svg';
 import ic_trash from './images/ic_trash.svg';
 
 /** The app's own pictures, by name, as image sources. */
@@ -26,5 +29,8 @@ export const IMAGES = {
   ic_price_desc: { uri: ic_price_desc },
   ic_price_plain: { uri: ic_price_plain },
   ic_search: { uri: ic_search },
+  ic_close: { uri: ic_close },
+  ic_selected: { uri: ic_selected },
+  ic_swipe_delete: { uri: ic_swipe_delete },
   ic_trash: { uri: ic_trash },
 } as const;
