@@ -89,7 +89,12 @@ describe('saving checks the entries in order and sends nothing while one fails',
   it.each([
     { name: 'nothing entered', picks: [], fields: {}, message: '省份不能为空' },
     { name: 'province alone', picks: ['浙江省'], fields: complete, message: '城市不能为空' },
-    { name: 'province and city without district', picks: ['浙江省', '杭州市'], fields: complete, message: '街道不能为空' },
+    {
+      name: 'province and city without district',
+      picks: ['浙江省', '杭州市'],
+      fields: complete,
+      message: '街道不能为空',
+    },
     {
       name: 'detail typed then erased',
       picks: ['浙江省', '杭州市', '西湖区'],

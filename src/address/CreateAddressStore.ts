@@ -359,7 +359,8 @@ export class CreateAddressStore {
     if (!found) return null;
     // Only if the choice is still the one looked up.
     runInAction(() => {
-      if ((level === 1 ? this.province : this.city) === parent) this.replaceChoice((level - 1) as 0 | 1, new Area(found));
+      if ((level === 1 ? this.province : this.city) === parent)
+        this.replaceChoice((level - 1) as 0 | 1, new Area(found));
     });
     return found.code;
   }
