@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { logger } from '../common/logger';
 import { ROUTE_MAPPING } from './RouteMapping';
 import { splitRouteString } from './RoutePath';
+import { CreateAddressStore } from '../address/CreateAddressStore';
 import { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { StoreContext, type Stores } from './StoreContext';
 
@@ -10,7 +11,7 @@ import { StoreContext, type Stores } from './StoreContext';
 const shoppingCartStore = ShoppingCartStore.getInstance();
 
 function createStores(): Partial<Stores> {
-  return { shoppingCartStore };
+  return { shoppingCartStore, createAddressStore: new CreateAddressStore() };
 }
 
 export interface RouteRootProps {

@@ -1,11 +1,14 @@
 import { createContext, useContext } from 'react';
 
+import type { CreateAddressStore } from '../address/CreateAddressStore';
 import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
 
 /** Shared stores that the route entry hands to its screen by name. */
 export interface Stores {
   /** The one cart of the whole front. */
   shoppingCartStore: ShoppingCartStore;
+  /** A new address editor store for every routed screen, so an editor never sees another's data. */
+  createAddressStore: CreateAddressStore;
 }
 
 export const StoreContext = createContext<Partial<Stores>>({});

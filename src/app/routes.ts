@@ -1,6 +1,8 @@
 // The route table: every route path and the screen it opens, in one place. A path without a screen here
 // shows an empty one.
 import type { ComponentType } from 'react';
+import { AddressListScreen } from '../address/AddressListScreen';
+import { CreateAddressScreen } from '../address/CreateAddressScreen';
 import { ProductListScreen } from '../product/ProductListScreen';
 import { AllClassificationScreen } from '../storefront/AllClassificationScreen';
 import { ArticleDetailScreen } from '../storefront/ArticleDetailScreen';
@@ -14,6 +16,8 @@ export const ROUTE_SCREENS: Partial<Record<RoutePath, ComponentType<RouteScreenP
   [ROUTE_PATH.ALL_CLASSIFICATION]: AllClassificationScreen,
   [ROUTE_PATH.PRODUCT_LIST]: ProductListScreen,
   [ROUTE_PATH.BORWSER]: BrowserScreen,
+  [ROUTE_PATH.CREATE_ADDRESS]: CreateAddressScreen,
+  [ROUTE_PATH.ADDRESS_LIST]: AddressListScreen,
   // The route table gives related posts no screen; ours shows the post in the article page.
   [ROUTE_PATH.ARTICLE_DETAIL]: ArticleDetailScreen,
 };

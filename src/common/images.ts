@@ -2,6 +2,8 @@ import ic_back from './images/ic_back.svg';
 import ic_back_arrow from './images/ic_back_arrow.svg';
 import ic_cart from './images/ic_cart.svg';
 import ic_clear from './images/ic_clear.svg';
+import ic_edit from './images/ic_edit.svg';
+import ic_edit_press from './images/ic_edit_press.svg';
 import ic_empty_list from './images/ic_empty_list.svg';
 import ic_empty_order from './images/ic_empty_order.svg';
 import ic_empty_shopping_cart from './images/ic_empty_shopping_cart.svg';
@@ -21,6 +23,8 @@ export const IMAGES = {
   ic_back_arrow: { uri: ic_back_arrow },
   ic_cart: { uri: ic_cart },
   ic_clear: { uri: ic_clear },
+  ic_edit: { uri: ic_edit },
+  ic_edit_press: { uri: ic_edit_press },
   ic_empty_list: { uri: ic_empty_list },
   ic_empty_order: { uri: ic_empty_order },
   ic_empty_shopping_cart: { uri: ic_empty_shopping_cart },

@@ -1,0 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ROUTE_MANAGER } from '../app/RouteManager';
+import type { RouteScreenProps } from '../app/RouteMapping';
+import { ROUTE_PATH } from '../app/RoutePath';
+import { DividingLine } from '../common/DividingLine';
+import { FeedbackTouchable } from '../common/FeedbackTouchable';
+import { LoadMoreFooter } from '../common/LoadMoreFooter';
+import { NavigationBar } from '../common/NavigationBar';
+import { styleConfigs } from '../common/styleConfigs';
+import { useToastComponent } from '../common/ToastComponent';
+import { PullToRefresh } from '../platform/PullToRefresh';
+import { Toast } from '../platform/Toast';
+import type { Address } from './Address';
+import { addressListModeFromPayload, AddressListStore } from './AddressListStore';
+import { AddressRow } from './AddressRow';
+
+const addressKey = (address: Address) => String(address.id);
+
+function PullHeader() {
+  return (
+    <View style={styles.pullHeader}>
+      <ActivityIndicator color={styleConfigs.color_primary} />
+      <Text style={styles.pullTitle}>Loading...</Text>
+    </View>
+  );
+}
+
+const Separator = () => <DividingLine dividingHeight={1} />;
+
+interface AddressListProps {
+  store: AddressListStore;
+  onRefresh: () => void;
+  toast: (text: string) => void;
+}
+
+const AddressList = observer(function AddressList({ store, onRefresh, toast }: AddressListProps) {
+  const renderAddress: ListRenderItem<Address> = ({ item }) => (
+    <AddressRow
+      address={item}
+      store={store}
+      canShowSelect={store.canShowSelect}
+      isDeleteDisabled={!store.canDropDelete}
+      onEditorClosed={onRefresh}
+      toast={toast}
+    />
+  );
+  return (
+    <FlatList
+      data={store.dataSource}
+      renderItem={renderAddress}
+      keyExtractor={addressKey}
+      ItemSeparatorComponent={Separator}
+      ListFooterComponent={<LoadMoreFooter loadState={store.loadMoreState} />}
+      onEndReached={() => void store.loadNextPage()}
+      // Asks for the next page when the end is less than one list height away.
+      onEndReachedThreshold={1}
+      style={styles.list}
+      testID="address-list"
+      refreshControl={
+        <PullToRefresh
+          refreshing={store.refreshControl.isRefresh}
+          onRefresh={onRefresh}
+          renderHeader={() => <PullHeader />}
+        />
+      }
+    />
+  );
+});
+
+/** The customer's delivery addresses: managed (opened from 我的) or chosen from (opened by order confirmation). */
+export function AddressListScreen({ extra }: RouteScreenProps) {
+  const [store] = useState(() => new AddressListStore(addressListModeFromPayload(extra)));
+  const toast = useToastComponent();
+  const onRefresh = useCallback(() => void store.refresh(), [store]);
+
+  useEffect(() => {
+    void store.refresh().then(() => {
+      if (store.canShowSelect) store.selectSection(store.chosenId);
+    });
+  }, [store]);
+
+  const addAddress = () => ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, null, onRefresh);
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title="地址管理" />
+      <AddressList store={store} onRefresh={onRefresh} toast={toast.toast} />
+      <FeedbackTouchable accessibilityLabel="添加地址" onPress={addAddress} style={styles.add} testID="address-add">
+        <Text style={styles.addText}>添加地址</Text>
+      </FeedbackTouchable>
+      <Toast ref={toast.bindToastRef} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: styleConfigs.color_white },
+  list: { flex: 1 },
+  pullHeader: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pullTitle: { marginLeft: 8, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_description },
+  add: {
+    height: 50,
+    marginHorizontal: styleConfigs.activity_horizontal_margin,
+    marginVertical: styleConfigs.half_activity_vertical_margin,
+    borderRadius: 25,
+    backgroundColor: styleConfigs.color_primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_white },
+});

@@ -1,0 +1,163 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ROUTE_MANAGER } from '../app/RouteManager';
+import { ROUTE_PATH } from '../app/RoutePath';
+import { CheckMark } from '../common/CheckMark';
+import { IMAGES } from '../common/images';
+import { PressStateButton } from '../common/PressStateButton';
+import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
+import { failureMessage } from '../net/Result';
+import { SwipeRow, type SwipeAction } from '../platform/SwipeRow';
+import type { Address } from './Address';
+import type { AddressListStore } from './AddressListStore';
+
+export interface AddressRowProps {
+  address: Address;
+  store: AddressListStore;
+  /** Choose mode: the row shows a check mark and a press hands the address back. */
+  canShowSelect: boolean;
+  /** Choose mode: the row cannot be swiped open to delete. */
+  isDeleteDisabled?: boolean;
+  /** Runs when the editor opened from this row closes. */
+  onEditorClosed: () => void;
+  /** Shows a message, such as why a deletion failed. */
+  toast: (text: string) => void;
+}
+
+const editIcon = (source: typeof IMAGES.ic_edit) => () => <Image source={source} style={styles.editIcon} />;
+const editIdle = editIcon(IMAGES.ic_edit);
+const editPressed = editIcon(IMAGES.ic_edit_press);
+
+/** The whole address as customers read it: area and detail with single blanks between. */
+export function fullAddressText(address: Address): string {
+  return [address.province, address.city, address.county, address.detail].map((part) => part ?? '').join(' ');
+}
+
+function AddressText({ address, onEdit }: { address: Address; onEdit: () => void }) {
+  return (
+    <View style={styles.texts}>
+      <View style={styles.firstLine}>
+        <Text numberOfLines={1} style={[TEXT_STYLE.titleStyle, styles.name]} testID="address-row-name">
+          {address.name}
+        </Text>
+        <Text style={TEXT_STYLE.titleStyle}>{address.phone}</Text>
+        <PressStateButton
+          accessibilityLabel="编辑地址"
+          pressInComponent={editPressed}
+          pressOutComponent={editIdle}
+          onPress={onEdit}
+          style={styles.edit}
+          testID="address-edit"
+        />
+      </View>
+      <View style={styles.secondLine}>
+        {address.defaultflag === 'YES' ? (
+          <View style={styles.tag} testID="address-default-tag">
+            <Text style={styles.tagText}>默认</Text>
+          </View>
+        ) : null}
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.address} testID="address-row-text">
+          {fullAddressText(address)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** One address of the list: swipe to delete in manage mode, a check mark and a press to choose otherwise. */
+export const AddressRow = observer(function AddressRow({
+  address,
+  store,
+  canShowSelect,
+  isDeleteDisabled = false,
+  onEditorClosed,
+  toast,
+}: AddressRowProps) {
+  const [isLeaving, setLeaving] = useState(false);
+  const id = address.id ?? '';
+  const edit = () => ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, address, onEditorClosed);
+  const choose = () => ROUTE_MANAGER.pop(address);
+
+  // The row has faded away by now; a failed deletion brings it back and says why.
+  const deleteAddress = () => {
+    store.deleteAddress(address).catch((failure: unknown) => {
+      setLeaving(false);
+      toast(failureMessage(failure));
+    });
+  };
+
+  let content: ReactNode = (
+    <View style={styles.content}>
+      <AddressText address={address} onEdit={edit} />
+      {canShowSelect ? (
+        <CheckMark
+          isSelected={address.isSelected === true}
+          onPress={() => ROUTE_MANAGER.pop(store.selectSection(id))}
+          accessibilityLabel={`选择${address.name ?? ''}`}
+          testID="address-check"
+        />
+      ) : null}
+    </View>
+  );
+  if (canShowSelect) {
+    content = (
+      <Pressable accessibilityRole="button" accessibilityLabel={fullAddressText(address)} onPress={choose}>
+        {content}
+      </Pressable>
+    );
+  }
+  if (isDeleteDisabled) return <View testID="address-row">{content}</View>;
+
+  const actions: SwipeAction[] = [
+    {
+      key: 'delete',
+      accessibilityLabel: '删除',
+      width: 70,
+      backgroundColor: styleConfigs.color_red,
+      onPress: () => setLeaving(true),
+      children: <Image source={IMAGES.ic_swipe_delete} style={styles.deleteIcon} />,
+      testID: 'address-delete',
+    },
+  ];
+  return (
+    <SwipeRow
+      rowId={id}
+      openRowId={store.openSectionId}
+      onOpen={(rowId) => store.setCurrentOpenId(rowId)}
+      actions={actions}
+      isLeaving={isLeaving}
+      onLeft={deleteAddress}
+      testID="address-row"
+    >
+      {content}
+    </SwipeRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: styleConfigs.activity_horizontal_margin,
+    paddingVertical: 12,
+    backgroundColor: styleConfigs.color_white,
+  },
+  texts: { flex: 1, paddingRight: styleConfigs.half_activity_horizontal_margin },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, marginRight: 12 },
+  edit: { marginLeft: 'auto', padding: 12 },
+  editIcon: { width: 15, height: 15 },
+  secondLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, paddingRight: 8 },
+  tag: {
+    borderWidth: 1,
+    borderColor: styleConfigs.color_primary,
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    marginRight: 6,
+    marginTop: 2,
+  },
+  tagText: { fontSize: 12, color: styleConfigs.color_primary },
+  address: { flex: 1, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_description, lineHeight: 21 },
+  deleteIcon: { width: 25, height: 28 },
+});
