@@ -42,8 +42,9 @@ export function AddressInputRow({
             placeholder={hint}
             placeholderTextColor={styleConfigs.color_gray}
             keyboardType={inputType}
-            maxLength={maxLength}
-            onChangeText={(text) => onChangeText?.(filterText ? filterText(text) : text)}
+            // A filtered row counts what it keeps: pasting "138-0000-0000" must not lose digits to the separators.
+            maxLength={filterText ? undefined : maxLength}
+            onChangeText={(text) => onChangeText?.(filterText ? filterText(text).slice(0, maxLength) : text)}
             style={styles.input}
             testID={testID}
           />

@@ -133,7 +133,6 @@ const styles = StyleSheet.create({
     height: 50,
     paddingHorizontal: styleConfigs.activity_horizontal_margin,
     justifyContent: 'center',
-    backgroundColor: styleConfigs.color_white,
   },
   confirmText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
   confirmTextOff: { color: styleConfigs.color_gray },

@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { ROUTE_MAPPING, type RouteScreenProps } from './RouteMapping';
+import { CreateAddressStore } from '../address/CreateAddressStore';
 import { RouteRoot } from './RouteRoot';
+import { useStore } from './StoreContext';
 
 function ShowExtra({ extra }: RouteScreenProps) {
   return <Text testID="extra">{extra === null ? 'null' : extra === undefined ? 'none' : extra}</Text>;
@@ -32,5 +34,22 @@ describe('route entry', () => {
   it('an unknown path shows an empty screen', () => {
     const { container } = render(<RouteRoot route='quorvalent://no_such_screen/data={"id":1}' />);
     expect(container.textContent).toBe('');
+  });
+});
+
+describe('store context', () => {
+  function ShowEditorStore() {
+    const store = useStore('createAddressStore');
+    seenEditorStores.push(store);
+    return <Text testID="editor-store">{store.areaString === '' ? 'fresh' : 'used'}</Text>;
+  }
+  const seenEditorStores: unknown[] = [];
+  ROUTE_MAPPING.register('quorvalent://editor_store_screen', ShowEditorStore);
+
+  it('every routed screen gets an address editor store of its own', () => {
+    render(<RouteRoot route="quorvalent://editor_store_screen" />);
+    render(<RouteRoot route="quorvalent://editor_store_screen" />);
+    expect(new Set(seenEditorStores).size).toBe(2);
+    expect(seenEditorStores[0]).toBeInstanceOf(CreateAddressStore);
   });
 });
