@@ -87,6 +87,17 @@ test('from 我的: add an address through the area picker, edit it untouched, sw
   await confirm.click();
   await expect(picker).toBeHidden();
   await expect(editor.getByTestId('address-area')).toHaveText('浙江省 杭州市 西湖区');
+  // A cancel (Escape) after a change keeps the confirmed choice.
+  await editor.getByTestId('address-area').click();
+  await picker.getByRole('tab', { name: '浙江省' }).click();
+  await pickArea(picker, '江苏省');
+  await expect.poll(() => tabTexts(picker)).toEqual(['江苏省', '请选择']);
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeHidden();
+  await editor.getByTestId('address-area').click();
+  await expect.poll(() => tabTexts(picker)).toEqual(['浙江省', '杭州市', '西湖区']);
+  await page.keyboard.press('Escape');
+  await expect(editor.getByTestId('address-area')).toHaveText('浙江省 杭州市 西湖区');
 
   // Text that must round-trip unchanged, shown as text.
   const detail = '文三路"1号"<b>楼</b> 🏠';
@@ -171,17 +182,18 @@ test('from 我的: add an address through the area picker, edit it untouched, sw
   expect(deletes).toEqual([{ id: (saves[1] as { id: unknown }).id }]);
 });
 
-test('choose mode marks the chosen address, cannot swipe, and hands the pressed address back', async ({ page }) => {
-  // Two addresses of this browser's own user, saved straight at the service.
+/** Addresses of this browser's own user, saved straight at the service; yields their ids. */
+async function saveAtService(page: Page, names: string[]): Promise<number[]> {
   await page.goto('/');
-  const ids = await page.evaluate(async () => {
+  return page.evaluate(async (receivers) => {
     const host = (
       window as unknown as {
         __quorvalentHost__: { UserModule: { getUserToken(): Promise<string> }; ConstantsModule: { HOST: string } };
       }
     ).__quorvalentHost__;
     const token = await host.UserModule.getUserToken();
-    const save = async (name: string) => {
+    const ids: number[] = [];
+    for (const name of receivers) {
       const answer = await fetch(`${host.ConstantsModule.HOST}R-USER/b/createAddress`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', 'B-ACCESS-TOKEN': token },
@@ -195,10 +207,14 @@ test('choose mode marks the chosen address, cannot swipe, and hands the pressed 
           defaultflag: 'NO',
         }),
       });
-      return ((await answer.json()) as { address: { id: number } }).address.id;
-    };
-    return [await save('甲'), await save('乙')];
-  });
+      ids.push(((await answer.json()) as { address: { id: number } }).address.id);
+    }
+    return ids;
+  }, names);
+}
+
+test('choose mode marks the chosen address, cannot swipe, and hands the pressed address back', async ({ page }) => {
+  const ids = await saveAtService(page, ['甲', '乙']);
   const results: (string | null)[] = [];
   await page.exposeFunction('recordResult', (result: string | null) => results.push(result));
   await page.evaluate((chosen) => {
@@ -228,4 +244,24 @@ test('choose mode marks the chosen address, cannot swipe, and hands the pressed 
   await expect(openWindows(page)).toHaveCount(0);
   await expect.poll(() => results.length).toBe(1);
   expect(JSON.parse(results[0]!)).toMatchObject({ id: ids[0], name: '甲' });
+});
+
+test('a failed deletion brings the row back and says why', async ({ page }) => {
+  await saveAtService(page, ['丙']);
+  await page.route(`**/${DELETE}`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ result: { errcode: 1, errmsg: '地址不存在' } }),
+    }),
+  );
+  const list = await openAddressList(page);
+  const row = list.getByTestId('address-row');
+  await expect(row).toHaveCount(1);
+  // The keyboard reaches the hidden action without a swipe; focusing it opens the row.
+  await row.getByRole('button', { name: '删除' }).focus();
+  await row.getByRole('button', { name: '删除' }).press('Enter');
+  await expect(list.getByTestId('toast')).toHaveText('result msg :地址不存在');
+  await expect(row).toHaveCount(1);
+  await expect(row).toHaveCSS('opacity', '1');
+  await expect(row.getByTestId('address-row-name')).toBeInViewport();
 });
