@@ -157,6 +157,13 @@ test('from 我的: add an address through the area picker, edit it untouched, sw
   await expect(edit.getByTestId('address-area')).toHaveText('浙江省 杭州市 西湖区');
   await expect(edit.getByTestId('address-detail')).toHaveValue(detail);
   await expect(edit.getByRole('checkbox', { name: '设置为默认地址' })).toBeChecked();
+  // Its area counts as chosen: the picker opens on its districts with the district marked.
+  await edit.getByTestId('address-area').click();
+  const editPicker = edit.getByTestId('area-picker');
+  await expect.poll(() => tabTexts(editPicker)).toEqual(['浙江省', '杭州市', '西湖区']);
+  await expect(editPicker.getByTestId('area-row').getByText('西湖区', { exact: true })).toHaveCSS('color', PRIMARY);
+  await page.keyboard.press('Escape');
+  await expect(editPicker).toBeHidden();
   await edit.getByRole('button', { name: '保存' }).click();
   await expect(openWindows(page)).toHaveCount(1);
   expect(saves[1]).toMatchObject({

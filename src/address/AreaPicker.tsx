@@ -51,9 +51,10 @@ export const AreaPicker = observer(function AreaPicker({ store, toast, visible, 
   const underline = useRef(new Animated.Value(store.activeTabIndex * TAB_WIDTH + UNDERLINE_INSET)).current;
   const activeTab = store.activeTabIndex;
 
-  // Built with the screen: the provinces load at once, and a failure of that first load is told.
+  // Built with the screen: the first list (the provinces, for a new address) loads at once, and a failure
+  // of that first load is told.
   useEffect(() => {
-    store.loadAreaList().catch((failure: unknown) => toast.toast(failureMessage(failure)));
+    store.showChoiceLevel().catch((failure: unknown) => toast.toast(failureMessage(failure)));
   }, [store, toast]);
 
   useEffect(() => {

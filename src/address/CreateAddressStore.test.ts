@@ -323,6 +323,22 @@ describe('choices we keep', () => {
     expect(saved).toEqual([{ address: edited, isDefault: true }]);
   });
 
+  it('an edited address opens the picker on its districts, its district marked, and a pick changes the district', async () => {
+    const { store } = await openedStore();
+    store.editAddress(edited);
+    await store.showChoiceLevel();
+    expect([names(store), marked(store), store.chooseIndex]).toEqual([['西湖区', '上城区'], ['西湖区'], 3]);
+    await pick(store, '上城区');
+    expect(store.computeedSelectAreaTabs).toEqual(['浙江省', '杭州市', '上城区']);
+  });
+
+  it('an edited address whose names are not in the area lists is chosen again from the provinces', async () => {
+    const { store } = await openedStore();
+    store.editAddress({ ...edited, city: '不存在市' });
+    await store.showChoiceLevel();
+    expect([names(store), store.chooseIndex, store.hasNextLevel]).toEqual([['浙江省', '江苏省'], 0, true]);
+  });
+
   it("an edited address's tabs find their codes in the area lists", async () => {
     const { store } = await openedStore();
     store.editAddress(edited);

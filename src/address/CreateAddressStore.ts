@@ -255,17 +255,30 @@ export class CreateAddressStore {
    * when the list could not be shown (a failed load, or a newer request overtook it).
    */
   async pressTab(index: number): Promise<boolean> {
-    const level = Math.min(Math.max(index, 0), maxTabNums - 1) as 0 | 1 | 2;
-    this.setChooseIndex(level);
-    let shown: boolean;
+    this.setChooseIndex(Math.min(Math.max(index, 0), maxTabNums - 1) as 0 | 1 | 2);
     try {
-      const code = await this.parentCodeOf(level);
-      if (code === null) return false;
-      shown = await this.loadAreaList(code);
+      return await this.showChoiceLevel();
     } catch {
       return false;
     }
-    if (!shown || this.chooseIndex !== level) return shown;
+  }
+
+  /**
+   * Shows the list of the level being chosen (the districts once all three are chosen) with that level's
+   * choice marked: the provinces for a new address, the districts of its city for an edited one. A choice
+   * whose names are not in the area lists is chosen again from the provinces. Fails with the load's failure.
+   */
+  async showChoiceLevel(): Promise<boolean> {
+    const index = this.chooseIndex;
+    const level = this.activeTabIndex as 0 | 1 | 2;
+    const code = await this.parentCodeOf(level);
+    if (this.chooseIndex !== index) return false;
+    if (code === null) {
+      this.setChooseIndex(0);
+      return this.showChoiceLevel();
+    }
+    const shown = await this.loadAreaList(code);
+    if (!shown || this.chooseIndex !== index) return false;
     const choice = [this.province, this.city, this.district][level];
     if (choice) runInAction(() => this.markChoice(level, choice));
     return true;
@@ -329,7 +342,7 @@ export class CreateAddressStore {
       this.areaRequest += 1;
       this.areaList = choice.areaList;
     } else {
-      this.loadAreaList(TOP_LEVEL_CODE).catch(() => {});
+      this.showChoiceLevel().catch(() => {});
     }
   }
 
