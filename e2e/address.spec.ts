@@ -220,7 +220,9 @@ async function saveAtService(page: Page, names: string[]): Promise<number[]> {
   }, names);
 }
 
-test('choose mode marks the chosen address, cannot swipe, and hands the pressed address back', async ({ page }) => {
+test('choose mode marks the chosen address, cannot swipe, and hands the pressed address back', async ({
+  page,
+}, testInfo) => {
   const ids = await saveAtService(page, ['甲', '乙']);
   const results: (string | null)[] = [];
   await page.exposeFunction('recordResult', (result: string | null) => results.push(result));
@@ -246,6 +248,8 @@ test('choose mode marks the chosen address, cannot swipe, and hands the pressed 
   await expect.poll(() => list.getByRole('checkbox', { checked: true }).count()).toBe(1);
   await expect(rows.filter({ hasText: '乙' }).getByRole('checkbox')).toBeChecked();
   await expect(list.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await expect(page.locator('.host-window.is-opening')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('choose-mode.png') });
 
   await rows.filter({ hasText: '甲' }).getByTestId('address-row-name').click();
   await expect(openWindows(page)).toHaveCount(0);
