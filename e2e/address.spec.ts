@@ -192,6 +192,8 @@ test('from 我的: add an address through the area picker, edit it untouched, sw
 /** Addresses of this browser's own user, saved straight at the service; yields their ids. */
 async function saveAtService(page: Page, names: string[]): Promise<number[]> {
   await page.goto('/');
+  // The home screen is drawn once the front's code has loaded, so routes can be started from then on.
+  await expect(page.locator('.host-window.is-home .host-window-root > *').first()).toBeAttached();
   return page.evaluate(async (receivers) => {
     const host = (
       window as unknown as {
