@@ -5,10 +5,10 @@ import { ShoppingCartRepository, type CartChange } from './ShoppingCartRepositor
 describe('cart requests', () => {
   it.each([
     {
-      name: 'load always asks for the first ten lines',
-      call: (r: ShoppingCartRepository) => r.loadShoppingCartList(),
+      name: 'load asks for one page of ten lines',
+      call: (r: ShoppingCartRepository) => r.loadShoppingCartList(2),
       path: 'R-PRODUCT/b/getShoppingcart',
-      body: { page: 0, pageSize: 10 },
+      body: { page: 2, pageSize: 10 },
     },
     {
       name: 'add sends the SKU and the count only',

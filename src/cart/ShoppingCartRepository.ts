@@ -2,22 +2,16 @@ import { logger } from '../common/logger';
 import { BaseRepository } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
 import { failureMessage } from '../net/Result';
-import type { ServiceId, SkuInfoEntry } from '../product/catalogueTypes';
+import type { SkuInfoEntry } from '../product/catalogueTypes';
+import type { ShoppingCartProductFields } from '../product/ShoppingCartProduct';
 
-/** A cart line as the service sends it; note `productskuid` here against `productSkuId` in requests. */
-export interface ServiceCartLine {
-  id: ServiceId;
-  productskuid: number;
-  name: string;
-  marque?: string;
-  pic: string;
-  /** Fen. */
-  price: number;
-  count: number;
-  productid?: ServiceId;
-  skucode: string;
-  cartproductSkuInfoList?: SkuInfoEntry[];
-}
+/**
+ * A cart line as the service sends it: the members of a line without the local selection, the option list
+ * possibly missing. Note `productskuid` here against `productSkuId` in requests.
+ */
+export type ServiceCartLine = Omit<ShoppingCartProductFields, 'isSelected' | 'cartproductSkuInfoList'> & {
+  cartproductSkuInfoList?: SkuInfoEntry[] | null;
+};
 
 interface CartListAnswer {
   shoppingcartProductList?: ServiceCartLine[] | null;
@@ -26,13 +20,16 @@ interface CartListAnswer {
 /** The outcome of a cart change: never thrown, so a screen can always show the message in a toast. */
 export type CartChange = { ok: true } | { ok: false; message: string };
 
-/** The service only ever hands out the first page of the cart; nothing asks for another. */
-const CART_PAGE = { page: 0, pageSize: 10 } as const;
+/** Lines per page of the cart; a shorter page is the last. */
+export const CART_PAGE_SIZE = 10;
 
 export class ShoppingCartRepository extends BaseRepository {
-  /** The lines, or an empty list when the answer has none; fails with the call's failure. */
-  async loadShoppingCartList(): Promise<ServiceCartLine[]> {
-    const answer = await this.request<CartListAnswer>(ENDPOINTS.product.shopping_cart_list, { ...CART_PAGE });
+  /** One page of lines, counted from 0, or an empty list when the answer has none; fails with the call's failure. */
+  async loadShoppingCartList(page = 0): Promise<ServiceCartLine[]> {
+    const answer = await this.request<CartListAnswer>(ENDPOINTS.product.shopping_cart_list, {
+      page,
+      pageSize: CART_PAGE_SIZE,
+    });
     const lines: unknown = answer.shoppingcartProductList;
     return Array.isArray(lines) ? (lines as ServiceCartLine[]) : [];
   }

@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { UserRepository } from '../address/UserRepository';
 import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
-import { fakeTransport, ok, refused, type FakeAnswer } from '../test/fakeHost';
+import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
 import { ShoppingCartRepository, type CartChange, type ServiceCartLine } from './ShoppingCartRepository';
 import { NO_SUCH_LINE, ShoppingCartStore, type CartCalls } from './ShoppingCartStore';
 
@@ -35,6 +35,12 @@ function detailLine(sku: number, count: number): ShoppingCartProduct {
   });
 }
 
+/** The page of lines that a cart request asks for, as the service pages them. */
+function pageOf(lines: ServiceCartLine[], request: RecordedRequest): ServiceCartLine[] {
+  const { page, pageSize } = request.body as { page: number; pageSize: number };
+  return lines.slice(page * pageSize, (page + 1) * pageSize);
+}
+
 /**
  * A cart service behind a fake transport: loads answer with `lines`, every change with `change`.
  * Both may be set again between steps of a test.
@@ -45,7 +51,9 @@ function cartService(lines: ServiceCartLine[] = []) {
     change: ok() as FakeAnswer,
     load: undefined as FakeAnswer | undefined,
     transport: fakeTransport((request) =>
-      request.path === CART_LIST ? (service.load ?? ok({ shoppingcartProductList: service.lines })) : service.change,
+      request.path === CART_LIST
+        ? (service.load ?? ok({ shoppingcartProductList: pageOf(service.lines, request) }))
+        : service.change,
     ),
     changeRequests: () => service.transport.requests.filter((request) => request.path !== CART_LIST),
   };
@@ -120,6 +128,42 @@ describe('derived values', () => {
 });
 
 describe('loading', () => {
+  const pagesAsked = (service: ReturnType<typeof cartService>) =>
+    service.transport.requests
+      .filter((request) => request.path === CART_LIST)
+      .map((request) => (request.body as { page: number }).page);
+
+  it.each([
+    { name: 'a short first page is the only one', lines: 3, pages: [0] },
+    { name: 'a full page asks for the next, which comes empty', lines: 10, pages: [0, 1] },
+    { name: 'every page until a short one', lines: 25, pages: [0, 1, 2] },
+  ])('loads the whole cart: $name', async ({ lines, pages }) => {
+    const { store, service } = await loadedStore(Array.from({ length: lines }, (_, i) => serviceLine(i + 1)));
+    expect(store.shoppingCartCount).toBe(lines);
+    expect(store.shoppingCartList.map((line) => line.productskuid)).toEqual(
+      Array.from({ length: lines }, (_, i) => i + 1),
+    );
+    expect(pagesAsked(service)).toEqual(pages);
+  });
+
+  it('applies only the newest of two loads under way', async () => {
+    const answers: ((lines: ServiceCartLine[]) => void)[] = [];
+    const calls: CartCalls = {
+      loadShoppingCartList: () => new Promise((answer) => answers.push(answer)),
+      addProduct2ShoppingCart: async () => ({ ok: true }),
+      deleteProductFromShoppingCartList: async () => ({ ok: true }),
+      updateShoppingCartCount: async () => ({ ok: true }),
+    };
+    const store = new ShoppingCartStore(calls, new UserRepository(fakeTransport(ok())));
+    const older = store.loadShoppingCartList();
+    const newer = store.loadShoppingCartList();
+    answers[1]([serviceLine(2)]);
+    await newer;
+    answers[0]([serviceLine(1)]);
+    await older;
+    expect(counts(store)).toEqual([[2, 1]]);
+  });
+
   it('copies the service lines in order, all unselected', async () => {
     const { store } = await loadedStore([serviceLine(2, { productid: 22, count: 3 }), serviceLine(1)]);
     expect(

@@ -4,7 +4,13 @@ import { UserRepository } from '../address/UserRepository';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
 import type { ServiceId } from '../product/catalogueTypes';
 import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
-import type { CartChange, ServiceCartLine, ShoppingCartRepository } from './ShoppingCartRepository';
+import { CartCountSync } from './CartCountSync';
+import {
+  CART_PAGE_SIZE,
+  type CartChange,
+  type ServiceCartLine,
+  type ShoppingCartRepository,
+} from './ShoppingCartRepository';
 
 /** The cart calls the store makes; tests hand in a fake. */
 export type CartCalls = Pick<
@@ -20,32 +26,12 @@ export const NO_SUCH_LINE = '购物车中没有该商品';
 /** The badge stops counting here. */
 const COUNT_TEXT_LIMIT = 99;
 
-/**
- * What the service is known to hold for one SKU, and the quantity updates still under way for it.
- * Updates are sent one per stepper press and none waits for another, so only the newest decides what
- * the screen shows: once every update has been answered, a refused newest one puts the count back to
- * the last quantity the service accepted.
- */
-interface CountSync {
-  confirmed: number;
-  /** The turn of the update that set `confirmed`; an older acceptance arriving late does not override it. */
-  confirmedTurn: number;
-  pending: number;
-  newestTurn: number;
-  isNewestRefused: boolean;
-}
+/** Every page asked for while loading the cart stops here, whatever the service answers. */
+const MAX_CART_PAGES = 100;
 
 function lineFromService(entry: ServiceCartLine): ShoppingCartProduct {
   return new ShoppingCartProduct({
-    id: entry.id,
-    productskuid: entry.productskuid,
-    name: entry.name,
-    marque: entry.marque,
-    pic: entry.pic,
-    price: entry.price,
-    count: entry.count,
-    productid: entry.productid,
-    skucode: entry.skucode,
+    ...entry,
     cartproductSkuInfoList: [...(entry.cartproductSkuInfoList ?? [])],
     isSelected: false,
   });
@@ -65,7 +51,9 @@ export class ShoppingCartStore {
   shoppingCartOpenSectionId: ServiceId = -1;
   address: AddressRecord | null = null;
 
-  private counts = new Map<number, CountSync>();
+  private readonly counts = new CartCountSync();
+  /** Tells the newest cart load from older ones still under way. */
+  private loadGeneration = 0;
 
   /** Tests make their own store with fakes; the app reaches the one store through `getInstance`. */
   constructor(
@@ -124,16 +112,22 @@ export class ShoppingCartStore {
     return this.selectedTotalCount === this.shoppingCartCount;
   }
 
-  /** Replaces the lines with the service's, all unselected; fails with the call's failure and keeps the lines. */
+  /**
+   * Replaces the lines with the service's, all unselected: every page, until a short one. Fails with the
+   * call's failure and keeps the lines. Only the newest load applies its answer.
+   */
   async loadShoppingCartList(): Promise<void> {
-    const entries = await this.shoppingCartRepository.loadShoppingCartList();
+    const generation = ++this.loadGeneration;
+    const entries: ServiceCartLine[] = [];
+    for (let page = 0; page < MAX_CART_PAGES; page += 1) {
+      const lines = await this.shoppingCartRepository.loadShoppingCartList(page);
+      if (generation !== this.loadGeneration) return;
+      entries.push(...lines);
+      if (lines.length < CART_PAGE_SIZE) break;
+    }
     runInAction(() => {
       this._shoppingCartList = entries.map(lineFromService);
-      // The service's answer is the truth now; answers of older quantity updates no longer count.
-      this.counts = new Map();
-      for (const line of this._shoppingCartList) {
-        if (!this.counts.has(line.productskuid)) this.counts.set(line.productskuid, this.newCountSync(line.count));
-      }
+      this.counts.reset(this._shoppingCartList);
     });
   }
 
@@ -145,13 +139,12 @@ export class ShoppingCartStore {
       const sameSku = this.linesOf(line.productskuid);
       if (sameSku.length === 0) {
         this._shoppingCartList = [...this._shoppingCartList, line];
-        this.counts.set(line.productskuid, this.newCountSync(line.count));
+        this.counts.track(line.productskuid, line.count);
         return;
       }
       // No upper bound: the stepper's limit of 100 applies to presses only.
       for (const same of sameSku) same.count += line.count;
-      const sync = this.counts.get(line.productskuid);
-      if (sync) sync.confirmed += line.count;
+      this.counts.added(line.productskuid, line.count);
     });
     return change;
   }
@@ -162,7 +155,7 @@ export class ShoppingCartStore {
     if (!change.ok) return change;
     runInAction(() => {
       this._shoppingCartList = this._shoppingCartList.filter((kept) => kept !== line);
-      if (this.linesOf(line.productskuid).length === 0) this.counts.delete(line.productskuid);
+      if (this.linesOf(line.productskuid).length === 0) this.counts.forget(line.productskuid);
     });
     return change;
   }
@@ -182,35 +175,15 @@ export class ShoppingCartStore {
 
   /**
    * Sends the quantity of the SKU's first line. When the service refuses or the request fails, the
-   * quantity goes back to the last one the service accepted (see `CountSync`).
+   * quantity goes back to the last one the service accepted (see `CartCountSync`).
    */
   async updateShoppingCartProdCount(skuId: number): Promise<CartChange> {
     const [first] = this.linesOf(skuId);
     if (!first) return { ok: false, message: NO_SUCH_LINE };
-    const count = first.count;
-    let sync = this.counts.get(skuId);
-    if (!sync) {
-      sync = this.newCountSync(count);
-      this.counts.set(skuId, sync);
-    }
-    sync.pending += 1;
-    sync.newestTurn += 1;
-    const turn = sync.newestTurn;
-
-    const change = await this.shoppingCartRepository.updateShoppingCartCount(skuId, count);
-
-    // A load or removal since then has replaced what the store knows of this SKU.
-    if (this.counts.get(skuId) !== sync) return change;
-    sync.pending -= 1;
-    if (change.ok && turn > sync.confirmedTurn) {
-      sync.confirmed = count;
-      sync.confirmedTurn = turn;
-    }
-    if (turn === sync.newestTurn) sync.isNewestRefused = !change.ok;
-    if (sync.pending === 0 && sync.isNewestRefused) {
-      sync.isNewestRefused = false;
-      this.setCount(skuId, sync.confirmed);
-    }
+    const update = this.counts.begin(skuId, first.count);
+    const change = await this.shoppingCartRepository.updateShoppingCartCount(skuId, update.count);
+    const restored = this.counts.settle(update, change.ok);
+    if (restored !== null) this.setCount(skuId, restored);
     return change;
   }
 
@@ -236,9 +209,5 @@ export class ShoppingCartStore {
 
   private linesOf(skuId: number): ShoppingCartProduct[] {
     return this._shoppingCartList.filter((line) => line.productskuid === skuId);
-  }
-
-  private newCountSync(confirmed: number): CountSync {
-    return { confirmed, confirmedTurn: 0, pending: 0, newestTurn: 0, isNewestRefused: false };
   }
 }

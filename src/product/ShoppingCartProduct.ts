@@ -22,32 +22,34 @@ export interface ShoppingCartProductFields {
   isSelected?: boolean;
 }
 
-/** One line of the cart or of an order; screens redraw when `count` or `isSelected` changes. */
-export class ShoppingCartProduct implements ShoppingCartProductFields {
-  id: ServiceId;
-  productid?: ServiceId;
-  productskuid: number;
-  name: string;
-  marque?: string;
-  pic: string;
-  price: number;
-  count: number;
-  skucode: string;
-  cartproductSkuInfoList: SkuInfoEntry[];
-  isSelected?: boolean;
+/**
+ * The members a line is made of, each named once; the table's type makes sure it names every member of
+ * the record and nothing else, so a line copies exactly these and never a stray member of an answer.
+ */
+const LINE_MEMBERS: Record<keyof ShoppingCartProductFields, true> = {
+  id: true,
+  productid: true,
+  productskuid: true,
+  name: true,
+  marque: true,
+  pic: true,
+  price: true,
+  count: true,
+  skucode: true,
+  cartproductSkuInfoList: true,
+  isSelected: true,
+};
 
+// The class carries exactly the record's members: declared once above, copied by the constructor.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ShoppingCartProduct extends ShoppingCartProductFields {}
+
+/** One line of the cart or of an order; screens redraw when `count` or `isSelected` changes. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ShoppingCartProduct {
   constructor(fields: ShoppingCartProductFields) {
-    this.id = fields.id;
-    this.productid = fields.productid;
-    this.productskuid = fields.productskuid;
-    this.name = fields.name;
-    this.marque = fields.marque;
-    this.pic = fields.pic;
-    this.price = fields.price;
-    this.count = fields.count;
-    this.skucode = fields.skucode;
-    this.cartproductSkuInfoList = fields.cartproductSkuInfoList;
-    this.isSelected = fields.isSelected;
+    const members = this as unknown as Record<string, unknown>;
+    for (const member of Object.keys(LINE_MEMBERS)) members[member] = fields[member as keyof ShoppingCartProductFields];
     makeObservable(this, { count: observable, isSelected: observable });
   }
 }
