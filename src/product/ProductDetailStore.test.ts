@@ -1,0 +1,364 @@
+import { describe, expect, it } from 'vitest';
+import { LOAD_MORE_COMPLETE, LOAD_MORE_END, LOAD_MORE_ING } from '../common/LoadMoreControl';
+import type { Envelope } from '../net/BaseRepository';
+import type { PictureSize } from '../platform/pictureSize';
+import type { ImageEntry, Post, ProductSku, ServiceProduct, SkuGroup, SkuOption } from './catalogueTypes';
+import { NO_DEFAULT_SKU, ProductDetailStore, type DetailCalls, type PostCalls } from './ProductDetailStore';
+import { shownParagraph } from './productDescription';
+import { ProductLabel } from './ProductLabel';
+
+const WIDTH = 375;
+const envelope: Envelope = { result: { errcode: 0 } } as Envelope;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (failure: Error) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const option = (id: number, value: string): SkuOption => ({ id, value, extra: `额外${id}` });
+const COLOUR: SkuGroup = { id: 1, name: '颜色', itemlist: [option(11, '红'), option(12, '蓝')] };
+const SIZE: SkuGroup = { id: 2, name: '尺码', itemlist: [option(21, 'S'), option(22, 'XL')] };
+const sku = (id: number, fields: Partial<ProductSku> = {}): ProductSku => ({
+  id,
+  price: 100 * id,
+  pic: `sku${id}`,
+  quantity: 5,
+  ...fields,
+});
+
+interface Shop {
+  product?: Partial<ServiceProduct>;
+  groups?: SkuGroup[];
+  defaults?: SkuOption[] | null;
+  recommend?: Post[];
+  /** Answers SKU information requests; by default SKU 1 for every choice. */
+  skuAnswer?: (values: string[]) => Promise<ProductSku | undefined>;
+  posts?: (page: number) => Promise<Post[] | undefined>;
+  sizes?: (url: string) => Promise<PictureSize>;
+}
+
+function storeFor(shop: Shop = {}) {
+  const skuRequests: string[][] = [];
+  const postPages: number[] = [];
+  const calls: DetailCalls = {
+    loadProductDetail: async (id) => ({
+      ...envelope,
+      product: { id, name: '绿茶', marque: 'M1', sales: 12, ...shop.product } as ServiceProduct,
+      recommend: shop.recommend ? { postContent: shop.recommend } : undefined,
+    }),
+    loadProductSkuList: async () => ({
+      ...envelope,
+      skulist: shop.groups ?? [COLOUR, SIZE],
+      ...(shop.defaults === null ? {} : { defSkuItemList: shop.defaults ?? [option(11, '红'), option(22, 'XL')] }),
+    }),
+    loadProductInfoBySku: (_id, values) => {
+      skuRequests.push(values);
+      return shop.skuAnswer ? shop.skuAnswer(values) : Promise.resolve(sku(1));
+    },
+  };
+  const posts: PostCalls = {
+    loadRelativedPostByKeyWord: async (_keyword, page) => {
+      postPages.push(page);
+      return { ...envelope, postContent: await (shop.posts ?? (async () => []))(page) };
+    },
+  };
+  const sizes = shop.sizes ?? (async () => ({ width: 750, height: 500 }));
+  const store = new ProductDetailStore(calls, posts, sizes, WIDTH);
+  return { store, skuRequests, postPages };
+}
+
+const posts = (count: number, from = 0): Post[] =>
+  Array.from({ length: count }, (_, i) => ({ postId: from + i, postDetail: `帖子${from + i}` }));
+
+describe('choice', () => {
+  it.each([
+    {
+      name: 'two defaults in two groups',
+      defaults: [option(11, '红'), option(22, 'XL')],
+      code: '红;XL',
+      label: '红-XL',
+    },
+    { name: 'no default', defaults: [], code: '', label: '' },
+    {
+      name: 'a default no group holds is no part of it',
+      defaults: [option(11, '红'), option(99, '金')],
+      code: '红',
+      label: '红',
+    },
+  ])('code and label with $name', async ({ defaults, code, label }) => {
+    const { store } = storeFor({ defaults });
+    await store.loadAll(7);
+    expect(store.generateCurrentSkuCode()).toBe(code);
+    expect(store.skuSelectProp).toBe(label);
+  });
+
+  it('a group keeps its place when chosen again; a group chosen late goes last', async () => {
+    const { store } = storeFor({ defaults: [option(22, 'XL')] });
+    await store.loadAll(7);
+    store.setSelectSku('蓝');
+    expect(store.skuSelectProp).toBe('XL-蓝');
+    store.setSelectSku('S');
+    expect(store.skuSelectProp).toBe('S-蓝');
+    store.setSelectSku('');
+    store.setSelectSku('紫');
+    expect(store.generateCurrentSkuCode()).toBe('S;蓝');
+  });
+
+  it('an option text in two groups is chosen in the first', async () => {
+    const { store } = storeFor({ groups: [COLOUR, { id: 3, name: '款', itemlist: [option(31, '红')] }], defaults: [] });
+    await store.loadAll(7);
+    store.setSelectSku('红');
+    expect(store.selectSkuList.map((chosen) => chosen.id)).toEqual([11]);
+  });
+
+  it('sends a default no group holds in the first request only', async () => {
+    const { store, skuRequests } = storeFor({ defaults: [option(99, '金'), option(11, '红')] });
+    await store.loadAll(7);
+    await store.loadProductPriceAndPic();
+    expect(skuRequests).toEqual([['金', '红'], ['红']]);
+  });
+
+  it.each([
+    { name: 'absent', quantity: undefined, isSoldOut: true },
+    { name: '0', quantity: 0, isSoldOut: true },
+    { name: '5', quantity: 5, isSoldOut: false },
+  ])('stock $name: sold out is $isSoldOut', async ({ quantity, isSoldOut }) => {
+    const { store } = storeFor({ skuAnswer: async () => sku(1, { quantity }) });
+    expect(store.isSoldOut).toBe(true);
+    await store.loadAll(7);
+    expect(store.isSoldOut).toBe(isSoldOut);
+  });
+
+  it('without a default choice: the product shows, no groups, sold out, and the message', async () => {
+    const { store, skuRequests } = storeFor({ defaults: null });
+    await expect(store.loadAll(7)).rejects.toThrow(NO_DEFAULT_SKU);
+    expect(store.productName).toBe('绿茶');
+    expect(store.skuList).toEqual([]);
+    expect(store.isSoldOut).toBe(true);
+    expect(skuRequests).toEqual([]);
+  });
+});
+
+describe('SKU information arriving out of order', () => {
+  async function twoChoicesUnderWay() {
+    const answers: ReturnType<typeof deferred<ProductSku | undefined>>[] = [];
+    const { store } = storeFor({
+      skuAnswer: (values) => {
+        if (answers.length === 0 && values.includes('红')) return Promise.resolve(sku(1));
+        const answer = deferred<ProductSku | undefined>();
+        answers.push(answer);
+        return answer.promise;
+      },
+    });
+    await store.loadAll(7);
+    store.setSelectSku('蓝');
+    const older = store.loadProductPriceAndPic();
+    store.setSelectSku('S');
+    const newer = store.loadProductPriceAndPic();
+    return { store, answers, older, newer };
+  }
+
+  it('applies only the answer to the newest request', async () => {
+    const { store, answers, older, newer } = await twoChoicesUnderWay();
+    answers[1].resolve(sku(3));
+    await newer;
+    answers[0].resolve(sku(2));
+    await older;
+    expect([store.currentProductSkuId, store.currentProductPrice, store.currentProductPic]).toEqual([3, 300, 'sku3']);
+  });
+
+  it('an older failure arriving late tells nothing and changes nothing', async () => {
+    const { store, answers, older, newer } = await twoChoicesUnderWay();
+    answers[1].resolve(sku(3));
+    await newer;
+    answers[0].reject(new Error('Network request failed'));
+    await expect(older).resolves.toBeUndefined();
+    expect(store.skuFailure).toBeNull();
+    await expect(store.currentSelectProductWhenLoaded()).resolves.toMatchObject({ productskuid: 3 });
+  });
+
+  it('the line waits for the pending information of the current choice', async () => {
+    const { store, answers } = await twoChoicesUnderWay();
+    const line = store.currentSelectProductWhenLoaded();
+    answers[0].resolve(sku(2));
+    answers[1].resolve(sku(3, { price: 990 }));
+    await expect(line).resolves.toMatchObject({ productskuid: 3, price: 990, skucode: '蓝;S' });
+  });
+
+  it('no line while the newest load failed, until a load succeeds', async () => {
+    const { store, answers, newer } = await twoChoicesUnderWay();
+    answers[1].reject(new Error('result msg :所选规格不存在'));
+    await expect(newer).rejects.toThrow('所选规格不存在');
+    await expect(store.currentSelectProductWhenLoaded()).rejects.toThrow('所选规格不存在');
+    answers[0].resolve(sku(2));
+    expect(store.currentProductSkuId).toBe(1);
+  });
+});
+
+describe('cart line', () => {
+  it('one entry per group with the chosen option record, and a fresh record', async () => {
+    const third: SkuGroup = { id: 3, name: '款式', itemlist: [option(31, '经典')] };
+    const { store } = storeFor({ groups: [COLOUR, SIZE, third], skuAnswer: async () => sku(4) });
+    await store.loadAll(7);
+    store.setSelectCount(3);
+    const line = store.createCurrentSelectProduct();
+    expect(JSON.parse(JSON.stringify(line))).toEqual({
+      id: 7,
+      name: '绿茶',
+      marque: 'M1',
+      count: 3,
+      pic: 'sku4',
+      price: 400,
+      productskuid: 4,
+      skucode: '红;XL',
+      cartproductSkuInfoList: [
+        { id: 1, name: '颜色', skuItem: { id: 11, value: '红', extra: '额外11' } },
+        { id: 2, name: '尺码', skuItem: { id: 22, value: 'XL', extra: '额外22' } },
+        { id: 3, name: '款式' },
+      ],
+    });
+    store.setSelectSku('蓝');
+    store.setSelectCount(1);
+    COLOUR.itemlist![0].extra = '改了';
+    expect(line.count).toBe(3);
+    expect(line.skucode).toBe('红;XL');
+    expect(line.cartproductSkuInfoList[0].skuItem?.extra).toBe('额外11');
+    COLOUR.itemlist![0].extra = '额外11';
+  });
+});
+
+describe('description', () => {
+  const web = (url: string): ImageEntry => ({ label: ProductLabel.WEB, url });
+  const heights = (store: ProductDetailStore) => [...store.imageRatio.entries()];
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    {
+      name: 'paragraph, picture, paragraph',
+      html: '<p>好茶</p>\n<img src="https://x/a.png" alt="">\n<P>回甘</P>',
+      shown: [
+        ['好茶', -1],
+        ['https://x/a.png', 250],
+        ['回甘', -1],
+      ],
+    },
+    { name: 'a quoted paragraph left out', html: '<p>说"好"</p><p>清香</p>', shown: [['清香', -1]] },
+    {
+      name: 'a repeated picture once, in its first place',
+      html: "<img src='https://x/a.png'><p>中</p><img src='https://x/a.png'>",
+      shown: [
+        ['https://x/a.png', 250],
+        ['中', -1],
+      ],
+    },
+    {
+      name: 'an unquoted address without the tag end',
+      html: '<img src=https://x/b.png>',
+      shown: [['https://x/b.png', 250]],
+    },
+    { name: 'nothing to cut', html: 'plain text', shown: [] },
+  ])('from HTML: $name', async ({ html, shown }) => {
+    const { store } = storeFor({ product: { imagelist: [web(html), web('<p>第二段</p>')] } });
+    await store.loadAll(7);
+    await settle();
+    expect(heights(store)).toEqual(shown);
+  });
+
+  it('a picture holds the screen width until its size comes, and when it fails', async () => {
+    const size = deferred<PictureSize>();
+    const { store } = storeFor({
+      product: { imagelist: [web('<img src="a"><img src="b">')] },
+      sizes: (url) => (url === 'a' ? size.promise : Promise.reject(new Error('404'))),
+    });
+    await store.loadAll(7);
+    expect(heights(store)).toEqual([
+      ['a', WIDTH],
+      ['b', WIDTH],
+    ]);
+    size.resolve({ width: 100, height: 200 });
+    await settle();
+    expect(heights(store)).toEqual([
+      ['a', 750],
+      ['b', WIDTH],
+    ]);
+  });
+
+  it.each([
+    { name: '<br>', text: '一<br>二<br/>三', shown: '一二三' },
+    { name: 'none', text: '一二', shown: '一二' },
+  ])('a paragraph shows without line breaks: $name', ({ text, shown }) => {
+    expect(shownParagraph(text)).toBe(shown);
+  });
+
+  it('description pictures show in detailsort order whatever order their sizes arrive in', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<PictureSize>>>();
+    const picture = (url: string, detailsort: number): ImageEntry => ({ label: ProductLabel.DESP, url, detailsort });
+    const { store } = storeFor({
+      product: {
+        imagelist: [
+          picture('c', 3),
+          { label: ProductLabel.MAIN, url: 'main' },
+          picture('a', 1),
+          picture('b', 2),
+          web('x.text'),
+        ],
+      },
+      sizes: (url) => {
+        const answer = deferred<PictureSize>();
+        answers.set(url, answer);
+        return answer.promise;
+      },
+    });
+    await store.loadAll(7);
+    expect(store.descriptionImages.map((entry) => entry.url)).toEqual(['a', 'b', 'c']);
+    expect(store.looperData.map((entry) => entry.url)).toEqual(['main']);
+    answers.get('c')?.resolve({ width: 375, height: 100 });
+    await settle();
+    expect(heights(store)).toEqual([['c', 100]]);
+    answers.get('b')?.reject(new Error('404'));
+    answers.get('a')?.resolve({ width: 750, height: 100 });
+    await settle();
+    expect(heights(store)).toEqual([
+      ['a', 50],
+      ['b', WIDTH],
+      ['c', 100],
+    ]);
+  });
+});
+
+describe('related posts', () => {
+  it('come with the detail answer, then the first keyword page replaces them', async () => {
+    const { store } = storeFor({ recommend: posts(2, 100), posts: async () => [] });
+    await store.loadAll(7);
+    expect(store.isRelativedPostExist).toBe(true);
+    await store.loadRelativedPost('绿茶');
+    expect(store.isRelativedPostExist).toBe(false);
+  });
+
+  it.each([
+    { name: 'a full page of 10 asks for page 1 next', first: 10, state: LOAD_MORE_COMPLETE, next: 1 },
+    { name: 'a page of 9 ends the paging', first: 9, state: LOAD_MORE_END, next: 0 },
+  ])('$name', async ({ first, state, next }) => {
+    const { store, postPages } = storeFor({ posts: async (page) => (page === 0 ? posts(first) : posts(3, 50)) });
+    await store.loadRelativedPost('绿茶');
+    expect(store.loadMore).toBe(state);
+    expect(store.relativedPostPage).toBe(next);
+    if (store.canLoadMore()) {
+      await store.loadRelativedPost('绿茶');
+      expect(store.relativedPostList).toHaveLength(first + 3);
+    }
+    expect(postPages).toEqual(state === LOAD_MORE_COMPLETE ? [0, 1] : [0]);
+  });
+
+  it('a failed page leaves the paging loading and asks for nothing more', async () => {
+    const { store } = storeFor({ posts: async () => Promise.reject(new Error('busy')) });
+    await expect(store.loadRelativedPost('绿茶')).rejects.toThrow('busy');
+    expect(store.loadMore).toBe(LOAD_MORE_ING);
+    expect(store.canLoadMore()).toBe(false);
+  });
+});
