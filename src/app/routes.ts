@@ -3,6 +3,8 @@
 import type { ComponentType } from 'react';
 import { AddressListScreen } from '../address/AddressListScreen';
 import { CreateAddressScreen } from '../address/CreateAddressScreen';
+import { ShoppingCartListScreen } from '../cart/ShoppingCartListScreen';
+import { ProductDetailScreen } from '../product/ProductDetailScreen';
 import { ProductListScreen } from '../product/ProductListScreen';
 import { AllClassificationScreen } from '../storefront/AllClassificationScreen';
 import { ArticleDetailScreen } from '../storefront/ArticleDetailScreen';
@@ -12,8 +14,10 @@ import { ROUTE_MAPPING, type RouteScreenProps } from './RouteMapping';
 import { ROUTE_PATH, type RoutePath } from './RoutePath';
 
 export const ROUTE_SCREENS: Partial<Record<RoutePath, ComponentType<RouteScreenProps>>> = {
+  [ROUTE_PATH.DETAIL]: ProductDetailScreen,
   [ROUTE_PATH.SEARCH_PRODUCT]: SearchProductScreen,
   [ROUTE_PATH.ALL_CLASSIFICATION]: AllClassificationScreen,
+  [ROUTE_PATH.SHOPPING_CART_LIST]: ShoppingCartListScreen,
   [ROUTE_PATH.PRODUCT_LIST]: ProductListScreen,
   [ROUTE_PATH.BORWSER]: BrowserScreen,
   [ROUTE_PATH.CREATE_ADDRESS]: CreateAddressScreen,

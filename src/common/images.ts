@@ -15,6 +15,8 @@ import ic_search from './images/ic_search.svg';
 import ic_close from './images/ic_close.svg';
 import ic_selected from './images/ic_selected.svg';
 import ic_swipe_delete from './images/ic_swipe_delete.svg';
+import ic_arrow_right from './images/ic_arrow_right.svg';
+import ic_service from './images/ic_service.svg';
 import ic_trash from './images/ic_trash.svg';
 
 /** The app's own pictures, by name, as image sources. */
@@ -36,5 +38,7 @@ export const IMAGES = {
   ic_close: { uri: ic_close },
   ic_selected: { uri: ic_selected },
   ic_swipe_delete: { uri: ic_swipe_delete },
+  ic_arrow_right: { uri: ic_arrow_right },
+  ic_service: { uri: ic_service },
   ic_trash: { uri: ic_trash },
 } as const;

@@ -9,4 +9,6 @@ export const APP_CONSTANTS = {
     return host;
   },
   PAGE_SIZE: 10,
+  /** The shop's customer-service telephone number, dialled from product detail. */
+  SERVICE_TELEPHONE: '4008008888',
 } as const;

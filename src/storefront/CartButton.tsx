@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
@@ -12,10 +12,17 @@ const BADGE_SIZE = 18;
 const openCart = () => ROUTE_MANAGER.push(ROUTE_PATH.SHOPPING_CART_LIST);
 
 /** The cart's line count on the cart picture; its own observer, so a cart change redraws only the badge. */
-const CartBadge = observer(function CartBadge({ cartStore }: { cartStore: ShoppingCartStore }) {
+export const CartBadge = observer(function CartBadge({
+  cartStore,
+  style,
+}: {
+  cartStore: ShoppingCartStore;
+  /** Where the badge sits on its button; over the top left corner when not given. */
+  style?: StyleProp<ViewStyle>;
+}) {
   if (cartStore.shoppingCartCount <= 0) return null;
   return (
-    <View pointerEvents="none" style={styles.badge} testID="cart-badge">
+    <View pointerEvents="none" style={[styles.badge, style]} testID="cart-badge">
       <Text style={styles.badgeText}>{cartStore.shoppingCartCountString}</Text>
     </View>
   );

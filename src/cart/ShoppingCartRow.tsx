@@ -1,0 +1,134 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { ROUTE_MANAGER } from '../app/RouteManager';
+import { ROUTE_PATH } from '../app/RoutePath';
+import { CheckMark } from '../common/CheckMark';
+import { FeedbackTouchable } from '../common/FeedbackTouchable';
+import { IMAGES } from '../common/images';
+import { priceText } from '../common/money';
+import { RemoteImage } from '../common/RemoteImage';
+import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
+import { QuantityStepper } from '../platform/QuantityStepper';
+import { SwipeRow, type SwipeRowId } from '../platform/SwipeRow';
+import type { ShoppingCartProduct } from '../product/ShoppingCartProduct';
+import type { ShoppingCartStore } from './ShoppingCartStore';
+
+/** The stepper of a cart line stops here; an addition from product detail may still go beyond. */
+export const CART_MAX_COUNT = 100;
+export const DELETE_BUTTON_WIDTH = 70;
+
+export interface ShoppingCartRowProps {
+  line: ShoppingCartProduct;
+  store: ShoppingCartStore;
+  isLast: boolean;
+  /** Called once the row has faded out; resolves true when the line is gone, false to bring the row back. */
+  onRemove: (line: ShoppingCartProduct) => Promise<boolean>;
+  onOpen: (id: SwipeRowId) => void;
+  onCountChange: (line: ShoppingCartProduct, count: number) => void;
+}
+
+/** One cart line: check mark, picture, name, choice, price and stepper; swiped left it shows "删除". */
+export const ShoppingCartRow = observer(function ShoppingCartRow({
+  line,
+  store,
+  isLast,
+  onRemove,
+  onOpen,
+  onCountChange,
+}: ShoppingCartRowProps) {
+  const [isLeaving, setIsLeaving] = useState(false);
+  const openDetail = () => ROUTE_MANAGER.push(ROUTE_PATH.DETAIL, { id: line.id });
+  const removeAfterFade = () => {
+    void onRemove(line).then((isGone) => {
+      if (!isGone) setIsLeaving(false);
+    });
+  };
+  return (
+    <View>
+      <SwipeRow
+        rowId={line.id}
+        openRowId={store.shoppingCartOpenSectionId}
+        onOpen={onOpen}
+        isLeaving={isLeaving}
+        onLeft={removeAfterFade}
+        actions={[
+          {
+            key: 'delete',
+            accessibilityLabel: `删除${line.name}`,
+            width: DELETE_BUTTON_WIDTH,
+            backgroundColor: styleConfigs.color_red,
+            onPress: () => setIsLeaving(true),
+            children: <Image source={IMAGES.ic_swipe_delete} style={styles.deleteIcon} />,
+            testID: 'cart-row-delete',
+          },
+        ]}
+        testID="cart-row"
+      >
+        <View style={styles.row}>
+          <View style={styles.markColumn}>
+            <CheckMark
+              isSelected={line.isSelected === true}
+              onPress={(isSelected) => store.selectSection(line.productskuid, isSelected)}
+              accessibilityLabel={`选择${line.name}`}
+              testID="cart-row-mark"
+            />
+          </View>
+          <FeedbackTouchable accessibilityLabel={`查看${line.name}`} onPress={openDetail} style={styles.picture}>
+            <RemoteImage uri={line.pic} style={styles.picture} resizeMode="cover" />
+          </FeedbackTouchable>
+          <View style={styles.info}>
+            <Text numberOfLines={2} style={TEXT_STYLE.titleStyle}>
+              {line.name}
+            </Text>
+            <Text numberOfLines={1} style={[TEXT_STYLE.contentStyle, styles.skucode]} testID="cart-row-skucode">
+              {line.skucode}
+            </Text>
+            <View style={styles.priceRow}>
+              <Text style={styles.price} testID="cart-row-price">
+                {priceText(line.price)}
+              </Text>
+              <QuantityStepper
+                value={line.count}
+                min={1}
+                max={CART_MAX_COUNT}
+                onChange={(count) => onCountChange(line, count)}
+                style={styles.stepper}
+                testID="cart-row-count"
+              />
+            </View>
+          </View>
+        </View>
+      </SwipeRow>
+      {isLast ? null : <View style={styles.divider} />}
+    </View>
+  );
+});
+
+const PICTURE = 120;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: styleConfigs.half_activity_vertical_margin,
+    paddingRight: styleConfigs.half_activity_horizontal_margin,
+    backgroundColor: styleConfigs.color_white,
+  },
+  markColumn: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: 5,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: styleConfigs.color_deep_dividing_line,
+    overflow: 'hidden',
+  },
+  info: { flex: 1, height: PICTURE, marginLeft: styleConfigs.half_activity_horizontal_margin },
+  skucode: { marginTop: 4 },
+  priceRow: { marginTop: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary },
+  stepper: { width: 110, height: 35 },
+  deleteIcon: { width: 25, height: 28 },
+  divider: { height: 1, marginLeft: 75, backgroundColor: styleConfigs.color_dividing_line },
+});

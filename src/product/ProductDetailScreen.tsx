@@ -1,0 +1,369 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Image, Linking, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import type { RouteScreenProps } from '../app/RouteMapping';
+import { ROUTE_MANAGER } from '../app/RouteManager';
+import { ROUTE_PATH } from '../app/RoutePath';
+import { useStore } from '../app/StoreContext';
+import { checkout, singleFlight } from '../cart/checkout';
+import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
+import { FeedbackTouchable } from '../common/FeedbackTouchable';
+import { IMAGES } from '../common/images';
+import { logger } from '../common/logger';
+import { LoadMoreFooter } from '../common/LoadMoreFooter';
+import { priceText } from '../common/money';
+import { NavigationBar } from '../common/NavigationBar';
+import { RemoteImage } from '../common/RemoteImage';
+import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
+import { useToastComponent } from '../common/ToastComponent';
+import { APP_CONSTANTS } from '../net/AppConstants';
+import { failureMessage } from '../net/Result';
+import { Toast } from '../platform/Toast';
+import { BannerLooper } from '../storefront/BannerLooper';
+import { CartBadge } from '../storefront/CartButton';
+import { parsePayload } from '../storefront/routePayload';
+import type { ImageEntry, Post, ServiceId } from './catalogueTypes';
+import { PostCard } from './PostCard';
+import { ProductDetailStore, NO_PRODUCT } from './ProductDetailStore';
+import { shownParagraph, TEXT_PARAGRAPH } from './productDescription';
+import { SkuPicker, type SkuPickerHandle } from './SkuPicker';
+
+/** Every toast of this screen shows this long. */
+export const DETAIL_TOAST_MS = 500;
+const CAROUSEL_HEIGHT = 365;
+const BAR_HEIGHT = styleConfigs.bottom_navigation_bar_height;
+
+/** The product id of the payload: a number, or a numeric text from a banner; null when there is none. */
+export function productIdOf(extra: string | null | undefined): ServiceId | null {
+  const id = parsePayload(extra)?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
+}
+
+function renderCarouselPicture(entry: ImageEntry, _index: number, page: number) {
+  return (
+    <RemoteImage
+      key={`${entry.url ?? ''}&${page}`}
+      uri={entry.url}
+      resizeMode="cover"
+      style={styles.carouselPage}
+      testID="detail-carousel-picture"
+    />
+  );
+}
+
+const renderPost: ListRenderItem<Post> = ({ item }) => <PostCard post={item} />;
+const postKey = (post: Post, index: number) => `${String(post.postId)}${index}`;
+
+const DetailHead = observer(function DetailHead({
+  store,
+  onChoicePress,
+}: {
+  store: ProductDetailStore;
+  onChoicePress: () => void;
+}) {
+  return (
+    <View>
+      <BannerLooper
+        data={store.looperData}
+        renderLooperItem={renderCarouselPicture}
+        style={styles.carousel}
+        testID="detail-carousel"
+      />
+      <View style={styles.priceRow}>
+        <Text style={styles.price} testID="detail-price">
+          {priceText(store.currentProductPrice)}
+        </Text>
+        <Text style={styles.sales} testID="detail-sales">{`月销${store.sales}笔`}</Text>
+      </View>
+      <Text style={styles.name} testID="detail-name">
+        {store.productName}
+      </Text>
+      <View style={styles.band} />
+      <FeedbackTouchable
+        accessibilityLabel="已选产品"
+        onPress={onChoicePress}
+        style={styles.choiceRow}
+        testID="detail-choice"
+      >
+        <Text numberOfLines={1} style={styles.choiceText}>{`已选产品 : ${store.skuSelectProp}`}</Text>
+        <Image source={IMAGES.ic_arrow_right} style={styles.arrow} />
+      </FeedbackTouchable>
+      <View style={styles.band} />
+    </View>
+  );
+});
+
+const RelatedPosts = observer(function RelatedPosts({ store }: { store: ProductDetailStore }) {
+  if (!store.isRelativedPostExist) return null;
+  const onEndReached = () => {
+    if (!store.canLoadMore()) return;
+    store
+      .loadRelativedPost(store.productName)
+      .catch((failure: unknown) => logger('related posts', failureMessage(failure)));
+  };
+  return (
+    <View testID="detail-posts">
+      <View style={styles.heading}>
+        <Text style={styles.headingText}>测评帖子</Text>
+      </View>
+      <FlatList
+        horizontal
+        data={store.relativedPostList}
+        renderItem={renderPost}
+        keyExtractor={postKey}
+        showsHorizontalScrollIndicator={false}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={<LoadMoreFooter loadState={store.loadMore} horizontal />}
+        style={styles.posts}
+        contentContainerStyle={styles.postsContent}
+      />
+      <View style={styles.band} />
+    </View>
+  );
+});
+
+const Description = observer(function Description({ store }: { store: ProductDetailStore }) {
+  return (
+    <View testID="detail-description">
+      {[...store.imageRatio.entries()].map(([key, height]) =>
+        height === TEXT_PARAGRAPH ? (
+          <Text key={key} style={styles.paragraph} testID="detail-paragraph">
+            {shownParagraph(key)}
+          </Text>
+        ) : (
+          <RemoteImage
+            key={key}
+            uri={key}
+            resizeMode="cover"
+            style={{ width: styleConfigs.width, height }}
+            testID="detail-picture"
+          />
+        ),
+      )}
+    </View>
+  );
+});
+
+function BarButton({
+  label,
+  icon,
+  onPress,
+  children,
+}: {
+  label: string;
+  icon: keyof typeof IMAGES;
+  onPress: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <FeedbackTouchable accessibilityLabel={label} onPress={onPress} style={styles.barIconButton}>
+      <Image source={IMAGES[icon]} style={styles.barIcon} />
+      <Text style={styles.barIconText}>{label}</Text>
+      {children}
+    </FeedbackTouchable>
+  );
+}
+
+interface BottomBarProps {
+  store: ProductDetailStore;
+  cartStore: ShoppingCartStore;
+  onAddToCart: () => void;
+  onBuyNow: () => void;
+}
+
+const callService = () => {
+  Linking.openURL(`tel:${APP_CONSTANTS.SERVICE_TELEPHONE}`).catch((failure: unknown) =>
+    logger('tel', failureMessage(failure)),
+  );
+};
+const openCart = () => ROUTE_MANAGER.push(ROUTE_PATH.SHOPPING_CART_LIST);
+
+const BottomBar = observer(function BottomBar({ store, cartStore, onAddToCart, onBuyNow }: BottomBarProps) {
+  return (
+    <View style={styles.bottomBar} testID="detail-bottom-bar">
+      <BarButton label="客服" icon="ic_service" onPress={callService} />
+      <BarButton label="购物车" icon="ic_cart" onPress={openCart}>
+        <CartBadge cartStore={cartStore} style={styles.badge} />
+      </BarButton>
+      {store.isSoldOut ? (
+        <>
+          <View style={[styles.action, styles.notifyAction]}>
+            <Text style={[styles.actionText, styles.notifyText]}>到货提醒</Text>
+          </View>
+          <View style={[styles.action, styles.soldOutAction]}>
+            <Text style={styles.actionText}>库存不足</Text>
+          </View>
+        </>
+      ) : (
+        <>
+          <FeedbackTouchable
+            accessibilityLabel="加入购物车"
+            onPress={onAddToCart}
+            style={[styles.action, styles.addAction]}
+          >
+            <Text style={styles.actionText}>加入购物车</Text>
+          </FeedbackTouchable>
+          <FeedbackTouchable accessibilityLabel="立即购买" onPress={onBuyNow} style={[styles.action, styles.buyAction]}>
+            <Text style={styles.actionText}>立即购买</Text>
+          </FeedbackTouchable>
+        </>
+      )}
+    </View>
+  );
+});
+
+function BackDisc() {
+  return (
+    <FeedbackTouchable
+      accessibilityLabel="返回"
+      onPress={() => ROUTE_MANAGER.pop()}
+      style={styles.backDisc}
+      testID="navigation-back"
+    >
+      <Image source={IMAGES.ic_back_arrow} style={styles.backArrow} />
+    </FeedbackTouchable>
+  );
+}
+
+/** One product whole, with the SKU picker and the bar to add it to the cart or buy it at once. */
+export function ProductDetailScreen({ extra }: RouteScreenProps) {
+  const cartStore = useStore('shoppingCartStore');
+  const [store] = useState(() => new ProductDetailStore());
+  const [productId] = useState(() => productIdOf(extra));
+  const toast = useToastComponent(DETAIL_TOAST_MS);
+  const picker = useRef<SkuPickerHandle>(null);
+
+  useEffect(() => {
+    if (productId === null) {
+      toast.toast(NO_PRODUCT);
+      return;
+    }
+    store
+      .loadAll(productId)
+      .catch((failure: unknown) => toast.toast(failureMessage(failure)))
+      .finally(() => {
+        store
+          .loadRelativedPost(store.productName)
+          .catch((failure: unknown) => logger('related posts', failureMessage(failure)));
+      });
+  }, [store, productId, toast]);
+
+  const [onBuyNow] = useState(() =>
+    singleFlight(async () => {
+      let line;
+      try {
+        line = await store.currentSelectProductWhenLoaded();
+      } catch (failure) {
+        toast.toast(failureMessage(failure));
+        return;
+      }
+      // The count bought never exceeds the stock shown.
+      line.count = Math.max(1, Math.min(line.count, store.currentProductMaxCount));
+      await checkout(cartStore, { line, onAddressFailure: toast.toast });
+    }),
+  );
+
+  const onChoicePress = () => {
+    if (picker.current?.isShowing()) picker.current.dismiss();
+    else picker.current?.show();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.page} testID="detail-page">
+        <DetailHead store={store} onChoicePress={onChoicePress} />
+        <RelatedPosts store={store} />
+        <View style={styles.heading}>
+          <Text style={styles.headingText}>图文详情</Text>
+        </View>
+        <Description store={store} />
+      </ScrollView>
+      <NavigationBar hasDividing={false} backButton={() => <BackDisc />} style={styles.titleBar} />
+      <BottomBar
+        store={store}
+        cartStore={cartStore}
+        onAddToCart={() => picker.current?.show()}
+        onBuyNow={() => void onBuyNow()}
+      />
+      <SkuPicker ref={picker} store={store} shoppingCartStore={cartStore} toast={toast.toast} />
+      <Toast ref={toast.bindToastRef} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: styleConfigs.color_white },
+  page: { flex: 1, backgroundColor: styleConfigs.color_white },
+  carousel: { width: styleConfigs.width, height: CAROUSEL_HEIGHT },
+  carouselPage: { width: styleConfigs.width, height: CAROUSEL_HEIGHT },
+  priceRow: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: styleConfigs.activity_horizontal_margin,
+  },
+  price: { fontSize: 24, color: styleConfigs.color_red },
+  sales: { marginLeft: 'auto', fontSize: styleConfigs.font_min_size, color: styleConfigs.color_gray },
+  name: {
+    ...TEXT_STYLE.titleStyle,
+    fontWeight: 'bold',
+    paddingHorizontal: styleConfigs.activity_horizontal_margin,
+    paddingBottom: styleConfigs.activity_vertical_margin,
+  },
+  band: { height: 10, backgroundColor: styleConfigs.color_dividing_line },
+  choiceRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: styleConfigs.activity_horizontal_margin,
+  },
+  choiceText: { flex: 1, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
+  arrow: { width: 8, height: 14 },
+  heading: { height: 60, justifyContent: 'center', paddingHorizontal: styleConfigs.activity_horizontal_margin },
+  headingText: { fontSize: styleConfigs.font_title_size, color: styleConfigs.color_text },
+  posts: { height: 180 },
+  postsContent: { alignItems: 'center', paddingRight: styleConfigs.activity_horizontal_margin },
+  paragraph: {
+    fontSize: styleConfigs.font_content_size,
+    color: styleConfigs.color_text,
+    marginVertical: 16,
+    marginLeft: 16,
+    marginRight: 16,
+  },
+  titleBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
+  backDisc: {
+    width: 32,
+    height: 32,
+    marginLeft: 6,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backArrow: { width: 9, height: 16 },
+  bottomBar: {
+    height: BAR_HEIGHT,
+    width: styleConfigs.width,
+    flexDirection: 'row',
+    backgroundColor: styleConfigs.color_white,
+    borderTopWidth: 1,
+    borderTopColor: styleConfigs.color_dividing_line,
+  },
+  barIconButton: {
+    width: styleConfigs.width / 6,
+    height: BAR_HEIGHT - 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barIcon: { width: 22, height: 22 },
+  barIconText: { marginTop: 2, fontSize: 12, color: styleConfigs.color_description },
+  badge: { top: 4, left: undefined, right: 8 },
+  action: { width: styleConfigs.width / 3, height: BAR_HEIGHT - 1, alignItems: 'center', justifyContent: 'center' },
+  actionText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_white },
+  addAction: { backgroundColor: styleConfigs.color_303030 },
+  buyAction: { backgroundColor: styleConfigs.color_primary },
+  notifyAction: { backgroundColor: styleConfigs.color_f8f8f8 },
+  notifyText: { color: styleConfigs.color_primary },
+  soldOutAction: { backgroundColor: styleConfigs.color_bababa },
+});
