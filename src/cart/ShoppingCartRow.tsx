@@ -74,7 +74,7 @@ export const ShoppingCartRow = observer(function ShoppingCartRow({
               testID="cart-row-mark"
             />
           </View>
-          <FeedbackTouchable accessibilityLabel={`查看${line.name}`} onPress={openDetail} style={styles.picture}>
+          <FeedbackTouchable accessibilityLabel={`查看${line.name}`} onPress={openDetail} style={styles.pictureTouch}>
             <RemoteImage uri={line.pic} style={styles.picture} resizeMode="cover" />
           </FeedbackTouchable>
           <View style={styles.info}>
@@ -116,6 +116,7 @@ const styles = StyleSheet.create({
     backgroundColor: styleConfigs.color_white,
   },
   markColumn: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  pictureTouch: { width: PICTURE, height: PICTURE },
   picture: {
     width: PICTURE,
     height: PICTURE,

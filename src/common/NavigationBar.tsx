@@ -15,6 +15,8 @@ export interface NavigationBarProps {
   onClickOptionView?: () => void;
   hasDividing?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The bar row itself, for instance a transparent one over a picture. */
+  barStyle?: StyleProp<ViewStyle>;
 }
 
 const closeScreen = () => ROUTE_MANAGER.pop();
@@ -28,12 +30,13 @@ export function NavigationBar({
   onClickOptionView,
   hasDividing = true,
   style,
+  barStyle,
 }: NavigationBarProps) {
   const customBack = backButton?.();
   const customOption = optionButton?.();
   return (
     <View style={style}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, barStyle]}>
         {customBack ?? (
           <FeedbackTouchable
             accessibilityLabel="返回"

@@ -25,37 +25,46 @@ export function PostCard({ post }: { post: Post }) {
   const gender = genderMark(author.gender);
   const picture = Array.isArray(post.imageInfo) ? post.imageInfo[0]?.imageurl : undefined;
   return (
-    <FeedbackTouchable
-      accessibilityLabel={`帖子 ${author.username ?? ''}`}
-      onPress={() => ROUTE_MANAGER.push(ROUTE_PATH.ARTICLE_DETAIL, { id: post.postId })}
-      style={styles.card}
-      testID="post-card"
-    >
-      <View style={styles.left}>
-        <View style={styles.author}>
-          <RemoteImage uri={author.headThumbNailUrl} style={styles.head} resizeMode="cover" />
-          <Text numberOfLines={1} style={styles.username}>
-            {author.username ?? ''}
-          </Text>
-          <Text accessibilityLabel={gender.label} style={[styles.gender, { color: gender.color }]} testID="post-gender">
-            {gender.mark}
-          </Text>
+    <View style={styles.place}>
+      <FeedbackTouchable
+        accessibilityLabel={`帖子 ${author.username ?? ''}`}
+        onPress={() => ROUTE_MANAGER.push(ROUTE_PATH.ARTICLE_DETAIL, { id: post.postId })}
+        style={styles.touch}
+        testID="post-card"
+      >
+        <View style={styles.card}>
+          <View style={styles.left}>
+            <View style={styles.author}>
+              <RemoteImage uri={author.headThumbNailUrl} style={styles.head} resizeMode="cover" />
+              <Text numberOfLines={1} style={styles.username}>
+                {author.username ?? ''}
+              </Text>
+              <Text
+                accessibilityLabel={gender.label}
+                style={[styles.gender, { color: gender.color }]}
+                testID="post-gender"
+              >
+                {gender.mark}
+              </Text>
+            </View>
+            <Text numberOfLines={4} ellipsizeMode="tail" style={styles.text}>
+              {post.postDetail ?? ''}
+            </Text>
+          </View>
+          {picture ? <RemoteImage uri={picture} style={styles.picture} resizeMode="cover" /> : null}
         </View>
-        <Text numberOfLines={4} ellipsizeMode="tail" style={styles.text}>
-          {post.postDetail ?? ''}
-        </Text>
-      </View>
-      {picture ? <RemoteImage uri={picture} style={styles.picture} resizeMode="cover" /> : null}
-    </FeedbackTouchable>
+      </FeedbackTouchable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  place: { marginLeft: styleConfigs.activity_horizontal_margin },
+  touch: { width: POST_CARD_WIDTH, height: POST_CARD_HEIGHT },
   card: {
     width: POST_CARD_WIDTH,
     height: POST_CARD_HEIGHT,
     flexDirection: 'row',
-    marginLeft: styleConfigs.activity_horizontal_margin,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: styleConfigs.color_white,

@@ -82,11 +82,13 @@ const DetailHead = observer(function DetailHead({
       <FeedbackTouchable
         accessibilityLabel="已选产品"
         onPress={onChoicePress}
-        style={styles.choiceRow}
+        style={styles.choiceTouch}
         testID="detail-choice"
       >
-        <Text numberOfLines={1} style={styles.choiceText}>{`已选产品 : ${store.skuSelectProp}`}</Text>
-        <Image source={IMAGES.ic_arrow_right} style={styles.arrow} />
+        <View style={styles.choiceRow}>
+          <Text numberOfLines={1} style={styles.choiceText}>{`已选产品 : ${store.skuSelectProp}`}</Text>
+          <Image source={IMAGES.ic_arrow_right} style={styles.arrow} />
+        </View>
       </FeedbackTouchable>
       <View style={styles.band} />
     </View>
@@ -215,14 +217,18 @@ const BottomBar = observer(function BottomBar({ store, cartStore, onAddToCart, o
 
 function BackDisc() {
   return (
-    <FeedbackTouchable
-      accessibilityLabel="返回"
-      onPress={() => ROUTE_MANAGER.pop()}
-      style={styles.backDisc}
-      testID="navigation-back"
-    >
-      <Image source={IMAGES.ic_back_arrow} style={styles.backArrow} />
-    </FeedbackTouchable>
+    <View style={styles.backPlace}>
+      <FeedbackTouchable
+        accessibilityLabel="返回"
+        onPress={() => ROUTE_MANAGER.pop()}
+        style={styles.backTouch}
+        testID="navigation-back"
+      >
+        <View style={styles.backDisc}>
+          <Image source={IMAGES.ic_back_arrow} style={styles.backArrow} />
+        </View>
+      </FeedbackTouchable>
+    </View>
   );
 }
 
@@ -279,7 +285,12 @@ export function ProductDetailScreen({ extra }: RouteScreenProps) {
         </View>
         <Description store={store} />
       </ScrollView>
-      <NavigationBar hasDividing={false} backButton={() => <BackDisc />} style={styles.titleBar} />
+      <NavigationBar
+        hasDividing={false}
+        backButton={() => <BackDisc />}
+        style={styles.titleBar}
+        barStyle={styles.transparent}
+      />
       <BottomBar
         store={store}
         cartStore={cartStore}
@@ -312,7 +323,9 @@ const styles = StyleSheet.create({
     paddingBottom: styleConfigs.activity_vertical_margin,
   },
   band: { height: 10, backgroundColor: styleConfigs.color_dividing_line },
+  choiceTouch: { width: styleConfigs.width, height: 50 },
   choiceRow: {
+    width: styleConfigs.width,
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
@@ -331,11 +344,13 @@ const styles = StyleSheet.create({
     marginLeft: 16,
     marginRight: 16,
   },
-  titleBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
+  titleBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  transparent: { backgroundColor: 'transparent' },
+  backPlace: { marginLeft: 6 },
+  backTouch: { width: 32, height: 32 },
   backDisc: {
     width: 32,
     height: 32,
-    marginLeft: 6,
     borderRadius: 16,
     backgroundColor: 'rgba(255,255,255,0.6)',
     alignItems: 'center',
