@@ -232,6 +232,28 @@ function BackDisc() {
   );
 }
 
+/**
+ * Buy now: the line of the current choice once its SKU information has arrived, then order
+ * confirmation through the default address (or the address editor first). A failed default-address load
+ * shows its message and goes on as if there were none.
+ */
+export async function buyNow(
+  store: ProductDetailStore,
+  cartStore: ShoppingCartStore,
+  toast: (text: string) => void,
+): Promise<void> {
+  let line;
+  try {
+    line = await store.currentSelectProductWhenLoaded();
+  } catch (failure) {
+    toast(failureMessage(failure));
+    return;
+  }
+  // The count bought never exceeds the stock shown.
+  line.count = Math.max(1, Math.min(line.count, store.currentProductMaxCount));
+  await checkout(cartStore, { line, onAddressFailure: toast });
+}
+
 /** One product whole, with the SKU picker and the bar to add it to the cart or buy it at once. */
 export function ProductDetailScreen({ extra }: RouteScreenProps) {
   const cartStore = useStore('shoppingCartStore');
@@ -255,20 +277,7 @@ export function ProductDetailScreen({ extra }: RouteScreenProps) {
       });
   }, [store, productId, toast]);
 
-  const [onBuyNow] = useState(() =>
-    singleFlight(async () => {
-      let line;
-      try {
-        line = await store.currentSelectProductWhenLoaded();
-      } catch (failure) {
-        toast.toast(failureMessage(failure));
-        return;
-      }
-      // The count bought never exceeds the stock shown.
-      line.count = Math.max(1, Math.min(line.count, store.currentProductMaxCount));
-      await checkout(cartStore, { line, onAddressFailure: toast.toast });
-    }),
-  );
+  const [onBuyNow] = useState(() => singleFlight(() => buyNow(store, cartStore, toast.toast)));
 
   const onChoicePress = () => {
     if (picker.current?.isShowing()) picker.current.dismiss();

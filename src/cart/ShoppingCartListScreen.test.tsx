@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { UserRepository } from '../address/UserRepository';
+import { StoreContext } from '../app/StoreContext';
+import type { ShoppingCartProduct } from '../product/ShoppingCartProduct';
+import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
+import { ShoppingCartListScreen } from './ShoppingCartListScreen';
+import { ShoppingCartRepository, type ServiceCartLine } from './ShoppingCartRepository';
+import { ShoppingCartStore } from './ShoppingCartStore';
+
+const CART_LIST = 'R-PRODUCT/b/getShoppingcart';
+const ADDRESSES = 'R-USER/b/getAddressList';
+
+const line = (sku: number, fields: Partial<ServiceCartLine> = {}): ServiceCartLine => ({
+  id: 100 + sku,
+  productskuid: sku,
+  name: `商品${sku}`,
+  pic: `p${sku}`,
+  price: 100,
+  count: 1,
+  skucode: '默认',
+  ...fields,
+});
+
+/** The cart screen over a store whose service holds `lines`; `answers` overrides answers by path. */
+async function openCart(lines: ServiceCartLine[], answers: Record<string, FakeAnswer> = {}) {
+  const transport = fakeTransport((request: RecordedRequest) => {
+    const answer = answers[request.path];
+    if (answer !== undefined) return answer;
+    if (request.path === CART_LIST) return ok({ shoppingcartProductList: lines });
+    return ok();
+  });
+  const store = new ShoppingCartStore(new ShoppingCartRepository(transport), new UserRepository(transport));
+  render(
+    <StoreContext.Provider value={{ shoppingCartStore: store }}>
+      <ShoppingCartListScreen extra={null} />
+    </StoreContext.Provider>,
+  );
+  await waitFor(() => expect(store.shoppingCartCount).toBe(lines.length));
+  return { store, transport };
+}
+
+const bar = () => within(screen.getByTestId('cart-bottom-bar'));
+const checkoutColour = () => getComputedStyle(screen.getByTestId('cart-checkout')).backgroundColor;
+
+describe('cart screen', () => {
+  it('an empty cart: the empty view, all selected, 已选择(0), ￥0 and a grey 结算 that does nothing', async () => {
+    await openCart([]);
+    expect(screen.getByText('购物车空空如也哦~快去逛逛吧')).toBeTruthy();
+    expect(bar().getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByTestId('cart-selected-count').textContent).toBe('已选择(0)');
+    expect(screen.getByTestId('cart-total').textContent).toBe('￥0');
+    expect(checkoutColour()).toBe('rgb(186, 186, 186)');
+    fireEvent.click(screen.getByTestId('cart-checkout'));
+    expect(fakeHost.started).toEqual([]);
+  });
+
+  it('one selected line of 995 x 2 totals ￥19.9; select-all turns on once every line is, and clears them', async () => {
+    const { store } = await openCart([line(1, { price: 995, count: 2 }), line(2)]);
+    const [first, second] = screen.getAllByLabelText(/^选择商品/);
+    fireEvent.click(first);
+    expect(screen.getByTestId('cart-total').textContent).toBe('￥19.9');
+    expect(screen.getByTestId('cart-selected-count').textContent).toBe('已选择(1)');
+    expect(checkoutColour()).toBe('rgb(255, 194, 8)');
+    fireEvent.click(second);
+    const selectAll = screen.getByLabelText('全选');
+    expect(selectAll.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(selectAll);
+    expect(store.selectedTotalCount).toBe(0);
+    fireEvent.click(selectAll);
+    expect(store.selectedTotalCount).toBe(2);
+  });
+
+  it.each([
+    { name: 'at 1 it cannot go lower', count: 1, press: '减少', disabled: true },
+    { name: 'at 100 it cannot go higher', count: 100, press: '增加', disabled: true },
+    { name: 'at 99 it goes up to 100', count: 99, press: '增加', disabled: false },
+  ])('the stepper: $name', async ({ count, press, disabled }) => {
+    const { store, transport } = await openCart([line(1, { count })]);
+    const button = screen.getByLabelText(`${press}数量`);
+    expect(button.getAttribute('aria-disabled')).toBe(disabled ? 'true' : null);
+    fireEvent.click(button);
+    const sent = () =>
+      transport.requests
+        .filter((request) => request.path === 'R-PRODUCT/b/updateCartNumber')
+        .map((request) => request.body);
+    await waitFor(() => expect(sent()).toEqual(disabled ? [] : [{ productSkuId: 1, count: 100 }]));
+    expect(store.shoppingCartList[0].count).toBe(disabled ? count : 100);
+  });
+
+  it('a refused quantity change shows the message and the count the store put back', async () => {
+    await openCart([line(1, { count: 3 })], { 'R-PRODUCT/b/updateCartNumber': refused('库存不足') });
+    fireEvent.click(screen.getByLabelText('增加数量'));
+    await waitFor(() => expect(screen.getByTestId('toast').textContent).toBe('result msg :库存不足'));
+    expect(screen.getByTestId('cart-row-count-value').textContent).toBe('3');
+  });
+
+  it('opening the actions of a second row closes those of the first', async () => {
+    const { store } = await openCart([line(1), line(2)]);
+    act(() => screen.getByLabelText('删除商品1').focus());
+    expect(store.shoppingCartOpenSectionId).toBe(101);
+    act(() => screen.getByLabelText('删除商品2').focus());
+    expect(store.shoppingCartOpenSectionId).toBe(102);
+  });
+
+  it.each([
+    { name: 'an accepted deletion removes the line', answer: ok(), lines: [2], toast: null },
+    {
+      name: 'a refused deletion brings the row back',
+      answer: refused('删除失败'),
+      lines: [1, 2],
+      toast: 'result msg :删除失败',
+    },
+  ])('$name', async ({ answer, lines, toast }) => {
+    const { store } = await openCart([line(1), line(2)], { 'R-PRODUCT/b/deleteShoppingCart': answer });
+    fireEvent.click(screen.getByLabelText('删除商品1'));
+    const row = screen.getAllByTestId('cart-row')[0];
+    await waitFor(
+      () => expect(store.shoppingCartList.map((kept: ShoppingCartProduct) => kept.productskuid)).toEqual(lines),
+      {
+        timeout: 2000,
+      },
+    );
+    if (toast) {
+      await waitFor(() => expect(screen.getByTestId('toast').textContent).toBe(toast));
+      await waitFor(() => expect(row.style.opacity).toBe('1'), { timeout: 2000 });
+    }
+  });
+
+  it('checkout without an address: the address editor once per checkout under way, then confirmation', async () => {
+    const { store } = await openCart([line(1)], { [ADDRESSES]: ok({ addresslist: [] }) });
+    fireEvent.click(screen.getByLabelText('选择商品1'));
+    fireEvent.click(screen.getByTestId('cart-checkout'));
+    fireEvent.click(screen.getByTestId('cart-checkout'));
+    await waitFor(() => expect(fakeHost.started).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('cart-checkout'));
+    await waitFor(() => expect(fakeHost.started).toHaveLength(2));
+    expect(fakeHost.started.map((start) => start.route)).toEqual([
+      'quorvalent://create_address',
+      'quorvalent://create_address',
+    ]);
+    act(() => fakeHost.started[0].handler('{"id":5,"name":"张三"}'));
+    expect(store.address).toEqual({ id: 5, name: '张三' });
+    expect(fakeHost.started.at(-1)?.route).toBe('quorvalent://confirm_order');
+  });
+});
