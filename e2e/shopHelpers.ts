@@ -1,0 +1,107 @@
+import { type APIRequestContext, type Page } from '@playwright/test';
+
+export const home = (page: Page) => page.locator('.host-window.is-home');
+export const topWindow = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)').last();
+
+interface SkuOption {
+  id: number;
+  value: string;
+}
+interface SkuGroup {
+  id: number;
+  name: string;
+  itemlist: SkuOption[];
+}
+export interface SkuInfo {
+  id: number;
+  price: number;
+  pic: string;
+  quantity: number;
+}
+
+/** A customer of its own, so that each journey starts from an empty cart and no addresses. */
+export async function signInFreshCustomer(page: Page, request: APIRequestContext, name: string): Promise<string> {
+  const deviceId = `e2e-${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+  const answer = await request.post('R-HOST/b/signIn', { data: { deviceId } });
+  const { token } = (await answer.json()) as { token: string };
+  await page.addInitScript((id) => localStorage.setItem('host.session', JSON.stringify({ deviceId: id })), deviceId);
+  return token;
+}
+
+async function post<T>(request: APIRequestContext, path: string, data: object, token?: string): Promise<T> {
+  const answer = await request.post(path, { data, headers: token ? { 'B-ACCESS-TOKEN': token } : {} });
+  return (await answer.json()) as T;
+}
+
+export async function skuInfo(request: APIRequestContext, id: number, values: string[]): Promise<SkuInfo | null> {
+  const answer = await post<{ productSku?: SkuInfo }>(request, 'R-PRODUCT/b/getProductSkuInfo', {
+    id,
+    skuValueList: values,
+  });
+  return answer.productSku ?? null;
+}
+
+export interface PickableProduct {
+  /** Place in the home grid's first page. */
+  index: number;
+  id: number;
+  name: string;
+  defaults: string[];
+  defaultSku: SkuInfo;
+  /** Another option of the first group, its SKU and the choice's label. */
+  other: { value: string; sku: SkuInfo; label: string; code: string };
+}
+
+/**
+ * A product of the home grid's first page whose default SKU is in stock and whose first group offers
+ * another option with a different price and at least 3 in stock.
+ */
+export async function pickableProduct(request: APIRequestContext): Promise<PickableProduct> {
+  const page = await post<{ productList: { id: number; name: string }[] }>(request, 'R-PRODUCT/b/listProduct', {
+    page: { page: 0, pageSize: 10 },
+  });
+  for (const [index, product] of page.productList.entries()) {
+    const skus = await post<{ skulist?: SkuGroup[]; defSkuItemList?: SkuOption[] }>(
+      request,
+      'R-PRODUCT/b/getProductSku',
+      { id: product.id },
+    );
+    const groups = skus.skulist ?? [];
+    const defaults = (skus.defSkuItemList ?? []).map((option) => option.value);
+    if (groups.length === 0 || defaults.length !== groups.length) continue;
+    const defaultSku = await skuInfo(request, product.id, defaults);
+    if (!defaultSku || defaultSku.quantity < 1) continue;
+    for (const option of groups[0].itemlist) {
+      if (option.value === defaults[0]) continue;
+      const values = [option.value, ...defaults.slice(1)];
+      const sku = await skuInfo(request, product.id, values);
+      if (sku && sku.quantity >= 3 && sku.price !== defaultSku.price) {
+        return {
+          index,
+          id: product.id,
+          name: product.name,
+          defaults,
+          defaultSku,
+          other: { value: option.value, sku, label: values.join('-'), code: values.join(';') },
+        };
+      }
+    }
+  }
+  throw new Error('no product of the first page fits the journey');
+}
+
+export async function addToCartByService(
+  request: APIRequestContext,
+  token: string,
+  productSkuId: number,
+  count: number,
+) {
+  return post<{ result: { errcode: number; errmsg?: string } }>(
+    request,
+    'R-PRODUCT/b/addProductToShoppingcart',
+    { productSkuId, count },
+    token,
+  );
+}
+
+export const yuan = (fen: number) => `￥${fen / 100}`;
