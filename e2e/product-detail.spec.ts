@@ -37,6 +37,17 @@ test.describe('product detail', () => {
     await expect(detail.getByTestId('cart-badge')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('detail.png') });
 
+    // Description pictures keep their height before they load and are fetched as they scroll near.
+    const pictures = detail.getByTestId('detail-picture');
+    await expect.poll(() => pictures.count()).toBeGreaterThan(0);
+    const last = pictures.last();
+    const reserved = await box(last);
+    expect(reserved.height).toBeGreaterThan(0);
+    await detail.getByTestId('detail-page').evaluate((node) => node.scrollTo(0, node.scrollHeight));
+    await expect(last.locator('img')).toHaveCount(1);
+    expect((await box(last)).height).toBeCloseTo(reserved.height, 0);
+    await detail.getByTestId('detail-page').evaluate((node) => node.scrollTo(0, 0));
+
     await detail.getByRole('button', { name: '加入购物车' }).click();
     const sheet = detail.getByTestId('sku-picker');
     await expect(sheet.getByTestId('sku-price')).toHaveText(yuan(product.defaultSku.price));

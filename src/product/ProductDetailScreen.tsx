@@ -1,3 +1,4 @@
+import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Image, Linking, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -125,10 +126,57 @@ const RelatedPosts = observer(function RelatedPosts({ store }: { store: ProductD
   );
 });
 
-const Description = observer(function Description({ store }: { store: ProductDetailStore }) {
+/**
+ * The description pictures to fetch: those whose top lies above `reach` (how far down the page has been
+ * seen, plus a screen ahead). Paragraph heights are not known here and count as 0, so a picture below
+ * text is fetched a little early, never late.
+ */
+export function picturesInReach(
+  entries: readonly [string, number][],
+  descriptionTop: number,
+  reach: number,
+): Set<string> {
+  const inReach = new Set<string>();
+  let top = descriptionTop;
+  for (const [key, height] of entries) {
+    if (height === TEXT_PARAGRAPH) continue;
+    if (top >= reach) break;
+    inReach.add(key);
+    top += height;
+  }
+  return inReach;
+}
+
+/** Reach grows in steps at least this large, so a slow scroll does not redraw the description each time. */
+const PICTURE_REACH_STEP = 100;
+
+/** How far down the page a scroll has come into view, plus one screen ahead; it only grows. */
+class PageReach {
+  reach = styleConfigs.height * 2;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  seen(offset: number, viewport: number): void {
+    const reach = offset + viewport * 2;
+    if (reach > this.reach + PICTURE_REACH_STEP) this.reach = reach;
+  }
+}
+
+/** Paragraphs and pictures, each picture in a box of its final height, fetched as it scrolls near. */
+const Description = observer(function Description({
+  store,
+  pageReach,
+}: {
+  store: ProductDetailStore;
+  pageReach: PageReach;
+}) {
+  const [top, setTop] = useState<number | null>(null);
+  const [fetched] = useState(() => new Set<string>());
+  const entries = [...store.imageRatio.entries()];
+  if (top !== null) for (const key of picturesInReach(entries, top, pageReach.reach)) fetched.add(key);
   return (
-    <View testID="detail-description">
-      {[...store.imageRatio.entries()].map(([key, height]) =>
+    <View testID="detail-description" onLayout={(event) => setTop(event.nativeEvent.layout.y)}>
+      {entries.map(([key, height]) =>
         height === TEXT_PARAGRAPH ? (
           <Text key={key} style={styles.paragraph} testID="detail-paragraph">
             {shownParagraph(key)}
@@ -136,7 +184,7 @@ const Description = observer(function Description({ store }: { store: ProductDet
         ) : (
           <RemoteImage
             key={key}
-            uri={key}
+            uri={fetched.has(key) ? key : null}
             resizeMode="cover"
             style={{ width: styleConfigs.width, height }}
             testID="detail-picture"
@@ -261,6 +309,7 @@ export function ProductDetailScreen({ extra }: RouteScreenProps) {
   const [productId] = useState(() => productIdOf(extra));
   const toast = useToastComponent(DETAIL_TOAST_MS);
   const picker = useRef<SkuPickerHandle>(null);
+  const [pageReach] = useState(() => new PageReach());
 
   useEffect(() => {
     if (productId === null) {
@@ -286,13 +335,20 @@ export function ProductDetailScreen({ extra }: RouteScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.page} testID="detail-page">
+      <ScrollView
+        style={styles.page}
+        onScroll={(event) =>
+          pageReach.seen(event.nativeEvent.contentOffset.y, event.nativeEvent.layoutMeasurement.height)
+        }
+        scrollEventThrottle={100}
+        testID="detail-page"
+      >
         <DetailHead store={store} onChoicePress={onChoicePress} />
         <RelatedPosts store={store} />
         <View style={styles.heading}>
           <Text style={styles.headingText}>图文详情</Text>
         </View>
-        <Description store={store} />
+        <Description store={store} pageReach={pageReach} />
       </ScrollView>
       <NavigationBar
         hasDividing={false}

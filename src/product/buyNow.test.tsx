@@ -7,7 +7,7 @@ import { ShoppingCartStore, type CartCalls } from '../cart/ShoppingCartStore';
 import type { Envelope } from '../net/BaseRepository';
 import { fakeTransport, ok, refused, type FakeAnswer } from '../test/fakeHost';
 import type { ProductSku } from './catalogueTypes';
-import { buyNow, productIdOf } from './ProductDetailScreen';
+import { buyNow, picturesInReach, productIdOf } from './ProductDetailScreen';
 import { ProductDetailStore, type DetailCalls } from './ProductDetailStore';
 
 const envelope = { result: { errcode: 0 } } as Envelope;
@@ -117,5 +117,26 @@ describe('detail payload', () => {
     { name: 'not JSON', extra: 'id=7', id: null },
   ])('the product id of $name', ({ extra, id }) => {
     expect(productIdOf(extra)).toBe(id);
+  });
+});
+
+describe('description pictures in reach', () => {
+  const entries: [string, number][] = [
+    ['a', 300],
+    ['段落', -1],
+    ['b', 300],
+    ['c', 300],
+  ];
+  it.each([
+    {
+      name: 'the first only, when the page has been seen just past the description top',
+      top: 1000,
+      reach: 1001,
+      keys: ['a'],
+    },
+    { name: 'up to the picture whose top is in reach', top: 1000, reach: 1601, keys: ['a', 'b', 'c'] },
+    { name: 'none above the description', top: 1000, reach: 900, keys: [] },
+  ])('$name', ({ top, reach, keys }) => {
+    expect([...picturesInReach(entries, top, reach)]).toEqual(keys);
   });
 });
