@@ -5,8 +5,16 @@ import type { ServiceOptions } from './options';
 import { authPlugin } from './plugins/auth';
 import { corsPlugin } from './plugins/cors';
 import { dbPlugin } from './plugins/db';
-import { BODY_LIMIT_BYTES, envelopePlugin } from './plugins/envelope';
+import {
+  answerClientError,
+  answerFrameworkError,
+  BODY_LIMIT_BYTES,
+  envelopePlugin,
+  MAX_PARAM_LENGTH,
+} from './plugins/envelope';
 import { loggingPlugin } from './plugins/logging';
+import { DEFAULT_RATE_LIMITS, rateLimitPlugin } from './plugins/rateLimit';
+import { DEFAULT_PICTURE_CACHE_BYTES, DEFAULT_PICTURE_SCALES } from './repositories/pictureRepository';
 import { createRepositories } from './repositories/shopRepositories';
 import { addressRoutes } from './routes/addressRoutes';
 import { cartRoutes } from './routes/cartRoutes';
@@ -19,15 +27,23 @@ import { searchRoutes } from './routes/searchRoutes';
 export type { ServiceOptions } from './options';
 
 const DEFAULT_SWEEP_INTERVAL_MS = 5000;
+export const DEFAULT_TOKEN_TTL_MS = 30 * 86_400_000;
 
 /** The shop service over the database at `options.dbPath`, seeded on first use. */
 export async function build(options: ServiceOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    maxParamLength: MAX_PARAM_LENGTH,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  });
   try {
     await app.register(loggingPlugin, { destination: options.logger });
-    await app.register(corsPlugin);
     await app.register(envelopePlugin);
+    await app.register(corsPlugin);
+    await app.register(rateLimitPlugin);
     await app.register(dbPlugin, { dbPath: options.dbPath });
 
     const repos = createRepositories(app.db, {
@@ -35,10 +51,19 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
       paySecret: options.paySecret,
       shipDelayMs: options.shipDelayMs,
       unpaidTimeoutMs: options.unpaidTimeoutMs,
+      tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
       pictureCacheDir: options.dbPath === ':memory:' ? null : `${options.dbPath}-pictures`,
+      pictureScales: options.pictureScales ?? DEFAULT_PICTURE_SCALES,
+      pictureCacheBytes: options.pictureCacheBytes ?? DEFAULT_PICTURE_CACHE_BYTES,
     });
+    await repos.pictures.removeLeftovers();
     await app.register(authPlugin, { users: repos.users });
 
+    const routeOptions = {
+      repos,
+      demoMode: options.demoMode ?? false,
+      rateLimits: options.rateLimits ?? DEFAULT_RATE_LIMITS,
+    };
     for (const routes of [
       catalogueRoutes,
       searchRoutes,
@@ -48,16 +73,18 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
       hostRoutes,
       pictureRoutes,
     ]) {
-      await app.register(routes, { repos });
+      await app.register(routes, routeOptions);
     }
     if (options.staticDir) {
       await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', index: 'index.html' });
     }
 
-    // Due orders are also settled before every order call; the timer keeps the database itself current.
+    // Due orders are also settled before every call that reads stock or orders; the timer keeps the
+    // database itself current.
     const sweep = setInterval(() => {
       try {
         repos.orders.settleDue();
+        repos.users.forgetExpired();
       } catch (error) {
         app.logLine(`ERROR settling due orders ${(error as Error).stack ?? String(error)}`);
       }

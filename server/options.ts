@@ -1,3 +1,5 @@
+import type { RateLimits } from './plugins/rateLimit';
+
 /** Where request log lines go: process.stdout in the CLI, a collector in tests. */
 export interface LogDestination {
   write(line: string): unknown;
@@ -20,4 +22,17 @@ export interface ServiceOptions {
   now?: () => number;
   /** How often due orders are settled in the background (default 5000 ms). */
   sweepIntervalMs?: number;
+  /**
+   * Demo mode: the sign-in code is also answered to the host, which shows it as the incoming text message
+   * would. Without it the code is only written to the log (there is no SMS gateway).
+   */
+  demoMode?: boolean;
+  /** How long a token stays valid after its sign-in (default 30 days). */
+  tokenTtlMs?: number;
+  /** Calls per minute and client address of sign-in and session calls. */
+  rateLimits?: RateLimits;
+  /** Picture scales served (per cent); any other is rounded to the nearest of them. */
+  pictureScales?: readonly number[];
+  /** Most bytes the drawn-picture cache keeps before it drops the least recently used. */
+  pictureCacheBytes?: number;
 }

@@ -17,11 +17,21 @@ CREATE TABLE IF NOT EXISTS users (
   CHECK ((phone IS NULL) <> (device_id IS NULL))
 );
 
--- Only the SHA-256 of a token is kept, so a copy of the database signs nobody in.
+-- Only the SHA-256 of a token is kept, so a copy of the database signs nobody in. A token lasts a
+-- fixed time from created_at (a setting), so changing the setting applies to tokens already handed out.
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_by_age ON tokens(created_at);
+
+-- The one code a phone may sign in with: its hash, when it was sent and the wrong tries so far.
+CREATE TABLE IF NOT EXISTS sign_in_codes (
+  phone TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS categories (
@@ -126,12 +136,14 @@ CREATE TABLE IF NOT EXISTS post_tags (
   post_id INTEGER NOT NULL REFERENCES posts(id),
   tag TEXT NOT NULL CHECK (tag <> '')
 );
+CREATE INDEX IF NOT EXISTS tags_by_post ON post_tags(post_id);
 
 CREATE TABLE IF NOT EXISTS post_images (
   post_id INTEGER NOT NULL REFERENCES posts(id),
   url TEXT NOT NULL,
   sort INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS images_by_post ON post_images(post_id, sort);
 
 -- What each picture looks like; the PNG itself is drawn on first request.
 CREATE TABLE IF NOT EXISTS pictures (

@@ -1,7 +1,11 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import type { ZodError, ZodType } from 'zod';
+import type { FastifySerializerCompiler } from 'fastify/types/schema';
+import fastJson from 'fast-json-stringify';
+import fp from 'fastify-plugin';
+import { z, type ZodError, type ZodType } from 'zod';
 import { ERRCODE, ShopRefusal } from '../refusal';
-import { sharedPlugin } from './shared';
+import { loggedPath } from './logging';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -12,8 +16,11 @@ declare module 'fastify' {
 
 /** Bodies larger than this are refused before they are parsed. */
 export const BODY_LIMIT_BYTES = 64 * 1024;
+/** Longest path segment the router matches (a picture name); longer ones are refused. */
+export const MAX_PARAM_LENGTH = 100;
 
 const HAS_CHINESE = /[\u4e00-\u9fff]/;
+const INVALID_JSON = '请求内容不是有效的 JSON';
 
 /**
  * A body that does not fit its schema. Messages written for customers (in
@@ -37,47 +44,125 @@ function refusalOf(error: FastifyError | Error): ShopRefusal {
       return new ShopRefusal(ERRCODE.UNSUPPORTED, '请求格式有误，请以 JSON 发送');
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      return new ShopRefusal(ERRCODE.BAD_REQUEST, '请求内容不是有效的 JSON');
+      return new ShopRefusal(ERRCODE.BAD_REQUEST, INVALID_JSON);
+    case 'FST_ERR_BAD_URL':
+      return new ShopRefusal(ERRCODE.BAD_REQUEST, '请求地址有误');
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return new ShopRefusal(ERRCODE.URI_TOO_LONG, '请求地址过长');
   }
   if (statusCode !== undefined && statusCode >= 400 && statusCode < 500) {
-    // Other parser refusals, such as JSON that tries to set __proto__.
     return new ShopRefusal(ERRCODE.BAD_REQUEST, '请求内容有误');
   }
   return new ShopRefusal(ERRCODE.INTERNAL, '服务繁忙，请稍后再试');
 }
 
 /** Service calls are POSTs and always answer HTTP 200 with the envelope; pictures and pages keep HTTP statuses. */
-const isServiceCall = (request: FastifyRequest) => request.method === 'POST';
+const isServiceCall = (method: string | undefined) => method === 'POST';
+
+interface RefusalEnvelope {
+  result: { errcode: number; errmsg: string };
+}
+
+const envelopeOfRefusal = (refusal: ShopRefusal): RefusalEnvelope => ({
+  result: { errcode: refusal.errcode, errmsg: refusal.errmsg },
+});
+const refusalBody = (refusal: ShopRefusal) => JSON.stringify(envelopeOfRefusal(refusal));
 
 export function sendRefusal(request: FastifyRequest, reply: FastifyReply, refusal: ShopRefusal) {
   request.errcode = refusal.errcode;
-  return reply.code(200).send({ result: { errcode: refusal.errcode, errmsg: refusal.errmsg } });
+  // Refusals bypass the call's answer schema, which describes its success.
+  return reply
+    .code(200)
+    .type('application/json; charset=utf-8')
+    .serializer(JSON.stringify)
+    .send(envelopeOfRefusal(refusal));
 }
 
-export const envelopePlugin = sharedPlugin(async (app) => {
-  app.decorateRequest('errcode', undefined);
+function answerRefusal(request: FastifyRequest, reply: FastifyReply, error: FastifyError | Error) {
+  const refusal = refusalOf(error);
+  if (isServiceCall(request.method)) return sendRefusal(request, reply, refusal);
+  const status = refusal.errcode === ERRCODE.INTERNAL ? 500 : ((error as FastifyError).statusCode ?? refusal.errcode);
+  return reply
+    .code(status >= 400 && status < 600 ? status : 500)
+    .type('text/plain; charset=utf-8')
+    .send(refusal.errmsg);
+}
 
-  app.setValidatorCompiler(({ schema }) => (data: unknown) => {
-    // A call made with no body at all is read as the empty record (JSON null is not).
-    const parsed = (schema as ZodType).safeParse(data === undefined ? {} : data);
-    return parsed.success ? { value: parsed.data } : { error: invalidBody(parsed.error) };
-  });
+/**
+ * Refusals of the router itself (a path with a broken escape, a path segment over the limit), which Fastify
+ * answers before any hook: handed to the constructor's `frameworkErrors`.
+ */
+export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  return answerRefusal(request, reply, error);
+}
 
-  app.setErrorHandler((error: FastifyError | Error, request, reply) => {
-    const refusal = refusalOf(error);
-    if (refusal.errcode === ERRCODE.INTERNAL) {
-      app.logLine(`ERROR ${request.method} ${request.url.split('?')[0]} ${error.stack ?? error.message}`);
-    }
-    if (isServiceCall(request)) return sendRefusal(request, reply, refusal);
-    const status = (error as FastifyError).statusCode ?? 500;
-    return reply
-      .code(status >= 400 ? status : 500)
-      .type('text/plain; charset=utf-8')
-      .send(refusal.errmsg);
-  });
+/**
+ * Requests Node's parser rejects before Fastify sees them (headers over 16 KB, broken HTTP): answered in
+ * the same forms, judged by the request line when the parser kept it.
+ */
+export function answerClientError(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable) return;
+  const requestLine = Buffer.isBuffer(error.rawPacket) ? error.rawPacket.subarray(0, 16).toString('latin1') : '';
+  const [status, refusal] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, new ShopRefusal(ERRCODE.HEADERS_TOO_LARGE, '请求头过大')]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, new ShopRefusal(ERRCODE.BAD_REQUEST, '请求超时')]
+        : [400, new ShopRefusal(ERRCODE.BAD_REQUEST, '请求有误')];
+  const [code, type, body] = isServiceCall(requestLine.split(' ')[0])
+    ? [200, 'application/json; charset=utf-8', refusalBody(refusal)]
+    : [status, 'text/plain; charset=utf-8', refusal.errmsg];
+  const bytes = Buffer.byteLength(body);
+  socket.end(
+    `HTTP/1.1 ${code} ${code === 200 ? 'OK' : 'Error'}\r\nContent-Type: ${type}\r\nContent-Length: ${bytes}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
 
-  app.setNotFoundHandler((request, reply) => {
-    if (isServiceCall(request)) return sendRefusal(request, reply, new ShopRefusal(ERRCODE.NOT_FOUND, '接口不存在'));
-    return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
-  });
-});
+/** Success answers are written by fast-json-stringify from the JSON Schema of the call's answer schema. */
+const answerSerializer: FastifySerializerCompiler<ZodType> = ({ schema }) => {
+  const jsonSchema = z.toJSONSchema(schema, { target: 'draft-7', io: 'input', unrepresentable: 'any' });
+  return fastJson(jsonSchema as Parameters<typeof fastJson>[0]);
+};
+
+export const envelopePlugin = fp(
+  async (app) => {
+    app.decorateRequest('errcode', undefined);
+
+    app.setValidatorCompiler(({ schema }) => (data: unknown) => {
+      // A call made with no body at all is read as the empty record (JSON null is not).
+      const parsed = (schema as ZodType).safeParse(data === undefined ? {} : data);
+      return parsed.success ? { value: parsed.data } : { error: invalidBody(parsed.error) };
+    });
+    app.setSerializerCompiler(answerSerializer);
+
+    // Fastify's own parser, with a refusal that tells JSON carrying a prototype key from JSON that is broken.
+    const secureParser = app.getDefaultJsonParser('error', 'error');
+    app.removeContentTypeParser('application/json');
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+      secureParser(request, body as string, (error, parsed) => {
+        if (!error) return done(null, parsed);
+        try {
+          JSON.parse(body as string);
+        } catch {
+          return done(error, undefined);
+        }
+        return done(new ShopRefusal(ERRCODE.BAD_REQUEST, '请求内容有误'), undefined);
+      });
+    });
+
+    app.setErrorHandler((error: FastifyError | Error, request, reply) => {
+      if (refusalOf(error).errcode === ERRCODE.INTERNAL) {
+        app.logLine(`ERROR ${request.method} ${loggedPath(request.url)} ${error.stack ?? error.message}`);
+      }
+      return answerRefusal(request, reply, error);
+    });
+
+    app.setNotFoundHandler((request, reply) => {
+      if (isServiceCall(request.method)) {
+        return sendRefusal(request, reply, new ShopRefusal(ERRCODE.NOT_FOUND, '接口不存在'));
+      }
+      return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
+    });
+  },
+  { name: 'shop-envelope', fastify: '5.x', dependencies: ['shop-logging'] },
+);

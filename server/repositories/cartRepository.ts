@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { badRequest, conflict, notFound } from '../refusal';
 import type { CartLineBody, CartListBody } from '../schemas/cart';
+import type { OrderRepository } from './orderRepository';
 import type { SiteAddress } from './siteAddress';
 
 export interface CartSkuInfo {
@@ -58,6 +59,8 @@ export class CartRepository {
   constructor(
     private readonly db: Database,
     private readonly now: () => number,
+    /** Settles overdue orders before stock is read, so that units of a lapsed order are on sale again. */
+    private readonly orders: Pick<OrderRepository, 'settleDue'>,
   ) {
     this.page = db.prepare<[number, number, number], LineRow>(
       `${LINE_COLUMNS} WHERE c.user_id = ? ORDER BY c.inserttime DESC, c.id DESC LIMIT ? OFFSET ?`,
@@ -87,6 +90,7 @@ export class CartRepository {
 
   /** Adds to the user's line of that SKU, or starts one. */
   add(userId: number, { productSkuId, count }: CartLineBody, site: SiteAddress): CartLineRecord {
+    this.orders.settleDue();
     return this.db
       .transaction(() => {
         const sku = this.findSku(productSkuId);
@@ -101,6 +105,7 @@ export class CartRepository {
   }
 
   setCount(userId: number, { productSkuId, count }: CartLineBody, site: SiteAddress): CartLineRecord {
+    this.orders.settleDue();
     return this.db
       .transaction(() => {
         if (!this.countOf.get(userId, productSkuId)) throw notFound('购物车中没有该商品');

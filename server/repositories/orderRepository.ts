@@ -161,6 +161,7 @@ export class OrderRepository {
   ): { orderheadnumber: string; orderheadid: number; totalamount: number } {
     const receiver = checkedReceiver(body);
     const wanted = mergedLines(body.orderProductSkulist);
+    this.settleDue();
     return this.db
       .transaction(() => {
         const inserttime = this.settings.now();
@@ -235,9 +236,9 @@ export class OrderRepository {
 
   /** Cancels an unpaid order of the user's and puts its units back on sale. */
   cancel(userId: number, id: number): void {
+    this.settleDue();
     this.db
       .transaction(() => {
-        this.settleDue();
         const head = this.own(userId, id);
         if (head.status !== ORDER_STATUS.UNPAY) throw conflict('当前订单状态不能取消');
         this.cancelUnpaid(head.id, this.settings.now());
@@ -246,9 +247,9 @@ export class OrderRepository {
   }
 
   receive(userId: number, id: number): void {
+    this.settleDue();
     this.db
       .transaction(() => {
-        this.settleDue();
         const head = this.own(userId, id);
         if (head.status !== ORDER_STATUS.SENT) throw conflict('订单尚未发货，不能确认收货');
         this.setStatus.run({
@@ -263,9 +264,9 @@ export class OrderRepository {
 
   /** Ships a paid order of the user's at once, rather than after the shipping delay. */
   ship(userId: number, orderheadnumber: string): void {
+    this.settleDue();
     this.db
       .transaction(() => {
-        this.settleDue();
         const head = this.ownByNumber.get(orderheadnumber, userId);
         if (!head) throw notFound('订单不存在');
         if (head.status === ORDER_STATUS.UNPAY) throw conflict('订单尚未支付');
@@ -287,7 +288,9 @@ export class OrderRepository {
   /**
    * Cancels unpaid orders whose payment window has passed (their stock back on
    * sale) and ships paid orders whose shipping delay has passed. Runs on a timer
-   * and before every order operation, so that nobody sees an order overdue.
+   * and before every call that reads stock or orders, so that nobody sees an
+   * order overdue or stock held by one. Callers run it before their own
+   * transaction, so that a refusal of theirs does not undo it.
    */
   settleDue(): void {
     const now = this.settings.now();

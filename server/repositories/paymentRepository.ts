@@ -72,9 +72,9 @@ export class PaymentRepository {
   /** Starts a payment of an unpaid order of the user's, for exactly its amount. */
   appPay(userId: number, body: AppPayBody): PayParameters {
     if (body.paytype !== WECHAT_PAY_TYPE) throw badRequest('暂不支持该支付方式');
+    this.orders.settleDue();
     return this.db
       .transaction(() => {
-        this.orders.settleDue();
         const order = this.orders.findOwnByNumber(userId, body.orderheadnumber);
         if (!order) throw notFound('订单不存在');
         if (order.status === ORDER_STATUS.CANCELED) throw conflict('订单已取消，请重新下单');
@@ -100,16 +100,17 @@ export class PaymentRepository {
    * notification for a prepay already paid is answered as done and changes nothing.
    */
   notify({ prepayid, sign }: PayNotifyBody): void {
+    this.orders.settleDue();
     this.db
       .transaction(() => {
-        this.orders.settleDue();
         const prepay = this.prepay.get(prepayid);
         if (!prepay) throw notFound('支付单不存在');
         if (!sameText(sign, prepay.sign)) throw new ShopRefusal(ERRCODE.FORBIDDEN, '支付签名无效');
         if (prepay.paid_at !== null) return;
-        if (this.orderStatus.get(prepay.order_id)?.status !== ORDER_STATUS.UNPAY) {
-          throw conflict('订单已关闭，不能支付');
-        }
+        const status = this.orderStatus.get(prepay.order_id)?.status;
+        // Another prepay of the order was paid first, or the order was cancelled before this payment came.
+        if (status === ORDER_STATUS.CANCELED) throw conflict('订单已关闭，不能支付');
+        if (status !== ORDER_STATUS.UNPAY) throw conflict('订单已支付，请勿重复支付');
         const now = this.now();
         this.markPrepayPaid.run(now, prepayid);
         this.markOrderPaid.run(now, prepay.order_id);

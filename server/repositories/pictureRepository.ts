@@ -1,4 +1,4 @@
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import sharp from 'sharp';
@@ -6,36 +6,91 @@ import { pictureSvg, type PictureRecipe } from '../seed/pictureArt';
 
 /** Picture names as the seed makes them; anything else is not a picture of ours. */
 const PICTURE_NAME = /^[a-z0-9-]{1,60}\.png$/;
+const CACHED_FILE = /^[a-z0-9-]{1,60}(@p\d{1,3})?\.png$/;
+const TEMPORARY_FILE = /\.tmp$/;
+
+/** The scales the front asks for: its grids and lists at 40 per cent, detail pictures whole. */
+export const DEFAULT_PICTURE_SCALES: readonly number[] = [40, 100];
+export const DEFAULT_PICTURE_CACHE_BYTES = 128 * 2 ** 20;
+
+/** The served scale nearest to the one asked for; between two, the larger (a sharper picture). */
+export function servedScale(percent: number, scales: readonly number[]): number {
+  let best = scales[0];
+  for (const scale of scales) {
+    const distance = Math.abs(scale - percent);
+    const bestDistance = Math.abs(best - percent);
+    if (distance < bestDistance || (distance === bestDistance && scale > best)) best = scale;
+  }
+  return best;
+}
+
+export interface PictureSettings {
+  /** Where drawn pictures are kept; null keeps them in memory. */
+  cacheDir: string | null;
+  scales: readonly number[];
+  cacheBytes: number;
+}
 
 /**
- * The PNG of each seeded picture, drawn from its recipe on first request and
- * kept in a cache folder (in memory for a database without a file), scaled
- * copies included, so that each size is computed once.
+ * The PNG of each seeded picture, drawn from its recipe on first request at one of the served scales and
+ * kept in a cache folder (in memory for a database without a file). The cache holds at most `cacheBytes`:
+ * the pictures used least recently go first, so anonymous requests cannot fill the disk.
  */
 export class PictureRepository {
   private readonly recipe;
-  private readonly memory = new Map<string, Buffer>();
+  /** Cached pictures by key, least recently used first, with their size (and bytes when kept in memory). */
+  private readonly entries = new Map<string, { size: number; png?: Buffer }>();
+  private cachedBytes = 0;
   private readonly drawing = new Map<string, Promise<Buffer>>();
 
   constructor(
     db: Database,
-    private readonly cacheDir: string | null,
+    private readonly settings: PictureSettings,
   ) {
     this.recipe = db.prepare<[string], { recipe: string }>('SELECT recipe FROM pictures WHERE name = ?');
   }
 
-  /** The picture scaled to `percent` (1..100) of its size, or undefined when there is no such picture. */
+  /**
+   * Removes temporary files a killed drawing left behind and takes in what an earlier run cached, oldest
+   * first, dropping what is over the limit.
+   */
+  async removeLeftovers(): Promise<void> {
+    const { cacheDir } = this.settings;
+    if (cacheDir === null) return;
+    let names: string[];
+    try {
+      names = await readdir(cacheDir);
+    } catch {
+      return;
+    }
+    const kept: { name: string; size: number; mtime: number }[] = [];
+    for (const name of names) {
+      const path = join(cacheDir, name);
+      if (TEMPORARY_FILE.test(name) || !CACHED_FILE.test(name)) {
+        if (TEMPORARY_FILE.test(name)) await rm(path, { force: true });
+        continue;
+      }
+      const info = await stat(path);
+      kept.push({ name, size: info.size, mtime: info.mtimeMs });
+    }
+    kept.sort((a, b) => a.mtime - b.mtime);
+    for (const { name, size } of kept) this.remember(name, size);
+    await this.evict();
+  }
+
+  /** The picture at the served scale nearest to `percent` (1..100), or undefined when there is no such picture. */
   async png(name: string, percent: number): Promise<Buffer | undefined> {
     if (!PICTURE_NAME.test(name)) return undefined;
     const row = this.recipe.get(name);
     if (!row) return undefined;
-    const key = percent === 100 ? name : `${name.slice(0, -4)}@p${percent}.png`;
+    const scale = servedScale(percent, this.settings.scales);
+    const key = scale === 100 ? name : `${name.slice(0, -4)}@p${scale}.png`;
     const cached = await this.cached(key);
     if (cached) return cached;
     // Requests that arrive while a picture is being drawn wait for the same drawing.
     let pending = this.drawing.get(key);
     if (!pending) {
-      pending = this.draw(JSON.parse(row.recipe) as PictureRecipe, percent)
+      pending = this.draw(JSON.parse(row.recipe) as PictureRecipe, scale)
         .then(async (png) => {
           await this.store(key, png);
           return png;
@@ -46,31 +101,66 @@ export class PictureRepository {
     return pending;
   }
 
-  private async draw(recipe: PictureRecipe, percent: number): Promise<Buffer> {
+  /** Bytes the cache holds now. */
+  get cacheSize(): number {
+    return this.cachedBytes;
+  }
+
+  private async draw(recipe: PictureRecipe, scale: number): Promise<Buffer> {
     const full = sharp(Buffer.from(pictureSvg(recipe)));
-    if (percent === 100) return full.png().toBuffer();
-    const width = Math.max(1, Math.round((recipe.width * percent) / 100));
+    if (scale === 100) return full.png().toBuffer();
+    const width = Math.max(1, Math.round((recipe.width * scale) / 100));
     return full.resize({ width }).png().toBuffer();
   }
 
   private async cached(key: string): Promise<Buffer | undefined> {
-    if (this.cacheDir === null) return this.memory.get(key);
+    const entry = this.entries.get(key);
+    if (!entry) return undefined;
+    // Used now: moves to the most recent end.
+    this.entries.delete(key);
+    this.entries.set(key, entry);
+    if (entry.png) return entry.png;
     try {
-      return await readFile(join(this.cacheDir, key));
+      return await readFile(join(this.settings.cacheDir!, key));
     } catch {
+      this.forget(key);
       return undefined;
     }
   }
 
   private async store(key: string, png: Buffer): Promise<void> {
-    if (this.cacheDir === null) {
-      this.memory.set(key, png);
-      return;
+    const { cacheDir } = this.settings;
+    if (cacheDir === null) {
+      this.remember(key, png.length, png);
+    } else {
+      await mkdir(cacheDir, { recursive: true });
+      // Written under a temporary name first, so that a reader never sees half a file.
+      const temporary = join(cacheDir, `.${key}.${process.pid}.tmp`);
+      await writeFile(temporary, png);
+      await rename(temporary, join(cacheDir, key));
+      this.remember(key, png.length);
     }
-    await mkdir(this.cacheDir, { recursive: true });
-    // Written under a temporary name first, so that a reader never sees half a file.
-    const temporary = join(this.cacheDir, `.${key}.${process.pid}.tmp`);
-    await writeFile(temporary, png);
-    await rename(temporary, join(this.cacheDir, key));
+    await this.evict();
+  }
+
+  private remember(key: string, size: number, png?: Buffer): void {
+    this.forget(key);
+    this.entries.set(key, { size, png });
+    this.cachedBytes += size;
+  }
+
+  private forget(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    this.cachedBytes -= entry.size;
+  }
+
+  private async evict(): Promise<void> {
+    while (this.cachedBytes > this.settings.cacheBytes && this.entries.size > 0) {
+      const [oldest] = this.entries.keys();
+      this.forget(oldest);
+      if (this.settings.cacheDir !== null) await rm(join(this.settings.cacheDir, oldest), { force: true });
+    }
   }
 }

@@ -1,6 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { notFound } from '../refusal';
 import type { ListProductBody, SearchProductBody, SortRecord } from '../schemas/catalogue';
+import type { OrderRepository } from './orderRepository';
 import type { PostRecord, PostRepository } from './postRepository';
 import { PRODUCT_LABEL } from './productLabel';
 import type { SiteAddress } from './siteAddress';
@@ -125,6 +126,8 @@ export class ProductRepository {
   constructor(
     private readonly db: Database,
     private readonly posts: PostRepository,
+    /** Settles overdue orders before stock is shown, so that units of a lapsed order are on sale again. */
+    private readonly orders: Pick<OrderRepository, 'settleDue'>,
   ) {
     this.byId = db.prepare<[number], ProductRow>(`${PRODUCT_COLUMNS} WHERE p.id = ?`);
     // Lists carry the carousel pictures only; the description stays with the detail.
@@ -193,6 +196,7 @@ export class ProductRepository {
   }
 
   detail(id: number | null, site: SiteAddress): ProductDetailAnswer {
+    this.orders.settleDue();
     const row = this.find(id);
     const imagelist = this.allImages.all(row.id).map((image) => toImageEntry(image, site));
     return {
@@ -217,6 +221,7 @@ export class ProductRepository {
    * name no option of the product, or leave a group unchosen, choose nothing.
    */
   skuInfo(id: number, values: readonly string[], site: SiteAddress): ProductSku {
+    this.orders.settleDue();
     const row = this.find(id);
     const groups = this.groups.all(row.id);
     const options = this.options.all(row.id);

@@ -30,8 +30,11 @@ export interface RepositorySettings {
   paySecret: string;
   shipDelayMs: number;
   unpaidTimeoutMs: number;
+  tokenTtlMs: number;
   /** Where drawn pictures are kept; null keeps them in memory. */
   pictureCacheDir: string | null;
+  pictureScales: readonly number[];
+  pictureCacheBytes: number;
 }
 
 export function createRepositories(db: Database, settings: RepositorySettings): ShopRepositories {
@@ -39,13 +42,17 @@ export function createRepositories(db: Database, settings: RepositorySettings): 
   const posts = new PostRepository(db);
   const orders = new OrderRepository(db, settings);
   return {
-    users: new UserRepository(db, now),
+    users: new UserRepository(db, { now, tokenTtlMs: settings.tokenTtlMs }),
     categories: new CategoryRepository(db),
-    products: new ProductRepository(db, posts),
+    products: new ProductRepository(db, posts, orders),
     posts,
     banners: new BannerRepository(db),
-    pictures: new PictureRepository(db, settings.pictureCacheDir),
-    cart: new CartRepository(db, now),
+    pictures: new PictureRepository(db, {
+      cacheDir: settings.pictureCacheDir,
+      scales: settings.pictureScales,
+      cacheBytes: settings.pictureCacheBytes,
+    }),
+    cart: new CartRepository(db, now, orders),
     addresses: new AddressRepository(db, now),
     areas: new AreaRepository(),
     orders,

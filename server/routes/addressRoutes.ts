@@ -1,27 +1,39 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { ShopRepositories } from '../repositories/shopRepositories';
-import { AddressIdBody, AddressListBody, AreaListBody, SaveAddressBody } from '../schemas/address';
-import { publicCall, userCall } from './endpoint';
+import {
+  AddressAnswer,
+  AddressIdBody,
+  AddressListAnswer,
+  AddressListBody,
+  AreaListAnswer,
+  AreaListBody,
+  SaveAddressBody,
+} from '../schemas/address';
+import { EmptyAnswer } from '../schemas/common';
+import { ok, publicCall, typed, userCall, userOf, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 
-export const addressRoutes: FastifyPluginAsync<{ repos: ShopRepositories }> = async (app, { repos }) => {
-  userCall(app, PATHS.addressList, AddressListBody, ({ body, userId }) => ({
-    addresslist: repos.addresses.list(userId, body),
-  }));
+export const addressRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, { repos }) => {
+  const app = typed(plain);
 
-  userCall(app, PATHS.createAddress, SaveAddressBody, ({ body, userId }) => ({
-    address: repos.addresses.save(userId, body),
-  }));
+  app.post(PATHS.addressList, userCall(app, AddressListBody, AddressListAnswer), async (request) =>
+    ok(request, { addresslist: repos.addresses.list(userOf(request), request.body) }),
+  );
 
-  userCall(app, PATHS.deleteAddress, AddressIdBody, ({ body, userId }) => {
-    repos.addresses.delete(userId, body.id);
-    return {};
+  app.post(PATHS.createAddress, userCall(app, SaveAddressBody, AddressAnswer), async (request) =>
+    ok(request, { address: repos.addresses.save(userOf(request), request.body) }),
+  );
+
+  app.post(PATHS.deleteAddress, userCall(app, AddressIdBody, EmptyAnswer), async (request) => {
+    repos.addresses.delete(userOf(request), request.body.id);
+    return ok(request, {});
   });
 
-  userCall(app, PATHS.setDefaultAddress, AddressIdBody, ({ body, userId }) => ({
-    address: repos.addresses.setDefault(userId, body.id),
-  }));
+  app.post(PATHS.setDefaultAddress, userCall(app, AddressIdBody, AddressAnswer), async (request) =>
+    ok(request, { address: repos.addresses.setDefault(userOf(request), request.body.id) }),
+  );
 
   // Areas are the same for everyone and hold nothing of the user's.
-  publicCall(app, PATHS.areaList, AreaListBody, ({ body }) => ({ area: repos.areas.children(body.code) }));
+  app.post(PATHS.areaList, publicCall(AreaListBody, AreaListAnswer), async (request) =>
+    ok(request, { area: repos.areas.children(request.body.code) }),
+  );
 };

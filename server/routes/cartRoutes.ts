@@ -1,24 +1,26 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { ShopRepositories } from '../repositories/shopRepositories';
-import { CartLineBody, CartListBody, CartSkuBody } from '../schemas/cart';
-import { userCall } from './endpoint';
+import { CartLineAnswer, CartLineBody, CartListAnswer, CartListBody, CartSkuBody } from '../schemas/cart';
+import { EmptyAnswer } from '../schemas/common';
+import { ok, siteOf, typed, userCall, userOf, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 
-export const cartRoutes: FastifyPluginAsync<{ repos: ShopRepositories }> = async (app, { repos }) => {
-  userCall(app, PATHS.shoppingCart, CartListBody, ({ body, userId, site }) => ({
-    shoppingcartProductList: repos.cart.list(userId, body, site),
-  }));
+export const cartRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, { repos }) => {
+  const app = typed(plain);
 
-  userCall(app, PATHS.addToCart, CartLineBody, ({ body, userId, site }) => ({
-    shoppingcartProduct: repos.cart.add(userId, body, site),
-  }));
+  app.post(PATHS.shoppingCart, userCall(app, CartListBody, CartListAnswer), async (request) =>
+    ok(request, { shoppingcartProductList: repos.cart.list(userOf(request), request.body, siteOf(request)) }),
+  );
 
-  userCall(app, PATHS.deleteFromCart, CartSkuBody, ({ body, userId }) => {
-    repos.cart.delete(userId, body.productSkuId);
-    return {};
+  app.post(PATHS.addToCart, userCall(app, CartLineBody, CartLineAnswer), async (request) =>
+    ok(request, { shoppingcartProduct: repos.cart.add(userOf(request), request.body, siteOf(request)) }),
+  );
+
+  app.post(PATHS.deleteFromCart, userCall(app, CartSkuBody, EmptyAnswer), async (request) => {
+    repos.cart.delete(userOf(request), request.body.productSkuId);
+    return ok(request, {});
   });
 
-  userCall(app, PATHS.updateCartCount, CartLineBody, ({ body, userId, site }) => ({
-    shoppingcartProduct: repos.cart.setCount(userId, body, site),
-  }));
+  app.post(PATHS.updateCartCount, userCall(app, CartLineBody, CartLineAnswer), async (request) =>
+    ok(request, { shoppingcartProduct: repos.cart.setCount(userOf(request), request.body, siteOf(request)) }),
+  );
 };

@@ -1,34 +1,47 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { ShopRepositories } from '../repositories/shopRepositories';
 import {
+  CategoryListAnswer,
   CategoryListBody,
+  HomeBannersAnswer,
   ListProductBody,
+  ProductDetailAnswer,
   ProductDetailBody,
+  ProductListAnswer,
+  ProductSkuAnswer,
   ProductSkuBody,
+  ProductSkuInfoAnswer,
   ProductSkuInfoBody,
 } from '../schemas/catalogue';
 import { EmptyBody } from '../schemas/common';
-import { publicCall } from './endpoint';
+import { ok, publicCall, siteOf, typed, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 
-export const catalogueRoutes: FastifyPluginAsync<{ repos: ShopRepositories }> = async (app, { repos }) => {
-  publicCall(app, PATHS.homeBanners, EmptyBody, ({ site }) => ({ bannerInfo: repos.banners.homeBanners(site) }));
+export const catalogueRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, { repos }) => {
+  const app = typed(plain);
 
-  publicCall(app, PATHS.categoryList, CategoryListBody, ({ body, site }) => ({
-    categoryInfo: repos.categories.list(body.number, site),
-  }));
+  app.post(PATHS.homeBanners, publicCall(EmptyBody, HomeBannersAnswer), async (request) =>
+    ok(request, { bannerInfo: repos.banners.homeBanners(siteOf(request)) }),
+  );
 
-  publicCall(app, PATHS.listProduct, ListProductBody, ({ body, site }) => ({
-    productList: repos.products.list(body, site),
-  }));
+  app.post(PATHS.categoryList, publicCall(CategoryListBody, CategoryListAnswer), async (request) =>
+    ok(request, { categoryInfo: repos.categories.list(request.body.number, siteOf(request)) }),
+  );
 
-  publicCall(app, PATHS.productDetail, ProductDetailBody, ({ body, site }) => ({
-    ...repos.products.detail(body.id, site),
-  }));
+  app.post(PATHS.listProduct, publicCall(ListProductBody, ProductListAnswer), async (request) =>
+    ok(request, { productList: repos.products.list(request.body, siteOf(request)) }),
+  );
 
-  publicCall(app, PATHS.productSku, ProductSkuBody, ({ body }) => ({ ...repos.products.skuList(body.id) }));
+  app.post(PATHS.productDetail, publicCall(ProductDetailBody, ProductDetailAnswer), async (request) =>
+    ok(request, repos.products.detail(request.body.id, siteOf(request))),
+  );
 
-  publicCall(app, PATHS.productSkuInfo, ProductSkuInfoBody, ({ body, site }) => ({
-    productSku: repos.products.skuInfo(body.id, body.skuValueList, site),
-  }));
+  app.post(PATHS.productSku, publicCall(ProductSkuBody, ProductSkuAnswer), async (request) =>
+    ok(request, repos.products.skuList(request.body.id)),
+  );
+
+  app.post(PATHS.productSkuInfo, publicCall(ProductSkuInfoBody, ProductSkuInfoAnswer), async (request) =>
+    ok(request, {
+      productSku: repos.products.skuInfo(request.body.id, request.body.skuValueList, siteOf(request)),
+    }),
+  );
 };

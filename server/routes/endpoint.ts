@@ -1,52 +1,67 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { z, ZodType } from 'zod';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import type { ZodObject, ZodType } from 'zod';
+import type { RateLimits } from '../plugins/rateLimit';
+import { notSignedIn } from '../refusal';
+import type { ShopRepositories } from '../repositories/shopRepositories';
 import { originOf, siteAddress, type SiteAddress } from '../repositories/siteAddress';
 
-export interface CallContext<Body> {
-  body: Body;
-  request: FastifyRequest;
-  /** Absolute addresses on the origin this request came to. */
-  site: SiteAddress;
+/** What every route plugin is registered with. */
+export interface ShopRouteOptions {
+  repos: ShopRepositories;
+  /** Sign-in codes are answered to the host as well as logged. */
+  demoMode: boolean;
+  rateLimits: RateLimits;
 }
 
-export interface UserCallContext<Body> extends CallContext<Body> {
-  userId: number;
-}
+/** The service with the zod type provider: handlers get their bodies typed by the body schema. */
+export const typed = (app: FastifyInstance) => app.withTypeProvider<ZodTypeProvider>();
 
-type Answer = Record<string, unknown>;
-
-function contextOf<Body>(request: FastifyRequest): CallContext<Body> {
+/**
+ * A service call open to everyone (a token, valid or not, changes nothing): its body schema, its success
+ * answer's schema, and its limit per client address if it has one.
+ */
+export function publicCall<Body extends ZodType, Answer extends ZodObject>(
+  body: Body,
+  answer: Answer,
+  perMinute?: number,
+) {
   return {
-    body: request.body as Body,
-    request,
-    site: siteAddress(originOf(request.protocol, request.host)),
+    schema: { body, response: { 200: answer } },
+    ...(perMinute !== undefined ? { config: { rateLimit: { max: perMinute } } } : {}),
+  };
+}
+
+/**
+ * A service call of the signed-in user: without a valid token it answers 401 before the body is read. The
+ * check runs after the rate limit (an onRequest hook), so that guessing tokens is limited too.
+ */
+export function userCall<Body extends ZodType, Answer extends ZodObject>(
+  app: FastifyInstance,
+  body: Body,
+  answer: Answer,
+  perMinute?: number,
+) {
+  return {
+    ...publicCall(body, answer, perMinute),
+    preParsing: async <Payload>(request: FastifyRequest, _reply: unknown, payload: Payload) => {
+      await app.requireUser(request);
+      return payload;
+    },
   };
 }
 
 /** The success envelope: {"result":{"errcode":0}} and the call's data beside it. */
-function envelope(request: FastifyRequest, data: Answer) {
+export function ok<Data extends object>(request: FastifyRequest, data: Data) {
   request.errcode = 0;
-  return { result: { errcode: 0 }, ...data };
+  return { result: { errcode: 0 as const }, ...data };
 }
 
-/** A service call open to everyone; a token, valid or not, changes nothing. */
-export function publicCall<Schema extends ZodType>(
-  app: FastifyInstance,
-  path: string,
-  body: Schema,
-  handle: (call: CallContext<z.output<Schema>>) => Answer | Promise<Answer>,
-): void {
-  app.post(path, { schema: { body } }, async (request) => envelope(request, await handle(contextOf(request))));
-}
+/** Absolute addresses on the origin this request came to. */
+export const siteOf = (request: FastifyRequest): SiteAddress => siteAddress(originOf(request.protocol, request.host));
 
-/** A service call of the signed-in user: without a valid token it answers 401 before the body is read. */
-export function userCall<Schema extends ZodType>(
-  app: FastifyInstance,
-  path: string,
-  body: Schema,
-  handle: (call: UserCallContext<z.output<Schema>>) => Answer | Promise<Answer>,
-): void {
-  app.post(path, { schema: { body }, onRequest: app.requireUser }, async (request) =>
-    envelope(request, await handle({ ...contextOf<z.output<Schema>>(request), userId: request.userId! })),
-  );
+/** The signed-in user of a user call (set by its onRequest check). */
+export function userOf(request: FastifyRequest): number {
+  if (request.userId === undefined) throw notSignedIn();
+  return request.userId;
 }

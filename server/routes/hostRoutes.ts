@@ -1,24 +1,55 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { ShopRepositories } from '../repositories/shopRepositories';
-import { PayNotifyBody, SessionBody, ShipOrderBody, SignInBody } from '../schemas/host';
-import { publicCall, userCall } from './endpoint';
+import {
+  EmptyAnswer,
+  PayNotifyBody,
+  SendCodeAnswer,
+  SendCodeBody,
+  SessionAnswer,
+  SessionBody,
+  ShipOrderBody,
+  SignInAnswer,
+  SignInBody,
+} from '../schemas/host';
+import { ok, publicCall, typed, userCall, userOf, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 
-/** Calls of the host application: signing in, the payment provider's notification, shipping at once. */
-export const hostRoutes: FastifyPluginAsync<{ repos: ShopRepositories }> = async (app, { repos }) => {
-  publicCall(app, PATHS.signIn, SignInBody, ({ body }) => ({ ...repos.users.signIn(body) }));
+/** Calls of the host application: signing in and out, the payment provider's notification, shipping at once. */
+export const hostRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, { repos, demoMode, rateLimits }) => {
+  const app = typed(plain);
+  const { signInPerMinute, sessionPerMinute } = rateLimits;
 
-  // Lets the host keep its token across page loads: a token the service no longer knows answers 401.
-  userCall(app, PATHS.session, SessionBody, ({ userId }) => ({ userId }));
-
-  // Stands for the payment provider calling back: no user token, the sign is the check.
-  publicCall(app, PATHS.payNotify, PayNotifyBody, ({ body }) => {
-    repos.payments.notify(body);
-    return {};
+  // There is no SMS gateway: the log stands for it, and in demo mode the host shows the code as the text
+  // message would.
+  app.post(PATHS.sendCode, publicCall(SendCodeBody, SendCodeAnswer, signInPerMinute), async (request) => {
+    const { phone } = request.body;
+    const code = repos.users.sendCode({ phone });
+    app.logLine(`SMS to ${phone}: 验证码 ${code}`);
+    return ok(request, demoMode ? { code } : {});
   });
 
-  userCall(app, PATHS.shipOrder, ShipOrderBody, ({ body, userId }) => {
-    repos.orders.ship(userId, body.orderheadnumber);
-    return {};
+  app.post(PATHS.signIn, publicCall(SignInBody, SignInAnswer, signInPerMinute), async (request) =>
+    ok(request, repos.users.signIn(request.body)),
+  );
+
+  // Lets the host keep its token across page loads: a token the service no longer knows answers 401.
+  app.post(PATHS.session, userCall(app, SessionBody, SessionAnswer, sessionPerMinute), async (request) =>
+    ok(request, { userId: userOf(request) }),
+  );
+
+  app.post(PATHS.signOut, userCall(app, SessionBody, EmptyAnswer, sessionPerMinute), async (request) => {
+    userOf(request);
+    repos.users.signOut(request.userToken!);
+    return ok(request, {});
+  });
+
+  // Stands for the payment provider calling back: no user token, the sign is the check.
+  app.post(PATHS.payNotify, publicCall(PayNotifyBody, EmptyAnswer), async (request) => {
+    repos.payments.notify(request.body);
+    return ok(request, {});
+  });
+
+  app.post(PATHS.shipOrder, userCall(app, ShipOrderBody, EmptyAnswer), async (request) => {
+    repos.orders.ship(userOf(request), request.body.orderheadnumber);
+    return ok(request, {});
   });
 };

@@ -1,35 +1,50 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { ShopRepositories } from '../repositories/shopRepositories';
-import { AppPayBody, ConfirmOrderBody, OrderIdBody, OrderListBody, OrderQueryBody } from '../schemas/order';
-import { userCall } from './endpoint';
+import { EmptyAnswer } from '../schemas/common';
+import {
+  AppPayAnswer,
+  AppPayBody,
+  ConfirmOrderAnswer,
+  ConfirmOrderBody,
+  OrderHeadAnswer,
+  OrderIdBody,
+  OrderListAnswer,
+  OrderListBody,
+  OrderQueryAnswer,
+  OrderQueryBody,
+} from '../schemas/order';
+import { ok, siteOf, typed, userCall, userOf, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 
-export const orderRoutes: FastifyPluginAsync<{ repos: ShopRepositories }> = async (app, { repos }) => {
-  userCall(app, PATHS.confirmOrder, ConfirmOrderBody, ({ body, userId }) => ({
-    ...repos.orders.confirm(userId, body),
-  }));
+export const orderRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, { repos }) => {
+  const app = typed(plain);
 
-  userCall(app, PATHS.orderList, OrderListBody, ({ body, userId, site }) => ({
-    orderHeadList: repos.orders.list(userId, body, site),
-  }));
+  app.post(PATHS.confirmOrder, userCall(app, ConfirmOrderBody, ConfirmOrderAnswer), async (request) =>
+    ok(request, repos.orders.confirm(userOf(request), request.body)),
+  );
 
-  userCall(app, PATHS.orderHead, OrderIdBody, ({ body, userId, site }) => ({
-    orderHeadDetail: repos.orders.detail(userId, body.id, site),
-  }));
+  app.post(PATHS.orderList, userCall(app, OrderListBody, OrderListAnswer), async (request) =>
+    ok(request, { orderHeadList: repos.orders.list(userOf(request), request.body, siteOf(request)) }),
+  );
 
-  userCall(app, PATHS.cancelOrder, OrderIdBody, ({ body, userId }) => {
-    repos.orders.cancel(userId, body.id);
-    return {};
+  app.post(PATHS.orderHead, userCall(app, OrderIdBody, OrderHeadAnswer), async (request) =>
+    ok(request, { orderHeadDetail: repos.orders.detail(userOf(request), request.body.id, siteOf(request)) }),
+  );
+
+  app.post(PATHS.cancelOrder, userCall(app, OrderIdBody, EmptyAnswer), async (request) => {
+    repos.orders.cancel(userOf(request), request.body.id);
+    return ok(request, {});
   });
 
-  userCall(app, PATHS.receiveOrder, OrderIdBody, ({ body, userId }) => {
-    repos.orders.receive(userId, body.id);
-    return {};
+  app.post(PATHS.receiveOrder, userCall(app, OrderIdBody, EmptyAnswer), async (request) => {
+    repos.orders.receive(userOf(request), request.body.id);
+    return ok(request, {});
   });
 
-  userCall(app, PATHS.appPay, AppPayBody, ({ body, userId }) => ({ ...repos.payments.appPay(userId, body) }));
+  app.post(PATHS.appPay, userCall(app, AppPayBody, AppPayAnswer), async (request) =>
+    ok(request, repos.payments.appPay(userOf(request), request.body)),
+  );
 
-  userCall(app, PATHS.orderQuery, OrderQueryBody, ({ body, userId }) => ({
-    ...repos.payments.query(userId, body.orderheadnumber),
-  }));
+  app.post(PATHS.orderQuery, userCall(app, OrderQueryBody, OrderQueryAnswer), async (request) =>
+    ok(request, repos.payments.query(userOf(request), request.body.orderheadnumber)),
+  );
 };

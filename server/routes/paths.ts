@@ -26,7 +26,9 @@ export const PATHS = {
   appPay: '/R-PAY/b/appPay',
   orderQuery: '/R-PAY/b/orderQuery',
   // Called by the host application, never by the front.
+  sendCode: '/R-HOST/b/sendCode',
   signIn: '/R-HOST/b/signIn',
+  signOut: '/R-HOST/b/signOut',
   session: '/R-HOST/b/session',
   payNotify: '/R-HOST/b/payNotify',
   shipOrder: '/R-HOST/b/shipOrder',

@@ -1,21 +1,27 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { ShopRepositories } from '../repositories/shopRepositories';
 import { originOf, siteAddress } from '../repositories/siteAddress';
+import type { ShopRouteOptions } from './endpoint';
+
+const RESIZE_REQUEST = /^image\/resize,p_(\d{1,3})$/;
 
 /**
- * The scale asked by "?x-oss-process=image/resize,p_N": N per cent (1..100),
- * 100 without the query, null for a processing request we do not serve.
+ * The scale asked by "?x-oss-process=image/resize,p_N": N per cent (a whole number 1..100), 100 without the
+ * query, null for a processing request we do not serve ("p_1.5", "p_1e2", another operation).
  */
 export function resizePercentOf(url: string): number | null {
   const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
   if (!query.includes('x-oss-process')) return 100;
-  let decoded: string;
+  let requests: string[];
   try {
-    decoded = decodeURIComponent(query);
+    requests = query
+      .split('&')
+      .map((pair) => pair.split('='))
+      .filter(([key]) => decodeURIComponent(key) === 'x-oss-process')
+      .map(([, value = '']) => decodeURIComponent(value.replace(/\+/g, ' ')));
   } catch {
     return null;
   }
-  const match = /image\/resize,p_(\d{1,3})(?!\d)/.exec(decoded);
+  const match = requests.length === 1 ? RESIZE_REQUEST.exec(requests[0]) : null;
   const percent = match ? Number(match[1]) : NaN;
   return percent >= 1 && percent <= 100 ? percent : null;
 }
@@ -23,7 +29,7 @@ export function resizePercentOf(url: string): number | null {
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
 
-export const pictureRoutes: FastifyPluginAsync<{ repos: ShopRepositories }> = async (app, { repos }) => {
+export const pictureRoutes: FastifyPluginAsync<ShopRouteOptions> = async (app, { repos }) => {
   app.get<{ Params: { name: string } }>('/pictures/:name', async (request, reply) => {
     const percent = resizePercentOf(request.url);
     if (percent === null) return reply.code(400).type('text/plain; charset=utf-8').send('不支持的图片处理参数');

@@ -1,22 +1,33 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { badRequest } from '../refusal';
-import type { ShopRepositories } from '../repositories/shopRepositories';
-import { PostDetailBody, PostSearchBody, SearchProductBody } from '../schemas/catalogue';
-import { publicCall } from './endpoint';
+import {
+  PostDetailAnswer,
+  PostDetailBody,
+  PostSearchAnswer,
+  PostSearchBody,
+  ProductListAnswer,
+  SearchProductBody,
+} from '../schemas/catalogue';
+import { ok, publicCall, siteOf, typed, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 
 /** The one kind of search the post call serves. */
 const POST_SEARCH = 'POST';
 
-export const searchRoutes: FastifyPluginAsync<{ repos: ShopRepositories }> = async (app, { repos }) => {
-  publicCall(app, PATHS.searchProduct, SearchProductBody, ({ body, site }) => ({
-    productList: repos.products.search(body, site),
-  }));
+export const searchRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, { repos }) => {
+  const app = typed(plain);
 
-  publicCall(app, PATHS.searchPost, PostSearchBody, ({ body, site }) => {
-    if (body.searchType !== POST_SEARCH) throw badRequest('暂不支持该搜索类型');
-    return { postContent: repos.posts.related(body.keyword, body.index, body.count, site) };
+  app.post(PATHS.searchProduct, publicCall(SearchProductBody, ProductListAnswer), async (request) =>
+    ok(request, { productList: repos.products.search(request.body, siteOf(request)) }),
+  );
+
+  app.post(PATHS.searchPost, publicCall(PostSearchBody, PostSearchAnswer), async (request) => {
+    const { searchType, keyword, index, count } = request.body;
+    if (searchType !== POST_SEARCH) throw badRequest('暂不支持该搜索类型');
+    return ok(request, { postContent: repos.posts.related(keyword, index, count, siteOf(request)) });
   });
 
-  publicCall(app, PATHS.postDetail, PostDetailBody, ({ body, site }) => ({ post: repos.posts.one(body.postId, site) }));
+  app.post(PATHS.postDetail, publicCall(PostDetailBody, PostDetailAnswer), async (request) =>
+    ok(request, { post: repos.posts.one(request.body.postId, siteOf(request)) }),
+  );
 };

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { IdLike, PageIndex, PageSize, Text } from './common';
+import { envelopeOf, IdLike, PageIndex, PageSize, Text } from './common';
 
 export const AddressListBody = z.object({ page: PageIndex, pageSize: PageSize });
 export type AddressListBody = z.output<typeof AddressListBody>;
@@ -25,3 +25,19 @@ export const AreaListBody = z.object({
   code: z.union([z.string().max(20), z.number().int().transform(String)]),
 });
 export type AreaListBody = z.output<typeof AreaListBody>;
+
+const AddressRecord = z.object({
+  id: z.number().int(),
+  name: z.string(),
+  phone: z.string(),
+  country: z.string(),
+  province: z.string(),
+  city: z.string(),
+  county: z.string(),
+  detail: z.string(),
+  defaultflag: z.enum(['YES', 'NO']),
+});
+
+export const AddressListAnswer = envelopeOf({ addresslist: z.array(AddressRecord) });
+export const AddressAnswer = envelopeOf({ address: AddressRecord });
+export const AreaListAnswer = envelopeOf({ area: z.array(z.object({ code: z.string(), name: z.string() })) });

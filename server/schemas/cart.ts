@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { IdLike, PageIndex, PageSize } from './common';
+import { envelopeOf, IdLike, PageIndex, PageSize, Url } from './common';
 
 export const CartListBody = z.object({ page: PageIndex, pageSize: PageSize });
 export type CartListBody = z.output<typeof CartListBody>;
@@ -10,3 +10,25 @@ export type CartLineBody = z.output<typeof CartLineBody>;
 
 export const CartSkuBody = z.object({ productSkuId: IdLike });
 export type CartSkuBody = z.output<typeof CartSkuBody>;
+
+const CartLine = z.object({
+  id: z.number().int(),
+  productskuid: z.number().int(),
+  productid: z.number().int(),
+  name: z.string(),
+  marque: z.string(),
+  pic: Url,
+  price: z.number().int(),
+  count: z.number().int(),
+  skucode: z.string(),
+  cartproductSkuInfoList: z.array(
+    z.object({
+      id: z.number().int(),
+      name: z.string(),
+      skuItem: z.object({ id: z.number().int(), value: z.string() }),
+    }),
+  ),
+});
+
+export const CartListAnswer = envelopeOf({ shoppingcartProductList: z.array(CartLine) });
+export const CartLineAnswer = envelopeOf({ shoppingcartProduct: CartLine });

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { IdLike, IntLike, PageRecord } from './common';
+import { envelopeOf, IdLike, IntLike, PageRecord, Url } from './common';
+import { PostRecord, ProductRecord } from './records';
 
 export const CategoryListBody = z.object({ number: IntLike });
 export type CategoryListBody = z.output<typeof CategoryListBody>;
@@ -51,3 +52,48 @@ export type PostSearchBody = z.output<typeof PostSearchBody>;
 
 export const PostDetailBody = z.object({ postId: IdLike });
 export type PostDetailBody = z.output<typeof PostDetailBody>;
+
+export const HomeBannersAnswer = envelopeOf({
+  bannerInfo: z.array(z.object({ id: z.number().int(), url: Url, type: z.number().int(), forward: z.string() })),
+});
+
+export const CategoryListAnswer = envelopeOf({
+  categoryInfo: z.array(
+    z.object({
+      category: z.object({
+        id: z.number().int(),
+        number: z.number().int(),
+        name: z.string(),
+        pic: Url,
+        weight: z.number().int().optional(),
+      }),
+    }),
+  ),
+});
+
+export const ProductListAnswer = envelopeOf({ productList: z.array(ProductRecord) });
+
+export const ProductDetailAnswer = envelopeOf({
+  product: ProductRecord,
+  recommend: z.object({ postContent: z.array(PostRecord) }),
+});
+
+const SkuOption = z.object({ id: z.number().int(), value: z.string() });
+export const ProductSkuAnswer = envelopeOf({
+  skulist: z.array(z.object({ id: z.number().int(), name: z.string(), itemlist: z.array(SkuOption) })),
+  defSkuItemList: z.array(SkuOption),
+});
+
+export const ProductSkuInfoAnswer = envelopeOf({
+  productSku: z.object({
+    id: z.number().int(),
+    productid: z.number().int(),
+    price: z.number().int(),
+    pic: Url,
+    quantity: z.number().int(),
+    skucode: z.string(),
+  }),
+});
+
+export const PostSearchAnswer = envelopeOf({ postContent: z.array(PostRecord) });
+export const PostDetailAnswer = envelopeOf({ post: PostRecord });

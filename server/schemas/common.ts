@@ -30,3 +30,13 @@ export const Text = (max: number) => z.string().max(max);
 
 /** Bodies of calls that take nothing. */
 export const EmptyBody = z.object({});
+
+/** The success envelope of an answer: {"result":{"errcode":0}} beside the call's data. */
+export const envelopeOf = <Shape extends z.ZodRawShape>(shape: Shape) =>
+  z.object({ result: z.object({ errcode: z.literal(0) }), ...shape });
+
+/** The answer of calls that only say they were done. */
+export const EmptyAnswer = envelopeOf({});
+
+/** A picture or page address, absolute on the origin of the request. */
+export const Url = z.string();

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { IdLike, PageRecord, Text } from './common';
+import { ORDER_STATUS, type OrderStatusName } from '../repositories/orderStatus';
+import { envelopeOf, IdLike, PageRecord, Text, Url } from './common';
 
 export const ConfirmOrderBody = z.object({
   receivername: Text(50),
@@ -29,3 +30,65 @@ export type AppPayBody = z.output<typeof AppPayBody>;
 
 export const OrderQueryBody = z.object({ orderheadnumber: z.string().min(1).max(64) });
 export type OrderQueryBody = z.output<typeof OrderQueryBody>;
+
+const OrderHead = <Status extends z.ZodType>(status: Status) =>
+  z.object({
+    id: z.number().int(),
+    orderheadnumber: z.string(),
+    status,
+    inserttime: z.number().int(),
+    totalamount: z.number().int(),
+    expressprice: z.number().int(),
+    remark: z.string().nullable(),
+    receivername: z.string(),
+    receiverphone: z.string(),
+    receiverprovince: z.string(),
+    receivercity: z.string(),
+    receivercounty: z.string(),
+    receiveraddress: z.string(),
+    paytime: z.number().int().nullable(),
+    sendtime: z.number().int().nullable(),
+    signtime: z.number().int().nullable(),
+    canceltime: z.number().int().nullable(),
+  });
+
+const OrderLine = z.object({
+  ordernumber: z.string(),
+  productid: z.number().int(),
+  productskuid: z.number().int(),
+  productname: z.string(),
+  pic: Url,
+  skuvalue: z.string(),
+  singleprice: z.number().int(),
+  num: z.number().int(),
+  amount: z.number().int(),
+});
+
+/** The list names each status ("UNPAY"), the detail gives its code. */
+const StatusName = z.enum(Object.keys(ORDER_STATUS) as [OrderStatusName, ...OrderStatusName[]]);
+
+export const OrderListAnswer = envelopeOf({
+  orderHeadList: z.array(z.object({ orderHead: OrderHead(StatusName), orderDeatil: z.array(OrderLine) })),
+});
+
+export const OrderHeadAnswer = envelopeOf({
+  orderHeadDetail: z.object({ orderHead: OrderHead(z.number().int()), orderDeatil: z.array(OrderLine) }),
+});
+
+export const ConfirmOrderAnswer = envelopeOf({
+  orderheadnumber: z.string(),
+  orderheadid: z.number().int(),
+  totalamount: z.number().int(),
+});
+
+export const AppPayAnswer = envelopeOf({
+  appid: z.string(),
+  partnerid: z.string(),
+  prepayid: z.string(),
+  noncestr: z.string(),
+  timestamp: z.string(),
+  package: z.string(),
+  sign: z.string(),
+});
+
+export const OrderQueryAnswer = envelopeOf({ orderheadnumber: z.string(), paytime: z.number().int() });

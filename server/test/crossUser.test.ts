@@ -79,6 +79,8 @@ const CASES: Record<UserScopedPath, CrossUserCase> = {
   },
   [PATHS.orderQuery]: { body: (h) => ({ orderheadnumber: h.paid.orderheadnumber }), outcome: { errcode: 402 } },
   [PATHS.shipOrder]: { body: (h) => ({ orderheadnumber: h.paid.orderheadnumber }), outcome: NOT_FOUND },
+  // Signs out the stranger's own token only.
+  [PATHS.signOut]: { body: () => ({}), outcome: { errcode: 0 } },
 };
 
 describe('another user', () => {

@@ -66,7 +66,9 @@ export const CALL_SHAPES: Record<Path, CallShape> = {
     required: ['paytype', 'orderheadnumber', 'price'],
   },
   [PATHS.orderQuery]: { body: { orderheadnumber: '1' }, required: ['orderheadnumber'] },
-  [PATHS.signIn]: { body: { phone: '13700000000' }, required: ['phone'] },
+  [PATHS.sendCode]: { body: { phone: '13700000000' }, required: ['phone'] },
+  [PATHS.signIn]: { body: { phone: '13700000000', code: '123456' }, required: ['phone', 'code'] },
+  [PATHS.signOut]: { body: {}, required: [] },
   [PATHS.session]: { body: {}, required: [] },
   [PATHS.payNotify]: { body: { prepayid: 'wx1', sign: 'ABC' }, required: ['prepayid', 'sign'] },
   [PATHS.shipOrder]: { body: { orderheadnumber: '1' }, required: ['orderheadnumber'] },
@@ -90,6 +92,7 @@ export const USER_SCOPED = [
   PATHS.appPay,
   PATHS.orderQuery,
   PATHS.shipOrder,
+  PATHS.signOut,
 ] as const;
 export type UserScopedPath = (typeof USER_SCOPED)[number];
 

@@ -31,7 +31,7 @@ export interface TestShop {
   logLines: string[];
   /** POSTs a body (an object, or raw text) and parses the envelope. */
   call(path: string, body?: unknown, token?: string): Promise<Envelope>;
-  /** Signs a new user in by phone and returns the token. */
+  /** Signs a user in by phone with the code the service answers in demo mode, and returns the token. */
   signIn(phone?: string): Promise<string>;
 }
 
@@ -56,6 +56,7 @@ export async function build(overrides: Partial<ServiceOptions> = {}, dir?: strin
     unpaidTimeoutMs: UNPAID_TIMEOUT_MS,
     now: clock.now,
     logger: { write: (line) => logLines.push(line) },
+    demoMode: true,
     ...overrides,
   });
   onTestFinished(async () => {
@@ -75,7 +76,9 @@ export async function build(overrides: Partial<ServiceOptions> = {}, dir?: strin
   };
 
   const signIn = async (phone = `139${String(++phoneCounter).padStart(8, '0')}`) => {
-    const answer = await call(PATHS.signIn, { phone });
+    const sent = await call(PATHS.sendCode, { phone });
+    if (sent.result.errcode !== 0) throw new Error(`code refused: ${sent.result.errmsg}`);
+    const answer = await call(PATHS.signIn, { phone, code: sent.code });
     if (answer.result.errcode !== 0) throw new Error(`sign-in refused: ${answer.result.errmsg}`);
     return answer.token as string;
   };
