@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { PATHS } from '../routes/paths';
 import { ALL_PATHS, CALL_SHAPES, USER_SCOPED } from './endpointBodies';
@@ -150,5 +152,77 @@ describe('request log', () => {
     expect(shop.logLines.at(-3)).toMatch(/ POST \/R-PRODUCT\/b\/getShoppingcart errcode=0 \d+\.\dms\n$/);
     expect(shop.logLines.at(-2)).toMatch(/ POST \/R-ORDER\/b\/getOrderList errcode=400 \d+\.\dms\n$/);
     expect(shop.logLines.at(-1)).toMatch(/ GET \/pictures\/c1\.png http=200 \d+\.\dms\n$/);
+  });
+});
+
+/** Sends raw HTTP over a socket, past what inject would check, and answers status, type and body. */
+async function rawRequest(port: number, head: string): Promise<{ status: number; type: string; body: string }> {
+  const socket = connect(port, '127.0.0.1');
+  socket.write(head);
+  const chunks: Buffer[] = [];
+  for await (const chunk of socket) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString('utf8');
+  const [headers, body] = text.split('\r\n\r\n');
+  return {
+    status: Number(headers.split(' ')[1]),
+    type: /content-type: ([^\r]+)/i.exec(headers)?.[1] ?? '',
+    body,
+  };
+}
+
+describe('refusals of the router and the HTTP parser', () => {
+  it.each([
+    { name: 'a call path with a broken escape', url: '/R-PRODUCT/b/listProduct%', errcode: 400 },
+    { name: 'a call path with a broken escape in the middle', url: '/R-PRODUCT/%zz/listProduct', errcode: 400 },
+  ])('answers $name with the envelope', async ({ url, errcode }) => {
+    const shop = await build();
+    const answer = await shop.app.inject({ method: 'POST', url, payload: {} });
+    expect(answer.statusCode).toBe(200);
+    const { result } = answer.json<{ result: { errcode: number; errmsg: string } }>();
+    expect(result.errcode).toBe(errcode);
+    expect(result.errmsg).toMatch(HAS_CHINESE);
+  });
+
+  it.each([
+    { name: 'a picture path with a broken escape', url: '/pictures/%', status: 400, text: '请求地址有误' },
+    { name: 'an overlong picture name', url: `/pictures/${'p'.repeat(150)}.png`, status: 414, text: '请求地址过长' },
+    { name: 'a page path with a broken escape', url: '/pages/%E0%A4%A', status: 400, text: '请求地址有误' },
+  ])('answers $name in plain Chinese text', async ({ url, status, text }) => {
+    const shop = await build();
+    const answer = await shop.app.inject({ method: 'GET', url });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(answer.body).toBe(text);
+  });
+
+  it('answers headers over 16 KB with the envelope on a call path and plain text elsewhere', async () => {
+    const shop = await build();
+    await shop.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = shop.app.server.address() as AddressInfo;
+    const bigHeader = `X-Padding: ${'a'.repeat(17 * 1024)}\r\n`;
+    const call = await rawRequest(
+      port,
+      `POST ${PATHS.homeBanners} HTTP/1.1\r\nHost: localhost\r\n${bigHeader}Content-Length: 2\r\n\r\n{}`,
+    );
+    expect(call.status).toBe(200);
+    expect(JSON.parse(call.body)).toEqual({ result: { errcode: 431, errmsg: '请求头过大' } });
+    const picture = await rawRequest(port, `GET /pictures/c1.png HTTP/1.1\r\nHost: localhost\r\n${bigHeader}\r\n`);
+    expect(picture).toEqual({ status: 431, type: 'text/plain; charset=utf-8', body: '请求头过大' });
+  });
+
+  it('tells valid JSON with a prototype key from broken JSON', async () => {
+    const shop = await build();
+    expect((await shop.call(PATHS.homeBanners, '{"__proto__": {"isAdmin": true}}')).result).toEqual({
+      errcode: 400,
+      errmsg: '请求内容有误',
+    });
+    expect((await shop.call(PATHS.homeBanners, '{"constructor": {"prototype": {"a": 1}}}')).result).toEqual({
+      errcode: 400,
+      errmsg: '请求内容有误',
+    });
+    expect((await shop.call(PATHS.homeBanners, '{"a": ')).result).toEqual({
+      errcode: 400,
+      errmsg: '请求内容不是有效的 JSON',
+    });
   });
 });

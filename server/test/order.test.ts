@@ -15,6 +15,7 @@ import {
   skuWith,
   stockOf,
   UNPAID_TIMEOUT_MS,
+  type SkuFacts,
   type TestShop,
 } from './testShop';
 
@@ -326,6 +327,57 @@ describe('unpaid time-out', () => {
     expect(stockOf(shop, sku.skuId)).toBe(sku.quantity);
   });
 });
+
+describe('stock of a lapsed order', () => {
+  it.each([
+    {
+      name: 'a cart add',
+      read: (shop: TestShop, token: string, sku: SkuFacts) =>
+        shop.call(PATHS.addToCart, { productSkuId: sku.skuId, count: sku.quantity }, token),
+    },
+    {
+      name: 'the SKU information',
+      read: async (shop: TestShop, _token: string, sku: SkuFacts) => {
+        const answer = await shop.call(PATHS.productSkuInfo, { id: sku.productId, skuValueList: skuValues(shop, sku) });
+        expect((answer.productSku as { quantity: number }).quantity).toBe(sku.quantity);
+        return answer;
+      },
+    },
+    {
+      name: 'product detail',
+      read: (shop: TestShop, _token: string, sku: SkuFacts) => shop.call(PATHS.productDetail, { id: sku.productId }),
+    },
+  ])('is on sale again for $name the moment the window ends, with no sweep between', async ({ read }) => {
+    const shop = await build({ sweepIntervalMs: 3_600_000 });
+    const token = await shop.signIn();
+    const [sku] = twoSkus(shop);
+    const order = await placeOrder(shop, token, sku, sku.quantity);
+    expect(stockOf(shop, sku.skuId)).toBe(0);
+    shop.clock.advance(UNPAID_TIMEOUT_MS);
+    expectOk(await read(shop, token, sku));
+    expect(stockOf(shop, sku.skuId)).toBe(sku.quantity);
+    expect(orderStatusOf(shop, order.orderheadid)).toBe(ORDER_STATUS.CANCELED);
+  });
+
+  it('stays settled when the call that settled it is refused', async () => {
+    const shop = await build({ sweepIntervalMs: 3_600_000 });
+    const token = await shop.signIn();
+    const [sku] = twoSkus(shop);
+    const lapsed = await placeOrder(shop, token, sku);
+    shop.clock.advance(UNPAID_TIMEOUT_MS);
+    // Cancelling an order already settled is refused, yet the settling it ran stays.
+    expect((await shop.call(PATHS.cancelOrder, { id: lapsed.orderheadid }, token)).result.errcode).toBe(409);
+    expect((await shop.call(PATHS.cancelOrder, { id: 999_999 }, token)).result.errcode).toBe(404);
+    expect(orderStatusOf(shop, lapsed.orderheadid)).toBe(ORDER_STATUS.CANCELED);
+    expect(stockOf(shop, sku.skuId)).toBe(sku.quantity);
+  });
+});
+
+/** The option values that choose the SKU, in group order. */
+function skuValues(shop: TestShop, sku: SkuFacts): string[] {
+  const code = shop.app.db.prepare('SELECT skucode FROM skus WHERE id = ?').pluck().get(sku.skuId) as string;
+  return code.split(';');
+}
 
 describe('shipping delay', () => {
   it('ships a paid order once the delay has passed', async () => {

@@ -1,7 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Database } from 'better-sqlite3';
+import Database, { type Database as SqliteDatabase } from 'better-sqlite3';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { openShopDatabase } from '../plugins/db';
 import { PRODUCT_LABEL } from '../repositories/productLabel';
@@ -26,7 +26,7 @@ const CATALOGUE_TABLES = [
   'pictures',
 ];
 
-function freshDatabase(): Database {
+function freshDatabase(): SqliteDatabase {
   const dir = mkdtempSync(join(tmpdir(), 'shop-seed-'));
   const db = openShopDatabase(join(dir, 'shop.db'));
   onTestFinished(() => {
@@ -36,10 +36,10 @@ function freshDatabase(): Database {
   return db;
 }
 
-const dump = (db: Database) =>
+const dump = (db: SqliteDatabase) =>
   CATALOGUE_TABLES.map((table) => db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all());
 
-const count = (db: Database, sql: string, ...params: unknown[]) =>
+const count = (db: SqliteDatabase, sql: string, ...params: unknown[]) =>
   db
     .prepare(sql)
     .pluck()
@@ -116,5 +116,31 @@ describe('restart', () => {
     ).shoppingcartProductList;
     expect(cart).toMatchObject([{ productskuid: sku.skuId, count: 2 }]);
     expect(count(second.app.db, 'SELECT COUNT(*) FROM banners')).toBe(BANNERS.length);
+  });
+});
+
+describe('a database of another seed', () => {
+  it('is set aside whole with a log line, and a fresh shop is seeded in its place', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'shop-reseed-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    const first = await build({}, dir);
+    const token = await first.signIn('13300000001');
+    const sku = skuWith(first, 'several');
+    expectOk(await first.call(PATHS.addToCart, { productSkuId: sku.skuId, count: 1 }, token));
+    first.app.db.prepare("UPDATE meta SET value = '0' WHERE key = 'seed_version'").run();
+    await first.app.close();
+
+    const second = await build({}, dir);
+    expect(second.logLines.join('')).toMatch(
+      /holds seed 0, this service seeds \d+: moved it to .*shop\.db\.seed-0-\d+/,
+    );
+    expect(count(second.app.db, 'SELECT COUNT(*) FROM cart_lines')).toBe(0);
+    expect((await second.call(PATHS.session, {}, token)).result.errcode).toBe(401);
+    const aside = readdirSync(dir).find((name) => /^shop\.db\.seed-0-\d+$/.test(name))!;
+    const old = new Database(join(dir, aside), { readonly: true });
+    onTestFinished(() => {
+      old.close();
+    });
+    expect(count(old, 'SELECT COUNT(*) FROM cart_lines')).toBe(1);
   });
 });
