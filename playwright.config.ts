@@ -52,10 +52,11 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx tsx server/main.ts --port ${PORT} --db ${join(dbDir, 'shop.db')} --static ${DIST}`,
+    command: `npx tsx server/main.ts --port ${PORT} --db ${join(dbDir, 'shop.db')} --static ${DIST} --demo`,
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { SHIP_DELAY_MS: '3600000' },
+    // Every journey signs a new browser in from the same address, far more often than a customer would.
+    env: { SHIP_DELAY_MS: '3600000', SIGN_IN_PER_MINUTE: '10000', SESSION_PER_MINUTE: '10000' },
   },
 });

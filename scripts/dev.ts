@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 
 const servicePort = process.env.SERVICE_PORT ?? '3001';
 const children = [
-  spawn('npx', ['tsx', 'watch', 'server/main.ts', '--port', servicePort], { stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'watch', 'server/main.ts', '--port', servicePort, '--demo'], { stdio: 'inherit' }),
   spawn('npx', ['vite', '--port', process.env.PORT ?? '3000'], {
     stdio: 'inherit',
     env: { ...process.env, SERVICE_PORT: servicePort },

@@ -3,6 +3,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './plugins/rateLimit';
+import { DEFAULT_PICTURE_CACHE_BYTES, DEFAULT_PICTURE_SCALES } from './repositories/pictureRepository';
 
 export interface CliSettings {
   port: number;
@@ -13,10 +15,26 @@ export interface CliSettings {
   unpaidTimeoutMs: number;
   /** From PAY_SECRET; absent means the one kept beside the database. */
   paySecret?: string;
+  /** Sign-in codes answered to the host as well as logged (`npm start` turns it on). */
+  demoMode: boolean;
+  tokenTtlMs: number;
+  rateLimits: RateLimits;
+  pictureScales: number[];
+  pictureCacheBytes: number;
 }
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_DB_PATH = resolve(PROJECT_ROOT, 'data', 'shop.db');
+
+function scaleList(text: string): number[] {
+  const scales = text.split(',').map((part) => wholeNumber('picture scale', part.trim(), 100));
+  if (scales.length === 0 || scales.some((scale) => scale < 1)) {
+    throw new Error(`picture scales must be whole numbers from 1 to 100, got "${text}"`);
+  }
+  return [...new Set(scales)].sort((a, b) => a - b);
+}
+
+const DAY_MS = 86_400_000;
 
 function wholeNumber(name: string, text: string, max = Number.MAX_SAFE_INTEGER): number {
   if (!/^\d+$/.test(text) || Number(text) > max) throw new Error(`${name} must be a whole number, got "${text}"`);
@@ -37,6 +55,7 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv): C
       host: { type: 'string' },
       'ship-delay-ms': { type: 'string' },
       'unpaid-timeout-ms': { type: 'string' },
+      demo: { type: 'boolean' },
     },
     strict: true,
   });
@@ -49,6 +68,21 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv): C
     shipDelayMs: wholeNumber('ship delay', values['ship-delay-ms'] ?? env.SHIP_DELAY_MS ?? '60000'),
     unpaidTimeoutMs: wholeNumber('unpaid time-out', values['unpaid-timeout-ms'] ?? env.UNPAID_TIMEOUT_MS ?? '1800000'),
     ...(env.PAY_SECRET ? { paySecret: env.PAY_SECRET } : {}),
+    demoMode: values.demo ?? env.SHOP_DEMO === '1',
+    tokenTtlMs: wholeNumber('token days', env.TOKEN_TTL_DAYS ?? '30', 3650) * DAY_MS,
+    rateLimits: {
+      signInPerMinute: wholeNumber(
+        'sign-in limit',
+        env.SIGN_IN_PER_MINUTE ?? String(DEFAULT_RATE_LIMITS.signInPerMinute),
+      ),
+      sessionPerMinute: wholeNumber(
+        'session limit',
+        env.SESSION_PER_MINUTE ?? String(DEFAULT_RATE_LIMITS.sessionPerMinute),
+      ),
+    },
+    pictureScales: scaleList(env.PICTURE_SCALES ?? DEFAULT_PICTURE_SCALES.join(',')),
+    pictureCacheBytes:
+      wholeNumber('picture cache', env.PICTURE_CACHE_MB ?? String(DEFAULT_PICTURE_CACHE_BYTES / 2 ** 20)) * 2 ** 20,
   };
 }
 

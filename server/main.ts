@@ -10,10 +10,16 @@ async function main(): Promise<void> {
     unpaidTimeoutMs: settings.unpaidTimeoutMs,
     staticDir: settings.staticDir,
     logger: process.stdout,
+    demoMode: settings.demoMode,
+    tokenTtlMs: settings.tokenTtlMs,
+    rateLimits: settings.rateLimits,
+    pictureScales: settings.pictureScales,
+    pictureCacheBytes: settings.pictureCacheBytes,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
   const port = new URL(address).port;
   process.stdout.write(`Shop running at http://localhost:${port}/\n`);
+  if (settings.demoMode) process.stdout.write('Demo mode: sign-in codes are shown in the app as well as logged\n');
 
   const stop = () => {
     app.close().then(

@@ -16,8 +16,32 @@ describe('readSettings', () => {
         dbPath: DEFAULT_DB_PATH,
         shipDelayMs: 60_000,
         unpaidTimeoutMs: 1_800_000,
+        demoMode: false,
+        tokenTtlMs: 30 * 86_400_000,
+        rateLimits: { signInPerMinute: 20, sessionPerMinute: 120 },
+        pictureScales: [40, 100],
+        pictureCacheBytes: 128 * 2 ** 20,
       },
     },
+    {
+      name: 'the sign-in, picture and demo settings',
+      argv: ['--demo'],
+      env: {
+        TOKEN_TTL_DAYS: '7',
+        SIGN_IN_PER_MINUTE: '5',
+        SESSION_PER_MINUTE: '50',
+        PICTURE_SCALES: '100, 25,40',
+        PICTURE_CACHE_MB: '8',
+      },
+      expected: {
+        demoMode: true,
+        tokenTtlMs: 7 * 86_400_000,
+        rateLimits: { signInPerMinute: 5, sessionPerMinute: 50 },
+        pictureScales: [25, 40, 100],
+        pictureCacheBytes: 8 * 2 ** 20,
+      },
+    },
+    { name: 'demo mode from the environment', argv: [], env: { SHOP_DEMO: '1' }, expected: { demoMode: true } },
     {
       name: 'the environment',
       argv: [],
@@ -45,8 +69,11 @@ describe('readSettings', () => {
     { name: 'a port out of range', argv: ['--port', '70000'] },
     { name: 'a negative delay', argv: ['--ship-delay-ms', '-1'] },
     { name: 'an unknown flag', argv: ['--pay-secret', 'x'] },
-  ])('refuses $name', ({ argv }) => {
-    expect(() => readSettings(argv, {})).toThrow();
+    { name: 'a picture scale over 100', env: { PICTURE_SCALES: '40,150' } },
+    { name: 'a picture scale of 0', env: { PICTURE_SCALES: '0,100' } },
+    { name: 'a fractional picture scale', env: { PICTURE_SCALES: '40.5' } },
+  ])('refuses $name', ({ argv = [], env = {} }) => {
+    expect(() => readSettings(argv, env)).toThrow();
   });
 
   it('takes no payment secret when the environment has none', () => {
