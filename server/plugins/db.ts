@@ -16,6 +16,9 @@ function open(dbPath: string): SqliteDatabase {
   const db = new Database(dbPath);
   try {
     db.pragma('journal_mode = WAL');
+    // In WAL mode a commit is safe from a killed process without a sync per commit; only a power cut may
+    // lose the last commits, never corrupt the file.
+    db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     db.exec(TABLES_SQL);

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { notFound } from '../refusal';
+import { AnswerMemo, MEMO_CAPACITY } from './answerMemo';
 import type { SiteAddress } from './siteAddress';
 
 export type Gender = 'UNKNOWN' | 'FEMALE' | 'MALE';
@@ -25,6 +26,7 @@ const POST_COLUMNS = `SELECT p.id, p.detail, p.inserttime, a.username, a.gender,
   FROM posts p JOIN authors a ON a.id = p.author_id`;
 
 export class PostRepository {
+  private readonly relatedPages = new AnswerMemo<PostRecord[]>(MEMO_CAPACITY);
   private readonly search;
   private readonly byId;
   private readonly images;
@@ -49,7 +51,9 @@ export class PostRepository {
 
   /** Page `index` (from 0) of `count` posts related to the keyword, newest first. */
   related(keyword: string, index: number, count: number, site: SiteAddress): PostRecord[] {
-    return this.withImages(this.search.all({ keyword, limit: count, offset: index * count }), site);
+    return this.relatedPages.get(JSON.stringify([site.origin, keyword, index, count]), () =>
+      this.withImages(this.search.all({ keyword, limit: count, offset: index * count }), site),
+    );
   }
 
   one(postId: number, site: SiteAddress): PostRecord {

@@ -1,6 +1,8 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { notFound } from '../refusal';
 import type { ListProductBody, SearchProductBody, SortRecord } from '../schemas/catalogue';
+import type { PageRecord } from '../schemas/common';
+import { AnswerMemo, MEMO_CAPACITY } from './answerMemo';
 import type { OrderRepository } from './orderRepository';
 import type { PostRecord, PostRepository } from './postRepository';
 import { PRODUCT_LABEL } from './productLabel';
@@ -115,6 +117,9 @@ const PRODUCT_COLUMNS =
 export class ProductRepository {
   private readonly byCategory = new Map<OrderKey, Statement<{ number: number | null } & PageWindow, ProductRow>>();
   private readonly byKeyword = new Map<OrderKey, Statement<{ keyword: string } & PageWindow, ProductRow>>();
+  private readonly lists = new AnswerMemo<ProductRecord[]>(MEMO_CAPACITY);
+  private readonly searches = new AnswerMemo<ProductRecord[]>(MEMO_CAPACITY);
+  private readonly details = new AnswerMemo<ProductDetailAnswer>(MEMO_CAPACITY);
   private readonly byId;
   private readonly listImages;
   private readonly allImages;
@@ -157,7 +162,20 @@ export class ProductRepository {
 
   /** A page of a category's products; a top-level number takes in its sub-categories, none or -1 means all. */
   list(body: ListProductBody, site: SiteAddress): ProductRecord[] {
+    const number = body.number === undefined || body.number === -1 ? null : body.number;
+    const { page, pageSize } = body.page;
     const key = orderKeyOf(body.sort);
+    return this.lists.get(`${site.origin} ${key} ${number} ${page} ${pageSize}`, () =>
+      this.listUncached(key, number, body.page, site),
+    );
+  }
+
+  private listUncached(
+    key: OrderKey,
+    number: number | null,
+    { page, pageSize }: PageRecord,
+    site: SiteAddress,
+  ): ProductRecord[] {
     let statement = this.byCategory.get(key);
     if (!statement) {
       statement = this.db.prepare(
@@ -168,14 +186,19 @@ export class ProductRepository {
       );
       this.byCategory.set(key, statement);
     }
-    const number = body.number === undefined || body.number === -1 ? null : body.number;
-    const { page, pageSize } = body.page;
     return this.withListImages(statement.all({ number, limit: pageSize, offset: page * pageSize }), site);
   }
 
   /** A page of the products whose name or detail holds the keyword, letter case aside. */
   search(body: SearchProductBody, site: SiteAddress): ProductRecord[] {
     const key = orderKeyOf(body.sort);
+    const { page, pageSize } = body.page;
+    return this.searches.get(JSON.stringify([site.origin, key, body.keyword, page, pageSize]), () =>
+      this.searchUncached(key, body, site),
+    );
+  }
+
+  private searchUncached(key: OrderKey, body: SearchProductBody, site: SiteAddress): ProductRecord[] {
     let statement = this.byKeyword.get(key);
     if (!statement) {
       statement = this.db.prepare(
@@ -198,6 +221,10 @@ export class ProductRepository {
   detail(id: number | null, site: SiteAddress): ProductDetailAnswer {
     this.orders.settleDue();
     const row = this.find(id);
+    return this.details.get(`${site.origin} ${row.id}`, () => this.detailUncached(row, site));
+  }
+
+  private detailUncached(row: ProductRow, site: SiteAddress): ProductDetailAnswer {
     const imagelist = this.allImages.all(row.id).map((image) => toImageEntry(image, site));
     return {
       product: { ...toRecordFields(row), imagelist },

@@ -4,6 +4,8 @@
  * loads them.
  */
 export interface SiteAddress {
+  /** The origin addresses are made absolute on, such as "http://localhost:3000". */
+  origin: string;
   absolute(path: string): string;
   /** Makes the src of every picture in an HTML text absolute. */
   absoluteInHtml(html: string): string;
@@ -12,6 +14,7 @@ export interface SiteAddress {
 export function siteAddress(origin: string): SiteAddress {
   const absolute = (path: string) => (path.startsWith('/') ? origin + path : path);
   return {
+    origin,
     absolute,
     absoluteInHtml: (html) => html.replace(/src="(\/[^"]*)"/g, (_, path: string) => `src="${absolute(path)}"`),
   };

@@ -1,0 +1,159 @@
+// The service bench: requests a second, p50 and p99 of the calls a purchase leans on, at 50 connections,
+// each as a ratio to a Fastify hello-world measured in the same run on the same machine. The servers run in
+// processes of their own; figures compare runs on one machine and are not limits.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { createInterface } from 'node:readline';
+import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
+
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+
+interface Target {
+  address: string;
+  /** The target's database; the bench may prepare data in it before measuring. */
+  dbPath: string;
+  child: ChildProcess;
+}
+
+async function startTarget(kind: 'hello' | 'shop'): Promise<Target> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/benchTarget.ts', kind], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout! });
+  for await (const line of lines) {
+    const { address, dbPath } = JSON.parse(line) as { address: string; dbPath: string };
+    return { address, dbPath, child };
+  }
+  throw new Error(`the ${kind} bench target stopped before listening`);
+}
+
+async function stopTarget({ child }: Target): Promise<void> {
+  child.kill('SIGTERM');
+  if (child.exitCode === null) await once(child, 'exit');
+}
+
+async function post(address: string, path: string, body: object, token?: string) {
+  const response = await fetch(`${address}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'b-access-token': token } : {}) },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as Record<string, unknown> & { result: { errcode: number; errmsg?: string } };
+  if (answer.result.errcode !== 0) throw new Error(`${path} refused: ${answer.result.errmsg}`);
+  return answer;
+}
+
+interface Measured {
+  name: string;
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  refused: number;
+}
+
+/** Runs autocannon against one call; answers whose envelope is not a success are counted as refused. */
+async function measure(
+  name: string,
+  address: string,
+  path: string,
+  body: object,
+  token?: string,
+  isEnvelope = true,
+): Promise<Measured> {
+  let refused = 0;
+  const result = await autocannon({
+    url: `${address}${path}`,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    requests: [
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(token ? { 'b-access-token': token } : {}) },
+        body: JSON.stringify(body),
+        onResponse: (_status, responseBody) => {
+          if (isEnvelope && !responseBody.startsWith('{"result":{"errcode":0')) refused += 1;
+        },
+      },
+    ],
+  });
+  return {
+    name,
+    requestsPerSecond: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    refused: refused + result.non2xx + result.errors,
+  };
+}
+
+/** A SKU whose stock the bench raises so that adds and orders never run out during the run. */
+function prepareSku(dbPath: string, skuId: number): void {
+  const db = new Database(dbPath);
+  db.prepare('UPDATE skus SET quantity = 1000000000 WHERE id = ?').run(skuId);
+  db.close();
+}
+
+export async function runServiceBench(): Promise<void> {
+  const hello = await startTarget('hello');
+  const baseline = await measure('hello-world', hello.address, '/', {}, undefined, false);
+  await stopTarget(hello);
+
+  const shop = await startTarget('shop');
+  try {
+    const { address } = shop;
+    const { token } = (await post(address, '/R-HOST/b/signIn', { deviceId: 'bench-device' })) as unknown as {
+      token: string;
+    };
+    const page = (await post(address, '/R-PRODUCT/b/listProduct', { page: { page: 0, pageSize: 10 } })) as unknown as {
+      productList: { id: number }[];
+    };
+    const productId = page.productList[0].id;
+    const skus = (await post(address, '/R-PRODUCT/b/getProductSku', { id: productId })) as unknown as {
+      defSkuItemList: { value: string }[];
+    };
+    const skuValueList = skus.defSkuItemList.map((option) => option.value);
+    const { productSku } = (await post(address, '/R-PRODUCT/b/getProductSkuInfo', {
+      id: productId,
+      skuValueList,
+    })) as unknown as { productSku: { id: number } };
+    prepareSku(shop.dbPath, productSku.id);
+
+    const receiver = {
+      receivername: '压测',
+      receiverprovince: '浙江省',
+      receivercity: '杭州市',
+      receivercounty: '西湖区',
+      receiveraddress: '文三路 100 号',
+      receiverphone: '13800000000',
+      orderProductSkulist: [{ productskuid: productSku.id, count: 1 }],
+    };
+    const results = [
+      await measure('listProduct', address, '/R-PRODUCT/b/listProduct', { page: { page: 3, pageSize: 10 } }),
+      await measure('getProductDetail', address, '/R-PRODUCT/b/getProductDetail', { id: productId }),
+      await measure('getProductSkuInfo', address, '/R-PRODUCT/b/getProductSkuInfo', { id: productId, skuValueList }),
+      await measure(
+        'addProductToShoppingcart',
+        address,
+        '/R-PRODUCT/b/addProductToShoppingcart',
+        { productSkuId: productSku.id, count: 1 },
+        token,
+      ),
+      await measure('confirmOrder', address, '/R-ORDER/b/confirmOrder', receiver, token),
+    ];
+    print(baseline, results);
+  } finally {
+    await stopTarget(shop);
+  }
+}
+
+function print(baseline: Measured, results: Measured[]): void {
+  const row = (m: Measured, ratio: string) =>
+    `${m.name.padEnd(26)} ${m.requestsPerSecond.toFixed(0).padStart(8)} req/s  p50 ${String(m.p50).padStart(4)} ms  p99 ${String(m.p99).padStart(4)} ms  ${ratio.padStart(7)}${m.refused ? `  (${m.refused} refused)` : ''}`;
+  console.log(`service bench: ${CONNECTIONS} connections, ${SECONDS} s per call`);
+  console.log(row(baseline, '100 %'));
+  for (const result of results) {
+    const ratio = `${((100 * result.requestsPerSecond) / baseline.requestsPerSecond).toFixed(1)} %`;
+    console.log(row(result, ratio));
+  }
+}
