@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PRODUCT_LABEL } from '../repositories/productLabel';
+import { AnswerMemo } from '../repositories/answerMemo';
 import { PATHS } from '../routes/paths';
 import { build, expectOk, type TestShop } from './testShop';
 
@@ -312,5 +313,45 @@ describe('getProductSkuInfo', () => {
     const { id, groups } = await twoGroupProduct(shop);
     const answer = await shop.call(PATHS.productSkuInfo, { id, skuValueList: pick(groups) });
     expect(answer.result).toEqual({ errcode: 404, errmsg: '所选规格不存在，请重新选择' });
+  });
+});
+
+describe('remembered catalogue answers', () => {
+  it.each([
+    { name: 'a product page', path: PATHS.listProduct, body: { page: { page: 0, pageSize: 10 } } },
+    { name: 'product detail', path: PATHS.productDetail, body: { id: 1 } },
+    { name: 'a keyword search', path: PATHS.searchProduct, body: { keyword: '', page: { page: 0, pageSize: 10 } } },
+  ])('give $name on each origin its own addresses', async ({ path, body }) => {
+    const shop = await build();
+    const on = async (host: string) =>
+      (
+        await shop.app.inject({
+          method: 'POST',
+          url: path,
+          payload: body,
+          headers: { host, 'content-type': 'application/json' },
+        })
+      ).body;
+    const first = await on('a.test');
+    expect(first).toContain('http://a.test/pictures/');
+    const second = await on('b.test');
+    expect(second).not.toContain('a.test');
+    expect(second.replaceAll('b.test', 'a.test')).toBe(first);
+    expect(await on('a.test')).toBe(first);
+  });
+
+  it('forgets the least recently used answer beyond its capacity', () => {
+    const memo = new AnswerMemo<number>(2);
+    let computed = 0;
+    const get = (key: string) => memo.get(key, () => (computed += 1));
+    get('a');
+    get('b');
+    get('a');
+    get('c');
+    expect(computed).toBe(3);
+    get('a');
+    expect(computed).toBe(3);
+    get('b');
+    expect(computed).toBe(4);
   });
 });
