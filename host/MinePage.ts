@@ -3,10 +3,13 @@ import type { UserSession } from './UserSession';
 
 const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '已签收'];
 const PHONE = /^1\d{10}$/;
+const CODE = /^\d{6}$/;
+/** How long the incoming text message with the code stays on screen. */
+const MESSAGE_MS = 8000;
 
 /**
  * The host's own "我的" page and tab bar: it opens the routes that only the host opens, and lets the
- * customer switch to another user by phone number.
+ * customer sign in by phone number with the code sent to it, and sign out again.
  */
 export function createMinePage(
   home: HTMLElement,
@@ -27,28 +30,51 @@ export function createMinePage(
       <button class="host-row" data-role="addresses">收货地址管理</button>
     </div>
     <div class="host-section">
-      <div class="host-section-title">切换用户</div>
+      <div class="host-section-title">手机号登录</div>
       <form class="host-switch" data-role="switch">
-        <input name="phone" inputmode="numeric" maxlength="11" placeholder="输入11位手机号" />
-        <button type="submit">切换</button>
+        <input name="phone" inputmode="numeric" maxlength="11" placeholder="输入11位手机号" aria-label="手机号" />
+        <button type="button" data-role="send-code">获取验证码</button>
       </form>
-      <div class="host-note" data-role="note"></div>
-      <button class="host-row" data-role="device-user">使用本机用户</button>
+      <form class="host-switch" data-role="sign-in">
+        <input name="code" inputmode="numeric" maxlength="6" placeholder="输入6位验证码" aria-label="验证码" autocomplete="one-time-code" />
+        <button type="submit">登录</button>
+      </form>
+      <div class="host-note" data-role="note" role="status"></div>
+      <button class="host-row" data-role="sign-out" hidden>退出登录</button>
     </div>`;
+  // The text message a phone would show on top of everything.
+  const message = document.createElement('div');
+  message.className = 'host-message';
+  message.setAttribute('role', 'alert');
+  message.hidden = true;
   const tabbar = document.createElement('div');
   tabbar.className = 'host-tabbar';
   tabbar.innerHTML = `<button class="host-tab is-active" data-tab="home">首页</button><button class="host-tab" data-tab="classification">分类</button><button class="host-tab" data-tab="mine">我的</button>`;
   home.insertBefore(mine, homeRoot.nextSibling);
   home.appendChild(tabbar);
+  (home.parentElement ?? home).appendChild(message);
 
   const userLine = mine.querySelector<HTMLElement>('[data-role="user"]')!;
   const note = mine.querySelector<HTMLElement>('[data-role="note"]')!;
+  const signOutButton = mine.querySelector<HTMLButtonElement>('[data-role="sign-out"]')!;
+  const phoneInput = mine.querySelector<HTMLInputElement>('input[name="phone"]')!;
+  const codeInput = mine.querySelector<HTMLInputElement>('input[name="code"]')!;
+  const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
   const showUser = () =>
     session.user().then(
-      (user) => (userLine.textContent = `用户ID：${user.userId}${user.phone ? `（${user.phone}）` : '（本机）'}`),
-      (failure: unknown) =>
-        (userLine.textContent = `未登录：${failure instanceof Error ? failure.message : String(failure)}`),
+      (user) => {
+        userLine.textContent = `用户ID：${user.userId}${user.phone ? `（${user.phone}）` : '（本机）'}`;
+        signOutButton.hidden = !user.phone;
+      },
+      (failure: unknown) => (userLine.textContent = `未登录：${messageOf(failure)}`),
     );
+  let messageTimer: ReturnType<typeof setTimeout> | undefined;
+  const showMessage = (text: string) => {
+    message.textContent = text;
+    message.hidden = false;
+    clearTimeout(messageTimer);
+    messageTimer = setTimeout(() => (message.hidden = true), MESSAGE_MS);
+  };
 
   const selectTab = (tab: 'home' | 'mine') => {
     homeRoot.style.display = tab === 'home' ? '' : 'none';
@@ -70,16 +96,54 @@ export function createMinePage(
     if (target.dataset.orderType !== undefined)
       openRoute(buildRouteString(ROUTE_PATH.ORDER_LIST, { type: Number(target.dataset.orderType) }));
     if (target.dataset.role === 'addresses') openRoute(ROUTE_PATH.ADDRESS_LIST);
-    if (target.dataset.role === 'device-user') void session.switchTo(null).then(showUser, showUser);
+    if (target.dataset.role === 'send-code') sendCode();
+    if (target.dataset.role === 'sign-out') {
+      note.textContent = '';
+      void session.signOut().then(showUser, showUser);
+    }
   });
-  mine.querySelector<HTMLFormElement>('[data-role="switch"]')!.addEventListener('submit', (event) => {
-    event.preventDefault();
-    const phone = String(new FormData(event.target as HTMLFormElement).get('phone') ?? '').trim();
+  const sendCode = () => {
+    const phone = phoneInput.value.trim();
     if (!PHONE.test(phone)) {
       note.textContent = '请输入正确的11位手机号';
       return;
     }
     note.textContent = '';
-    void session.switchTo(phone).then(showUser, showUser);
+    delete note.dataset.tone;
+    session.sendCode(phone).then(
+      (code) => {
+        note.textContent = '验证码已发送';
+        note.dataset.tone = 'ok';
+        if (code) showMessage(`验证码 ${code}`);
+        codeInput.focus();
+      },
+      (failure: unknown) => (note.textContent = messageOf(failure)),
+    );
+  };
+  mine.querySelector<HTMLFormElement>('[data-role="switch"]')!.addEventListener('submit', (event) => {
+    event.preventDefault();
+    sendCode();
+  });
+  mine.querySelector<HTMLFormElement>('[data-role="sign-in"]')!.addEventListener('submit', (event) => {
+    event.preventDefault();
+    const phone = phoneInput.value.trim();
+    const code = codeInput.value.trim();
+    if (!PHONE.test(phone)) {
+      note.textContent = '请输入正确的11位手机号';
+      return;
+    }
+    if (!CODE.test(code)) {
+      note.textContent = '请输入6位验证码';
+      return;
+    }
+    delete note.dataset.tone;
+    session.signInWithCode(phone, code).then(
+      () => {
+        note.textContent = '';
+        codeInput.value = '';
+        void showUser();
+      },
+      (failure: unknown) => (note.textContent = messageOf(failure)),
+    );
   });
 }

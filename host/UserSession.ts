@@ -17,6 +17,8 @@ interface Envelope {
   result?: { errcode?: number; errmsg?: string };
   token?: string;
   userId?: number | string;
+  /** The sign-in code, answered only by a service in demo mode (it has no SMS gateway). */
+  code?: string;
 }
 
 const STORAGE_KEY = 'host.session';
@@ -38,9 +40,10 @@ function writeStored(session: StoredSession): void {
 }
 
 /**
- * Signs this browser in at the shop service, by its device id or by a phone number the customer chose, and
- * keeps the token in the host's own storage. A kept token is checked once per page load, so a token the
- * service has forgotten (a new database) is replaced by a fresh sign-in instead of failing every call.
+ * Signs this browser in at the shop service, by its device id or by a phone number with the code sent to it,
+ * and keeps the token in the host's own storage. A kept token is checked once per page load, so a token the
+ * service no longer knows (expired, signed out, a new database) is replaced by a fresh sign-in instead of
+ * failing every call; a phone user needs a new code for that, so the browser falls back to its device user.
  */
 export class UserSession {
   private current: Promise<SignedInUser> | null = null;
@@ -59,12 +62,31 @@ export class UserSession {
     return this.current;
   }
 
-  /** Switches to the user of a phone number (11 digits), or back to this device's own user with null. */
-  switchTo(phone: string | null): Promise<SignedInUser> {
+  /** Asks the service to send a sign-in code to the phone; in demo mode the service answers the code itself. */
+  async sendCode(phone: string): Promise<string | undefined> {
+    const answer = await this.post('R-HOST/b/sendCode', { phone });
+    if (answer.result?.errcode !== 0) throw new Error(answer.result?.errmsg ?? '验证码发送失败');
+    return typeof answer.code === 'string' ? answer.code : undefined;
+  }
+
+  /** Signs in as the user of a phone number (11 digits) with the code sent to it. */
+  signInWithCode(phone: string, code: string): Promise<SignedInUser> {
+    const attempt = this.signIn({ deviceId: readStored().deviceId, phone }, code);
+    // A refused code leaves the current user signed in.
+    return attempt.then((user) => {
+      this.current = attempt;
+      return user;
+    });
+  }
+
+  /** Signs the phone user out at the service, which forgets the token at once, and returns to this device's user. */
+  async signOut(): Promise<SignedInUser> {
     const stored = readStored();
-    const next: StoredSession = { deviceId: stored.deviceId, ...(phone ? { phone } : {}) };
-    writeStored(next);
-    this.current = this.signIn(next);
+    const kept = stored.tokens?.[this.serviceAddress];
+    if (stored.phone && kept) await this.post('R-HOST/b/signOut', {}, kept.token).catch(() => undefined);
+    const device: StoredSession = { deviceId: stored.deviceId };
+    writeStored(device);
+    this.current = this.signIn(device);
     return this.current;
   }
 
@@ -74,13 +96,15 @@ export class UserSession {
       const answer = await this.post('R-HOST/b/session', {}, kept.token);
       if (answer.result?.errcode === 0) return { ...kept, phone: session.phone };
     }
-    return this.signIn(session);
+    // A phone user cannot be signed in again without a new code.
+    return this.signIn(session.phone ? { deviceId: session.deviceId } : session);
   }
 
-  private async signIn(session: StoredSession): Promise<SignedInUser> {
+  /** By phone with its code, else by the device id; the stored session becomes the one signed in. */
+  private async signIn(session: StoredSession, code?: string): Promise<SignedInUser> {
     const answer = await this.post(
       'R-HOST/b/signIn',
-      session.phone ? { phone: session.phone } : { deviceId: session.deviceId },
+      session.phone ? { phone: session.phone, code } : { deviceId: session.deviceId },
     );
     if (answer.result?.errcode !== 0 || typeof answer.token !== 'string' || answer.userId === undefined) {
       throw new Error(answer.result?.errmsg ?? '登录失败');
