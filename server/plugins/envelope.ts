@@ -56,8 +56,12 @@ function refusalOf(error: FastifyError | Error): ShopRefusal {
   return new ShopRefusal(ERRCODE.INTERNAL, '服务繁忙，请稍后再试');
 }
 
-/** Service calls are POSTs and always answer HTTP 200 with the envelope; pictures and pages keep HTTP statuses. */
-const isServiceCall = (method: string | undefined) => method === 'POST';
+/**
+ * Service calls (POSTs, and anything sent to a call path) always answer HTTP 200 with the envelope; pictures
+ * and pages keep HTTP statuses.
+ */
+const CALL_PATH = /^\/R-[A-Z]+\//;
+const isServiceCall = (method: string | undefined, url: string) => method === 'POST' || CALL_PATH.test(url);
 
 interface RefusalEnvelope {
   result: { errcode: number; errmsg: string };
@@ -80,7 +84,7 @@ export function sendRefusal(request: FastifyRequest, reply: FastifyReply, refusa
 
 function answerRefusal(request: FastifyRequest, reply: FastifyReply, error: FastifyError | Error) {
   const refusal = refusalOf(error);
-  if (isServiceCall(request.method)) return sendRefusal(request, reply, refusal);
+  if (isServiceCall(request.method, request.url)) return sendRefusal(request, reply, refusal);
   const status = refusal.errcode === ERRCODE.INTERNAL ? 500 : ((error as FastifyError).statusCode ?? refusal.errcode);
   return reply
     .code(status >= 400 && status < 600 ? status : 500)
@@ -102,14 +106,15 @@ export function answerFrameworkError(error: FastifyError, request: FastifyReques
  */
 export function answerClientError(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket) {
   if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable) return;
-  const requestLine = Buffer.isBuffer(error.rawPacket) ? error.rawPacket.subarray(0, 16).toString('latin1') : '';
+  const requestLine = Buffer.isBuffer(error.rawPacket) ? error.rawPacket.subarray(0, 64).toString('latin1') : '';
+  const [method, url = ''] = requestLine.split(' ');
   const [status, refusal] =
     error.code === 'HPE_HEADER_OVERFLOW'
       ? [431, new ShopRefusal(ERRCODE.HEADERS_TOO_LARGE, '请求头过大')]
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? [408, new ShopRefusal(ERRCODE.BAD_REQUEST, '请求超时')]
         : [400, new ShopRefusal(ERRCODE.BAD_REQUEST, '请求有误')];
-  const [code, type, body] = isServiceCall(requestLine.split(' ')[0])
+  const [code, type, body] = isServiceCall(method, url)
     ? [200, 'application/json; charset=utf-8', refusalBody(refusal)]
     : [status, 'text/plain; charset=utf-8', refusal.errmsg];
   const bytes = Buffer.byteLength(body);
@@ -158,7 +163,7 @@ export const envelopePlugin = fp(
     });
 
     app.setNotFoundHandler((request, reply) => {
-      if (isServiceCall(request.method)) {
+      if (isServiceCall(request.method, request.url)) {
         return sendRefusal(request, reply, new ShopRefusal(ERRCODE.NOT_FOUND, '接口不存在'));
       }
       return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');

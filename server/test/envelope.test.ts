@@ -111,6 +111,13 @@ describe('sign-in requirement', () => {
 });
 
 describe('unknown calls', () => {
+  it('answers a call path asked with GET with the envelope', async () => {
+    const shop = await build();
+    const answer = await shop.app.inject({ method: 'GET', url: PATHS.listProduct });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ result: { errcode: 404, errmsg: '接口不存在' } });
+  });
+
   it('answers a path outside the table with a refusal envelope', async () => {
     const shop = await build();
     expect((await shop.call('/R-PRODUCT/b/editShoppingCart', {})).result).toEqual({
