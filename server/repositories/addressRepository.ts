@@ -1,18 +1,9 @@
 import type { Database } from 'better-sqlite3';
+import type { z } from 'zod';
 import { badRequest, notFound } from '../refusal';
-import type { AddressListBody, SaveAddressBody } from '../schemas/address';
+import type { AddressListBody, AddressRecord as AddressRecordSchema, SaveAddressBody } from '../schemas/address';
 
-export interface AddressRecord {
-  id: number;
-  name: string;
-  phone: string;
-  country: string;
-  province: string;
-  city: string;
-  county: string;
-  detail: string;
-  defaultflag: 'YES' | 'NO';
-}
+export type AddressRecord = z.output<typeof AddressRecordSchema>;
 
 interface AddressRow extends Omit<AddressRecord, 'defaultflag'> {
   is_default: number;

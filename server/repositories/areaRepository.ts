@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
+import type { z } from 'zod';
 import { notFound } from '../refusal';
+import type { AreaRecord as AreaRecordSchema } from '../schemas/address';
 
-export interface AreaRecord {
-  code: string;
-  name: string;
-}
+export type AreaRecord = z.output<typeof AreaRecordSchema>;
 
 interface AreaNode extends AreaRecord {
   children?: AreaNode[];

@@ -1,13 +1,9 @@
 import type { Database } from 'better-sqlite3';
+import type { z } from 'zod';
+import type { BannerRecord as BannerRecordSchema } from '../schemas/catalogue';
 import type { SiteAddress } from './siteAddress';
 
-/** type 1: `forward` is a web page address; 2: a product id as text; 3: "number-title" of a category. */
-export interface BannerRecord {
-  id: number;
-  url: string;
-  type: number;
-  forward: string;
-}
+export type BannerRecord = z.output<typeof BannerRecordSchema>;
 
 export interface PageRecord {
   title: string;

@@ -1,31 +1,16 @@
 import type { Database } from 'better-sqlite3';
+import type { z } from 'zod';
 import { badRequest, conflict, notFound } from '../refusal';
-import type { CartLineBody, CartListBody } from '../schemas/cart';
+import type { CartLine, CartLineBody, CartListBody } from '../schemas/cart';
 import type { OrderRepository } from './orderRepository';
 import type { SiteAddress } from './siteAddress';
 
-export interface CartSkuInfo {
-  id: number;
-  name: string;
-  skuItem: { id: number; value: string };
-}
-
-export interface CartLineRecord {
-  /**
-   * The product's id: the cart screen opens product detail with a line's `id`,
-   * so a line answers with its product rather than with a number of its own.
-   */
-  id: number;
-  productskuid: number;
-  productid: number;
-  name: string;
-  marque: string;
-  pic: string;
-  price: number;
-  count: number;
-  skucode: string;
-  cartproductSkuInfoList: CartSkuInfo[];
-}
+/**
+ * A line of the cart. Its `id` is the product's id: the cart screen opens product detail with a line's
+ * `id`, so a line answers with its product rather than with a number of its own.
+ */
+export type CartLineRecord = z.output<typeof CartLine>;
+export type CartSkuInfo = CartLineRecord['cartproductSkuInfoList'][number];
 
 interface LineRow {
   productskuid: number;

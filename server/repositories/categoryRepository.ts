@@ -1,14 +1,9 @@
 import type { Database } from 'better-sqlite3';
+import type { z } from 'zod';
+import type { CategoryRecord as CategoryRecordSchema } from '../schemas/catalogue';
 import type { SiteAddress } from './siteAddress';
 
-export interface CategoryRecord {
-  id: number;
-  number: number;
-  name: string;
-  pic: string;
-  /** Left out when the shop gave the category none. */
-  weight?: number;
-}
+export type CategoryRecord = z.output<typeof CategoryRecordSchema>;
 
 /** The number the home menu asks for, and the entry it gets besides the top level. */
 export const HOME_MENU_NUMBER = -1;

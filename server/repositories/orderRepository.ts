@@ -1,9 +1,12 @@
 import type { Database } from 'better-sqlite3';
+import type { z } from 'zod';
 import { badRequest, conflict, notFound } from '../refusal';
-import type { ConfirmOrderBody, OrderListBody } from '../schemas/order';
+import type { ConfirmOrderBody, OrderLine, OrderListBody } from '../schemas/order';
 import { MOBILE_PHONE } from './addressRepository';
 import { ORDER_STATUS, statusName, type OrderStatusName } from './orderStatus';
 import type { SiteAddress } from './siteAddress';
+
+export type OrderLineRecord = z.output<typeof OrderLine>;
 
 export interface OrderSettings {
   now: () => number;
@@ -33,18 +36,6 @@ export interface OrderHeadRow {
 }
 
 export type OrderHeadRecord<Status> = Omit<OrderHeadRow, 'user_id' | 'status'> & { status: Status };
-
-export interface OrderLineRecord {
-  ordernumber: string;
-  productid: number;
-  productskuid: number;
-  productname: string;
-  pic: string;
-  skuvalue: string;
-  singleprice: number;
-  num: number;
-  amount: number;
-}
 
 /** The field is spelt `orderDeatil` by the shop service, in lists and detail alike. */
 export interface OrderHeadDetail<Status> {

@@ -1,21 +1,14 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import type { z } from 'zod';
 import { badRequest, conflict, ERRCODE, notFound, ShopRefusal } from '../refusal';
 import type { PayNotifyBody } from '../schemas/host';
-import type { AppPayBody } from '../schemas/order';
+import type { AppPayBody, PayParameters as PayParametersSchema } from '../schemas/order';
 import type { OrderRepository } from './orderRepository';
 import { ORDER_STATUS } from './orderStatus';
 
 /** The parameters the host hands to WeChat Pay, in the form of its app payment request. */
-export interface PayParameters {
-  appid: string;
-  partnerid: string;
-  prepayid: string;
-  noncestr: string;
-  timestamp: string;
-  package: string;
-  sign: string;
-}
+export type PayParameters = z.output<typeof PayParametersSchema>;
 
 /** The one payment type the front sends. */
 export const WECHAT_PAY_TYPE = 'WETPAY';

@@ -1,17 +1,12 @@
 import type { Database } from 'better-sqlite3';
+import type { z } from 'zod';
 import { notFound } from '../refusal';
+import type { PostRecord as PostRecordSchema } from '../schemas/records';
 import { AnswerMemo, MEMO_CAPACITY } from './answerMemo';
 import type { SiteAddress } from './siteAddress';
 
-export type Gender = 'UNKNOWN' | 'FEMALE' | 'MALE';
-
-export interface PostRecord {
-  postId: number;
-  postDetail: string;
-  inserttime: number;
-  imageInfo: { imageurl: string }[];
-  userAbstract: { gender: Gender; headThumbNailUrl: string; username: string };
-}
+export type PostRecord = z.output<typeof PostRecordSchema>;
+export type Gender = PostRecord['userAbstract']['gender'];
 
 interface PostRow {
   id: number;

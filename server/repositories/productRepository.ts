@@ -1,57 +1,29 @@
 import type { Database, Statement } from 'better-sqlite3';
+import type { z } from 'zod';
 import { notFound } from '../refusal';
-import type { ListProductBody, SearchProductBody, SortRecord } from '../schemas/catalogue';
+import type {
+  ProductDetail,
+  ProductSku as ProductSkuSchema,
+  SkuGroup as SkuGroupSchema,
+  SkuOption as SkuOptionSchema,
+  ListProductBody,
+  SearchProductBody,
+  SortRecord,
+} from '../schemas/catalogue';
 import type { PageRecord } from '../schemas/common';
+import type { ImageEntry as ImageEntrySchema, ProductRecord as ProductRecordSchema } from '../schemas/records';
 import { AnswerMemo, MEMO_CAPACITY } from './answerMemo';
 import type { OrderRepository } from './orderRepository';
-import type { PostRecord, PostRepository } from './postRepository';
+import type { PostRepository } from './postRepository';
 import { PRODUCT_LABEL } from './productLabel';
 import type { SiteAddress } from './siteAddress';
 
-export interface ImageEntry {
-  id: number;
-  label: number;
-  url: string;
-  thumbnail: string;
-  detailsort: number;
-}
-
-export interface ProductRecord {
-  id: number;
-  productnumber: string;
-  name: string;
-  detail: string;
-  marque: string;
-  sales: number;
-  lowestprice: number;
-  inserttime: number;
-  imagelist: ImageEntry[];
-}
-
-export interface SkuOption {
-  id: number;
-  value: string;
-}
-
-export interface SkuGroup {
-  id: number;
-  name: string;
-  itemlist: SkuOption[];
-}
-
-export interface ProductSku {
-  id: number;
-  productid: number;
-  price: number;
-  pic: string;
-  quantity: number;
-  skucode: string;
-}
-
-export interface ProductDetailAnswer {
-  product: ProductRecord;
-  recommend: { postContent: PostRecord[] };
-}
+export type ImageEntry = z.output<typeof ImageEntrySchema>;
+export type ProductRecord = z.output<typeof ProductRecordSchema>;
+export type SkuOption = z.output<typeof SkuOptionSchema>;
+export type SkuGroup = z.output<typeof SkuGroupSchema>;
+export type ProductSku = z.output<typeof ProductSkuSchema>;
+export type ProductDetailAnswer = z.output<typeof ProductDetail>;
 
 interface ProductRow {
   id: number;

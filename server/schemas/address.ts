@@ -26,7 +26,7 @@ export const AreaListBody = z.object({
 });
 export type AreaListBody = z.output<typeof AreaListBody>;
 
-const AddressRecord = z.object({
+export const AddressRecord = z.object({
   id: z.number().int(),
   name: z.string(),
   phone: z.string(),
@@ -40,4 +40,5 @@ const AddressRecord = z.object({
 
 export const AddressListAnswer = envelopeOf({ addresslist: z.array(AddressRecord) });
 export const AddressAnswer = envelopeOf({ address: AddressRecord });
-export const AreaListAnswer = envelopeOf({ area: z.array(z.object({ code: z.string(), name: z.string() })) });
+export const AreaRecord = z.object({ code: z.string(), name: z.string() });
+export const AreaListAnswer = envelopeOf({ area: z.array(AreaRecord) });

@@ -11,7 +11,8 @@ export type CartLineBody = z.output<typeof CartLineBody>;
 export const CartSkuBody = z.object({ productSkuId: IdLike });
 export type CartSkuBody = z.output<typeof CartSkuBody>;
 
-const CartLine = z.object({
+/** One line of the cart, as the cart calls answer it. */
+export const CartLine = z.object({
   id: z.number().int(),
   productskuid: z.number().int(),
   productid: z.number().int(),

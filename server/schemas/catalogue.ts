@@ -53,47 +53,41 @@ export type PostSearchBody = z.output<typeof PostSearchBody>;
 export const PostDetailBody = z.object({ postId: IdLike });
 export type PostDetailBody = z.output<typeof PostDetailBody>;
 
-export const HomeBannersAnswer = envelopeOf({
-  bannerInfo: z.array(z.object({ id: z.number().int(), url: Url, type: z.number().int(), forward: z.string() })),
-});
+/** type 1: `forward` is a web page address; 2: a product id as text; 3: "number-title" of a category. */
+export const BannerRecord = z.object({ id: z.number().int(), url: Url, type: z.number().int(), forward: z.string() });
+export const HomeBannersAnswer = envelopeOf({ bannerInfo: z.array(BannerRecord) });
 
-export const CategoryListAnswer = envelopeOf({
-  categoryInfo: z.array(
-    z.object({
-      category: z.object({
-        id: z.number().int(),
-        number: z.number().int(),
-        name: z.string(),
-        pic: Url,
-        weight: z.number().int().optional(),
-      }),
-    }),
-  ),
+export const CategoryRecord = z.object({
+  id: z.number().int(),
+  number: z.number().int(),
+  name: z.string(),
+  pic: Url,
+  /** Left out when the shop gave the category none. */
+  weight: z.number().int().optional(),
 });
+export const CategoryListAnswer = envelopeOf({ categoryInfo: z.array(z.object({ category: CategoryRecord })) });
 
 export const ProductListAnswer = envelopeOf({ productList: z.array(ProductRecord) });
 
-export const ProductDetailAnswer = envelopeOf({
+export const ProductDetail = z.object({
   product: ProductRecord,
   recommend: z.object({ postContent: z.array(PostRecord) }),
 });
+export const ProductDetailAnswer = envelopeOf(ProductDetail.shape);
 
-const SkuOption = z.object({ id: z.number().int(), value: z.string() });
-export const ProductSkuAnswer = envelopeOf({
-  skulist: z.array(z.object({ id: z.number().int(), name: z.string(), itemlist: z.array(SkuOption) })),
-  defSkuItemList: z.array(SkuOption),
-});
+export const SkuOption = z.object({ id: z.number().int(), value: z.string() });
+export const SkuGroup = z.object({ id: z.number().int(), name: z.string(), itemlist: z.array(SkuOption) });
+export const ProductSkuAnswer = envelopeOf({ skulist: z.array(SkuGroup), defSkuItemList: z.array(SkuOption) });
 
-export const ProductSkuInfoAnswer = envelopeOf({
-  productSku: z.object({
-    id: z.number().int(),
-    productid: z.number().int(),
-    price: z.number().int(),
-    pic: Url,
-    quantity: z.number().int(),
-    skucode: z.string(),
-  }),
+export const ProductSku = z.object({
+  id: z.number().int(),
+  productid: z.number().int(),
+  price: z.number().int(),
+  pic: Url,
+  quantity: z.number().int(),
+  skucode: z.string(),
 });
+export const ProductSkuInfoAnswer = envelopeOf({ productSku: ProductSku });
 
 export const PostSearchAnswer = envelopeOf({ postContent: z.array(PostRecord) });
 export const PostDetailAnswer = envelopeOf({ post: PostRecord });

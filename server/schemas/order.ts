@@ -52,7 +52,7 @@ const OrderHead = <Status extends z.ZodType>(status: Status) =>
     canceltime: z.number().int().nullable(),
   });
 
-const OrderLine = z.object({
+export const OrderLine = z.object({
   ordernumber: z.string(),
   productid: z.number().int(),
   productskuid: z.number().int(),
@@ -81,7 +81,8 @@ export const ConfirmOrderAnswer = envelopeOf({
   totalamount: z.number().int(),
 });
 
-export const AppPayAnswer = envelopeOf({
+/** The parameters the host hands to WeChat Pay, in the form of its app payment request. */
+export const PayParameters = z.object({
   appid: z.string(),
   partnerid: z.string(),
   prepayid: z.string(),
@@ -90,5 +91,7 @@ export const AppPayAnswer = envelopeOf({
   package: z.string(),
   sign: z.string(),
 });
+
+export const AppPayAnswer = envelopeOf(PayParameters.shape);
 
 export const OrderQueryAnswer = envelopeOf({ orderheadnumber: z.string(), paytime: z.number().int() });
