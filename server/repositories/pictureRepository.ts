@@ -101,11 +101,6 @@ export class PictureRepository {
     return pending;
   }
 
-  /** Bytes the cache holds now. */
-  get cacheSize(): number {
-    return this.cachedBytes;
-  }
-
   private async draw(recipe: PictureRecipe, scale: number): Promise<Buffer> {
     const full = sharp(Buffer.from(pictureSvg(recipe)));
     if (scale === 100) return full.png().toBuffer();
