@@ -1,7 +1,8 @@
 import { ROUTE_PATH, buildRouteString } from '../src/app/RoutePath';
 import type { UserSession } from './UserSession';
 
-const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '已签收'];
+// The order list's own tabs, so each entry opens the tab of its name.
+const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '待评价'];
 const PHONE = /^1\d{10}$/;
 const CODE = /^\d{6}$/;
 /** How long the incoming text message with the code stays on screen. */

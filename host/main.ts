@@ -2,6 +2,7 @@ import { AppRegistry } from 'react-native';
 import { installHostBridge, type HostBridge } from '../src/app/HostBridge';
 import { createMinePage } from './MinePage';
 import { PayEmitter } from './PayEmitter';
+import { PaySheet } from './PaySheet';
 import { PullHeader } from './PullHeader';
 import { resolveServiceAddress } from './serviceAddress';
 import { createSplash } from './Splash';
@@ -27,6 +28,13 @@ const stack = new WindowStack(frame, home, (rootTag, route) => {
   return () => root.unmount();
 });
 
+const paySheet = new PaySheet({
+  frame,
+  serviceAddress,
+  openRoute: (route) => stack.open(route, null),
+  emitPayResp: (code) => payEmitter.emit(code),
+});
+
 const bridge: HostBridge = {
   RouteModule: {
     startRouteActivity: (route, _extra, handler) => stack.open(route, handler),
@@ -39,8 +47,8 @@ const bridge: HostBridge = {
   },
   ConstantsModule: { HOST: serviceAddress },
   PayModule: {
-    wxpay: (params) =>
-      console.log(JSON.stringify(['wxpay', 'the simulated payment is not available yet', params.length])),
+    wxpay: (params) => paySheet.wxpay(params),
+    lastPayment: () => paySheet.lastPayment(),
   },
   SplashModule: createSplash(home),
   onPayResp: payEmitter,
@@ -56,4 +64,4 @@ AppRegistry.runApplication('HomeEntry', { rootTag: homeRoot, initialProps: {} })
 stack.restoreFromLocation();
 
 // Test and tooling handle on the host, as a native host's debug bridge would offer.
-Object.assign(window, { __hostStack: stack, __hostPay: payEmitter });
+Object.assign(window, { __hostStack: stack, __hostPay: payEmitter, __hostPaySheet: paySheet });

@@ -10,6 +10,16 @@ import { ORDER_STATUS } from './orderStatus';
 /** The parameters the host hands to WeChat Pay, in the form of its app payment request. */
 export type PayParameters = z.output<typeof PayParametersSchema>;
 
+/**
+ * The appPay answer: the parameters, and the order they pay, which the host shows on its payment sheet
+ * and keeps for the result screen. Only the parameters are signed.
+ */
+export interface AppPayAnswer extends PayParameters {
+  orderheadnumber: string;
+  orderheadid: number;
+  totalamount: number;
+}
+
 /** The one payment type the front sends. */
 export const WECHAT_PAY_TYPE = 'WETPAY';
 /** The simulated merchant: identifiers, not secrets. */
@@ -63,7 +73,7 @@ export class PaymentRepository {
   }
 
   /** Starts a payment of an unpaid order of the user's, for exactly its amount. */
-  appPay(userId: number, body: AppPayBody): PayParameters {
+  appPay(userId: number, body: AppPayBody): AppPayAnswer {
     if (body.paytype !== WECHAT_PAY_TYPE) throw badRequest('暂不支持该支付方式');
     this.orders.settleDue();
     return this.db
@@ -83,7 +93,13 @@ export class PaymentRepository {
         };
         const sign = signPayParameters(this.paySecret, unsigned);
         this.insertPrepay.run(unsigned.prepayid, order.id, sign, this.now());
-        return { ...unsigned, sign };
+        return {
+          ...unsigned,
+          sign,
+          orderheadnumber: order.orderheadnumber,
+          orderheadid: order.id,
+          totalamount: order.totalamount,
+        };
       })
       .immediate();
   }

@@ -35,7 +35,20 @@ describe('appPay', () => {
     const shop = await build();
     const { token, order } = await unpaidOrder(shop);
     const answer = expectOk(await shop.call(PATHS.appPay, payBody(order.orderheadnumber, order.totalamount), token));
-    const { result: _result, sign, ...unsigned } = answer as Record<string, string> & { result: unknown };
+    const {
+      result: _result,
+      sign,
+      orderheadnumber,
+      orderheadid,
+      totalamount,
+      ...unsigned
+    } = answer as Record<string, string> & { result: unknown };
+    // The order it pays travels beside the signed parameters, for the host's payment sheet.
+    expect({ orderheadnumber, orderheadid, totalamount }).toEqual({
+      orderheadnumber: order.orderheadnumber,
+      orderheadid: order.orderheadid,
+      totalamount: order.totalamount,
+    });
     expect(Object.keys(unsigned).sort()).toEqual([
       'appid',
       'noncestr',

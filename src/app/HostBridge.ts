@@ -19,9 +19,22 @@ export interface ConstantsModule {
   readonly HOST: string;
 }
 
+/** The order of the last payment a host handed to WeChat Pay, as far as the pay call's answer told it. */
+export interface HostPayment {
+  orderNumber: string;
+  orderId: string | number;
+  /** Fen. */
+  price: number;
+}
+
 export interface PayModule {
   /** Starts a WeChat payment with the JSON text of the pay call's answer; the outcome comes back as `onPayResp`. */
   wxpay(params: string): void;
+  /**
+   * The last payment this host started, kept across page loads, or null. A host may not offer it; the
+   * payment result reads it when the front itself has prepared nothing since it started.
+   */
+  lastPayment?(): HostPayment | null;
 }
 
 export interface SplashModule {

@@ -4,6 +4,10 @@ import type { ComponentType } from 'react';
 import { AddressListScreen } from '../address/AddressListScreen';
 import { CreateAddressScreen } from '../address/CreateAddressScreen';
 import { ShoppingCartListScreen } from '../cart/ShoppingCartListScreen';
+import { ConfirmOrderScreen } from '../order/ConfirmOrderScreen';
+import { OrderDetailScreen } from '../order/OrderDetailScreen';
+import { OrderListScreen } from '../order/OrderListScreen';
+import { PayResultScreen } from '../order/PayResultScreen';
 import { ProductDetailScreen } from '../product/ProductDetailScreen';
 import { ProductListScreen } from '../product/ProductListScreen';
 import { AllClassificationScreen } from '../storefront/AllClassificationScreen';
@@ -22,6 +26,10 @@ export const ROUTE_SCREENS: Partial<Record<RoutePath, ComponentType<RouteScreenP
   [ROUTE_PATH.BORWSER]: BrowserScreen,
   [ROUTE_PATH.CREATE_ADDRESS]: CreateAddressScreen,
   [ROUTE_PATH.ADDRESS_LIST]: AddressListScreen,
+  [ROUTE_PATH.CONFIRM_ORDER]: ConfirmOrderScreen,
+  [ROUTE_PATH.PAY_RESULT]: PayResultScreen,
+  [ROUTE_PATH.ORDER_LIST]: OrderListScreen,
+  [ROUTE_PATH.ORDER_DETAIL]: OrderDetailScreen,
   // The route table gives related posts no screen; ours shows the post in the article page.
   [ROUTE_PATH.ARTICLE_DETAIL]: ArticleDetailScreen,
 };

@@ -1,0 +1,171 @@
+import type { HostPayment } from '../src/app/HostBridge';
+import { ROUTE_PATH, buildRouteString } from '../src/app/RoutePath';
+import { priceText } from '../src/common/money';
+
+/** The payment's result codes, as WeChat Pay's SDK reports them. */
+export const PAY_CODE = { SUCCESS: 0, FAILED: -1, CANCEL: -2 } as const;
+
+const NOTIFY_PATH = 'R-HOST/b/payNotify';
+const LAST_PAYMENT_KEY = 'host.lastPayment';
+const NOTICE_MS = 3000;
+
+/** What the host reads of the appPay answer: the two parameters the notification needs, and the order. */
+interface PayRequest {
+  prepayid: string;
+  sign: string;
+  payment: HostPayment | null;
+}
+
+function readPayRequest(params: string): PayRequest | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(params);
+  } catch {
+    return null;
+  }
+  if (parsed === null || typeof parsed !== 'object') return null;
+  const { prepayid, sign, orderheadnumber, orderheadid, totalamount } = parsed as Record<string, unknown>;
+  if (typeof prepayid !== 'string' || typeof sign !== 'string') return null;
+  const payment =
+    typeof orderheadnumber === 'string' &&
+    (typeof orderheadid === 'number' || typeof orderheadid === 'string') &&
+    typeof totalamount === 'number'
+      ? { orderNumber: orderheadnumber, orderId: orderheadid, price: totalamount }
+      : null;
+  return { prepayid, sign, payment };
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text = '',
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  node.textContent = text;
+  return node;
+}
+
+export interface PaySheetHost {
+  /** The phone frame the sheet covers. */
+  frame: HTMLElement;
+  serviceAddress: string;
+  openRoute(route: string): void;
+  emitPayResp(code: number): void;
+}
+
+/**
+ * The host's stand-in for WeChat Pay: a sheet over the phone frame with the amount and the order number.
+ * "确认支付" tells the shop service that the payment went through, as the payment provider would; the
+ * other two end the payment as failed or cancelled. Every outcome is reported as WeChat reports it: the
+ * payment result route with the code, then the `onPayResp` event.
+ */
+export class PaySheet {
+  private layer: HTMLElement | null = null;
+
+  constructor(private readonly host: PaySheetHost) {}
+
+  /** The order of the last payment started, kept across page loads of this tab. */
+  lastPayment(): HostPayment | null {
+    try {
+      const kept = JSON.parse(sessionStorage.getItem(LAST_PAYMENT_KEY) ?? 'null') as HostPayment | null;
+      return kept && typeof kept.orderNumber === 'string' && typeof kept.price === 'number' ? kept : null;
+    } catch {
+      return null;
+    }
+  }
+
+  wxpay(params: string): void {
+    // One payment at a time: the sheet covers the frame, so a second request is a fault of the caller.
+    if (this.layer) {
+      console.log(JSON.stringify(['wxpay', 'a payment is already under way']));
+      return;
+    }
+    const request = readPayRequest(params);
+    if (!request) {
+      this.showNotice('支付参数有误，无法发起支付');
+      this.report(PAY_CODE.FAILED);
+      return;
+    }
+    if (request.payment) sessionStorage.setItem(LAST_PAYMENT_KEY, JSON.stringify(request.payment));
+    this.open(request);
+  }
+
+  private open(request: PayRequest): void {
+    const layer = element('div', 'host-pay-layer');
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-modal', 'true');
+    layer.setAttribute('aria-label', '微信支付');
+    layer.dataset.testid = 'pay-sheet';
+    const sheet = element('div', 'host-pay-sheet');
+    const amount = element('div', 'host-pay-amount', request.payment ? priceText(request.payment.price) : '');
+    amount.dataset.testid = 'pay-sheet-amount';
+    const number = element('div', 'host-pay-order', request.payment ? `订单编号：${request.payment.orderNumber}` : '');
+    number.dataset.testid = 'pay-sheet-order';
+    const status = element('div', 'host-pay-status');
+    status.setAttribute('role', 'status');
+    const confirm = element('button', 'host-pay-confirm', '确认支付');
+    const fail = element('button', 'host-pay-other', '支付失败');
+    const cancel = element('button', 'host-pay-other', '取消支付');
+    const others = element('div', 'host-pay-others');
+    others.append(fail, cancel);
+    sheet.append(element('div', 'host-pay-title', '微信支付'), amount, number, status, confirm, others);
+    layer.append(sheet);
+    this.host.frame.append(layer);
+    this.layer = layer;
+    confirm.focus();
+
+    const buttons = [confirm, fail, cancel];
+    const end = (code: number) => {
+      this.close();
+      this.report(code);
+    };
+    confirm.addEventListener('click', () => {
+      buttons.forEach((button) => (button.disabled = true));
+      status.textContent = '支付中...';
+      void this.notify(request).then((failure) => {
+        if (failure) this.showNotice(`支付失败：${failure}`);
+        end(failure ? PAY_CODE.FAILED : PAY_CODE.SUCCESS);
+      });
+    });
+    fail.addEventListener('click', () => end(PAY_CODE.FAILED));
+    cancel.addEventListener('click', () => end(PAY_CODE.CANCEL));
+    layer.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && !cancel.disabled) end(PAY_CODE.CANCEL);
+    });
+  }
+
+  private close(): void {
+    this.layer?.remove();
+    this.layer = null;
+  }
+
+  /** The provider's notification to the shop service; yields the failure's text, or null when it was taken. */
+  private async notify({ prepayid, sign }: PayRequest): Promise<string | null> {
+    try {
+      const response = await fetch(`${this.host.serviceAddress}${NOTIFY_PATH}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ prepayid, sign }),
+      });
+      const answer = (await response.json()) as { result?: { errcode?: unknown; errmsg?: unknown } } | null;
+      if (answer?.result?.errcode === 0) return null;
+      return typeof answer?.result?.errmsg === 'string' ? answer.result.errmsg : `HTTP ${response.status}`;
+    } catch (failure) {
+      return failure instanceof Error ? failure.message : String(failure);
+    }
+  }
+
+  /** As WeChat's SDK does: the result route with the code, then the event, once the route has drawn. */
+  private report(code: number): void {
+    this.host.openRoute(buildRouteString(ROUTE_PATH.PAY_RESULT, { errCode: code }));
+    requestAnimationFrame(() => requestAnimationFrame(() => this.host.emitPayResp(code)));
+  }
+
+  private showNotice(text: string): void {
+    const notice = element('div', 'host-notice', text);
+    notice.setAttribute('role', 'alert');
+    this.host.frame.append(notice);
+    setTimeout(() => notice.remove(), NOTICE_MS);
+  }
+}

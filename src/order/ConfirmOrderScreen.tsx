@@ -1,0 +1,256 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { AddressRecord } from '../address/Address';
+import { addPayRespListener } from '../app/PayEvents';
+import type { RouteScreenProps } from '../app/RouteMapping';
+import { ROUTE_MANAGER } from '../app/RouteManager';
+import { ROUTE_PATH } from '../app/RoutePath';
+import { useStore } from '../app/StoreContext';
+import { DividingLine } from '../common/DividingLine';
+import { logger } from '../common/logger';
+import { priceText } from '../common/money';
+import { NavigationBar } from '../common/NavigationBar';
+import { ProgressDialog, type ProgressDialogHandle } from '../common/ProgressDialog';
+import { styleConfigs } from '../common/styleConfigs';
+import { useToastComponent } from '../common/ToastComponent';
+import { addKeyboardListeners } from '../platform/keyboard';
+import { KeyboardSpacer } from '../platform/KeyboardSpacer';
+import { Toast, TOAST_SHORT_MS } from '../platform/Toast';
+import { parsePayload } from '../storefront/routePayload';
+import { ConfirmOrderStore, type CartForOrder, type ConfirmLine, type SubmissionView } from './ConfirmOrderStore';
+import { OrderAddressView } from './OrderAddressView';
+import { OrderProductList } from './OrderProductList';
+import { ORDER_IMAGES } from './orderImages';
+
+/** The buy-now line of the payload, or null when the payload holds no usable line. */
+function lineOfPayload(extra: string | null | undefined): ConfirmLine | null {
+  const record = parsePayload(extra);
+  if (!record) return null;
+  const { productskuid, count, price } = record;
+  if (typeof productskuid !== 'number' || typeof count !== 'number' || typeof price !== 'number') {
+    logger('confirm order payload', extra);
+    return null;
+  }
+  return record as unknown as ConfirmLine;
+}
+
+function createStore(extra: string | null | undefined, cartStore: CartForOrder): ConfirmOrderStore {
+  const store = new ConfirmOrderStore(cartStore);
+  if (extra === null || extra === undefined) {
+    store.setShoppingCartProductList(cartStore.selectShoppingCartList);
+  } else {
+    const line = lineOfPayload(extra);
+    store.setShoppingCartProductList(line ? [line] : []);
+  }
+  return store;
+}
+
+/** Opens the address list for choosing; the chosen address becomes the cart's, for this and later orders. */
+function chooseAddress(cartStore: CartForOrder): void {
+  ROUTE_MANAGER.push(ROUTE_PATH.ADDRESS_LIST, { type: 1, id: cartStore.address?.id ?? -1 }, (result) => {
+    if (result === null) return;
+    try {
+      const address = JSON.parse(result) as unknown;
+      if (address !== null && typeof address === 'object') cartStore.setDefaultAddress(address as AddressRecord);
+    } catch (failure) {
+      logger('chosen address', result, failure);
+    }
+  });
+}
+
+const closeConfirmation = () => ROUTE_MANAGER.popComp(ROUTE_PATH.CONFIRM_ORDER);
+
+const AddressRow = observer(function AddressRow({ cartStore }: { cartStore: CartForOrder }) {
+  return <OrderAddressView address={cartStore.address} onPress={() => chooseAddress(cartStore)} />;
+});
+
+const Lines = observer(function Lines({ store }: { store: ConfirmOrderStore }) {
+  return <OrderProductList list={store.shoppingCartProductList} />;
+});
+
+const AmountRow = observer(function AmountRow({ store }: { store: ConfirmOrderStore }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.label}>支付金额</Text>
+      <Text style={styles.amount} testID="confirm-amount">
+        {priceText(store.totalPrice)}
+      </Text>
+      <Text style={styles.hint}>（免运费）</Text>
+      <View style={styles.fill} />
+      <Text style={styles.hint}>查看明细</Text>
+      <Image source={ORDER_IMAGES.ic_arrow_down} style={styles.downArrow} />
+    </View>
+  );
+});
+
+function PayTypeRow() {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.label}>支付方式</Text>
+      <View style={styles.fill} />
+      <Image source={ORDER_IMAGES.ic_wechat} style={styles.wechat} />
+      <Text style={styles.payType}>微信支付</Text>
+      <Image source={ORDER_IMAGES.ic_arrow_down} style={styles.downArrow} />
+    </View>
+  );
+}
+
+const RemarkRow = observer(function RemarkRow({ store }: { store: ConfirmOrderStore }) {
+  return (
+    <View style={styles.remarkRow}>
+      <Text style={styles.remarkLabel}>买家留言：</Text>
+      <TextInput
+        accessibilityLabel="买家留言"
+        multiline
+        numberOfLines={3}
+        placeholder="在这里写下您的留言哦~"
+        placeholderTextColor={styleConfigs.color_gray}
+        underlineColorAndroid="transparent"
+        value={store.remark ?? ''}
+        onChangeText={(text) => store.setRemark(text)}
+        style={styles.remarkInput}
+        testID="remark-input"
+      />
+    </View>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ store, onSubmit }: { store: ConfirmOrderStore; onSubmit: () => void }) {
+  return (
+    <View>
+      <DividingLine dividingHeight={1} style={styles.fullWidth} />
+      <View style={styles.bottomBar}>
+        <Text style={styles.totalLabel}>总计: </Text>
+        <Text style={styles.total} testID="confirm-total">
+          {priceText(store.totalPrice)}
+        </Text>
+        <View style={styles.fill} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="提交订单"
+          accessibilityState={{ busy: store.isSubmitting }}
+          onPress={onSubmit}
+          style={styles.submit}
+        >
+          <Text style={styles.submitText}>提交订单</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** The last step before paying: address, lines, amount, payment method and the buyer's message. */
+export function ConfirmOrderScreen({ extra }: RouteScreenProps) {
+  const cartStore = useStore('shoppingCartStore');
+  const [store] = useState(() => createStore(extra, cartStore));
+  const toast = useToastComponent();
+  const progress = useRef<ProgressDialogHandle>(null);
+  const scroll = useRef<ScrollView>(null);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [keyboardSpace, setKeyboardSpace] = useState(0);
+
+  useEffect(() => {
+    // The payment's outcome, whatever it is, ends the confirmation.
+    const payResp = addPayRespListener(closeConfirmation);
+    const keyboard = addKeyboardListeners(
+      (event) => {
+        if (!event.endCoordinates) return;
+        const height = event.endCoordinates.height;
+        setKeyboardSpace(height);
+        // Lift the message field above the keyboard.
+        scroll.current?.scrollTo({ y: height, animated: true });
+      },
+      (event) => {
+        if (event.endCoordinates) setKeyboardSpace(0);
+      },
+    );
+    return () => {
+      payResp.remove();
+      keyboard.remove();
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    };
+  }, []);
+
+  const submit = () => {
+    const view: SubmissionView = {
+      showProgress: () => progress.current?.show(),
+      dismissProgress: () => progress.current?.dismiss(),
+      toast: toast.toast,
+      close: (hasRefusal) => {
+        if (!hasRefusal) {
+          ROUTE_MANAGER.pop();
+          return;
+        }
+        // Closed by its path: by then the customer may have left it, and another screen is on top.
+        closeTimer.current = setTimeout(closeConfirmation, TOAST_SHORT_MS);
+      },
+    };
+    void store.submit(view);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title="确认订单" />
+      <ScrollView ref={scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <AddressRow cartStore={cartStore} />
+        <DividingLine dividingHeight={10} style={styles.fullWidth} />
+        <Lines store={store} />
+        <DividingLine dividingHeight={10} style={styles.fullWidth} />
+        <AmountRow store={store} />
+        <DividingLine dividingHeight={1} style={styles.indented} />
+        <PayTypeRow />
+        <DividingLine dividingHeight={10} style={styles.fullWidth} />
+        <RemarkRow store={store} />
+        <KeyboardSpacer keyboardSpace={keyboardSpace} />
+      </ScrollView>
+      <BottomBar store={store} onSubmit={submit} />
+      <ProgressDialog ref={progress} />
+      <Toast ref={toast.bindToastRef} />
+    </View>
+  );
+}
+
+const margin = styleConfigs.activity_horizontal_margin;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: styleConfigs.color_white },
+  scroll: { flex: 1 },
+  fullWidth: { width: 'auto' },
+  indented: { width: 'auto', marginLeft: margin },
+  fill: { flex: 1 },
+  infoRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: margin },
+  label: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
+  amount: { marginLeft: 10, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary },
+  hint: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_gray },
+  downArrow: { width: 12, height: 7, marginLeft: 6 },
+  wechat: { width: 20, height: 20 },
+  payType: { marginLeft: 6, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
+  remarkRow: { height: 100, flexDirection: 'row', paddingHorizontal: margin, paddingTop: 12 },
+  remarkLabel: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
+  remarkInput: {
+    flex: 1,
+    height: 76,
+    padding: 0,
+    fontSize: styleConfigs.font_content_size,
+    color: styleConfigs.color_text,
+    textAlignVertical: 'top',
+  },
+  bottomBar: {
+    height: styleConfigs.bottom_navigation_bar_height,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: margin,
+    backgroundColor: styleConfigs.color_white,
+  },
+  totalLabel: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
+  total: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_red },
+  submit: {
+    width: 115,
+    height: styleConfigs.bottom_navigation_bar_height,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: styleConfigs.color_primary,
+  },
+  submitText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_white },
+});

@@ -1,0 +1,56 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AddressRecord } from '../address/Address';
+import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
+import { ORDER_IMAGES } from './orderImages';
+
+export interface OrderAddressViewProps {
+  address?: AddressRecord | null;
+  onPress?: () => void;
+}
+
+const joined = (...parts: (string | undefined)[]) => parts.map((part) => part ?? '').join(' ');
+
+/** The delivery address of an order: name and phone, then the address; nothing at all without an address. */
+export function OrderAddressView({ address, onPress }: OrderAddressViewProps) {
+  if (!address) return null;
+  const nameLine = joined(address.name, address.phone);
+  const addressLine = joined(address.province, address.city, address.county, address.detail);
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`收货地址 ${nameLine} ${addressLine}`}
+        onPress={onPress}
+        style={styles.row}
+        testID="order-address"
+      >
+        <Image source={ORDER_IMAGES.ic_location} style={styles.location} />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={TEXT_STYLE.titleStyle}>
+            {nameLine}
+          </Text>
+          <Text numberOfLines={2} style={[TEXT_STYLE.contentStyle, styles.addressLine]}>
+            {addressLine}
+          </Text>
+        </View>
+        <Image source={ORDER_IMAGES.ic_arrow_right} style={styles.arrow} />
+      </Pressable>
+      <Image source={ORDER_IMAGES.address_divider} resizeMode="repeat" style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: styleConfigs.activity_horizontal_margin,
+    backgroundColor: styleConfigs.color_white,
+  },
+  location: { width: 22, height: 22 },
+  texts: { flex: 1, marginHorizontal: styleConfigs.half_activity_horizontal_margin },
+  addressLine: { marginTop: 4 },
+  arrow: { width: 8, height: 14 },
+  divider: { width: '100%', height: 8 },
+});

@@ -1,0 +1,235 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { addPayRespListener } from '../app/PayEvents';
+import type { RouteScreenProps } from '../app/RouteMapping';
+import { ROUTE_MANAGER } from '../app/RouteManager';
+import { ROUTE_PATH } from '../app/RoutePath';
+import { DividingLine } from '../common/DividingLine';
+import { logger } from '../common/logger';
+import { priceText } from '../common/money';
+import { NavigationBar } from '../common/NavigationBar';
+import { ProgressDialog, type ProgressDialogHandle } from '../common/ProgressDialog';
+import { styleConfigs } from '../common/styleConfigs';
+import { useToastComponent } from '../common/ToastComponent';
+import type { ServiceId } from '../product/catalogueTypes';
+import { Toast } from '../platform/Toast';
+import { parsePayload } from '../storefront/routePayload';
+import { OrderAddressView } from './OrderAddressView';
+import { OrderButton } from './OrderButton';
+import { payOrder, runOrderChange, type OrderActionView } from './orderActions';
+import { OrderDetailStore } from './OrderDetailStore';
+import { countDownText } from './OrderHeadDetail';
+import { ORDER_IMAGES } from './orderImages';
+import { OrderProductList } from './OrderProductList';
+import { COUNT_DOWN_TICK_MS } from './OrderListStore';
+import { ORDER_STATUS } from './OrderStatus';
+
+/** The order id of the payload, or null without one. */
+function orderIdOf(extra: string | null | undefined): ServiceId | null {
+  const id = parsePayload(extra)?.id;
+  return typeof id === 'number' || typeof id === 'string' ? id : null;
+}
+
+/** An amount that has not loaded shows nothing rather than ￥0. */
+const amountText = (fen: number | undefined) => (typeof fen === 'number' ? priceText(fen) : '');
+
+function InfoRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const StatusBand = observer(function StatusBand({ store }: { store: OrderDetailStore }) {
+  return (
+    <View style={styles.band}>
+      <Text style={styles.bandText} testID="order-detail-status">
+        {store.orderStatusString}
+      </Text>
+      {store.isUnpaid ? (
+        <Text style={styles.bandCountDown} testID="order-count-down">
+          {countDownText(store.countDownTime)}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const DetailBody = observer(function DetailBody({ store }: { store: OrderDetailStore }) {
+  return (
+    <>
+      <OrderAddressView address={store.orderHead.receivername === undefined ? null : store.address} />
+      <DividingLine dividingHeight={10} style={styles.fullWidth} />
+      <OrderProductList list={store.productList} />
+      <DividingLine dividingHeight={10} style={styles.fullWidth} />
+      <InfoRow label="支付方式：">
+        <Image source={ORDER_IMAGES.ic_wechat} style={styles.wechat} />
+        <Text style={styles.value}>微信支付</Text>
+      </InfoRow>
+      <InfoRow label="商品合计：">
+        <Text style={styles.value} testID="order-goods-total">
+          {amountText(store.productPrice)}
+        </Text>
+      </InfoRow>
+      <InfoRow label="运费：">
+        <Text style={styles.value} testID="order-freight">
+          {amountText(store.freight)}
+        </Text>
+      </InfoRow>
+      <InfoRow label="总计：">
+        <Text style={[styles.value, styles.red]} testID="order-total">
+          {amountText(store.productPrice)}
+        </Text>
+      </InfoRow>
+      <DividingLine dividingHeight={1} style={styles.indented} />
+      <InfoRow label="买家留言：">
+        <Text numberOfLines={1} style={styles.value}>
+          {store.remark ?? ''}
+        </Text>
+      </InfoRow>
+      <DividingLine dividingHeight={1} style={styles.indented} />
+      <InfoRow label="订单编号：">
+        <Text style={styles.value} testID="order-number">
+          {store.orderHeadNumber ?? ''}
+        </Text>
+      </InfoRow>
+      <InfoRow label="下单时间：">
+        <Text style={styles.value}>{store.orderTime}</Text>
+      </InfoRow>
+    </>
+  );
+});
+
+interface DetailActions {
+  onCancel(): void;
+  onPay(): void;
+  onReceive(): void;
+}
+
+const BottomBar = observer(function BottomBar({ store, actions }: { store: OrderDetailStore; actions: DetailActions }) {
+  let buttons: ReactNode = null;
+  if (store.orderStatus === ORDER_STATUS.UNPAY) {
+    buttons = (
+      <>
+        <OrderButton title="取消订单" onPress={actions.onCancel} />
+        <OrderButton title="付款" kind="filled" onPress={actions.onPay} style={styles.buttonGap} />
+      </>
+    );
+  } else if (store.orderStatus === ORDER_STATUS.SENT) {
+    buttons = <OrderButton title="确认收货" kind="filled" onPress={actions.onReceive} />;
+  }
+  return (
+    <View>
+      <DividingLine dividingHeight={1} style={styles.fullWidth} />
+      <View style={styles.bottomBar}>{buttons}</View>
+    </View>
+  );
+});
+
+const closeDetail = () => ROUTE_MANAGER.popComp(ROUTE_PATH.ORDER_DETAIL);
+
+/** One order: status, address, lines, amounts, message, number and time, and what its status allows. */
+export function OrderDetailScreen({ extra }: RouteScreenProps) {
+  const [store] = useState(() => new OrderDetailStore());
+  const [orderId] = useState(() => orderIdOf(extra));
+  const toast = useToastComponent();
+  const progress = useRef<ProgressDialogHandle>(null);
+
+  useEffect(() => {
+    // A payment's outcome, whatever it is, ends the detail; the result screen shows it.
+    const payResp = addPayRespListener(closeDetail);
+    if (orderId !== null) {
+      void store
+        .loadOrderHeadDetail(orderId)
+        .then(() => store.checkOrderStatus().catch((failure: unknown) => logger('checkOrderStatus', failure)));
+    }
+    const timer = setInterval(() => {
+      // The service cancels an order whose time ran out; show it as it is now.
+      if (store.countDown(COUNT_DOWN_TICK_MS) && orderId !== null) void store.loadOrderHeadDetail(orderId);
+    }, COUNT_DOWN_TICK_MS);
+    return () => {
+      payResp.remove();
+      clearInterval(timer);
+    };
+  }, [store, orderId]);
+
+  const actions = useMemo<DetailActions>(() => {
+    const view: OrderActionView = {
+      show: () => progress.current?.show(),
+      dismiss: () => progress.current?.dismiss(),
+      toast: toast.toast,
+    };
+    // A refused change keeps the detail open with the refusal shown, and the order as the service has it.
+    const reload = () => {
+      if (orderId !== null) void store.loadOrderHeadDetail(orderId);
+    };
+    return {
+      onCancel: () =>
+        void runOrderChange(
+          () => store.cancelOrder(store.orderId ?? ''),
+          view,
+          (isDone) => (isDone ? ROUTE_MANAGER.pop({ isCancel: true }) : reload()),
+        ),
+      onReceive: () =>
+        void runOrderChange(
+          () => store.receiveOrder(store.orderId ?? ''),
+          view,
+          (isDone) => (isDone ? ROUTE_MANAGER.pop() : reload()),
+        ),
+      onPay: () =>
+        void payOrder(
+          { orderheadnumber: store.orderHeadNumber, id: store.orderId, totalamount: store.productPrice },
+          view,
+        ),
+    };
+  }, [store, orderId, toast]);
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title="订单详情" />
+      <ScrollView style={styles.scroll}>
+        <StatusBand store={store} />
+        <DetailBody store={store} />
+      </ScrollView>
+      <BottomBar store={store} actions={actions} />
+      <ProgressDialog ref={progress} />
+      <Toast ref={toast.bindToastRef} />
+    </View>
+  );
+}
+
+const margin = styleConfigs.activity_horizontal_margin;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: styleConfigs.color_white },
+  scroll: { flex: 1 },
+  fullWidth: { width: 'auto' },
+  indented: { width: 'auto', marginLeft: margin },
+  band: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: margin,
+    backgroundColor: styleConfigs.color_primary,
+  },
+  bandText: { fontSize: styleConfigs.font_title_size, color: styleConfigs.color_white },
+  bandCountDown: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_white },
+  infoRow: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: margin },
+  infoLabel: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_gray },
+  value: { flexShrink: 1, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_text, marginLeft: 4 },
+  red: { color: styleConfigs.color_red },
+  wechat: { width: 20, height: 20, marginLeft: 4 },
+  bottomBar: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: margin,
+    backgroundColor: styleConfigs.color_white,
+  },
+  buttonGap: { marginLeft: 10 },
+});

@@ -1,0 +1,175 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Address } from '../address/Address';
+import { logger } from '../common/logger';
+import type { Envelope } from '../net/BaseRepository';
+import type { ServiceId } from '../product/catalogueTypes';
+import { OrderDetail } from './OrderDetail';
+import { OrderHeader } from './OrderHeader';
+import { paymentTimeLeft } from './OrderHeadDetail';
+import type { OrderProductLine } from './OrderProductList';
+import { OrderRepository } from './OrderRepository';
+import { convertStatus, getStatusStringByStatus, ORDER_STATUS } from './OrderStatus';
+import { PayRepository } from './PayRepository';
+
+export type OrderDetailCalls = Pick<
+  OrderRepository,
+  'loadOrderHeadDetail' | 'requestCancelOrder' | 'requestReceiveOrder'
+>;
+export type OrderQueryCalls = Pick<PayRepository, 'queryOrderStatus'>;
+
+const TRAILING_SECONDS = /:\d{1,2}$/;
+
+/** The local date-and-time text of a place time, its trailing seconds cut to one blank: "2026/3/5 14:07 ". */
+export function orderTimeText(time: number | undefined): string {
+  if (typeof time !== 'number' || !Number.isFinite(time)) return '';
+  return new Date(time).toLocaleString('zh-CN', { hour12: false }).replace(TRAILING_SECONDS, ' ');
+}
+
+function addressOfHead(head: OrderHeader): Address {
+  return new Address({
+    province: head.receiverprovince,
+    city: head.receivercity,
+    county: head.receivercounty,
+    detail: head.receiveraddress,
+    name: head.receivername,
+    phone: head.receiverphone,
+  });
+}
+
+/** An order line as the product rows show it; the line's own number stands for its SKU and product. */
+function lineOfOrder(line: OrderDetail): OrderProductLine & { productid?: ServiceId } {
+  return {
+    count: line.num ?? 0,
+    price: line.singleprice ?? 0,
+    name: line.productname,
+    pic: line.pic,
+    productskuid: line.ordernumber ?? '',
+    productid: line.ordernumber,
+    skucode: line.skuvalue,
+  };
+}
+
+/** One order, loaded by its id, and what can be done with it. */
+export class OrderDetailStore {
+  orderHead: OrderHeader = new OrderHeader();
+  address: Address = new Address();
+  productList: OrderProductLine[] = [];
+  /** Milliseconds left to pay while the order is unpaid. */
+  countDownTime = 0;
+  private loadTurn = 0;
+
+  constructor(
+    readonly orderRepository: OrderDetailCalls = new OrderRepository(),
+    readonly payRepository: OrderQueryCalls = new PayRepository(),
+    private readonly now: () => number = Date.now,
+  ) {
+    makeObservable(this, {
+      orderHead: observableRef,
+      address: observableRef,
+      productList: observableRef,
+      countDownTime: observable,
+      productPrice: computed,
+      freight: computed,
+      remark: computed,
+      orderId: computed,
+      orderHeadNumber: computed,
+      orderStatus: computed,
+      orderStatusString: computed,
+      orderTime: computed,
+      isUnpaid: computed,
+      countDown: action,
+    });
+  }
+
+  /** Fen: the order's amount. */
+  get productPrice(): number | undefined {
+    return this.orderHead.totalamount;
+  }
+
+  /** Fen. */
+  get freight(): number | undefined {
+    return this.orderHead.expressprice;
+  }
+
+  get remark(): string | null | undefined {
+    return this.orderHead.remark;
+  }
+
+  get orderId(): ServiceId | undefined {
+    return this.orderHead.id;
+  }
+
+  get orderHeadNumber(): string | undefined {
+    return this.orderHead.orderheadnumber;
+  }
+
+  get orderStatus(): unknown {
+    return this.orderHead.status;
+  }
+
+  get orderStatusString(): string {
+    return getStatusStringByStatus(this.orderHead.status);
+  }
+
+  get orderTime(): string {
+    return orderTimeText(this.orderHead.inserttime);
+  }
+
+  get isUnpaid(): boolean {
+    return this.orderStatus === ORDER_STATUS.UNPAY;
+  }
+
+  /**
+   * Loads the order. A failure, of the call or of reading its answer, is logged and keeps what the store
+   * had; only the answer of the latest load is taken.
+   */
+  async loadOrderHeadDetail(id: ServiceId): Promise<void> {
+    this.loadTurn += 1;
+    const turn = this.loadTurn;
+    try {
+      const answer = await this.orderRepository.loadOrderHeadDetail(id);
+      const detail = answer.orderHeadDetail;
+      if (!detail || typeof detail.orderHead !== 'object' || detail.orderHead === null) {
+        throw new Error('the order answer holds no orderHead');
+      }
+      const head = new OrderHeader(detail.orderHead);
+      // The list receives status names; take them here too, so an order sent so still shows its actions.
+      head.status = convertStatus(head.status);
+      const lines: unknown = detail.orderDeatil;
+      const productList = (Array.isArray(lines) ? lines : [])
+        .filter((line) => typeof line === 'object' && line !== null)
+        .map((line) => lineOfOrder(new OrderDetail(line)));
+      if (turn !== this.loadTurn) return;
+      runInAction(() => {
+        this.orderHead = head;
+        this.address = addressOfHead(head);
+        this.productList = productList;
+        this.countDownTime = head.status === ORDER_STATUS.UNPAY ? paymentTimeLeft(head.inserttime, this.now()) : 0;
+      });
+    } catch (failure) {
+      logger('loadOrderHeadDetail', failure);
+    }
+  }
+
+  /** Passes a refusal on, so that the screen can show it and stay. */
+  cancelOrder(id: ServiceId): Promise<Envelope> {
+    return this.orderRepository.requestCancelOrder(id);
+  }
+
+  receiveOrder(id: ServiceId): Promise<Envelope> {
+    return this.orderRepository.requestReceiveOrder(id);
+  }
+
+  /** Asks the service whether the order is paid; the answer itself is not used. */
+  checkOrderStatus(): Promise<Envelope> {
+    return this.payRepository.queryOrderStatus(this.orderHeadNumber ?? '');
+  }
+
+  /** One tick of the payment count-down; true when the time has just run out. */
+  countDown(tickMs: number): boolean {
+    if (!this.isUnpaid) return false;
+    const wasRunning = this.countDownTime > 0;
+    this.countDownTime -= tickMs;
+    return wasRunning && this.countDownTime <= 0;
+  }
+}

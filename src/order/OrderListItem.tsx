@@ -1,0 +1,149 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { DividingLine } from '../common/DividingLine';
+import { FeedbackTouchable } from '../common/FeedbackTouchable';
+import { priceText } from '../common/money';
+import { RemoteImage } from '../common/RemoteImage';
+import { styleConfigs } from '../common/styleConfigs';
+import { formatTimestramp } from '../common/utils';
+import { OrderButton } from './OrderButton';
+import type { OrderDetail } from './OrderDetail';
+import { countDownText, type OrderHeadDetail } from './OrderHeadDetail';
+import { ORDER_STATUS } from './OrderStatus';
+
+export interface OrderRowActions {
+  onPress(order: OrderHeadDetail): void;
+  onCancel(order: OrderHeadDetail): void;
+  onPay(order: OrderHeadDetail): void;
+  onReceive(order: OrderHeadDetail): void;
+}
+
+function LineBlock({ line }: { line: OrderDetail }) {
+  return (
+    <View>
+      <View style={styles.line}>
+        <RemoteImage uri={line.pic} resizeMode="cover" style={styles.picture} />
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+          {line.productname}
+        </Text>
+        <View style={styles.linePrice}>
+          <Text style={styles.price}>{priceText(line.singleprice ?? 0)}</Text>
+          <Text style={styles.small}>{`x${line.num ?? 0}`}</Text>
+        </View>
+      </View>
+      <DividingLine dividingHeight={1} style={styles.fullWidth} />
+    </View>
+  );
+}
+
+const CountDown = observer(function CountDown({ order }: { order: OrderHeadDetail }) {
+  return (
+    <Text style={styles.countDown} testID="order-count-down">
+      {countDownText(order.countDownTime)}
+    </Text>
+  );
+});
+
+/** The buttons that an order's status allows. */
+export function OrderButtons({ order, actions }: { order: OrderHeadDetail; actions: OrderRowActions }) {
+  const { status } = order.orderHead;
+  if (status === ORDER_STATUS.UNPAY) {
+    return (
+      <View style={styles.buttons}>
+        <CountDown order={order} />
+        <OrderButton title="取消订单" onPress={() => actions.onCancel(order)} />
+        <OrderButton title="付款" kind="filled" onPress={() => actions.onPay(order)} style={styles.buttonGap} />
+      </View>
+    );
+  }
+  if (status === ORDER_STATUS.SENT) {
+    return (
+      <View style={styles.buttons}>
+        <OrderButton title="确认收货" kind="filled" onPress={() => actions.onReceive(order)} />
+      </View>
+    );
+  }
+  return null;
+}
+
+/** One order of the list: its time and status, its lines, the summary and the buttons of its status. */
+export function OrderListItem({ order, actions }: { order: OrderHeadDetail; actions: OrderRowActions }) {
+  const head = order.orderHead;
+  return (
+    <View testID="order-row">
+      <DividingLine dividingHeight={10} style={styles.fullWidth} />
+      <FeedbackTouchable
+        accessibilityLabel={`订单 ${head.orderheadnumber ?? ''} ${head.statusString}`}
+        onPress={() => actions.onPress(order)}
+        style={styles.touchArea}
+      >
+        <View style={styles.header}>
+          <Text style={styles.small}>{`下单时间： ${formatTimestramp(head.inserttime ?? 0)}`}</Text>
+          <Text style={styles.status} testID="order-status">
+            {head.statusString}
+          </Text>
+        </View>
+        {order.orderDetail.map((line) => (
+          <LineBlock key={`${String(head.id)}-${line.ordernumber ?? ''}`} line={line} />
+        ))}
+        <View style={styles.summary}>
+          <Text style={styles.small}>{`共${order.totalCount}件商品 `}</Text>
+          <Text style={styles.paid} testID="order-paid">{`实付${priceText(order.totalAmount)}`}</Text>
+        </View>
+      </FeedbackTouchable>
+      <OrderButtons order={order} actions={actions} />
+    </View>
+  );
+}
+
+const margin = styleConfigs.activity_horizontal_margin;
+
+const styles = StyleSheet.create({
+  fullWidth: { width: 'auto' },
+  touchArea: { backgroundColor: styleConfigs.color_white },
+  header: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: margin,
+  },
+  small: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_gray },
+  status: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_red },
+  line: { flexDirection: 'row', paddingHorizontal: margin, paddingVertical: 10 },
+  picture: {
+    width: 95,
+    height: 95,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: styleConfigs.color_deep_dividing_line,
+  },
+  name: {
+    flex: 1,
+    marginHorizontal: 10,
+    fontSize: styleConfigs.font_content_size,
+    color: styleConfigs.color_text,
+  },
+  linePrice: { alignItems: 'flex-end' },
+  price: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
+  summary: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: margin,
+  },
+  paid: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
+  buttons: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: margin,
+    backgroundColor: styleConfigs.color_white,
+    borderTopWidth: 1,
+    borderTopColor: styleConfigs.color_dividing_line,
+  },
+  buttonGap: { marginLeft: 10 },
+  countDown: { flex: 1, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_red },
+});

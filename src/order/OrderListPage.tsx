@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { addPayRespListener } from '../app/PayEvents';
+import { ROUTE_MANAGER } from '../app/RouteManager';
+import { ROUTE_PATH } from '../app/RoutePath';
+import { EmptyView } from '../common/EmptyView';
+import { IMAGES } from '../common/images';
+import { LoadMoreFooter } from '../common/LoadMoreFooter';
+import { styleConfigs } from '../common/styleConfigs';
+import { failureMessage } from '../net/Result';
+import { PullToRefresh } from '../platform/PullToRefresh';
+import { payOrder, runOrderChange, type OrderActionView } from './orderActions';
+import type { OrderHeadDetail } from './OrderHeadDetail';
+import { OrderListItem, type OrderRowActions } from './OrderListItem';
+import { COUNT_DOWN_TICK_MS, OrderListStore } from './OrderListStore';
+
+const EMPTY_TEXT = '还没有订单快去下一单吧';
+const LOAD_MORE_FAILED_TEXT = '加载失败';
+
+/** Page 0 again; a failure shows its message and ends the pull, and the list keeps what it showed. */
+export function refreshOrderList(store: OrderListStore, toast: (text: string) => void): Promise<void> {
+  store.restorePageIndex();
+  return store.loadOrderList(0).catch((failure: unknown) => {
+    toast(failureMessage(failure));
+    store.setRefreshing(false);
+  });
+}
+
+/** The next page, when the last came full; a failure shows "加载失败" and the footer's failed state. */
+export function loadMoreOrders(store: OrderListStore, toast: (text: string) => void): Promise<void> {
+  if (!store.loadMoreControl.canLoadMore()) return Promise.resolve();
+  return store.loadOrderList(store.page).catch(() => {
+    toast(LOAD_MORE_FAILED_TEXT);
+    store.loadMoreControl.loadMoreFailed();
+  });
+}
+
+function PullHeader() {
+  return (
+    <View style={styles.pullHeader}>
+      <ActivityIndicator color={styleConfigs.color_primary} />
+      <Text style={styles.pullTitle}>Loading...</Text>
+    </View>
+  );
+}
+
+const orderKey = (order: OrderHeadDetail) => String(order.orderHead.id);
+
+export interface OrderListPageProps {
+  /** The state filter of the page's tab. */
+  state: number;
+  view: OrderActionView;
+  isActive: boolean;
+}
+
+/** The orders of one tab: paged, pulled to refresh, with the count-down of unpaid orders ticking. */
+export const OrderListPage = observer(function OrderListPage({ state, view, isActive }: OrderListPageProps) {
+  const [store] = useState(() => new OrderListStore(state));
+  const list = useRef<FlatList<OrderHeadDetail>>(null);
+
+  const refresh = useCallback(() => {
+    if (store.orderList.length > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+    void refreshOrderList(store, view.toast);
+  }, [store, view]);
+
+  useEffect(() => {
+    refresh();
+    const timer = setInterval(() => {
+      // An order whose time ran out is cancelled by the service; show it so.
+      if (store.countDown()) refresh();
+    }, COUNT_DOWN_TICK_MS);
+    // A payment started here ends outside this screen; show the orders as it left them.
+    const payResp = addPayRespListener(() => refresh());
+    return () => {
+      clearInterval(timer);
+      payResp.remove();
+    };
+  }, [store, refresh]);
+
+  const actions = useMemo<OrderRowActions>(
+    () => ({
+      onPress: (order) => ROUTE_MANAGER.push(ROUTE_PATH.ORDER_DETAIL, { id: order.orderHead.id }, () => refresh()),
+      onCancel: (order) => void runOrderChange(() => store.cancelOrder(order.orderHead.id ?? ''), view, refresh),
+      onReceive: (order) => void runOrderChange(() => store.receiveOrder(order.orderHead.id ?? ''), view, refresh),
+      onPay: (order) => void payOrder(order.orderHead, view),
+    }),
+    [store, view, refresh],
+  );
+
+  const renderOrder: ListRenderItem<OrderHeadDetail> = useCallback(
+    ({ item }) => <OrderListItem order={item} actions={actions} />,
+    [actions],
+  );
+
+  const onPull = useCallback(() => {
+    store.setRefreshing(true);
+    refresh();
+  }, [store, refresh]);
+
+  return (
+    <View style={[styles.page, isActive ? null : styles.hidden]} testID={`order-page-${state}`}>
+      <FlatList
+        ref={list}
+        data={store.orderList}
+        renderItem={renderOrder}
+        keyExtractor={orderKey}
+        ListEmptyComponent={
+          store.isEmpty ? <EmptyView imageUri={IMAGES.ic_empty_order} descriptionText={EMPTY_TEXT} /> : null
+        }
+        ListFooterComponent={
+          store.isEmpty ? null : (
+            <LoadMoreFooter loadState={store.loadMoreState} onLoadMoreFiledPress={() => void refresh()} />
+          )
+        }
+        onEndReached={() => void loadMoreOrders(store, view.toast)}
+        onEndReachedThreshold={1}
+        style={styles.list}
+        refreshControl={
+          <PullToRefresh refreshing={store.isRefreshing} onRefresh={onPull} renderHeader={() => <PullHeader />} />
+        }
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  list: { flex: 1, backgroundColor: styleConfigs.color_dividing_line },
+  pullHeader: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pullTitle: { marginLeft: 8, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_description },
+});

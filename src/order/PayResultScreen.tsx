@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { addPayRespListener } from '../app/PayEvents';
+import type { RouteScreenProps } from '../app/RouteMapping';
+import { ROUTE_MANAGER } from '../app/RouteManager';
+import { ROUTE_PATH } from '../app/RoutePath';
+import { priceText } from '../common/money';
+import { NavigationBar } from '../common/NavigationBar';
+import { styleConfigs } from '../common/styleConfigs';
+import { parsePayload } from '../storefront/routePayload';
+import { OrderButton } from './OrderButton';
+import { PayResultStore } from './PayResultStore';
+
+const TITLES = { success: '支付成功', failed: '支付失败', cancel: '支付取消' } as const;
+
+/**
+ * Opens the paid order, then closes this screen by its path: the host's `pop` closes the topmost
+ * screen, which is by then the order just opened.
+ */
+function showOrder(store: PayResultStore): void {
+  ROUTE_MANAGER.push(ROUTE_PATH.ORDER_DETAIL, { id: store.orderId });
+  ROUTE_MANAGER.popComp(ROUTE_PATH.PAY_RESULT);
+}
+
+const closeScreen = () => ROUTE_MANAGER.pop();
+
+const PayResultBody = observer(function PayResultBody({ store }: { store: PayResultStore }) {
+  const { view } = store;
+  return (
+    <View style={styles.body}>
+      <Text style={styles.title} testID="pay-result-title">
+        {TITLES[view]}
+      </Text>
+      {view === 'success' ? (
+        <Text style={styles.amount} testID="pay-result-amount">
+          {priceText(store.price)}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <OrderButton title="查看订单" onPress={() => showOrder(store)} />
+        <View style={styles.gap} />
+        <OrderButton title="继续逛逛" onPress={closeScreen} />
+      </View>
+    </View>
+  );
+});
+
+/** The outcome of a payment, opened by the host with the result code. */
+export function PayResultScreen({ extra }: RouteScreenProps) {
+  const [store] = useState(() => new PayResultStore());
+
+  useEffect(() => {
+    const subscription = addPayRespListener((code) => void store.setPayResult(code));
+    const payload = parsePayload(extra);
+    if (payload) store.setResultCode(payload.errCode);
+    return () => subscription.remove();
+  }, [store, extra]);
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title="支付结果" />
+      <PayResultBody store={store} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: styleConfigs.color_white },
+  body: { alignItems: 'center', paddingTop: 80 },
+  title: { fontSize: styleConfigs.font_max_size, color: styleConfigs.color_primary },
+  amount: { marginTop: 12, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary },
+  buttons: { flexDirection: 'row', marginTop: 40 },
+  gap: { width: 30 },
+});

@@ -1,0 +1,55 @@
+import { failureMessage } from '../net/Result';
+import type { ServiceId } from '../product/catalogueTypes';
+import type { OrderHeader } from './OrderHeader';
+import { PAY_MANAGER, type PayManager } from './PayManager';
+
+/** What an order action asks of its screen: the one progress dialog and the toast. */
+export interface OrderActionView {
+  show(): void;
+  dismiss(): void;
+  toast(text: string): void;
+}
+
+export type PayCallsOfList = Pick<PayManager, 'preparePay' | 'wxpay'>;
+
+/**
+ * Runs a cancel or a receipt behind the progress dialog. A refusal is shown by its message; the outcome
+ * goes to `then` either way, true when the service accepted.
+ */
+export async function runOrderChange(
+  change: () => Promise<unknown>,
+  view: OrderActionView,
+  then: (isDone: boolean) => void,
+): Promise<void> {
+  view.show();
+  let isDone = true;
+  try {
+    await change();
+  } catch (failure) {
+    isDone = false;
+    view.toast(failureMessage(failure));
+  }
+  view.dismiss();
+  then(isDone);
+}
+
+/** Pays an order for its own amount; a refused request is shown, and nothing reaches the host then. */
+export async function payOrder(
+  head: Pick<OrderHeader, 'orderheadnumber' | 'id' | 'totalamount'>,
+  view: OrderActionView,
+  payManager: PayCallsOfList = PAY_MANAGER,
+): Promise<void> {
+  view.show();
+  let parameters: object | null = null;
+  try {
+    parameters = await payManager.preparePay(
+      head.orderheadnumber ?? '',
+      head.id ?? ('' as ServiceId),
+      head.totalamount ?? 0,
+    );
+  } catch (failure) {
+    view.toast(failureMessage(failure));
+  }
+  view.dismiss();
+  if (parameters) payManager.wxpay(parameters);
+}

@@ -1,0 +1,29 @@
+import { Keyboard, Platform } from 'react-native';
+
+/** What a keyboard notification carries; the end frame may be missing. */
+export interface KeyboardFrameEvent {
+  endCoordinates?: { height: number } | null;
+}
+
+export interface KeyboardSubscription {
+  remove(): void;
+}
+
+/**
+ * Calls `onShow` when the on-screen keyboard comes up and `onHide` when it goes: on iOS as it is about
+ * to, on Android once it has.
+ */
+export function addKeyboardListeners(
+  onShow: (event: KeyboardFrameEvent) => void,
+  onHide: (event: KeyboardFrameEvent) => void,
+): KeyboardSubscription {
+  const isIos = Platform.OS === 'ios';
+  const show = Keyboard.addListener(isIos ? 'keyboardWillShow' : 'keyboardDidShow', onShow);
+  const hide = Keyboard.addListener(isIos ? 'keyboardWillHide' : 'keyboardDidHide', onHide);
+  return {
+    remove() {
+      show.remove();
+      hide.remove();
+    },
+  };
+}
