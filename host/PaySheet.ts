@@ -52,6 +52,8 @@ export interface PaySheetHost {
   serviceAddress: string;
   openRoute(route: string): void;
   emitPayResp(code: number): void;
+  /** The page's `fetch` unless given. */
+  fetch?: typeof fetch;
 }
 
 /**
@@ -143,7 +145,8 @@ export class PaySheet {
   /** The provider's notification to the shop service; yields the failure's text, or null when it was taken. */
   private async notify({ prepayid, sign }: PayRequest): Promise<string | null> {
     try {
-      const response = await fetch(`${this.host.serviceAddress}${NOTIFY_PATH}`, {
+      const post = this.host.fetch ?? fetch;
+      const response = await post(`${this.host.serviceAddress}${NOTIFY_PATH}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
         body: JSON.stringify({ prepayid, sign }),

@@ -35,8 +35,8 @@ function lineOfPayload(extra: string | null | undefined): ConfirmLine | null {
   return record as unknown as ConfirmLine;
 }
 
-function createStore(extra: string | null | undefined, cartStore: CartForOrder): ConfirmOrderStore {
-  const store = new ConfirmOrderStore(cartStore);
+function setUpStore(extra: string | null | undefined, store: ConfirmOrderStore): ConfirmOrderStore {
+  const { cartStore } = store;
   if (extra === null || extra === undefined) {
     store.setShoppingCartProductList(cartStore.selectShoppingCartList);
   } else {
@@ -129,7 +129,7 @@ const BottomBar = observer(function BottomBar({ store, onSubmit }: { store: Conf
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="提交订单"
-          accessibilityState={{ busy: store.isSubmitting }}
+          aria-busy={store.isSubmitting}
           onPress={onSubmit}
           style={styles.submit}
         >
@@ -141,9 +141,16 @@ const BottomBar = observer(function BottomBar({ store, onSubmit }: { store: Conf
 });
 
 /** The last step before paying: address, lines, amount, payment method and the buyer's message. */
-export function ConfirmOrderScreen({ extra }: RouteScreenProps) {
+export interface ConfirmOrderScreenProps extends RouteScreenProps {
+  /** Made for the screen from the shared cart store unless given. */
+  createStore?: (cartStore: CartForOrder) => ConfirmOrderStore;
+}
+
+const newStore = (cartStore: CartForOrder) => new ConfirmOrderStore(cartStore);
+
+export function ConfirmOrderScreen({ extra, createStore = newStore }: ConfirmOrderScreenProps) {
   const cartStore = useStore('shoppingCartStore');
-  const [store] = useState(() => createStore(extra, cartStore));
+  const [store] = useState(() => setUpStore(extra, createStore(cartStore)));
   const toast = useToastComponent();
   const progress = useRef<ProgressDialogHandle>(null);
   const scroll = useRef<ScrollView>(null);

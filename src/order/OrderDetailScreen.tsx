@@ -132,8 +132,8 @@ const BottomBar = observer(function BottomBar({ store, actions }: { store: Order
 const closeDetail = () => ROUTE_MANAGER.popComp(ROUTE_PATH.ORDER_DETAIL);
 
 /** One order: status, address, lines, amounts, message, number and time, and what its status allows. */
-export function OrderDetailScreen({ extra }: RouteScreenProps) {
-  const [store] = useState(() => new OrderDetailStore());
+export function OrderDetailScreen({ extra, store: given }: RouteScreenProps & { store?: OrderDetailStore }) {
+  const [store] = useState(() => given ?? new OrderDetailStore());
   const [orderId] = useState(() => orderIdOf(extra));
   const toast = useToastComponent();
   const progress = useRef<ProgressDialogHandle>(null);

@@ -52,11 +52,20 @@ export interface OrderListPageProps {
   state: number;
   view: OrderActionView;
   isActive: boolean;
+  /** Made with the page's state filter unless given. */
+  createStore?: (state: number) => OrderListStore;
 }
 
+const newStore = (state: number) => new OrderListStore(state);
+
 /** The orders of one tab: paged, pulled to refresh, with the count-down of unpaid orders ticking. */
-export const OrderListPage = observer(function OrderListPage({ state, view, isActive }: OrderListPageProps) {
-  const [store] = useState(() => new OrderListStore(state));
+export const OrderListPage = observer(function OrderListPage({
+  state,
+  view,
+  isActive,
+  createStore = newStore,
+}: OrderListPageProps) {
+  const [store] = useState(() => createStore(state));
   const list = useRef<FlatList<OrderHeadDetail>>(null);
 
   const refresh = useCallback(() => {

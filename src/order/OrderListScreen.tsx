@@ -9,6 +9,7 @@ import { Toast } from '../platform/Toast';
 import { parsePayload } from '../storefront/routePayload';
 import type { OrderActionView } from './orderActions';
 import { OrderListPage } from './OrderListPage';
+import type { OrderListStore } from './OrderListStore';
 import { ORDER_STATUS } from './OrderStatus';
 import { OrderTabs } from './OrderTabs';
 
@@ -31,7 +32,10 @@ export function startingTab(extra: string | null | undefined): number {
 }
 
 /** The customer's orders under five tabs; every tab loads its first page at once. */
-export function OrderListScreen({ extra }: RouteScreenProps) {
+export function OrderListScreen({
+  extra,
+  createStore,
+}: RouteScreenProps & { createStore?: (state: number) => OrderListStore }) {
   const [active, setActive] = useState(() => startingTab(extra));
   const toast = useToastComponent();
   const progress = useRef<ProgressDialogHandle>(null);
@@ -48,7 +52,13 @@ export function OrderListScreen({ extra }: RouteScreenProps) {
       <NavigationBar title="我的订单" />
       <OrderTabs labels={LABELS} active={active} onSelect={setActive} />
       {ORDER_TABS.map((tab, index) => (
-        <OrderListPage key={tab.state} state={tab.state} view={view} isActive={index === active} />
+        <OrderListPage
+          key={tab.state}
+          state={tab.state}
+          view={view}
+          isActive={index === active}
+          createStore={createStore}
+        />
       ))}
       <ProgressDialog ref={progress} />
       <Toast ref={toast.bindToastRef} />

@@ -18,7 +18,7 @@ export function OrderTabs({ labels, active, onSelect }: OrderTabsProps) {
             key={label}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isActive }}
+            aria-selected={isActive}
             onPress={() => onSelect(index)}
             style={styles.tab}
           >

@@ -47,8 +47,8 @@ const PayResultBody = observer(function PayResultBody({ store }: { store: PayRes
 });
 
 /** The outcome of a payment, opened by the host with the result code. */
-export function PayResultScreen({ extra }: RouteScreenProps) {
-  const [store] = useState(() => new PayResultStore());
+export function PayResultScreen({ extra, store: given }: RouteScreenProps & { store?: PayResultStore }) {
+  const [store] = useState(() => given ?? new PayResultStore());
 
   useEffect(() => {
     const subscription = addPayRespListener((code) => void store.setPayResult(code));

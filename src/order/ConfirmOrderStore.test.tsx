@@ -1,0 +1,241 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { AddressRecord } from '../address/Address';
+import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
+import { ShoppingCartStore } from '../cart/ShoppingCartStore';
+import { StoreContext } from '../app/StoreContext';
+import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
+import { ConfirmOrderScreen } from './ConfirmOrderScreen';
+import { ConfirmOrderStore, NO_ADDRESS_MESSAGE, type CartForOrder, type SubmissionView } from './ConfirmOrderStore';
+import { OrderRepository } from './OrderRepository';
+import { PayInfo } from './PayInfo';
+import { PayManager } from './PayManager';
+import { PayRepository } from './PayRepository';
+
+const CONFIRM = 'R-ORDER/b/confirmOrder';
+const PAY = 'R-PAY/b/appPay';
+const CART = 'R-PRODUCT/b/getShoppingcart';
+
+const address: AddressRecord = {
+  id: 5,
+  name: '张三',
+  phone: '13800000000',
+  province: '浙江省',
+  city: '杭州市',
+  county: '西湖区',
+  detail: '文三路 100 号',
+};
+const buyNowLine = { id: 3, productskuid: 7, count: 2, price: 625, name: '绿茶', pic: '', skucode: '500g' };
+
+type Answers = Partial<Record<string, FakeAnswer>>;
+
+const serviceAnswers: Answers = {
+  [CONFIRM]: ok({ orderheadnumber: 'N-1', orderheadid: 31 }),
+  [PAY]: ok({ prepayid: 'wx1', sign: 'S' }),
+  [CART]: ok({ shoppingcartProductList: [] }),
+};
+
+/** One service for every call, answering by path; records every request in order. */
+function service(overrides: Answers = {}) {
+  const answers = { ...serviceAnswers, ...overrides };
+  return fakeTransport((request: RecordedRequest) => {
+    const answer = answers[request.path] ?? ok();
+    return typeof answer === 'function' ? answer(request) : answer;
+  });
+}
+
+function setUp(overrides: Answers = {}, withAddress = true) {
+  const transport = service(overrides);
+  const cartStore = new ShoppingCartStore(new ShoppingCartRepository(transport));
+  cartStore.setDefaultAddress(withAddress ? address : null);
+  const payManager = new PayManager(new PayRepository(transport), new PayInfo());
+  const store = new ConfirmOrderStore(cartStore, new OrderRepository(transport), payManager);
+  store.setShoppingCartProduct(buyNowLine);
+  const events: string[] = [];
+  const view: SubmissionView = {
+    showProgress: () => events.push('show'),
+    dismissProgress: () => events.push('dismiss'),
+    toast: (text) => events.push(`toast ${text}`),
+    close: (hasRefusal) => events.push(hasRefusal ? 'close after toast' : 'close'),
+  };
+  return { transport, cartStore, payManager, store, view, events };
+}
+
+const paths = (transport: { requests: RecordedRequest[] }) => transport.requests.map((request) => request.path);
+
+describe('order submission', () => {
+  it.each([
+    {
+      name: 'all goes through: order, payment, cart, then the host pays',
+      overrides: {},
+      calls: [CONFIRM, PAY, CART],
+      events: ['show', 'dismiss', 'close'],
+      handedToHost: 1,
+    },
+    {
+      name: 'a refused confirmation: toast, no payment, no reload, the screen stays',
+      overrides: { [CONFIRM]: refused('绿茶（500g）库存不足，仅剩1件') },
+      calls: [CONFIRM],
+      events: ['show', 'toast result msg :绿茶（500g）库存不足，仅剩1件', 'dismiss'],
+      handedToHost: 0,
+    },
+    {
+      name: 'a refused payment request (price changed): the cart still reloads and the screen closes',
+      overrides: { [PAY]: refused('支付金额与订单金额不符', 409) },
+      calls: [CONFIRM, PAY, CART],
+      events: ['show', 'toast result msg :支付金额与订单金额不符', 'dismiss', 'dismiss', 'close after toast'],
+      handedToHost: 0,
+    },
+    {
+      name: 'a failed cart reload does not stop the payment',
+      overrides: { [CART]: new TypeError('Failed to fetch') },
+      calls: [CONFIRM, PAY, CART],
+      events: ['show', 'toast Failed to fetch', 'dismiss', 'dismiss', 'close'],
+      handedToHost: 1,
+    },
+    {
+      name: 'a confirmation answer without the order is a failure, not an order of nothing',
+      overrides: { [CONFIRM]: ok({}) },
+      calls: [CONFIRM],
+      events: ['show', 'toast 提交订单失败，请稍后再试', 'dismiss'],
+      handedToHost: 0,
+    },
+  ])('$name', async ({ overrides, calls, events, handedToHost }) => {
+    const setup = setUp(overrides);
+    await setup.store.submit(setup.view);
+    expect(paths(setup.transport)).toEqual(calls);
+    expect(setup.events).toEqual(events);
+    expect(fakeHost.payParams).toHaveLength(handedToHost);
+  });
+
+  it('pays the new order for the lines total, and keeps it for the result screen', async () => {
+    const setup = setUp();
+    await setup.store.submit(setup.view);
+    expect(setup.transport.requests[1].body).toMatchObject({ orderheadnumber: 'N-1', price: 1250 });
+    expect([setup.payManager.orderNumber, setup.payManager.orderId, setup.payManager.price]).toEqual(['N-1', 31, 1250]);
+  });
+
+  it('without an address: a toast and no request, and the screen stays', async () => {
+    const setup = setUp({}, false);
+    await setup.store.submit(setup.view);
+    expect(setup.transport.requests).toEqual([]);
+    expect(setup.events).toEqual(['show', `toast ${NO_ADDRESS_MESSAGE}`, 'dismiss']);
+  });
+
+  it('ignores a second press while the first submission runs: one order, not two', async () => {
+    const setup = setUp();
+    const first = setup.store.submit(setup.view);
+    const second = setup.store.submit(setup.view);
+    await Promise.all([first, second]);
+    expect(paths(setup.transport).filter((path) => path === CONFIRM)).toHaveLength(1);
+    expect(fakeHost.payParams).toHaveLength(1);
+  });
+
+  it('takes presses again after a failed confirmation', async () => {
+    const setup = setUp({ [CONFIRM]: refused('系统繁忙') });
+    await setup.store.submit(setup.view);
+    await setup.store.submit(setup.view);
+    expect(paths(setup.transport)).toEqual([CONFIRM, CONFIRM]);
+  });
+
+  it('sends a message left untouched as null, and one typed and cleared as the empty text', async () => {
+    const untouched = setUp();
+    await untouched.store.submit(untouched.view);
+    expect(untouched.transport.requests[0].body).toMatchObject({ remark: null });
+    const cleared = setUp();
+    cleared.store.setRemark('请尽快');
+    cleared.store.setRemark('');
+    await cleared.store.submit(cleared.view);
+    expect(cleared.transport.requests[0].body).toMatchObject({ remark: '' });
+  });
+});
+
+const cartLines = [1, 2, 3].map((skuId) => ({
+  id: 40 + skuId,
+  productskuid: skuId,
+  name: `商品${skuId}`,
+  pic: '',
+  price: 100 * skuId,
+  count: 1,
+  skucode: '标准',
+}));
+
+function renderScreen(extra: string | null, withAddress = true) {
+  const transport = service({ [CART]: ok({ shoppingcartProductList: cartLines }) });
+  const cartStore = new ShoppingCartStore(new ShoppingCartRepository(transport));
+  cartStore.setDefaultAddress(withAddress ? address : null);
+  const createStore = (cart: CartForOrder) =>
+    new ConfirmOrderStore(
+      cart,
+      new OrderRepository(transport),
+      new PayManager(new PayRepository(transport), new PayInfo()),
+    );
+  const view = (
+    <StoreContext.Provider value={{ shoppingCartStore: cartStore }}>
+      <ConfirmOrderScreen extra={extra} createStore={createStore} />
+    </StoreContext.Provider>
+  );
+  return { transport, cartStore, view };
+}
+
+describe('order confirmation screen', () => {
+  it('from buy-now: one row, both totals ￥12.5', () => {
+    render(renderScreen(JSON.stringify(buyNowLine)).view);
+    expect(screen.getAllByTestId('order-product')).toHaveLength(1);
+    expect(screen.getByTestId('order-product').textContent).toContain('￥6.25 x2');
+    expect([screen.getByTestId('confirm-amount').textContent, screen.getByTestId('confirm-total').textContent]).toEqual(
+      ['￥12.5', '￥12.5'],
+    );
+  });
+
+  it('from the cart: the lines selected when it opened, in cart order; later selections do not join', async () => {
+    const setup = renderScreen(null);
+    await setup.cartStore.loadShoppingCartList();
+    setup.cartStore.selectSection(3);
+    setup.cartStore.selectSection(1);
+    render(setup.view);
+    act(() => setup.cartStore.selectSection(2));
+    expect(screen.getAllByTestId('order-product').map((row) => row.textContent)).toEqual([
+      expect.stringContaining('商品1'),
+      expect.stringContaining('商品3'),
+    ]);
+    expect(screen.getByTestId('confirm-total').textContent).toBe('￥4');
+  });
+
+  it('closes itself on the payment event, even before any submission', () => {
+    render(renderScreen(JSON.stringify(buyNowLine)).view);
+    act(() => fakeHost.emitPayResp(-2));
+    expect(fakeHost.poppedPaths).toEqual(['quorvalent://confirm_order']);
+  });
+
+  it('chooses the address in the address list; the row and the next order take it at once', async () => {
+    const setup = renderScreen(JSON.stringify(buyNowLine));
+    render(setup.view);
+    fireEvent.click(screen.getByTestId('order-address'));
+    const [opened] = fakeHost.started;
+    expect(opened.route).toBe('quorvalent://address_list/data={"type":1,"id":5}');
+    act(() => opened.handler(JSON.stringify({ ...address, id: 6, name: '李四', detail: '学院路 1 号' })));
+    expect(screen.getByTestId('order-address').textContent).toContain('李四');
+    fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
+    await act(async () => {});
+    expect(setup.transport.requests[0].body).toMatchObject({ receivername: '李四', receiveraddress: '学院路 1 号' });
+  });
+
+  it('without an address: no address row, and a submission shows a toast and sends nothing', async () => {
+    const setup = renderScreen(JSON.stringify(buyNowLine), false);
+    render(setup.view);
+    expect(screen.queryByTestId('order-address')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
+    await act(async () => {});
+    expect(screen.getByTestId('toast').textContent).toBe(NO_ADDRESS_MESSAGE);
+    expect(setup.transport.requests).toEqual([]);
+    expect(fakeHost.popped).toEqual([]);
+  });
+
+  it('sends every change of the message field', () => {
+    const setup = renderScreen(JSON.stringify(buyNowLine));
+    render(setup.view);
+    fireEvent.change(screen.getByTestId('remark-input'), { target: { value: '请尽快发货' } });
+    expect((screen.getByTestId('remark-input') as HTMLTextAreaElement).value).toBe('请尽快发货');
+  });
+});

@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
+import { OrderDetailScreen } from './OrderDetailScreen';
+import { OrderDetailStore, orderTimeText } from './OrderDetailStore';
+import { OrderRepository } from './OrderRepository';
+import { PayRepository } from './PayRepository';
+
+const HEAD = 'R-ORDER/b/getOrderHead';
+const QUERY = 'R-PAY/b/orderQuery';
+const CANCEL = 'R-ORDER/b/cancelOrder';
+const RECEIVE = 'R-ORDER/b/receiveOrder';
+const NOW = Date.UTC(2025, 2, 1, 4, 0, 0);
+
+const head = (status: unknown) => ({
+  id: 12,
+  orderheadnumber: 'N-12',
+  status,
+  inserttime: NOW,
+  totalamount: 900,
+  expressprice: 500,
+  remark: '请尽快',
+  receivername: '张三',
+  receiverphone: '13800000000',
+  receiverprovince: '浙江省',
+  receivercity: '杭州市',
+  receivercounty: '西湖区',
+  receiveraddress: '文三路 100 号',
+});
+const detailAnswer = (status: unknown) =>
+  ok({
+    orderHeadDetail: {
+      orderHead: head(status),
+      orderDeatil: [
+        {
+          ordernumber: 'N-12-1',
+          productname: '绿茶',
+          pic: '',
+          skuvalue: '500g',
+          singleprice: 450,
+          num: 2,
+          amount: 900,
+        },
+      ],
+    },
+  });
+
+function service(answers: Partial<Record<string, FakeAnswer>>) {
+  return fakeTransport((request: RecordedRequest) => {
+    const answer = answers[request.path] ?? ok();
+    return typeof answer === 'function' ? answer(request) : answer;
+  });
+}
+
+async function renderDetail(answers: Partial<Record<string, FakeAnswer>>, extra: string | null = '{"id":12}') {
+  const transport = service(answers);
+  const store = new OrderDetailStore(new OrderRepository(transport), new PayRepository(transport), () => NOW + 60_000);
+  render(<OrderDetailScreen extra={extra} store={store} />);
+  await act(async () => {});
+  return { transport, store };
+}
+
+const buttonNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => button.getAttribute('aria-label'))
+    // The bar's back button, its empty option button and the address row are not the order's actions.
+    .filter((name) => name !== null && name !== '返回' && !name.startsWith('收货地址'));
+
+describe('order detail', () => {
+  it('loads the order of the payload, then asks whether it is paid', async () => {
+    const { transport } = await renderDetail({ [HEAD]: detailAnswer(2) });
+    expect(transport.requests.map((request) => [request.path, request.body])).toEqual([
+      [HEAD, { id: 12 }],
+      [QUERY, { orderheadnumber: 'N-12' }],
+    ]);
+  });
+
+  it('shows the goods total, the freight and the total without freight: ￥9, ￥5, ￥9', async () => {
+    await renderDetail({ [HEAD]: detailAnswer(2) });
+    expect(
+      ['order-goods-total', 'order-freight', 'order-total'].map((id) => screen.getByTestId(id).textContent),
+    ).toEqual(['￥9', '￥5', '￥9']);
+    expect(screen.getByTestId('order-address').textContent).toContain('浙江省 杭州市 西湖区 文三路 100 号');
+    expect(screen.getByTestId('order-product').textContent).toContain('￥4.5 x2');
+  });
+
+  it.each([
+    { status: 1, text: '待付款', buttons: ['取消订单', '付款'] },
+    { status: 'UNPAY', text: '待付款', buttons: ['取消订单', '付款'] },
+    { status: 3, text: '待收货', buttons: ['确认收货'] },
+    { status: 'SENT', text: '待收货', buttons: ['确认收货'] },
+    { status: 2, text: '待发货', buttons: [] },
+    { status: 4, text: '已签收', buttons: [] },
+    { status: 6, text: '已取消', buttons: [] },
+    { status: 7, text: '待评价', buttons: [] },
+    { status: 8, text: '已完成', buttons: [] },
+    { status: 5, text: '', buttons: [] },
+    { status: 9, text: '', buttons: [] },
+  ])('status $status shows "$text" and $buttons', async ({ status, text, buttons }) => {
+    await renderDetail({ [HEAD]: detailAnswer(status) });
+    expect(screen.getByTestId('order-detail-status').textContent).toBe(text);
+    expect(buttonNames()).toEqual(buttons);
+  });
+
+  it('a failed load leaves the empty order and no buttons; the query still runs, without a number', async () => {
+    const { transport } = await renderDetail({ [HEAD]: refused('订单不存在', 404) });
+    expect(screen.getByTestId('order-detail-status').textContent).toBe('');
+    expect(buttonNames()).toEqual([]);
+    expect(transport.requests.map((request) => request.body)).toEqual([{ id: 12 }, { orderheadnumber: '' }]);
+  });
+
+  it('without a payload loads nothing', async () => {
+    const { transport } = await renderDetail({}, null);
+    expect(transport.requests).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'an accepted cancel closes with isCancel',
+      button: '取消订单',
+      status: 1,
+      answers: { [CANCEL]: ok() },
+      popped: ['{"isCancel":true}'],
+      toast: null,
+    },
+    {
+      name: 'a refused cancel shows why, stays open and hands nothing back',
+      button: '取消订单',
+      status: 1,
+      answers: { [CANCEL]: refused('当前订单状态不能取消', 409) },
+      popped: [],
+      toast: 'result msg :当前订单状态不能取消',
+    },
+    {
+      name: 'an accepted receipt closes without result',
+      button: '确认收货',
+      status: 3,
+      answers: { [RECEIVE]: ok() },
+      popped: [null],
+      toast: null,
+    },
+    {
+      name: 'a refused receipt shows why and stays open',
+      button: '确认收货',
+      status: 3,
+      answers: { [RECEIVE]: refused('订单尚未发货，不能确认收货', 409) },
+      popped: [],
+      toast: 'result msg :订单尚未发货，不能确认收货',
+    },
+  ])('$name', async ({ button, status, answers, popped, toast }) => {
+    const { transport } = await renderDetail({ [HEAD]: detailAnswer(status), ...answers });
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await act(async () => {});
+    expect(fakeHost.popped).toEqual(popped);
+    expect(screen.queryByTestId('toast')?.textContent ?? null).toBe(toast);
+    const change = transport.requests.find((request) => request.path === CANCEL || request.path === RECEIVE);
+    expect(change?.body).toEqual({ id: 12 });
+  });
+
+  it('closes itself on the payment event, whatever its code', async () => {
+    await renderDetail({ [HEAD]: detailAnswer(1) });
+    act(() => fakeHost.emitPayResp(-1));
+    expect(fakeHost.poppedPaths).toEqual(['quorvalent://order_detail']);
+  });
+
+  it('shows the time left to pay an unpaid order', async () => {
+    await renderDetail({ [HEAD]: detailAnswer(1) });
+    expect(screen.getByTestId('order-count-down').textContent).toBe('剩余 29:0 自动取消');
+  });
+
+  it('reports the moment the count-down runs out, once', async () => {
+    const transport = service({ [HEAD]: detailAnswer(1) });
+    const store = new OrderDetailStore(
+      new OrderRepository(transport),
+      new PayRepository(transport),
+      () => NOW + 1_799_000,
+    );
+    await store.loadOrderHeadDetail(12);
+    expect(store.countDown(1000)).toBe(true);
+    expect(store.countDown(1000)).toBe(false);
+  });
+});
+
+describe('place time', () => {
+  it.each([
+    { name: 'the seconds are cut to one blank', time: Date.UTC(2025, 2, 5, 6, 7, 9), text: '2025/3/5 14:07 ' },
+    { name: 'two-digit seconds too', time: Date.UTC(2025, 11, 12, 15, 30, 45), text: '2025/12/12 23:30 ' },
+    { name: 'no time, no text', time: undefined, text: '' },
+  ])('$name', ({ time, text }) => {
+    expect(orderTimeText(time)).toBe(text);
+  });
+});

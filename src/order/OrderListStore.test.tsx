@@ -1,0 +1,246 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { LOAD_MORE_COMPLETE, LOAD_MORE_END, LOAD_MORE_FAILED } from '../common/LoadMoreControl';
+import { fakeTransport, ok, refused } from '../test/fakeHost';
+import { payOrder, runOrderChange, type OrderActionView } from './orderActions';
+import { OrderHeadDetail } from './OrderHeadDetail';
+import { OrderListItem, type OrderRowActions } from './OrderListItem';
+import { loadMoreOrders, OrderListPage, refreshOrderList } from './OrderListPage';
+import { OrderListStore } from './OrderListStore';
+import { OrderRepository } from './OrderRepository';
+import { PayInfo } from './PayInfo';
+import { PayManager } from './PayManager';
+import { PayRepository } from './PayRepository';
+import { OrderListScreen } from './OrderListScreen';
+
+const NOW = Date.UTC(2025, 2, 1, 4, 0, 0);
+
+const order = (id: number, status: unknown = 2, inserttime = NOW) => ({
+  orderHead: { id, orderheadnumber: `N-${id}`, status, inserttime, totalamount: 1500 },
+  orderDeatil: [
+    { ordernumber: `N-${id}-1`, productname: '绿茶', num: 1, singleprice: 500, amount: 500 },
+    { ordernumber: `N-${id}-2`, productname: '红茶', num: 2, singleprice: 500, amount: 1000 },
+  ],
+});
+const orders = (from: number, count: number) => Array.from({ length: count }, (_, index) => order(from + index));
+const ids = (store: OrderListStore) => store.orderList.map((entry) => entry.orderHead.id);
+
+function storeWith(...answers: object[]) {
+  const transport = fakeTransport(...answers);
+  return { transport, store: new OrderListStore(1, new OrderRepository(transport), () => NOW) };
+}
+
+function recorder() {
+  const toasts: string[] = [];
+  return { toasts, toast: (text: string) => void toasts.push(text) };
+}
+
+describe('order list paging', () => {
+  it('a full first page lets the next load; an empty next page keeps the list and ends', async () => {
+    const { store, transport } = storeWith(ok({ orderHeadList: orders(1, 10) }), ok({ orderHeadList: [] }));
+    const { toast } = recorder();
+    await refreshOrderList(store, toast);
+    expect([store.page, store.loadMoreState, store.orderList.length]).toEqual([1, LOAD_MORE_COMPLETE, 10]);
+    await loadMoreOrders(store, toast);
+    expect([store.page, store.loadMoreState, store.orderList.length]).toEqual([1, LOAD_MORE_END, 10]);
+    await loadMoreOrders(store, toast);
+    expect(transport.requests.map((request) => request.body)).toEqual([
+      { page: { page: 0, pageSize: 10 }, status: 1 },
+      { page: { page: 1, pageSize: 10 }, status: 1 },
+    ]);
+  });
+
+  it.each([
+    { name: 'fewer than 10 orders end the paging at once', list: orders(1, 3), empty: false },
+    { name: 'an empty first page shows the empty view', list: [], empty: true },
+  ])('$name', async ({ list, empty }) => {
+    const { store } = storeWith(ok({ orderHeadList: list }));
+    await refreshOrderList(store, recorder().toast);
+    expect([store.loadMoreState, store.isEmpty]).toEqual([LOAD_MORE_END, empty]);
+  });
+
+  it('converts status names of the list', async () => {
+    const { store } = storeWith(ok({ orderHeadList: [order(1, 'UNPAY'), order(2, 'SENT'), order(3, 'CANCELED')] }));
+    await refreshOrderList(store, recorder().toast);
+    expect(store.orderList.map((entry) => [entry.orderHead.status, entry.orderHead.statusString])).toEqual([
+      [1, '待付款'],
+      [3, '待收货'],
+      [6, '已取消'],
+    ]);
+  });
+
+  it('a failed refresh shows its message, ends the pull and keeps the list', async () => {
+    const { store } = storeWith(ok({ orderHeadList: orders(1, 3) }), refused('系统繁忙'));
+    const { toasts, toast } = recorder();
+    await refreshOrderList(store, toast);
+    store.setRefreshing(true);
+    await refreshOrderList(store, toast);
+    expect([toasts, store.isRefreshing, store.orderList.length]).toEqual([['result msg :系统繁忙'], false, 3]);
+  });
+
+  it('a failed next page shows "加载失败" and the footer fails until a refresh', async () => {
+    const { store } = storeWith(ok({ orderHeadList: orders(1, 10) }), new TypeError('Failed to fetch'));
+    const { toasts, toast } = recorder();
+    await refreshOrderList(store, toast);
+    await loadMoreOrders(store, toast);
+    expect([toasts, store.loadMoreState, store.orderList.length]).toEqual([['加载失败'], LOAD_MORE_FAILED, 10]);
+  });
+
+  it('drops a next page that arrives after a newer refresh, and a stale refresh answer', async () => {
+    const releases: ((answer: object) => void)[] = [];
+    const transport = () =>
+      new Promise<{ text(): Promise<string> }>((resolve) =>
+        releases.push((answer) => resolve({ text: async () => JSON.stringify(answer) })),
+      );
+    const store = new OrderListStore(0, new OrderRepository(transport), () => NOW);
+    const { toast } = recorder();
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const first = refreshOrderList(store, toast);
+    await settle();
+    releases[0](ok({ orderHeadList: orders(1, 10) }));
+    await first;
+    const nextPage = loadMoreOrders(store, toast); // page 1, under way
+    const olderRefresh = refreshOrderList(store, toast);
+    const newerRefresh = refreshOrderList(store, toast);
+    await settle();
+    releases[3](ok({ orderHeadList: orders(100, 2) })); // the newest refresh answers first
+    releases[1](ok({ orderHeadList: orders(11, 10) })); // then the overtaken next page
+    releases[2](ok({ orderHeadList: orders(50, 10) })); // then the older refresh
+    await Promise.all([nextPage, olderRefresh, newerRefresh]);
+    expect(ids(store)).toEqual([100, 101]);
+    expect(store.loadMoreState).toBe(LOAD_MORE_END);
+  });
+
+  it('counts down unpaid orders only, and reports the moment one runs out', async () => {
+    const placedAlmost30MinutesAgo = NOW - 1_798_500;
+    const { store } = storeWith(ok({ orderHeadList: [order(1, 1, placedAlmost30MinutesAgo), order(2, 2)] }));
+    await refreshOrderList(store, recorder().toast);
+    const [unpaid, paid] = store.orderList;
+    expect([unpaid.countDownTime, unpaid.countDownTimeString]).toEqual([1500, '0:1']);
+    expect(store.countDown()).toBe(false);
+    expect([unpaid.countDownTime, paid.countDownTime]).toEqual([500, 30]);
+    expect(store.countDown()).toBe(true);
+    // Already run out: no second report.
+    expect(store.countDown()).toBe(false);
+  });
+});
+
+const noActions: OrderRowActions = { onPress() {}, onCancel() {}, onPay() {}, onReceive() {} };
+
+describe('order list rows', () => {
+  it.each([
+    { status: 1, text: '待付款', buttons: ['取消订单', '付款'] },
+    { status: 3, text: '待收货', buttons: ['确认收货'] },
+    { status: 2, text: '待发货', buttons: [] },
+    { status: 4, text: '已签收', buttons: [] },
+    { status: 6, text: '已取消', buttons: [] },
+    { status: 7, text: '待评价', buttons: [] },
+    { status: 8, text: '已完成', buttons: [] },
+    { status: 5, text: '', buttons: [] },
+    { status: 9, text: '', buttons: [] },
+  ])('status $status shows "$text" and $buttons', ({ status, text, buttons }) => {
+    render(<OrderListItem order={new OrderHeadDetail(order(1, status), NOW)} actions={noActions} />);
+    expect(screen.getByTestId('order-status').textContent).toBe(text);
+    const shown = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    expect(shown.slice(1)).toEqual(buttons);
+    expect(screen.queryByTestId('order-count-down') !== null).toBe(status === 1);
+  });
+
+  it('shows the summary, the place date and every line', () => {
+    render(<OrderListItem order={new OrderHeadDetail(order(1, 1), NOW + 63_000)} actions={noActions} />);
+    const row = screen.getByTestId('order-row');
+    expect(row.textContent).toContain('下单时间： 2025-03-1 ');
+    expect(row.textContent).toContain('共3件商品 实付￥15');
+    expect(row.textContent).toContain('绿茶￥5x1');
+    expect(screen.getByTestId('order-count-down').textContent).toBe('剩余 28:57 自动取消');
+  });
+});
+
+function viewRecorder() {
+  const events: string[] = [];
+  const view: OrderActionView = {
+    show: () => events.push('show'),
+    dismiss: () => events.push('dismiss'),
+    toast: (text) => events.push(`toast ${text}`),
+  };
+  return { events, view };
+}
+
+describe('order row actions', () => {
+  it.each([
+    { name: 'an accepted cancel', answer: ok(), events: ['show', 'dismiss', 'then true'] },
+    {
+      name: 'a refused cancel shows why, and still refreshes',
+      answer: refused('当前订单状态不能取消'),
+      events: ['show', 'toast result msg :当前订单状态不能取消', 'dismiss', 'then false'],
+    },
+  ])('$name', async ({ answer, events }) => {
+    const { events: seen, view } = viewRecorder();
+    const repository = new OrderRepository(fakeTransport(answer));
+    await runOrderChange(
+      () => repository.requestCancelOrder(1),
+      view,
+      (isDone) => seen.push(`then ${isDone}`),
+    );
+    expect(seen).toEqual(events);
+  });
+
+  it.each([
+    { name: 'pays an order for its own amount', answer: ok({ prepayid: 'wx' }), toasts: [], handed: 1 },
+    {
+      name: 'a refused payment request is shown and nothing reaches the host',
+      answer: refused('订单已取消，请重新下单', 409),
+      toasts: ['toast result msg :订单已取消，请重新下单'],
+      handed: 0,
+    },
+  ])('$name', async ({ answer, toasts, handed }) => {
+    const transport = fakeTransport(answer);
+    const { events, view } = viewRecorder();
+    const head = new OrderHeadDetail(order(7, 1), NOW).orderHead;
+    await payOrder(head, view, new PayManager(new PayRepository(transport), new PayInfo()));
+    expect(transport.requests[0].body).toMatchObject({ orderheadnumber: 'N-7', price: 1500 });
+    expect(events.filter((event) => event.startsWith('toast'))).toEqual(toasts);
+    expect(fakeHost.payParams).toHaveLength(handed);
+  });
+});
+
+describe('order list screen', () => {
+  it.each([
+    { name: 'a payload with type 3 opens on "待收货"', extra: '{"type":3}', tab: '待收货' },
+    { name: 'no payload opens on "全部"', extra: null, tab: '全部' },
+    { name: 'a type outside the tabs opens on "全部"', extra: '{"type":9}', tab: '全部' },
+  ])('$name', async ({ extra, tab }) => {
+    const transport = fakeTransport(ok({ orderHeadList: [] }));
+    render(
+      <OrderListScreen
+        extra={extra}
+        createStore={(state) => new OrderListStore(state, new OrderRepository(transport))}
+      />,
+    );
+    const selected = screen.getAllByRole('tab').filter((button) => button.getAttribute('aria-selected') === 'true');
+    expect(selected.map((button) => button.getAttribute('aria-label'))).toEqual([tab]);
+    // Every tab loads its first page at once.
+    await act(async () => {});
+    expect(transport.requests.map((request) => (request.body as { status: number }).status).sort()).toEqual([
+      0, 1, 2, 3, 4,
+    ]);
+  });
+
+  it('a result from the detail refreshes only the page it was opened from', async () => {
+    const transport = fakeTransport(ok({ orderHeadList: [order(1, 1)] }));
+    const view = { show() {}, dismiss() {}, toast() {} };
+    const create = (state: number) => new OrderListStore(state, new OrderRepository(transport));
+    render(
+      <>
+        <OrderListPage state={1} view={view} isActive createStore={create} />
+        <OrderListPage state={2} view={view} isActive={false} createStore={create} />
+      </>,
+    );
+    await act(async () => {});
+    fireEvent.click(within(screen.getByTestId('order-page-1')).getByRole('button', { name: /订单 N-1/ }));
+    expect(fakeHost.started.map((entry) => entry.route)).toEqual(['quorvalent://order_detail/data={"id":1}']);
+    const before = transport.requests.length;
+    await act(async () => fakeHost.started[0].handler('{"isCancel":true}'));
+    expect(transport.requests.slice(before).map((request) => (request.body as { status: number }).status)).toEqual([1]);
+  });
+});
