@@ -18,8 +18,10 @@ export function OrderAddressView({ address, onPress }: OrderAddressViewProps) {
   return (
     <View>
       <Pressable
-        accessibilityRole="button"
+        // Tappable only where a handler chooses another address; the order detail only shows it.
+        accessibilityRole={onPress ? 'button' : undefined}
         accessibilityLabel={`收货地址 ${nameLine} ${addressLine}`}
+        disabled={!onPress}
         onPress={onPress}
         style={styles.row}
         testID="order-address"

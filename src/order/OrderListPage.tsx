@@ -87,6 +87,13 @@ export const OrderListPage = observer(function OrderListPage({
     };
   }, [store, refresh]);
 
+  // Shown again, a tab may be out of date: an order changed under another tab since it loaded.
+  const wasActive = useRef(isActive);
+  useEffect(() => {
+    if (isActive && !wasActive.current) refresh();
+    wasActive.current = isActive;
+  }, [isActive, refresh]);
+
   const actions = useMemo<OrderRowActions>(
     () => ({
       onPress: (order) => ROUTE_MANAGER.push(ROUTE_PATH.ORDER_DETAIL, { id: order.orderHead.id }, () => refresh()),
