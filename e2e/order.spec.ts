@@ -1,5 +1,6 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { home, pickableProduct, signInFreshCustomer, yuan } from './shopHelpers';
 
 const windows = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
 const topWindow = (page: Page) => windows(page).last();
@@ -94,21 +95,13 @@ class ShopAsCustomer {
     });
     return answer as unknown as PlacedOrder;
   }
-
-  /** Pays as the host does (parameters, then the provider's notification) and ships at once. */
-  async payAndShip(order: PlacedOrder): Promise<void> {
-    const parameters = await this.expectOk('R-PAY/b/appPay', {
-      paytype: 'WETPAY',
-      orderheadnumber: order.orderheadnumber,
-      price: order.totalamount,
-      detail: 'Quorvalent-商品',
-    });
-    await this.expectOk('R-HOST/b/payNotify', { prepayid: parameters.prepayid, sign: parameters.sign });
-    await this.expectOk('R-HOST/b/shipOrder', { orderheadnumber: order.orderheadnumber });
-  }
 }
 
-const yuan = (fen: number) => `￥${fen / 100}`;
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
+}
 
 /** A screenshot once the windows have slid into place. */
 async function shoot(page: Page, path: string): Promise<void> {
@@ -148,86 +141,6 @@ async function showTab(list: Locator, tab: string): Promise<void> {
 }
 
 test.describe('orders and payment', () => {
-  test('an unpaid order is paid from the list on the host sheet, and shows as 待发货', async ({ page }, testInfo) => {
-    const shop = await ShopAsCustomer.of(page);
-    const sku = await shop.sku(6);
-    const order = await shop.placeOrder(sku.id, 2);
-    expect(order.totalamount).toBe(sku.price * 2);
-
-    const list = await openOrderList(page, '待付款');
-    const row = orderRow(list, order);
-    await expect(row.getByTestId('order-status')).toHaveText('待付款');
-    await expect(row.getByTestId('order-paid')).toHaveText(`实付${yuan(order.totalamount)}`);
-    await expect(row.getByTestId('order-count-down')).toHaveText(/^剩余 (29|30):\d{1,2} 自动取消$/);
-    await shoot(page, testInfo.outputPath('order-list.png'));
-
-    await row.getByRole('button', { name: '付款', exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: '微信支付' });
-    await expect(sheet.getByTestId('pay-sheet-amount')).toHaveText(yuan(order.totalamount));
-    await expect(sheet.getByTestId('pay-sheet-order')).toHaveText(`订单编号：${order.orderheadnumber}`);
-    await shoot(page, testInfo.outputPath('pay-sheet.png'));
-
-    await sheet.getByRole('button', { name: '确认支付', exact: true }).click();
-    await expect(sheet).toHaveCount(0);
-    const result = topWindow(page);
-    await expect(result.getByTestId('pay-result-title')).toHaveText('支付成功');
-    await expect(result.getByTestId('pay-result-amount')).toHaveText(yuan(order.totalamount));
-    await shoot(page, testInfo.outputPath('pay-result.png'));
-
-    await result.getByRole('button', { name: '查看订单', exact: true }).click();
-    const detail = topWindow(page);
-    await expect(detail.getByText('订单详情')).toBeVisible();
-    await expect(detail.getByTestId('order-detail-status')).toHaveText('待发货');
-    await expect(detail.getByTestId('order-number')).toHaveText(order.orderheadnumber);
-    await expect(detail.getByTestId('order-total')).toHaveText(yuan(order.totalamount));
-    await shoot(page, testInfo.outputPath('order-detail.png'));
-    // The result screen has gone: back from the detail is the list, which shows the order paid.
-    await detail.getByRole('button', { name: '返回', exact: true }).click();
-    await expect(windows(page)).toHaveCount(1);
-    await showTab(list, '待发货');
-    await expect(orderRow(list, order).getByTestId('order-status')).toHaveText('待发货');
-    await showTab(list, '待付款');
-    await expect(orderRow(list, order)).toHaveCount(0);
-  });
-
-  test('"取消支付" shows 支付取消 and leaves the order unpaid in 待付款', async ({ page }) => {
-    const shop = await ShopAsCustomer.of(page);
-    const order = await shop.placeOrder((await shop.sku(6)).id);
-    const list = await openOrderList(page, '待付款');
-    await orderRow(list, order).getByRole('button', { name: '付款', exact: true }).click();
-    await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '取消支付', exact: true }).click();
-    await expect(topWindow(page).getByTestId('pay-result-title')).toHaveText('支付取消');
-    await topWindow(page).getByRole('button', { name: '继续逛逛', exact: true }).click();
-    await expect(windows(page)).toHaveCount(1);
-    await expect(orderRow(list, order).getByTestId('order-status')).toHaveText('待付款');
-  });
-
-  test('an order cancelled from 待付款 shows 已取消 and its units are back on sale', async ({ page }) => {
-    const shop = await ShopAsCustomer.of(page);
-    const sku = await shop.sku(7);
-    const order = await shop.placeOrder(sku.id, 2);
-    expect(await shop.stockOf(sku.productId, sku.id)).toBe(sku.quantity - 2);
-
-    const list = await openOrderList(page, '待付款');
-    await orderRow(list, order).getByRole('button', { name: '取消订单', exact: true }).click();
-    await expect(orderRow(list, order)).toHaveCount(0);
-    await showTab(list, '全部');
-    await expect(orderRow(list, order).getByTestId('order-status')).toHaveText('已取消');
-    await expect(orderRow(list, order).getByRole('button', { name: '付款', exact: true })).toHaveCount(0);
-    expect(await shop.stockOf(sku.productId, sku.id)).toBe(sku.quantity);
-  });
-
-  test('a shipped order is received from 待收货 and shows 已签收', async ({ page }) => {
-    const shop = await ShopAsCustomer.of(page);
-    const order = await shop.placeOrder((await shop.sku(6)).id);
-    await shop.payAndShip(order);
-    const list = await openOrderList(page, '待收货');
-    await orderRow(list, order).getByRole('button', { name: '确认收货', exact: true }).click();
-    await expect(orderRow(list, order)).toHaveCount(0);
-    await showTab(list, '待评价');
-    await expect(orderRow(list, order).getByTestId('order-status')).toHaveText('已签收');
-  });
-
   test('the detail cancels an unpaid order and the list shows it cancelled', async ({ page }) => {
     const shop = await ShopAsCustomer.of(page);
     const order = await shop.placeOrder((await shop.sku(6)).id);
@@ -268,5 +181,271 @@ test.describe('orders and payment', () => {
     await expect(result.getByTestId('pay-result-amount')).toHaveText(yuan(order.totalamount));
     await result.getByRole('button', { name: '查看订单', exact: true }).click();
     await expect(topWindow(page).getByTestId('order-number')).toHaveText(order.orderheadnumber);
+  });
+});
+
+/** Picks one area of the editor's picker by its name, scrolling the virtualised list to it. */
+async function pickArea(picker: Locator, name: string): Promise<void> {
+  const row = picker.getByTestId('area-row').filter({ hasText: new RegExp(`^${name}$`) });
+  await expect(async () => {
+    if (!(await row.isVisible())) {
+      await picker.getByTestId('area-list').hover();
+      await picker.page().mouse.wheel(0, 300);
+    }
+    await expect(row).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await row.click();
+}
+
+/** Closes routed windows from the top with their back buttons until home shows. */
+async function backToHome(page: Page): Promise<void> {
+  while ((await windows(page).count()) > 0) {
+    const count = await windows(page).count();
+    await topWindow(page).getByTestId('navigation-back').first().click();
+    await expect(windows(page)).toHaveCount(count - 1);
+  }
+}
+
+test.describe('the whole purchase', () => {
+  test('home, picker, cart, a first address, confirmation, payment, and the order through its states', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const product = await pickableProduct(request);
+    const token = await signInFreshCustomer(page, request, 'order-journey');
+    await page.goto('/');
+    await home(page).getByTestId('product-cell').nth(product.index).click();
+    const detail = topWindow(page);
+    await expect(detail.getByTestId('detail-price')).toHaveText(yuan(product.defaultSku.price));
+
+    // The picker: another variant, two pieces, into the cart.
+    await detail.getByRole('button', { name: '加入购物车', exact: true }).click();
+    const picker = detail.getByTestId('sku-picker');
+    await picker.getByRole('radio', { name: product.other.value, exact: true }).click();
+    await expect(picker.getByTestId('sku-price')).toHaveText(yuan(product.other.sku.price));
+    await picker.getByRole('button', { name: '增加数量', exact: true }).click();
+    await picker.getByRole('button', { name: '确认', exact: true }).click();
+    await expect(detail.getByTestId('cart-badge')).toHaveText('1');
+
+    // The cart: select the line and check out; without an address the editor comes first.
+    await detail.getByRole('button', { name: '购物车', exact: true }).click();
+    const cart = topWindow(page);
+    await cart.getByRole('checkbox', { name: `选择${product.name}` }).click();
+    await expect(cart.getByTestId('cart-total')).toHaveText(yuan(product.other.sku.price * 2));
+    await cart.getByRole('button', { name: '结算', exact: true }).click();
+    const editor = topWindow(page);
+    await expect(editor).toHaveAttribute('data-route', 'quorvalent://create_address');
+    await editor.getByTestId('address-area').click();
+    const areas = editor.getByTestId('area-picker');
+    await pickArea(areas, '浙江省');
+    await pickArea(areas, '杭州市');
+    await pickArea(areas, '西湖区');
+    await areas.getByTestId('area-confirm').click();
+    await expect(areas).toBeHidden();
+    await editor.getByTestId('address-detail').fill('文三路 100 号');
+    await editor.getByTestId('address-name').fill('王小明');
+    await editor.getByTestId('address-phone').fill('13912345678');
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+
+    // Confirmation: the line, the address, the total, and a message.
+    const confirm = topWindow(page);
+    await expect(confirm).toHaveAttribute('data-route', 'quorvalent://confirm_order');
+    const total = product.other.sku.price * 2;
+    await expect(confirm.getByTestId('order-product')).toHaveCount(1);
+    await expect(confirm.getByTestId('order-product')).toContainText(product.other.code);
+    await expect(confirm.getByTestId('order-product')).toContainText(`${yuan(product.other.sku.price)} x2`);
+    await expect(confirm.getByTestId('order-address')).toContainText('王小明 13912345678');
+    await expect(confirm.getByTestId('order-address')).toContainText('浙江省 杭州市 西湖区 文三路 100 号');
+    await expect(confirm.getByTestId('confirm-amount')).toHaveText(yuan(total));
+    await expect(confirm.getByTestId('confirm-total')).toHaveText(yuan(total));
+    await confirm.getByTestId('remark-input').fill('工作日送货');
+    const submit = await box(confirm.getByRole('button', { name: '提交订单', exact: true }));
+    expect([Math.round(submit.width), Math.round(submit.height)]).toEqual([115, 60]);
+    const picture = await box(confirm.getByTestId('order-product').locator('div').first());
+    expect([Math.round(picture.width), Math.round(picture.height)]).toEqual([120, 120]);
+    expect(Math.round((await box(confirm.getByTestId('order-address'))).height)).toBe(80);
+    await shoot(page, testInfo.outputPath('confirm-order.png'));
+
+    // "提交订单": the host's payment sheet, "确认支付", and the result.
+    const placed = page.waitForResponse((response) => response.url().endsWith('R-ORDER/b/confirmOrder'));
+    await confirm.getByRole('button', { name: '提交订单', exact: true }).click();
+    const order = (await (await placed).json()) as PlacedOrder;
+    const sheet = page.getByRole('dialog', { name: '微信支付' });
+    await expect(sheet.getByTestId('pay-sheet-amount')).toHaveText(yuan(total));
+    await expect(sheet.getByTestId('pay-sheet-order')).toHaveText(`订单编号：${order.orderheadnumber}`);
+    await expect(page.locator('.host-window[data-route="quorvalent://confirm_order"]:not(.is-closing)')).toHaveCount(0);
+    await shoot(page, testInfo.outputPath('journey-pay-sheet.png'));
+    await sheet.getByRole('button', { name: '确认支付', exact: true }).click();
+    const result = topWindow(page);
+    await expect(result.getByTestId('pay-result-title')).toHaveText('支付成功');
+    await expect(result.getByTestId('pay-result-amount')).toHaveText(yuan(total));
+    await shoot(page, testInfo.outputPath('journey-pay-result.png'));
+    await result.getByRole('button', { name: '查看订单', exact: true }).click();
+    const orderDetail = topWindow(page);
+    await expect(orderDetail.getByTestId('order-detail-status')).toHaveText('待发货');
+    await expect(orderDetail.getByText('工作日送货')).toBeVisible();
+    await expect(orderDetail.getByTestId('order-total')).toHaveText(yuan(total));
+    await shoot(page, testInfo.outputPath('journey-order-detail.png'));
+
+    // The order took its line out of the cart.
+    await backToHome(page);
+    await expect(home(page).getByTestId('cart-badge')).toHaveCount(0);
+
+    // A second order, by buy-now with the address now kept: "取消支付" leaves it unpaid.
+    await home(page).getByTestId('product-cell').nth(product.index).click();
+    const again = topWindow(page);
+    await expect(again.getByTestId('detail-price')).toHaveText(yuan(product.defaultSku.price));
+    await again.getByRole('button', { name: '立即购买', exact: true }).click();
+    const confirmAgain = topWindow(page);
+    await expect(confirmAgain).toHaveAttribute('data-route', /^quorvalent:\/\/confirm_order\/data=/);
+    await expect(confirmAgain.getByTestId('order-address')).toContainText('王小明 13912345678');
+    const placedAgain = page.waitForResponse((response) => response.url().endsWith('R-ORDER/b/confirmOrder'));
+    await confirmAgain.getByRole('button', { name: '提交订单', exact: true }).click();
+    const unpaid = (await (await placedAgain).json()) as PlacedOrder;
+    await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '取消支付', exact: true }).click();
+    await expect(topWindow(page).getByTestId('pay-result-title')).toHaveText('支付取消');
+    await backToHome(page);
+
+    // The order list: paid in 待发货, unpaid in 待付款 and cancelled from there.
+    const list = await openOrderList(page, '待发货');
+    await expect(orderRow(list, order).getByTestId('order-status')).toHaveText('待发货');
+    await showTab(list, '待付款');
+    await expect(orderRow(list, unpaid).getByTestId('order-status')).toHaveText('待付款');
+    await expect(orderRow(list, order)).toHaveCount(0);
+    await shoot(page, testInfo.outputPath('journey-order-list.png'));
+    await orderRow(list, unpaid).getByRole('button', { name: '取消订单', exact: true }).click();
+    await expect(orderRow(list, unpaid)).toHaveCount(0);
+    await showTab(list, '全部');
+    await expect(orderRow(list, unpaid).getByTestId('order-status')).toHaveText('已取消');
+
+    // Shipped by the host's own call, then received from 待收货.
+    const shipped = await request.post('R-HOST/b/shipOrder', {
+      data: { orderheadnumber: order.orderheadnumber },
+      headers: { 'B-ACCESS-TOKEN': token },
+    });
+    expect(((await shipped.json()) as Envelope).result.errcode).toBe(0);
+    await showTab(list, '待收货');
+    await orderRow(list, order).getByRole('button', { name: '确认收货', exact: true }).click();
+    await expect(orderRow(list, order)).toHaveCount(0);
+    await showTab(list, '全部');
+    await expect(orderRow(list, order).getByTestId('order-status')).toHaveText('已签收');
+  });
+});
+
+/** A default address at the service, so that buy-now goes straight to confirmation. */
+async function addressAtService(request: APIRequestContext, token: string): Promise<void> {
+  const answer = await request.post('R-USER/b/createAddress', {
+    data: {
+      defaultflag: 'YES',
+      name: '李四',
+      phone: '13712345678',
+      country: '中国',
+      province: '浙江省',
+      city: '杭州市',
+      county: '西湖区',
+      detail: '学院路 1 号',
+    },
+    headers: { 'B-ACCESS-TOKEN': token },
+  });
+  expect(((await answer.json()) as Envelope).result.errcode).toBe(0);
+}
+
+/** Product detail of the n-th home product, then "立即购买": the confirmation of its default SKU. */
+async function buyNow(page: Page, index: number): Promise<Locator> {
+  await page.goto('/');
+  await home(page).getByTestId('product-cell').nth(index).click();
+  const detail = topWindow(page);
+  await expect(detail.getByTestId('detail-price')).toHaveText(/^￥/);
+  await detail.getByRole('button', { name: '立即购买', exact: true }).click();
+  const confirm = topWindow(page);
+  await expect(confirm).toHaveAttribute('data-route', /^quorvalent:\/\/confirm_order\/data=/);
+  await expect(confirm.getByTestId('order-address')).toBeVisible();
+  return confirm;
+}
+
+test.describe('money and stock', () => {
+  test('a price changed since the product was shown: the payment is refused, the order is paid later for its own amount', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInFreshCustomer(page, request, 'price-changed');
+    await addressAtService(request, token);
+    const shop = await ShopAsCustomer.of(page);
+    const sku = await shop.sku(6);
+    // The product page saw the SKU one yuan cheaper than the shop now sells it.
+    await page.route('**/R-PRODUCT/b/getProductSkuInfo', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { productSku?: { price: number } };
+      if (body.productSku) body.productSku.price -= 100;
+      await route.fulfill({ response: answer, json: body });
+    });
+    const confirm = await buyNow(page, 6);
+    await expect(confirm.getByTestId('confirm-total')).toHaveText(yuan(sku.price - 100));
+    await page.unroute('**/R-PRODUCT/b/getProductSkuInfo');
+
+    const placed = page.waitForResponse((response) => response.url().endsWith('R-ORDER/b/confirmOrder'));
+    await confirm.getByRole('button', { name: '提交订单', exact: true }).click();
+    const order = (await (await placed).json()) as PlacedOrder;
+    expect(order.totalamount).toBe(sku.price);
+    await expect(confirm.getByTestId('toast')).toHaveText('result msg :支付金额与订单金额不符');
+    await expect(page.getByRole('dialog', { name: '微信支付' })).toHaveCount(0);
+    // Once the refusal could be read, the confirmation goes.
+    await expect(page.locator('.host-window[data-route^="quorvalent://confirm_order"]:not(.is-closing)')).toHaveCount(
+      0,
+    );
+    await backToHome(page);
+
+    const list = await openOrderList(page, '待付款');
+    await expect(orderRow(list, order).getByTestId('order-paid')).toHaveText(`实付${yuan(sku.price)}`);
+    await orderRow(list, order).getByRole('button', { name: '付款', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '微信支付' });
+    await expect(sheet.getByTestId('pay-sheet-amount')).toHaveText(yuan(sku.price));
+    await sheet.getByRole('button', { name: '确认支付', exact: true }).click();
+    await expect(topWindow(page).getByTestId('pay-result-title')).toHaveText('支付成功');
+  });
+
+  test('two customers buy the last unit: one order is placed, the other is refused until the first is cancelled', async ({
+    browser,
+    request,
+  }) => {
+    const contexts = await Promise.all([browser.newContext(), browser.newContext(), browser.newContext()]);
+    const [keeperPage, ...pages] = await Promise.all(contexts.map((context) => context.newPage()));
+    const tokens = await Promise.all(
+      pages.map((page, index) => signInFreshCustomer(page, request, `last-unit-${index}`)),
+    );
+    await Promise.all(tokens.map((token) => addressAtService(request, token)));
+    // A third customer holds everything but one unit in an order of its own, cancelled at the end.
+    const shop = await ShopAsCustomer.of(keeperPage);
+    const sku = await shop.sku(8);
+    expect(sku.quantity).toBeGreaterThanOrEqual(2);
+    const rest = await shop.placeOrder(sku.id, sku.quantity - 1);
+    try {
+      const confirms = await Promise.all(pages.map((page) => buyNow(page, 8)));
+      const submit = (index: number) => confirms[index].getByRole('button', { name: '提交订单', exact: true }).click();
+      await Promise.all([submit(0), submit(1)]);
+      const sheets = pages.map((page) => page.getByRole('dialog', { name: '微信支付' }));
+      await expect.poll(async () => (await sheets[0].count()) + (await sheets[1].count())).toBe(1);
+      const winner = (await sheets[0].count()) === 1 ? 0 : 1;
+      const loser = 1 - winner;
+      await expect(confirms[loser].getByTestId('toast')).toHaveText(/已售罄/);
+      expect(await shop.stockOf(sku.productId, sku.id)).toBe(0);
+
+      // The winner leaves the payment and cancels the order: the unit is on sale again.
+      await sheets[winner].getByRole('button', { name: '取消支付', exact: true }).click();
+      await expect(topWindow(pages[winner]).getByTestId('pay-result-title')).toHaveText('支付取消');
+      await backToHome(pages[winner]);
+      const list = await openOrderList(pages[winner], '待付款');
+      await list.getByTestId('order-row').getByRole('button', { name: '取消订单', exact: true }).click();
+      await expect(list.getByTestId('empty-view').locator('visible=true')).toHaveCount(1);
+      expect(await shop.stockOf(sku.productId, sku.id)).toBe(1);
+
+      // The confirmation that was refused stayed open; now it goes through.
+      await submit(loser);
+      await expect(sheets[loser].getByTestId('pay-sheet-amount')).toHaveText(yuan(sku.price));
+      await sheets[loser].getByRole('button', { name: '取消支付', exact: true }).click();
+    } finally {
+      await shop.call('R-ORDER/b/cancelOrder', { id: rest.orderheadid });
+      await Promise.all(contexts.map((context) => context.close()));
+    }
   });
 });
