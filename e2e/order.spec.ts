@@ -103,8 +103,8 @@ async function box(locator: Locator) {
   return found;
 }
 
-/** A screenshot once the windows have slid into place. */
-async function shoot(page: Page, path: string): Promise<void> {
+/** Waits until the windows have slid into place, so that positions and pictures are final. */
+async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -114,6 +114,10 @@ async function shoot(page: Page, path: string): Promise<void> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+async function shoot(page: Page, path: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path });
 }
 
@@ -279,12 +283,19 @@ test.describe('the whole purchase', () => {
     const result = topWindow(page);
     await expect(result.getByTestId('pay-result-title')).toHaveText('支付成功');
     await expect(result.getByTestId('pay-result-amount')).toHaveText(yuan(total));
+    await settled(page);
+    const [view, keepShopping] = await Promise.all(
+      ['查看订单', '继续逛逛'].map((name) => box(result.getByRole('button', { name, exact: true }))),
+    );
+    expect([Math.round(view.width), Math.round(view.height)]).toEqual([94, 36]);
+    expect(Math.round(keepShopping.x - (view.x + view.width))).toBe(30);
     await shoot(page, testInfo.outputPath('journey-pay-result.png'));
     await result.getByRole('button', { name: '查看订单', exact: true }).click();
     const orderDetail = topWindow(page);
     await expect(orderDetail.getByTestId('order-detail-status')).toHaveText('待发货');
     await expect(orderDetail.getByText('工作日送货')).toBeVisible();
     await expect(orderDetail.getByTestId('order-total')).toHaveText(yuan(total));
+    expect(Math.round((await box(orderDetail.getByTestId('order-detail-status').locator('..'))).height)).toBe(60);
     await shoot(page, testInfo.outputPath('journey-order-detail.png'));
 
     // The order took its line out of the cart.
@@ -312,6 +323,8 @@ test.describe('the whole purchase', () => {
     await showTab(list, '待付款');
     await expect(orderRow(list, unpaid).getByTestId('order-status')).toHaveText('待付款');
     await expect(orderRow(list, order)).toHaveCount(0);
+    const linePicture = await box(orderRow(list, unpaid).getByTestId('order-line-picture'));
+    expect([Math.round(linePicture.width), Math.round(linePicture.height)]).toEqual([95, 95]);
     await shoot(page, testInfo.outputPath('journey-order-list.png'));
     await orderRow(list, unpaid).getByRole('button', { name: '取消订单', exact: true }).click();
     await expect(orderRow(list, unpaid)).toHaveCount(0);

@@ -22,7 +22,7 @@ function LineBlock({ line }: { line: OrderDetail }) {
   return (
     <View>
       <View style={styles.line}>
-        <RemoteImage uri={line.pic} resizeMode="cover" style={styles.picture} />
+        <RemoteImage uri={line.pic} resizeMode="cover" style={styles.picture} testID="order-line-picture" />
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
           {line.productname}
         </Text>
