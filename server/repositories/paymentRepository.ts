@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
 import { badRequest, conflict, ERRCODE, notFound, ShopRefusal } from '../refusal';
 import type { PayNotifyBody } from '../schemas/host';
-import type { AppPayBody, PayParameters as PayParametersSchema } from '../schemas/order';
+import type { AppPayBody, AppPayment, PayParameters as PayParametersSchema } from '../schemas/order';
 import type { OrderRepository } from './orderRepository';
 import { ORDER_STATUS } from './orderStatus';
 
@@ -14,11 +14,7 @@ export type PayParameters = z.output<typeof PayParametersSchema>;
  * The appPay answer: the parameters, and the order they pay, which the host shows on its payment sheet
  * and keeps for the result screen. Only the parameters are signed.
  */
-export interface AppPayAnswer extends PayParameters {
-  orderheadnumber: string;
-  orderheadid: number;
-  totalamount: number;
-}
+export type AppPayAnswer = z.output<typeof AppPayment>;
 
 /** The one payment type the front sends. */
 export const WECHAT_PAY_TYPE = 'WETPAY';

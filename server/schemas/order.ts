@@ -92,6 +92,13 @@ export const PayParameters = z.object({
   sign: z.string(),
 });
 
-export const AppPayAnswer = envelopeOf(PayParameters.shape);
+/** What appPay answers: the parameters, and beside them the order they pay, for the host's payment sheet. */
+export const AppPayment = PayParameters.extend({
+  orderheadnumber: z.string(),
+  orderheadid: z.number().int(),
+  totalamount: z.number().int(),
+});
+
+export const AppPayAnswer = envelopeOf(AppPayment.shape);
 
 export const OrderQueryAnswer = envelopeOf({ orderheadnumber: z.string(), paytime: z.number().int() });
