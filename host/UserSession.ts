@@ -1,3 +1,5 @@
+import { ServiceError } from '../src/net/Result';
+
 /** The signed-in user as the host keeps it. */
 export interface SignedInUser {
   userId: number | string;
@@ -7,7 +9,13 @@ export interface SignedInUser {
 }
 
 interface StoredSession {
-  deviceId: string;
+  /**
+   * This browser's device id for each service address. The id signs in as the device's user, so it is a
+   * credential: a service named by a `?host=` link must never learn the id that another service knows.
+   */
+  deviceIds?: Record<string, string>;
+  /** The one device id of earlier versions; it belongs to the page's own service only. */
+  deviceId?: string;
   phone?: string;
   /** Tokens by service address: each service knows only its own. */
   tokens?: Record<string, { token: string; userId: number | string }>;
@@ -23,20 +31,39 @@ interface Envelope {
 
 const STORAGE_KEY = 'host.session';
 
+/** The host's own calls give up as the front's do, so a silent service cannot leave a screen spinning. */
+export const HOST_CALL_TIMEOUT_MS = 10_000;
+export const HOST_CALL_TIMEOUT_TEXT = `请求超时(${HOST_CALL_TIMEOUT_MS}ms)`;
+
 function readStored(): StoredSession {
   try {
     const stored = JSON.parse(localStorage.getItem(STORAGE_KEY) ?? 'null') as StoredSession | null;
-    if (stored && typeof stored.deviceId === 'string') return stored;
+    if (stored && typeof stored === 'object') return stored;
   } catch {
-    // A damaged entry is replaced below.
+    // A damaged entry is replaced on the next write.
   }
-  const fresh: StoredSession = { deviceId: crypto.randomUUID() };
-  writeStored(fresh);
-  return fresh;
+  return {};
 }
 
 function writeStored(session: StoredSession): void {
   localStorage.setItem(STORAGE_KEY, JSON.stringify(session));
+}
+
+/**
+ * A random id. `crypto.randomUUID` exists only on secure pages (https, localhost), and a phone on the same
+ * network opens the shop over plain http; `getRandomValues` is there on every page.
+ */
+export function randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+export interface UserSessionOptions {
+  /** The service of the page's own origin: the one an earlier single device id was made for. */
+  ownAddress?: string;
+  timeoutMs?: number;
+  /** The HTTP client; tests hand in a fake. */
+  fetch?: typeof fetch;
 }
 
 /**
@@ -47,34 +74,45 @@ function writeStored(session: StoredSession): void {
  */
 export class UserSession {
   private current: Promise<SignedInUser> | null = null;
+  private readonly userListeners = new Set<() => void>();
+  private readonly ownAddress: string;
+  private readonly timeoutMs: number;
+  private readonly fetch: typeof fetch;
 
-  constructor(private readonly serviceAddress: string) {}
+  constructor(
+    private readonly serviceAddress: string,
+    options: UserSessionOptions = {},
+  ) {
+    this.ownAddress = options.ownAddress ?? serviceAddress;
+    this.timeoutMs = options.timeoutMs ?? HOST_CALL_TIMEOUT_MS;
+    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
+  }
 
   user(): Promise<SignedInUser> {
-    if (!this.current) {
-      const attempt = this.restoreOrSignIn(readStored());
-      // A failed sign-in (service down) is retried at the next request instead of being kept.
-      attempt.catch(() => {
-        if (this.current === attempt) this.current = null;
-      });
-      this.current = attempt;
-    }
+    this.current ??= this.remember(this.restoreOrSignIn(readStored()));
     return this.current;
+  }
+
+  /** Hears of every change of user (a phone sign-in, a sign-out) once the new user is signed in. */
+  addUserListener(listener: () => void): { remove(): void } {
+    this.userListeners.add(listener);
+    return { remove: () => void this.userListeners.delete(listener) };
   }
 
   /** Asks the service to send a sign-in code to the phone; in demo mode the service answers the code itself. */
   async sendCode(phone: string): Promise<string | undefined> {
     const answer = await this.post('R-HOST/b/sendCode', { phone });
-    if (answer.result?.errcode !== 0) throw new Error(answer.result?.errmsg ?? '验证码发送失败');
+    if (answer.result?.errcode !== 0) throw new ServiceError(answer.result?.errmsg ?? '验证码发送失败');
     return typeof answer.code === 'string' ? answer.code : undefined;
   }
 
   /** Signs in as the user of a phone number (11 digits) with the code sent to it. */
   signInWithCode(phone: string, code: string): Promise<SignedInUser> {
-    const attempt = this.signIn({ deviceId: readStored().deviceId, phone }, code);
-    // A refused code leaves the current user signed in.
+    const attempt = this.signIn({ ...readStored(), phone }, code);
+    // A refused code (or a service out of reach) leaves the current user signed in.
     return attempt.then((user) => {
       this.current = attempt;
+      this.tellUserChanged();
       return user;
     });
   }
@@ -84,10 +122,38 @@ export class UserSession {
     const stored = readStored();
     const kept = stored.tokens?.[this.serviceAddress];
     if (stored.phone && kept) await this.post('R-HOST/b/signOut', {}, kept.token).catch(() => undefined);
-    const device: StoredSession = { deviceId: stored.deviceId };
+    // The kept token is the phone user's: a device sign-in that fails must not fall back on it.
+    const { [this.serviceAddress]: _signedOut, ...tokens } = stored.tokens ?? {};
+    const device: StoredSession = { ...stored, tokens };
+    delete device.phone;
     writeStored(device);
-    this.current = this.signIn(device);
-    return this.current;
+    const attempt = this.remember(this.signIn(device));
+    this.current = attempt;
+    const user = await attempt;
+    this.tellUserChanged();
+    return user;
+  }
+
+  private tellUserChanged(): void {
+    this.userListeners.forEach((listener) => listener());
+  }
+
+  /** A failed sign-in (service down, refused) is forgotten, so the next request tries again. */
+  private remember(attempt: Promise<SignedInUser>): Promise<SignedInUser> {
+    attempt.catch(() => {
+      if (this.current === attempt) this.current = null;
+    });
+    return attempt;
+  }
+
+  private deviceIdOf(session: StoredSession): string {
+    const known = session.deviceIds?.[this.serviceAddress];
+    if (known) return known;
+    const legacy = this.serviceAddress === this.ownAddress ? session.deviceId : undefined;
+    const deviceId = legacy ?? randomId();
+    const latest = readStored();
+    writeStored({ ...latest, deviceIds: { ...latest.deviceIds, [this.serviceAddress]: deviceId } });
+    return deviceId;
   }
 
   private async restoreOrSignIn(session: StoredSession): Promise<SignedInUser> {
@@ -96,34 +162,50 @@ export class UserSession {
       const answer = await this.post('R-HOST/b/session', {}, kept.token);
       if (answer.result?.errcode === 0) return { ...kept, phone: session.phone };
     }
+    if (!session.phone) return this.signIn(session);
     // A phone user cannot be signed in again without a new code.
-    return this.signIn(session.phone ? { deviceId: session.deviceId } : session);
+    const device = { ...session };
+    delete device.phone;
+    return this.signIn(device);
   }
 
   /** By phone with its code, else by the device id; the stored session becomes the one signed in. */
   private async signIn(session: StoredSession, code?: string): Promise<SignedInUser> {
     const answer = await this.post(
       'R-HOST/b/signIn',
-      session.phone ? { phone: session.phone, code } : { deviceId: session.deviceId },
+      session.phone ? { phone: session.phone, code } : { deviceId: this.deviceIdOf(session) },
     );
     if (answer.result?.errcode !== 0 || typeof answer.token !== 'string' || answer.userId === undefined) {
-      throw new Error(answer.result?.errmsg ?? '登录失败');
+      throw new ServiceError(answer.result?.errmsg ?? '登录失败');
     }
     const user = { token: answer.token, userId: answer.userId };
-    writeStored({ ...session, tokens: { ...session.tokens, [this.serviceAddress]: user } });
+    const latest = readStored();
+    const signedIn: StoredSession = { ...latest, tokens: { ...latest.tokens, [this.serviceAddress]: user } };
+    if (session.phone) signedIn.phone = session.phone;
+    else delete signedIn.phone;
+    writeStored(signedIn);
     return { ...user, phone: session.phone };
   }
 
   private async post(path: string, body: object, token?: string): Promise<Envelope> {
-    const response = await fetch(`${this.serviceAddress}${path}`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        ...(token ? { 'B-ACCESS-TOKEN': token } : {}),
-      },
-      body: JSON.stringify(body),
-    });
-    return (await response.json()) as Envelope;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new ServiceError(HOST_CALL_TIMEOUT_TEXT)), this.timeoutMs);
+    try {
+      const response = await this.fetch(`${this.serviceAddress}${path}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          ...(token ? { 'B-ACCESS-TOKEN': token } : {}),
+        },
+        body: JSON.stringify(body),
+        signal: controller.signal,
+      });
+      return (await response.json()) as Envelope;
+    } catch (failure) {
+      throw controller.signal.aborted ? (controller.signal.reason as Error) : failure;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

@@ -11,7 +11,9 @@ import { WindowStack } from './WindowStack';
 
 const frame = document.getElementById('host-frame')!;
 const serviceAddress = resolveServiceAddress(window.location);
-const session = new UserSession(serviceAddress);
+const session = new UserSession(serviceAddress, {
+  ownAddress: resolveServiceAddress({ origin: window.location.origin, search: '' }),
+});
 const payEmitter = new PayEmitter();
 
 const home = document.createElement('div');
@@ -52,6 +54,7 @@ const bridge: HostBridge = {
   },
   SplashModule: createSplash(home),
   onPayResp: payEmitter,
+  onUserChanged: { addListener: (listener) => session.addUserListener(listener) },
   HeaderView: PullHeader,
   windowSize: () => ({ width: frame.clientWidth, height: frame.clientHeight }),
 };

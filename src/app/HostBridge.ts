@@ -51,6 +51,11 @@ export interface PayRespEvent {
   addListener(listener: (code: number) => void): Subscription;
 }
 
+export interface UserChangedEvent {
+  /** The listener runs once another user is signed in (a user switch); the token and id then are the new user's. */
+  addListener(listener: () => void): Subscription;
+}
+
 /** The pull state the host's header view draws; the native header view takes no properties of its own. */
 export type PullHeaderState = 'pull' | 'release' | 'refreshing';
 
@@ -71,6 +76,7 @@ export interface HostBridge {
   PayModule: PayModule;
   SplashModule: SplashModule;
   onPayResp: PayRespEvent;
+  onUserChanged: UserChangedEvent;
   HeaderView: ComponentType<HeaderViewProps>;
   windowSize(): WindowSize;
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeTransport, ok, refused } from '../test/fakeHost';
 import { BaseRepository, REQUEST_TIMEOUT_MS } from './BaseRepository';
 import { ENDPOINTS } from './Endpoints';
+import { failureMessage, NETWORK_FAILED_TEXT, SERVICE_UNAVAILABLE_TEXT } from './Result';
 import { getRepository, REPOSITORY } from './RepositoryRegistry';
 
 describe('service envelope', () => {
@@ -82,6 +83,43 @@ describe('service envelope', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await outcome;
+  });
+
+  it('counts the wait for the token in the 10 000 ms, and sends nothing once given up', async () => {
+    vi.useFakeTimers();
+    fakeHost.UserModule.getUserToken = () => new Promise<string>(() => {});
+    const transport = fakeTransport(ok());
+    const call = new BaseRepository(transport).request('R-X/b/a');
+    const outcome = expect(call).rejects.toThrow('请求超时(10000ms)');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await outcome;
+    expect(transport.requests).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a refusal shows the service’s errmsg',
+      answer: JSON.stringify(refused('库存不足')),
+      shown: 'result msg :库存不足',
+    },
+    { name: 'an HTML error page', answer: '<html><b>502</b> nginx/1.2</html>', shown: SERVICE_UNAVAILABLE_TEXT },
+    {
+      name: 'an answer without result',
+      answer: '{"trace":"at db.query (/srv/x.js:3)"}',
+      shown: SERVICE_UNAVAILABLE_TEXT,
+    },
+    {
+      name: 'no connection',
+      answer: new TypeError('NetworkError when attempting to fetch resource.'),
+      shown: NETWORK_FAILED_TEXT,
+    },
+  ])('toasts $name as a text the customer can read', async ({ answer, shown }) => {
+    const failure: unknown = await new BaseRepository(fakeTransport(answer))
+      .request('R-X/b/a')
+      .catch((e: unknown) => e);
+    expect(failureMessage(failure)).toBe(shown);
+    // The failure itself keeps what went wrong, for the log.
+    if (typeof answer === 'string' && !answer.startsWith('{"result')) expect(String(failure)).not.toBe(shown);
   });
 
   it('never writes the token to the log', async () => {

@@ -1,7 +1,7 @@
 import { hostBridge } from '../app/HostBridge';
 import { logger } from '../common/logger';
 import { APP_CONSTANTS } from './AppConstants';
-import { Result, ServiceError } from './Result';
+import { Result, SERVICE_UNAVAILABLE_TEXT, ServiceError } from './Result';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 
@@ -40,23 +40,34 @@ export class BaseRepository {
     };
   }
 
-  /** Posts a body to `HOST` + path and yields the answer body as text, whatever the HTTP status. */
+  /**
+   * Posts a body to `HOST` + path and yields the answer body as text, whatever the HTTP status. The
+   * time-out covers the whole call, the wait for the token included: a host that never hands one out
+   * fails the call as a silent service does.
+   */
   async post(path: string, body: object = {}): Promise<string> {
-    const options = await this.buildOption(body);
     const controller = new AbortController();
-    const timer = setTimeout(
-      () => controller.abort(new ServiceError(`请求超时(${options.timeout}ms)`)),
-      options.timeout,
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        const failure = new ServiceError(`请求超时(${REQUEST_TIMEOUT_MS}ms)`);
+        controller.abort(failure);
+        reject(failure);
+      }, REQUEST_TIMEOUT_MS);
+    });
     try {
-      const { timeout: _timeout, ...init } = options;
-      const response = await this.transport(APP_CONSTANTS.HOST + path, { ...init, signal: controller.signal });
-      return await response.text();
-    } catch (e) {
-      throw controller.signal.aborted && controller.signal.reason instanceof Error ? controller.signal.reason : e;
+      return await Promise.race([this.send(path, body, controller.signal), timeout]);
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  private async send(path: string, body: object, signal: AbortSignal): Promise<string> {
+    const { timeout: _timeout, ...init } = await this.buildOption(body);
+    // Given up on while the token was on its way: the request is not sent at all.
+    signal.throwIfAborted();
+    const response = await this.transport(APP_CONSTANTS.HOST + path, { ...init, signal });
+    return response.text();
   }
 
   /** Yields the whole parsed answer when `result.errcode` is the number 0; fails otherwise. */
@@ -66,7 +77,8 @@ export class BaseRepository {
       answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>).result : undefined;
     if (!resultMember) {
       logger('handleRespResult', text);
-      throw new ServiceError(text);
+      // The whole answer is the failure's message, for the log; the customer is shown a plain text.
+      throw new ServiceError(text, SERVICE_UNAVAILABLE_TEXT);
     }
     const result = Object.assign(new Result(), resultMember);
     if (result.errcode === 0) return answer as T & Envelope;

@@ -4,13 +4,31 @@ export class Result {
   errmsg?: string;
 }
 
-/** A service call that failed, carrying the text a screen shows in its toast. */
+export const NETWORK_FAILED_TEXT = '网络连接失败，请稍后重试';
+export const SERVICE_UNAVAILABLE_TEXT = '服务暂时不可用，请稍后重试';
+
+/**
+ * A failure whose text the customer can read: the service's own refusal ("result msg :" and `errmsg`), a
+ * time-out, or a text of ours. `shownText` is what a toast shows; the message stays whole for the log.
+ */
 export class ServiceError extends Error {
   override name = 'ServiceError';
+
+  constructor(
+    message: string,
+    readonly shownText: string = message,
+  ) {
+    super(message);
+  }
 }
 
-/** The text of any failure, for toasts. */
+/**
+ * The text a toast shows for a failure. Only texts meant for the customer are shown as they are; the HTTP
+ * client's and the JSON parser's messages (which may hold raw HTML or internal details) become a plain text.
+ */
 export function failureMessage(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  return typeof failure === 'string' ? failure : String(failure);
+  if (failure instanceof ServiceError) return failure.shownText;
+  if (failure instanceof SyntaxError) return SERVICE_UNAVAILABLE_TEXT;
+  if (typeof failure === 'string') return failure;
+  return NETWORK_FAILED_TEXT;
 }

@@ -10,6 +10,8 @@ export interface FakeHost extends HostBridge {
   splash: ('show' | 'hiden')[];
   payParams: string[];
   emitPayResp(code: number): void;
+  /** Signs another user in and tells the front, as the host's user switch does. */
+  switchUser(id: string | number, token?: string): void;
   setUser(id: string | number, token?: string): void;
 }
 
@@ -18,6 +20,7 @@ export function makeFakeHost(): FakeHost {
   let userId: string | number = 1;
   let token = 'token-of-user-1';
   const payListeners = new Set<(code: number) => void>();
+  const userListeners = new Set<() => void>();
   const host: FakeHost = {
     started: [],
     popped: [],
@@ -46,9 +49,19 @@ export function makeFakeHost(): FakeHost {
         return { remove: () => void payListeners.delete(listener) };
       },
     },
+    onUserChanged: {
+      addListener(listener) {
+        userListeners.add(listener);
+        return { remove: () => void userListeners.delete(listener) };
+      },
+    },
     HeaderView: () => null,
     windowSize: () => ({ width: 375, height: 667 }),
     emitPayResp: (code) => payListeners.forEach((listener) => listener(code)),
+    switchUser(id, newToken) {
+      host.setUser(id, newToken);
+      userListeners.forEach((listener) => listener());
+    },
     setUser(id, newToken = `token-of-user-${id}`) {
       userId = id;
       token = newToken;
