@@ -9,6 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+/** Scrolling still for this long counts as settled where the browser sends no `scrollend`. */
+const SCROLL_STILL_MS = 150;
+
 export type PagerScrollState = 'idle' | 'dragging' | 'settling';
 
 export interface HorizontalPagerHandle {
@@ -37,7 +40,8 @@ function hostNode(scrollView: ScrollView | null): HTMLElement | null {
 
 /**
  * A horizontal pager: pages of one size side by side, snapping to whole pages under a swipe. On the web
- * it is a snapping scroll view; the scroll state comes from touches, scrolling and the `scrollend` event.
+ * it is a snapping scroll view; the scroll state comes from touches, scrolling and the `scrollend` event
+ * (or, without it, from scrolling that has stopped).
  */
 export function HorizontalPager({
   children,
@@ -56,10 +60,24 @@ export function HorizontalPager({
   const handlers = useRef({ onPageSelected, onPageScrollStateChanged });
   handlers.current = { onPageSelected, onPageScrollStateChanged };
 
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const isTouching = useRef(false);
+
   const changeState = (state: PagerScrollState) => {
     if (scrollState.current === state) return;
     scrollState.current = state;
     handlers.current.onPageScrollStateChanged?.(state);
+  };
+
+  // Browsers without `scrollend` (Safari before 26.2) settle once the scrolling has been still a while;
+  // where the event exists it settles first and this timer finds nothing left to do.
+  const settleWhenStill = () => {
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
+      // A finger that holds the pager still has not let it settle.
+      if (!isTouching.current) changeState('idle');
+    }, SCROLL_STILL_MS);
   };
 
   const scrollToPage = (page: number, animated: boolean) => {
@@ -81,20 +99,38 @@ export function HorizontalPager({
     const node = hostNode(scrollRef.current);
     if (!node || typeof node.addEventListener !== 'function') return;
     const startDragging = () => changeState('dragging');
-    const settle = () => changeState('idle');
-    node.addEventListener('touchstart', startDragging, { passive: true });
+    const touchStart = () => {
+      isTouching.current = true;
+      startDragging();
+    };
+    const touchEnd = () => {
+      isTouching.current = false;
+      if (scrollState.current !== 'idle') settleWhenStill();
+    };
+    const settle = () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
+      changeState('idle');
+    };
+    node.addEventListener('touchstart', touchStart, { passive: true });
+    node.addEventListener('touchend', touchEnd);
+    node.addEventListener('touchcancel', touchEnd);
     node.addEventListener('wheel', startDragging, { passive: true });
     node.addEventListener('scrollend', settle);
     return () => {
-      node.removeEventListener('touchstart', startDragging);
+      node.removeEventListener('touchstart', touchStart);
+      node.removeEventListener('touchend', touchEnd);
+      node.removeEventListener('touchcancel', touchEnd);
       node.removeEventListener('wheel', startDragging);
       node.removeEventListener('scrollend', settle);
+      if (settleTimer.current) clearTimeout(settleTimer.current);
     };
     // The handlers are read through refs, so the listeners stay for the pager's life.
   }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (scrollState.current === 'idle') changeState('settling');
+    settleWhenStill();
     const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
     if (page !== selected.current) {
       selected.current = page;

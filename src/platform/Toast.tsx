@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 export const TOAST_SHORT_MS = 2000;
+const FADE_MS = 150;
 
 export interface ToastView {
   show(text: string, durationMs?: number): void;
@@ -15,14 +16,21 @@ export function Toast({ ref }: { ref?: Ref<ToastView> }) {
   const [text, setText] = useState<string | null>(null);
   const opacity = useRef(new Animated.Value(0)).current;
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Counts the texts shown: a fade-out clears the text only if no newer text came while it ran.
+  const shown = useRef(0);
 
   useImperativeHandle(ref, () => ({
     show(message: string, durationMs = TOAST_SHORT_MS) {
       if (hideTimer.current) clearTimeout(hideTimer.current);
+      shown.current += 1;
+      const showing = shown.current;
+      opacity.stopAnimation();
       setText(message);
-      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
       hideTimer.current = setTimeout(() => {
-        Animated.timing(opacity, { toValue: 0, duration: 150, useNativeDriver: false }).start(() => setText(null));
+        Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(() => {
+          if (shown.current === showing) setText(null);
+        });
       }, durationMs);
     },
   }));
@@ -37,7 +45,7 @@ export function Toast({ ref }: { ref?: Ref<ToastView> }) {
   if (text === null) return null;
   return (
     <View pointerEvents="none" style={styles.layer}>
-      <Animated.View style={[styles.bubble, { opacity }]} testID="toast">
+      <Animated.View style={[styles.bubble, { opacity }]} testID="toast" role="alert" aria-live="assertive">
         <Text style={styles.text}>{text}</Text>
       </Animated.View>
     </View>
