@@ -72,10 +72,14 @@ test.describe('survives quick and failing interaction', () => {
     await page.addInitScript(() => {
       // As in Safari before 26.2: no `scrollend` at all.
       const add = EventTarget.prototype.addEventListener;
-      EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, ...rest: never[]) {
-        if (type === 'scrollend') return;
-        return add.call(this, type, ...(rest as [EventListener]));
-      } as typeof add;
+      EventTarget.prototype.addEventListener = function (
+        this: EventTarget,
+        type: string,
+        listener: EventListenerOrEventListenerObject | null,
+        options?: boolean | AddEventListenerOptions,
+      ) {
+        if (type !== 'scrollend') add.call(this, type, listener, options);
+      };
       delete (Element.prototype as { onscrollend?: unknown }).onscrollend;
       delete (Document.prototype as { onscrollend?: unknown }).onscrollend;
     });

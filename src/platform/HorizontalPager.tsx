@@ -71,7 +71,8 @@ export function HorizontalPager({
 
   // Browsers without `scrollend` (Safari before 26.2) settle once the scrolling has been still a while;
   // where the event exists it settles first and this timer finds nothing left to do.
-  const settleWhenStill = () => {
+  const settleWhenStill = useRef(() => {});
+  settleWhenStill.current = () => {
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       settleTimer.current = null;
@@ -105,7 +106,7 @@ export function HorizontalPager({
     };
     const touchEnd = () => {
       isTouching.current = false;
-      if (scrollState.current !== 'idle') settleWhenStill();
+      if (scrollState.current !== 'idle') settleWhenStill.current();
     };
     const settle = () => {
       if (settleTimer.current) clearTimeout(settleTimer.current);
@@ -130,7 +131,7 @@ export function HorizontalPager({
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (scrollState.current === 'idle') changeState('settling');
-    settleWhenStill();
+    settleWhenStill.current();
     const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
     if (page !== selected.current) {
       selected.current = page;
