@@ -28,13 +28,10 @@ const PRICE_ICONS = {
   ASC: 'ic_price_asc',
 } as const satisfies Record<SortState, keyof typeof IMAGES>;
 
-/** Page 0 again in the current order; a failure shows its message and ends the pull. */
+/** Page 0 again in the current order; a failure shows its message (the store ends the pull). */
 function refresh(store: ProductListStore, toast: ToastComponent): void {
   store.resetPageIndex();
-  store.loadProductList().catch((failure: unknown) => {
-    toast.toast(failureMessage(failure));
-    store.refreshControl.refreshComplete();
-  });
+  store.loadProductList().catch((failure: unknown) => toast.toast(failureMessage(failure)));
 }
 
 function TitleArea({ setup }: { setup: ProductListSetup }) {
@@ -125,10 +122,7 @@ interface ProductGridProps {
 }
 
 const ProductGrid = observer(function ProductGrid({ store, onRefresh }: ProductGridProps) {
-  const onEndReached = useCallback(() => {
-    if (!store.loadMoreControl.canLoadMore()) return;
-    store.loadProductList().catch(() => store.loadMoreControl.loadMoreFailed());
-  }, [store]);
+  const onEndReached = useCallback(() => void store.loadNextPage(), [store]);
   return (
     <FlatList
       data={store.dataSource}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOAD_MORE_COMPLETE, LOAD_MORE_END } from '../common/LoadMoreControl';
+import { LOAD_MORE_COMPLETE, LOAD_MORE_END, LOAD_MORE_FAILED } from '../common/LoadMoreControl';
 import type { Envelope } from '../net/BaseRepository';
 import { fakeTransport, ok } from '../test/fakeHost';
 import type { ProductListAnswer, SortState } from './catalogueTypes';
@@ -207,6 +207,38 @@ describe('answers that arrive after the page counter has moved', () => {
     await expect(further).resolves.toBeUndefined();
     expect(store.loadMoreState).toBe(LOAD_MORE_COMPLETE);
     expect(shownIds(store)).toEqual(ids(100, 10));
+  });
+
+  it('a refresh that overtakes a further page, both failing, leaves "加载失败" and the next refresh loads', async () => {
+    const { calls, held } = heldCalls();
+    const store = new KeywordProductListStore('茶', calls);
+    const first = refresh(store);
+    held[0].answer(0, 10);
+    await first;
+    const further = store.loadNextPage();
+    const refreshed = refresh(store);
+    held[1].fail('网络不可用');
+    held[2].fail('网络不可用');
+    await further;
+    await expect(refreshed).rejects.toThrow('网络不可用');
+    expect(store.loadMoreState).toBe(LOAD_MORE_FAILED);
+    expect(store.refreshControl.isRefresh).toBe(false);
+    const again = refresh(store);
+    held[3].answer(200, 3);
+    await again;
+    expect(shownIds(store)).toEqual(ids(200, 3));
+    expect(store.loadMoreState).toBe(LOAD_MORE_END);
+  });
+
+  it('after a failed first page the end-of-list report asks for nothing', async () => {
+    const { calls, held } = heldCalls();
+    const store = new CategoryProductListStore(3, '家用电器', calls);
+    const first = refresh(store);
+    held[0].fail('网络不可用');
+    await expect(first).rejects.toThrow('网络不可用');
+    await store.loadNextPage();
+    expect(held.map((call) => call.page)).toEqual([0]);
+    expect(store.loadMoreState).toBe(LOAD_MORE_FAILED);
   });
 
   it('a failure of the current page still reaches the screen', async () => {

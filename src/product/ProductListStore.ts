@@ -83,6 +83,11 @@ export abstract class ProductListStore {
     return this.paging.loadPage(() => this.fetchProductList());
   }
 
+  /** The end of the list is near: the next page, if one may be asked for; a failure shows in the footer. */
+  loadNextPage(): Promise<void> {
+    return this.paging.loadNextPage(() => this.fetchProductList());
+  }
+
   /** The fetch of the page `page` in the current order. */
   abstract fetchProductList(): Promise<ProductListAnswer>;
 

@@ -24,6 +24,11 @@ export function productsOf(list: unknown): Product[] {
  *
  * Page-0 loads leave the paging state as it is, so an end-of-list report can come while one is on its
  * way (an empty list is at its end at once); such a second load of the same page joins the first.
+ *
+ * A failed load of the current page, page 0 included, ends in `LOAD_MORE_FAILED`: the footer says
+ * "加载失败" and only a refresh asks again. So a failed first page is not asked for a second time by the
+ * end-of-list report, and a further page that a failed refresh overtook does not leave the footer
+ * spinning for ever.
  */
 export class ProductPaging {
   products: Product[] = [];
@@ -42,7 +47,16 @@ export class ProductPaging {
     this.movePage(0);
   }
 
-  /** Loads the page `page` through `fetch` and files it; fails with the call's failure, changing nothing. */
+  /**
+   * The end of the list is near: loads the next page if the paging state allows one. A failure shows in
+   * the paging state only, so the returned promise never fails.
+   */
+  loadNextPage(fetch: (page: number) => Promise<ProductListAnswer>): Promise<void> {
+    if (!this.loadMoreControl.canLoadMore()) return Promise.resolve();
+    return this.loadPage(fetch).catch(() => {});
+  }
+
+  /** Loads the page `page` through `fetch` and files it; fails with the call's failure, changing no data. */
   loadPage(fetch: (page: number) => Promise<ProductListAnswer>): Promise<void> {
     if (this.pending?.generation === this.generation) return this.pending.load;
     const pending = { generation: this.generation, load: this.fetchAndFile(fetch) };
@@ -64,8 +78,11 @@ export class ProductPaging {
     try {
       answer = await fetch(page);
     } catch (failure) {
-      if (generation === this.generation) throw failure;
-      return;
+      // An answer to a request that was overtaken is dropped, failure or not.
+      if (generation !== this.generation) return;
+      this.loadMoreControl.loadMoreFailed();
+      if (page === 0) this.refreshControl.refreshComplete();
+      throw failure;
     }
     if (generation === this.generation) this.applyPage(answer.productList);
   }

@@ -62,10 +62,7 @@ const HomeGrid = observer(function HomeGrid({ store, toast, scrollOffset }: Home
     void reloadHome(store, toast);
   }, [store, toast]);
 
-  const onLoadMore = useCallback(() => {
-    if (!store.canLoadMore()) return;
-    store.loadProductList().catch(() => store.loadMoreControl.loadMoreFailed());
-  }, [store]);
+  const onLoadMore = useCallback(() => void store.loadNextPage(), [store]);
 
   const onScroll = useRef(
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], { useNativeDriver: false }),

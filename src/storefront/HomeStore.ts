@@ -76,6 +76,11 @@ export class HomeStore {
     return this.paging.loadPage((page) => this.productRepository.loadHomeProductList(page));
   }
 
+  /** The grid nears its end: the next page, if one may be asked for; a failure shows in the footer. */
+  loadNextPage(): Promise<void> {
+    return this.paging.loadNextPage((page) => this.productRepository.loadHomeProductList(page));
+  }
+
   canLoadMore(): boolean {
     return this.loadMoreControl.canLoadMore();
   }
