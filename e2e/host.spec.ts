@@ -89,4 +89,31 @@ test.describe('web host', () => {
     await page.getByRole('button', { name: '收货地址管理' }).click();
     await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://address_list');
   });
+
+  test('a user switch in "我的" reloads the cart: the badge counts the new user’s lines', async ({ page, request }) => {
+    const deviceId = `e2e-switch-${Date.now()}`;
+    const signIn = await request.post('R-HOST/b/signIn', { data: { deviceId } });
+    const { token } = (await signIn.json()) as { token: string };
+    await request.post('R-PRODUCT/b/addProductToShoppingcart', {
+      data: { productSkuId: 1, count: 1 },
+      headers: { 'B-ACCESS-TOKEN': token },
+    });
+    await page.addInitScript((id) => {
+      if (!localStorage.getItem('host.session')) localStorage.setItem('host.session', JSON.stringify({ deviceId: id }));
+    }, deviceId);
+    await page.goto('/');
+    const badge = page.locator('.host-window.is-home').getByTestId('cart-badge');
+    await expect(badge).toHaveText('1');
+    await page.getByRole('button', { name: '我的' }).click();
+    const phone = `139${String(Date.now()).slice(-8)}`;
+    await page.getByPlaceholder('输入11位手机号').fill(phone);
+    await page.getByRole('button', { name: '切换', exact: true }).click();
+    await expect(page.getByText(`（${phone}）`)).toBeVisible();
+    await page.getByRole('button', { name: '首页' }).click();
+    await expect(badge).toHaveCount(0);
+    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('button', { name: '使用本机用户' }).click();
+    await expect(page.getByText('（本机）')).toBeVisible();
+    await expect(badge).toHaveText('1');
+  });
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { DefaultHeader } from '../app/DefaultHeader';
 import { hidenSplash } from '../app/Splash';
+import { useUserChanged } from '../app/useUserChanged';
 import { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { styleConfigs } from '../common/styleConfigs';
@@ -103,11 +104,19 @@ export function HomeScreen() {
   const toast = useToastComponent();
   const [scrollOffset] = useState(() => new Animated.Value(0));
 
+  const loadCart = useCallback(
+    () => cartStore.loadShoppingCartList().catch((failure: unknown) => toast.toast(failureMessage(failure))),
+    [cartStore, toast],
+  );
+
   useEffect(() => {
     hidenSplash();
     void reloadHome(store, toast);
-    cartStore.loadShoppingCartList().catch((failure: unknown) => toast.toast(failureMessage(failure)));
-  }, [store, cartStore, toast]);
+    void loadCart();
+  }, [store, loadCart, toast]);
+
+  // The cart is the signed-in user's: another user's lines replace it (and its badge) at once.
+  useUserChanged(() => void loadCart());
 
   return (
     <View style={styles.screen}>

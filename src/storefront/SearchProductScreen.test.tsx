@@ -33,6 +33,13 @@ describe('product search history', () => {
     expect(pills()).toEqual(['牛奶', '茶叶']);
   });
 
+  it('after a user switch it shows the new user’s keywords', async () => {
+    localStorage.setItem('search_record2', JSON.stringify(['咖啡']));
+    await openScreen(['牛奶']);
+    await act(async () => fakeHost.switchUser(2));
+    await waitFor(() => expect(pills()).toEqual(['咖啡']));
+  });
+
   it('an empty submit does nothing', async () => {
     await openScreen(['茶叶']);
     await submit('');

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import type { RouteScreenProps } from '../app/RouteMapping';
+import { useUserChanged } from '../app/useUserChanged';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { IMAGES } from '../common/images';
 import { logger } from '../common/logger';
@@ -35,10 +36,18 @@ export function SearchProductScreen({ repository: given }: SearchProductScreenPr
     if (issuedAt === changes.current) setSearchHistory(stored);
   }, [repository]);
 
-  useEffect(() => {
+  const readHistory = useCallback(() => {
     // A history that cannot be read leaves the list as it is shown.
     showStoredHistory().catch((failure: unknown) => logger('searchRecord', failure));
   }, [showStoredHistory]);
+
+  useEffect(readHistory, [readHistory]);
+  // The history is kept per user: after a switch the screen shows the new user's.
+  useUserChanged(() => {
+    changes.current += 1;
+    setSearchHistory([]);
+    readHistory();
+  });
 
   const submit = async (keyword: string) => {
     if (keyword === '') return;
