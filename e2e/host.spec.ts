@@ -116,4 +116,77 @@ test.describe('web host', () => {
     await expect(page.getByText('（本机）')).toBeVisible();
     await expect(badge).toHaveText('1');
   });
+
+  test('back then forward reopens the window, and the address bar names what is on screen', async ({ page }) => {
+    await page.goto('/');
+    await pushRoute(page, 'quorvalent://order_list/data={"type":0}');
+    await pushRoute(page, 'quorvalent://search_product');
+    await page.goBack();
+    await expect(windows(page)).toHaveCount(1);
+    await page.goForward();
+    await expect(windows(page)).toHaveCount(2);
+    await expect(windows(page).last()).toHaveAttribute('data-route', 'quorvalent://search_product');
+    expect(new URL(page.url()).searchParams.get('route')).toBe('quorvalent://search_product');
+  });
+
+  test('after reloading a deep screen, older entries reopen the screens they showed', async ({ page }) => {
+    await page.goto('/');
+    await pushRoute(page, 'quorvalent://order_list/data={"type":1}');
+    await pushRoute(page, 'quorvalent://search_product');
+    await page.reload();
+    await expect(windows(page)).toHaveCount(2);
+    await page.goBack();
+    await expect(windows(page)).toHaveCount(1);
+    await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://order_list/data={"type":1}');
+    expect(new URL(page.url()).searchParams.get('route')).toBe('quorvalent://order_list/data={"type":1}');
+    await page.goBack();
+    await expect(windows(page)).toHaveCount(0);
+    expect(new URL(page.url()).searchParams.get('route')).toBeNull();
+  });
+
+  test('an opened window takes the focus, Tab stays inside it, and closing gives the focus back', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.host-window.is-home').getByTestId('product-price').first()).toBeVisible();
+    const searchPill = page.locator('.host-window.is-home').getByTestId('home-search');
+    await searchPill.focus();
+    await page.keyboard.press('Enter');
+    await expect(windows(page)).toHaveCount(1);
+    const searchWindow = windows(page).first();
+    await expect(searchWindow.getByRole('textbox', { name: '搜索商品' })).toBeFocused();
+    for (let step = 0; step < 8; step += 1) {
+      await page.keyboard.press('Tab');
+      const inside = await searchWindow.evaluate((el) => el.contains(document.activeElement));
+      const onPage = await page.evaluate(() => document.activeElement !== document.body);
+      expect(inside || !onPage).toBe(true);
+    }
+    await searchWindow.getByRole('button', { name: '取消' }).click();
+    await expect(windows(page)).toHaveCount(0);
+    await expect(searchPill).toBeFocused();
+  });
+
+  test.describe('links', () => {
+    const linked = (route: string) => `/?route=${encodeURIComponent(route)}`;
+
+    for (const { name, route, opens } of [
+      { name: 'a product list opens', route: 'quorvalent://product_list/data={"type":0,"value":"茶"}', opens: true },
+      { name: 'the payment result does not', route: 'quorvalent://pay_result/data={"errCode":0}', opens: false },
+      {
+        name: 'a page of another site does not',
+        route: 'quorvalent://borwser/data={"url":"https://example.com/"}',
+        opens: false,
+      },
+    ]) {
+      test(name, async ({ page }) => {
+        await page.goto(linked(route));
+        await expect(page.locator('.host-window.is-home').getByTestId('product-price').first()).toBeVisible();
+        await expect(windows(page)).toHaveCount(opens ? 1 : 0);
+      });
+    }
+
+    test('a page of the shop’s own site opens in the in-app browser', async ({ page, baseURL }) => {
+      const url = new URL('pages/no-such-page.html', baseURL).href;
+      await page.goto(linked(`quorvalent://borwser/data=${JSON.stringify({ url })}`));
+      await expect(windows(page)).toHaveCount(1);
+    });
+  });
 });

@@ -8,7 +8,7 @@ export function PullHeader({ state = 'pull' }: HeaderViewProps) {
   return (
     <View style={styles.header} testID="pull-header">
       {state === 'refreshing' ? (
-        <ActivityIndicator color="#FFC208" style={styles.icon} />
+        <ActivityIndicator color="#FFC208" style={styles.icon} accessibilityLabel={TEXTS.refreshing} />
       ) : (
         <Text style={[styles.arrow, state === 'release' ? styles.arrowUp : null]}>↓</Text>
       )}

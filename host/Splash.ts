@@ -9,7 +9,14 @@ export function createSplash(parent: HTMLElement): SplashModule {
     '<div class="host-splash-logo">QUORVALENT</div><div class="host-splash-slogan">好物 · 好价 · 好生活</div>';
   parent.appendChild(splash);
   return {
-    hiden: () => splash.classList.add('is-hidden'),
-    show: () => splash.classList.remove('is-hidden'),
+    // A hidden splash (faded out, still in the page) is out of the accessibility tree too.
+    hiden: () => {
+      splash.classList.add('is-hidden');
+      splash.setAttribute('aria-hidden', 'true');
+    },
+    show: () => {
+      splash.classList.remove('is-hidden');
+      splash.removeAttribute('aria-hidden');
+    },
   };
 }

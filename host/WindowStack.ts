@@ -1,8 +1,11 @@
 import type { RouteResultHandler } from '../src/app/HostBridge';
-import { splitRouteString } from '../src/app/RoutePath';
+import { ROUTE_PATH, splitRouteString } from '../src/app/RoutePath';
 
 /** Runs the route entry in a window's root element; yields how to unmount it. */
 export type RouteRunner = (rootTag: HTMLElement, route: string) => () => void;
+
+/** Whether a route named by a link (not by a screen of the shop) may be opened. */
+export type LinkCheck = (route: string) => Promise<boolean>;
 
 interface HostWindow {
   route: string;
@@ -10,19 +13,48 @@ interface HostWindow {
   handler: RouteResultHandler | null;
   element: HTMLElement;
   unmount: () => void;
+  /** What had the focus when the window opened; it gets the focus back when the window closes. */
+  opener: HTMLElement | null;
 }
 
 const SLIDE_MS = 260;
+
+/** What a screen reader calls each window. */
+const WINDOW_NAMES: Record<string, string> = {
+  [ROUTE_PATH.DETAIL]: '商品详情',
+  [ROUTE_PATH.SEARCH_PRODUCT]: '搜索',
+  [ROUTE_PATH.ALL_CLASSIFICATION]: '分类',
+  [ROUTE_PATH.CREATE_ADDRESS]: '编辑地址',
+  [ROUTE_PATH.ADDRESS_LIST]: '收货地址',
+  [ROUTE_PATH.SHOPPING_CART_LIST]: '购物车',
+  [ROUTE_PATH.ORDER_DETAIL]: '订单详情',
+  [ROUTE_PATH.PRODUCT_LIST]: '商品列表',
+  [ROUTE_PATH.ORDER_LIST]: '我的订单',
+  [ROUTE_PATH.CONFIRM_ORDER]: '确认订单',
+  [ROUTE_PATH.PAY_RESULT]: '支付结果',
+  [ROUTE_PATH.BORWSER]: '网页',
+  [ROUTE_PATH.ARTICLE_DETAIL]: '文章',
+};
 const ROUTE_PARAM = 'route';
 
+/** Every history entry of the host records the routes of the windows open in it, bottom first. */
 interface HistoryState {
-  hostDepth: number;
+  hostRoutes: string[];
+}
+
+function routesOf(state: unknown): string[] | null {
+  const routes = (state as Partial<HistoryState> | null)?.hostRoutes;
+  return Array.isArray(routes) && routes.every((route) => typeof route === 'string') ? routes : null;
 }
 
 /**
  * The stack of routed windows above home, kept in step with the browser's history: every window is one
  * history entry, so the back button (and the edge swipe) closes the top window, and the top window's
- * route is in the address bar, where a reload finds it.
+ * route is in the address bar, where a reload finds it. Each entry records the whole stack it shows, so
+ * forward, a jump to an older entry and a reload all reopen exactly what the entry showed.
+ *
+ * Only the top window can be reached: the windows beneath (and home) are inert, the new top window takes
+ * the focus, and closing it gives the focus back to what opened it.
  */
 export class WindowStack {
   private readonly windows: HostWindow[] = [];
@@ -34,7 +66,7 @@ export class WindowStack {
     private readonly home: HTMLElement,
     private readonly runRoute: RouteRunner,
   ) {
-    window.addEventListener('popstate', (event) => this.onPopState(event.state as HistoryState | null));
+    window.addEventListener('popstate', (event) => this.onPopState(event.state));
     this.watchEdgeSwipe();
   }
 
@@ -46,29 +78,26 @@ export class WindowStack {
     return this.windows.at(-1)?.route ?? null;
   }
 
-  /** Reopens the route of the address bar above home, as after a reload or from a shared link. */
-  restoreFromLocation(): void {
+  /**
+   * After a reload the entry's own record reopens its windows. A route that only the address names (a
+   * shared link) opens above home if `isLinkable` allows it.
+   */
+  async restoreFromLocation(isLinkable: LinkCheck): Promise<void> {
+    const recorded = routesOf(window.history.state);
+    if (recorded && recorded.length > 0) {
+      for (const route of recorded) this.show(route, null);
+      return;
+    }
     const url = new URL(window.location.href);
     const route = url.searchParams.get(ROUTE_PARAM);
     url.searchParams.delete(ROUTE_PARAM);
-    window.history.replaceState({ hostDepth: 0 } satisfies HistoryState, '', url);
-    if (route) this.open(route, null);
+    window.history.replaceState({ hostRoutes: [] } satisfies HistoryState, '', url);
+    if (route && (await isLinkable(route)) && this.windows.length === 0) this.open(route, null);
   }
 
   open(route: string, handler: RouteResultHandler | null): void {
-    const element = document.createElement('div');
-    element.className = 'host-window';
-    element.dataset.route = route;
-    const root = document.createElement('div');
-    root.className = 'host-window-root';
-    element.appendChild(root);
-    this.frame.appendChild(element);
-    const unmount = this.runRoute(root, route);
-    this.coverBelow(this.windows.at(-1)?.element ?? this.home, true);
-    this.windows.push({ route, path: splitRouteString(route).path, handler, element, unmount });
-    // Start off-screen, then slide in on the next frame.
-    requestAnimationFrame(() => requestAnimationFrame(() => element.classList.add('is-open')));
-    window.history.pushState({ hostDepth: this.windows.length } satisfies HistoryState, '', this.urlFor(route));
+    this.show(route, handler);
+    window.history.pushState(this.historyState(), '', this.urlFor(route));
   }
 
   /** Closes the top window and hands the result text to its opener. */
@@ -90,20 +119,58 @@ export class WindowStack {
     }
   }
 
+  /** Opens a window above the others, without touching the history. */
+  private show(route: string, handler: RouteResultHandler | null): void {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const element = document.createElement('div');
+    element.className = 'host-window';
+    element.dataset.route = route;
+    element.tabIndex = -1;
+    element.setAttribute('role', 'dialog');
+    element.setAttribute('aria-modal', 'true');
+    element.setAttribute('aria-label', WINDOW_NAMES[splitRouteString(route).path] ?? '页面');
+    const root = document.createElement('div');
+    root.className = 'host-window-root';
+    element.appendChild(root);
+    this.frame.appendChild(element);
+    const unmount = this.runRoute(root, route);
+    this.cover(this.windows.at(-1)?.element ?? this.home, true);
+    this.windows.push({ route, path: splitRouteString(route).path, handler, element, unmount, opener });
+    element.focus({ preventScroll: true });
+    // Start off-screen, then slide in on the next frame.
+    requestAnimationFrame(() => requestAnimationFrame(() => element.classList.add('is-open')));
+  }
+
   private close(index: number, result: string | null): void {
     const [closing] = this.windows.splice(index, 1);
-    if (index === this.windows.length) this.coverBelow(this.windows.at(-1)?.element ?? this.home, false);
+    const wasTop = index === this.windows.length;
+    if (wasTop) this.cover(this.windows.at(-1)?.element ?? this.home, false);
     closing.element.classList.remove('is-open');
     closing.element.classList.add('is-closing');
+    closing.element.inert = true;
     setTimeout(() => {
       closing.unmount();
       closing.element.remove();
     }, SLIDE_MS);
+    if (wasTop) this.focusAfterClose(closing);
     closing.handler?.(result);
   }
 
-  private coverBelow(element: HTMLElement, covered: boolean): void {
+  private focusAfterClose(closed: HostWindow): void {
+    const top = this.windows.at(-1)?.element ?? this.home;
+    const opener = closed.opener;
+    if (opener && opener.isConnected && top.contains(opener)) opener.focus({ preventScroll: true });
+    else if (top !== this.home) top.focus({ preventScroll: true });
+  }
+
+  private cover(element: HTMLElement, covered: boolean): void {
     element.classList.toggle('is-covered', covered);
+    // Covered windows keep their state but take no focus, clicks or screen-reader visits.
+    element.inert = covered;
+  }
+
+  private historyState(): HistoryState {
+    return { hostRoutes: this.windows.map((open) => open.route) };
   }
 
   /** Drops the closed window's history entry; the address bar then shows the new top window. */
@@ -112,21 +179,20 @@ export class WindowStack {
     window.history.back();
   }
 
-  private onPopState(state: HistoryState | null): void {
+  private onPopState(state: unknown): void {
     if (this.ownBackSteps > 0) {
       this.ownBackSteps -= 1;
       // Several windows may have closed by now; make the entry describe what is open.
-      const top = this.topRoute;
-      window.history.replaceState(
-        { hostDepth: this.windows.length } satisfies HistoryState,
-        '',
-        top ? this.urlFor(top) : this.urlFor(null),
-      );
+      window.history.replaceState(this.historyState(), '', this.urlFor(this.topRoute));
       return;
     }
-    const depth = state?.hostDepth ?? 0;
-    // Back (or a jump several entries back): close windows down to that depth; the openers get null.
-    while (this.windows.length > depth) this.close(this.windows.length - 1, null);
+    const wanted = routesOf(state) ?? [];
+    // Keep the windows that the entry shows too; close the others (their openers get null), then open
+    // what the entry shows above them (forward, or an older entry after a reload).
+    let kept = 0;
+    while (kept < this.windows.length && kept < wanted.length && this.windows[kept].route === wanted[kept]) kept += 1;
+    while (this.windows.length > kept) this.close(this.windows.length - 1, null);
+    for (const route of wanted.slice(kept)) this.show(route, null);
   }
 
   private urlFor(route: string | null): string {

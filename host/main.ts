@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 import { installHostBridge, type HostBridge } from '../src/app/HostBridge';
+import { isLinkableRoute, webPageBanners } from './deepLinks';
 import { createMinePage } from './MinePage';
 import { PayEmitter } from './PayEmitter';
 import { PaySheet } from './PaySheet';
@@ -64,7 +65,9 @@ installHostBridge(bridge);
 await import('../src/index');
 createMinePage(home, homeRoot, session, (route) => stack.open(route, null));
 AppRegistry.runApplication('HomeEntry', { rootTag: homeRoot, initialProps: {} });
-stack.restoreFromLocation();
+void stack.restoreFromLocation((route) =>
+  isLinkableRoute(route, { serviceAddress, bannerAddresses: () => webPageBanners(serviceAddress) }),
+);
 
 // Test and tooling handle on the host, as a native host's debug bridge would offer.
 Object.assign(window, { __hostStack: stack, __hostPay: payEmitter, __hostPaySheet: paySheet });

@@ -19,7 +19,12 @@ export function EmptyView({
 }: EmptyViewProps) {
   return (
     <View style={[styles.container, style]} testID="empty-view">
-      <Image source={imageUri} resizeMode="stretch" style={{ width: emptyImageWidth, height: emptyImageHeight }} />
+      <Image
+        source={imageUri}
+        resizeMode="stretch"
+        style={{ width: emptyImageWidth, height: emptyImageHeight }}
+        aria-hidden
+      />
       <Text style={styles.description}>{descriptionText}</Text>
     </View>
   );
@@ -27,5 +32,6 @@ export function EmptyView({
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center', marginTop: 85, marginBottom: 60 },
-  description: { marginTop: 35, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_gray },
+  // Grey, but dark enough to read (4.5:1 on white).
+  description: { marginTop: 35, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_696969 },
 });

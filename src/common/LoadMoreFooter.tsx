@@ -40,7 +40,11 @@ export function LoadMoreFooter({
     default:
       return (
         <View style={[box, styles.row]} testID="load-more-footer">
-          <ActivityIndicator color={styleConfigs.color_primary} style={horizontal ? styles.smallSpinner : null} />
+          <ActivityIndicator
+            color={styleConfigs.color_primary}
+            style={horizontal ? styles.smallSpinner : null}
+            accessibilityLabel="正在加载更多数据"
+          />
           {horizontal ? null : <Text style={[styles.text, styles.spinnerText]}>正在加载更多数据...</Text>}
         </View>
       );

@@ -50,13 +50,18 @@ export function NavigationBar({
         <Text numberOfLines={1} style={styles.title}>
           {title}
         </Text>
-        <Pressable onPress={onClickOptionView} style={styles.button}>
-          {customOption ?? (
-            <FeedbackTouchable onPress={onClickOptionView} style={styles.button}>
-              <Text style={styles.optionText}>{optionButtonText}</Text>
-            </FeedbackTouchable>
-          )}
-        </Pressable>
+        {customOption ? (
+          <Pressable accessibilityRole="button" onPress={onClickOptionView} style={styles.button}>
+            {customOption}
+          </Pressable>
+        ) : optionButtonText !== '' ? (
+          <FeedbackTouchable onPress={onClickOptionView} style={styles.button}>
+            <Text style={styles.optionText}>{optionButtonText}</Text>
+          </FeedbackTouchable>
+        ) : (
+          // Nothing to press: an empty box keeps the title centred, and no nameless button is offered.
+          <View style={styles.button} />
+        )}
       </View>
       {hasDividing ? <DividingLine dividingHeight={1} /> : null}
     </View>

@@ -10,16 +10,18 @@ export interface RemoteImageProps {
   style?: StyleProp<ViewStyle>;
   resizeMode?: ImageResizeMode;
   testID?: string;
+  /** What the picture shows, for screen readers; a picture without one is decoration. */
+  accessibilityLabel?: string;
 }
 
 /** A picture from the network that shows a quiet placeholder until it has loaded (and when it cannot). */
-export function RemoteImage({ uri, style, resizeMode = 'contain', testID }: RemoteImageProps) {
+export function RemoteImage({ uri, style, resizeMode = 'contain', testID, accessibilityLabel }: RemoteImageProps) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const isLoaded = !!uri && loadedUri === uri;
   return (
     <View style={[styles.box, style]} testID={testID}>
       {isLoaded ? null : (
-        <View style={styles.placeholder}>
+        <View style={styles.placeholder} aria-hidden>
           <Image source={IMAGES.ic_placeholder} resizeMode="contain" style={styles.placeholderGlyph} />
         </View>
       )}
@@ -28,6 +30,8 @@ export function RemoteImage({ uri, style, resizeMode = 'contain', testID }: Remo
           source={{ uri }}
           resizeMode={resizeMode}
           onLoad={() => setLoadedUri(uri)}
+          accessibilityLabel={accessibilityLabel}
+          aria-hidden={accessibilityLabel ? undefined : true}
           style={[StyleSheet.absoluteFill, isLoaded ? null : styles.hidden]}
         />
       ) : null}

@@ -46,6 +46,7 @@ export function PullToRefresh({
   const pull = useRef(new Animated.Value(0)).current;
   const [headerState, setHeaderState] = useState<PullState>('pull');
   const [releases, setReleases] = useState(0);
+  const [isPulled, setPulled] = useState(false);
   // How far the list is pulled to show the whole header, and how far it stays open while refreshing.
   const openHeight = topInset + headerHeight;
   const latest = useRef({ refreshing, onRefresh, openHeight });
@@ -59,7 +60,10 @@ export function PullToRefresh({
       duration: SETTLE_MS,
       useNativeDriver: false,
     }).start(({ finished }) => {
-      if (finished && !latest.current.refreshing) setHeaderState('pull');
+      if (finished && !latest.current.refreshing) {
+        setHeaderState('pull');
+        setPulled(false);
+      }
     });
   }, [refreshing, releases, openHeight, pull]);
 
@@ -87,6 +91,7 @@ export function PullToRefresh({
           return;
         }
         isPulling = true;
+        setPulled(true);
       }
       if (event.cancelable) event.preventDefault();
       const height = latest.current.openHeight;
@@ -142,10 +147,13 @@ export function PullToRefresh({
   }, [pull]);
 
   const headerOffset = Animated.add(pull, -headerHeight);
+  const isHeaderShown = refreshing || isPulled;
   return (
     <View ref={container} style={[style, styles.container]}>
       <Animated.View
         pointerEvents="none"
+        // Out of sight (closed) it is out of the accessibility tree too.
+        aria-hidden={!isHeaderShown}
         style={[styles.header, { height: headerHeight, transform: [{ translateY: headerOffset }] }]}
       >
         {renderHeader(headerState)}

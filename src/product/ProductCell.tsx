@@ -57,7 +57,7 @@ export function ProductCell({
     <View style={[styles.cell, position % 2 === 0 ? styles.leftColumn : styles.rightColumn, cellStyle]}>
       <FeedbackTouchable onPress={openProduct} style={[styles.card, cardStyle]} testID="product-cell">
         <View style={styles.content}>
-          <RemoteImage uri={pictureUri} style={styles.picture} testID="product-picture" />
+          <RemoteImage uri={pictureUri} style={styles.picture} testID="product-picture" accessibilityLabel={name} />
           <Text numberOfLines={nameLines} style={[styles.name, isNameBold ? styles.bold : null]}>
             {name}
           </Text>
@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
     paddingLeft: styleConfigs.half_activity_horizontal_margin,
     paddingRight: styleConfigs.activity_horizontal_margin,
   },
-  card: { width: CARD_WIDTH },
+  // The card fills its cell, so the cards of a row have the height of the row's tallest.
+  card: { width: CARD_WIDTH, flex: 1 },
   content: { alignItems: 'stretch', paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
   picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT },
   name: { marginTop: 8, fontSize: styleConfigs.font_min_size, lineHeight: 21, color: styleConfigs.color_text },

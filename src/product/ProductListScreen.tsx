@@ -51,13 +51,27 @@ interface SortLabelProps {
   onPress: () => void;
   testID: string;
   icon?: keyof typeof IMAGES;
+  /** The name a screen reader gives the tab, when the label alone does not say the order. */
+  accessibilityLabel?: string;
 }
 
-function SortLabel({ label, state, onPress, testID, icon }: SortLabelProps) {
+const PRICE_ORDER_NAMES = { DEFAULT: '价格', DESC: '价格，从高到低', ASC: '价格，从低到高' } as const satisfies Record<
+  SortState,
+  string
+>;
+
+function SortLabel({ label, state, onPress, testID, icon, accessibilityLabel }: SortLabelProps) {
   return (
-    <FeedbackTouchable onPress={onPress} style={styles.sortPart} testID={testID}>
+    <FeedbackTouchable
+      onPress={onPress}
+      style={styles.sortPart}
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityLabel={accessibilityLabel}
+      aria-selected={state !== 'DEFAULT'}
+    >
       <Text style={[styles.sortText, state === 'DEFAULT' ? null : styles.sortTextOn]}>{label}</Text>
-      {icon ? <Image source={IMAGES[icon]} style={styles.priceIcon} testID={`price-icon-${icon}`} /> : null}
+      {icon ? <Image source={IMAGES[icon]} style={styles.priceIcon} testID={`price-icon-${icon}`} aria-hidden /> : null}
     </FeedbackTouchable>
   );
 }
@@ -74,7 +88,7 @@ const SortBar = observer(function SortBar({ store, onSorted }: SortBarProps) {
     onSorted();
   };
   return (
-    <View style={styles.sortBar}>
+    <View style={styles.sortBar} accessibilityRole="tablist">
       <SortLabel
         label="销量"
         state={store.sortByHot}
@@ -93,6 +107,7 @@ const SortBar = observer(function SortBar({ store, onSorted }: SortBarProps) {
         onPress={sortBy(() => store.clickSortByPrice())}
         testID="sort-price"
         icon={PRICE_ICONS[store.sortByPrice]}
+        accessibilityLabel={PRICE_ORDER_NAMES[store.sortByPrice]}
       />
     </View>
   );
@@ -104,7 +119,7 @@ const productKey = (product: Product) => String(product.productnumber ?? product
 function PullHeader() {
   return (
     <View style={styles.pullHeader}>
-      <ActivityIndicator color={styleConfigs.color_primary} />
+      <ActivityIndicator color={styleConfigs.color_primary} accessibilityLabel="Loading..." />
       <Text style={styles.pullTitle}>Loading...</Text>
     </View>
   );

@@ -43,10 +43,22 @@ export function AllClassificationScreen(_props: RouteScreenProps) {
 function Header() {
   return (
     <View style={styles.header}>
-      <TouchableOpacity accessibilityLabel="返回" activeOpacity={0.7} onPress={closeScreen} style={styles.back}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        activeOpacity={0.7}
+        onPress={closeScreen}
+        style={styles.back}
+      >
         <Image source={IMAGES.ic_back_arrow} style={styles.backArrow} />
       </TouchableOpacity>
-      <Pressable accessibilityRole="search" testID="classification-search" onPress={openSearch} style={styles.search}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`搜索商品，${SEARCH_HINT}`}
+        testID="classification-search"
+        onPress={openSearch}
+        style={styles.search}
+      >
         <Image source={IMAGES.ic_search} style={styles.searchIcon} />
         <Text numberOfLines={1} style={styles.searchHint}>
           {SEARCH_HINT}
@@ -62,6 +74,7 @@ const ClassificationBody = observer(function ClassificationBody({ store }: { sto
     <View style={styles.body}>
       <FlatList
         testID="classification-top-level"
+        accessibilityRole="tablist"
         style={styles.topLevel}
         data={topLevel}
         keyExtractor={categoryKey}
@@ -146,7 +159,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: styleConfigs.half_activity_horizontal_margin,
   },
   searchIcon: { width: 16, height: 16, marginRight: styleConfigs.half_activity_horizontal_margin },
-  searchHint: { flexShrink: 1, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_gray },
+  // Grey, but dark enough to read on the pill (4.5:1 on the search-field grey).
+  searchHint: { flexShrink: 1, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_696969 },
   headerLine: { height: 0.5, marginTop: 10, backgroundColor: styleConfigs.color_deep_dividing_line },
   body: { flex: 1, flexDirection: 'row' },
   topLevel: { width: width * 0.25, flexGrow: 0, backgroundColor: styleConfigs.color_dividing_line },

@@ -41,6 +41,7 @@ const ArticleBody = observer(function ArticleBody({ store }: { store: ArticleDet
   return (
     <WebView
       testID="article-web-view"
+      title="文章"
       source={store.articleHtml === null ? { uri: '' } : { html: store.articleHtml }}
     />
   );

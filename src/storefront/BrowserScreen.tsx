@@ -29,7 +29,7 @@ export function BrowserScreen({ extra = null }: RouteScreenProps) {
   return (
     <View style={styles.screen}>
       <NavigationBar />
-      <WebView testID="browser-web-view" source={{ uri: browserAddress(url) }} />
+      <WebView testID="browser-web-view" title="网页" source={{ uri: browserAddress(url) }} />
     </View>
   );
 }

@@ -28,13 +28,26 @@ export const CartBadge = observer(function CartBadge({
   );
 });
 
+/** The cart picture to press; its name carries the count the badge shows. */
+const CartTouchable = observer(function CartTouchable({ cartStore }: { cartStore: ShoppingCartStore }) {
+  const count = cartStore.shoppingCartCount;
+  return (
+    <FeedbackTouchable
+      accessibilityLabel={count > 0 ? `购物车，${cartStore.shoppingCartCountString}件商品` : '购物车'}
+      onPress={openCart}
+      style={styles.button}
+      testID="home-cart"
+    >
+      <Image source={IMAGES.ic_cart} style={styles.button} />
+    </FeedbackTouchable>
+  );
+});
+
 /** The cart button floating over the lower right of the home grid. */
 export function CartButton({ cartStore }: { cartStore: ShoppingCartStore }) {
   return (
     <View style={styles.anchor}>
-      <FeedbackTouchable accessibilityLabel="购物车" onPress={openCart} style={styles.button} testID="home-cart">
-        <Image source={IMAGES.ic_cart} style={styles.button} />
-      </FeedbackTouchable>
+      <CartTouchable cartStore={cartStore} />
       <CartBadge cartStore={cartStore} />
     </View>
   );

@@ -24,6 +24,7 @@ export const ClassificationItem = observer(function ClassificationItem({
   return (
     <FeedbackTouchable
       testID={`classification-item-${String(category.id)}`}
+      accessibilityRole="tab"
       aria-selected={isSelected}
       onPress={() => onClick(category)}
       style={[styles.row, isSelected ? styles.selectedRow : null]}

@@ -11,10 +11,20 @@ import { openBanner, openCategory } from './homeRoutes';
 const CAROUSEL_HEIGHT = (styleConfigs.width * 200) / 375;
 const MENU_CELL_SIZE = styleConfigs.width / 4;
 
-function renderBanner(banner: Banner, _index: number, page: number) {
+/**
+ * What a screen reader calls a banner: its title when the service sends one; else, for a category banner,
+ * the category's title in its `forward`; else its place in the carousel.
+ */
+export function bannerName(banner: Banner, index: number, count: number): string {
+  if (typeof banner.title === 'string' && banner.title !== '') return banner.title;
+  const categoryTitle = banner.type === 3 ? String(banner.forward ?? '').split('-')[1] : undefined;
+  return categoryTitle ? categoryTitle : `横幅 ${index + 1}/${count}`;
+}
+
+function BannerPage({ banner, name }: { banner: Banner; name: string }) {
   const url = typeof banner.url === 'string' ? banner.url : '';
   return (
-    <FeedbackTouchable key={`${url}&${page}`} onPress={() => openBanner(banner)} style={styles.bannerPage}>
+    <FeedbackTouchable accessibilityLabel={name} onPress={() => openBanner(banner)} style={styles.bannerPage}>
       <RemoteImage uri={url} resizeMode="contain" style={styles.bannerPage} testID="banner-picture" />
     </FeedbackTouchable>
   );
@@ -24,7 +34,9 @@ const MenuCell = observer(function MenuCell({ category }: { category: Category }
   return (
     <FeedbackTouchable onPress={() => openCategory(category)} style={styles.menuCell} testID="menu-cell">
       <View style={styles.menuIconBox}>
-        {category.pic ? <Image source={{ uri: category.pic }} resizeMode="stretch" style={styles.menuIcon} /> : null}
+        {category.pic ? (
+          <Image source={{ uri: category.pic }} resizeMode="stretch" style={styles.menuIcon} aria-hidden />
+        ) : null}
       </View>
       <Text numberOfLines={1} style={styles.menuName}>
         {category.name ?? ''}
@@ -39,7 +51,13 @@ export const HomeHeader = observer(function HomeHeader({ store }: { store: HomeS
     <View>
       <BannerLooper
         data={store.banner}
-        renderLooperItem={renderBanner}
+        renderLooperItem={(banner, index, page) => (
+          <BannerPage
+            key={`${String(banner.url)}&${page}`}
+            banner={banner}
+            name={bannerName(banner, index, store.banner.length)}
+          />
+        )}
         style={styles.carousel}
         testID="home-carousel"
       />

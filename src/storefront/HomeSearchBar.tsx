@@ -30,8 +30,13 @@ export function HomeSearchBar({ scrollOffset }: { scrollOffset: Animated.Value }
     <View pointerEvents="box-none" style={styles.overlay}>
       <Animated.View pointerEvents="none" style={[styles.whiteLayer, { opacity }]} testID="search-bar-layer" />
       <View pointerEvents="box-none" style={styles.bar}>
-        <FeedbackTouchable onPress={openSearch} style={styles.pill} testID="home-search">
-          <Image source={IMAGES.ic_search} style={styles.icon} />
+        <FeedbackTouchable
+          accessibilityLabel={`搜索商品，${HINT}`}
+          onPress={openSearch}
+          style={styles.pill}
+          testID="home-search"
+        >
+          <Image source={IMAGES.ic_search} style={styles.icon} aria-hidden />
           <Text numberOfLines={1} style={styles.hint}>
             {HINT}
           </Text>
@@ -55,5 +60,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 18, height: 18, marginRight: 6 },
-  hint: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_white },
+  // The text colour, not white: white on the translucent pill is unreadable once the white layer is
+  // behind it, and hardly better over light banners.
+  hint: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_text },
 });

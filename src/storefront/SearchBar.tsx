@@ -18,6 +18,7 @@ export interface SearchBarProps {
 }
 
 const doNothing = () => {};
+const SEARCH_FIELD_LABEL = '搜索商品';
 const closeScreen = () => ROUTE_MANAGER.pop();
 
 /** The search field with its clear and cancel buttons. The field always starts empty. */
@@ -42,6 +43,9 @@ export function SearchBar({
         {editable ? (
           <TextInput
             testID="search-input"
+            accessibilityLabel={SEARCH_FIELD_LABEL}
+            // The search screen opens for typing: the field takes the focus at once.
+            autoFocus
             style={styles.input}
             value={text}
             onChangeText={setText}
@@ -50,11 +54,21 @@ export function SearchBar({
             onSubmitEditing={() => onSubmitEditing?.(text)}
           />
         ) : (
-          <Text numberOfLines={1} style={[styles.input, styles.plainText]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.input, styles.plainText]}
+            accessibilityLabel={`${SEARCH_FIELD_LABEL}：${value}`}
+          >
             {value}
           </Text>
         )}
-        <Pressable accessibilityLabel="清除" testID="search-clear" onPress={() => setText('')} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          testID="search-clear"
+          onPress={() => setText('')}
+          hitSlop={8}
+        >
           <Image source={IMAGES.ic_clear} style={styles.clearIcon} />
         </Pressable>
       </View>

@@ -74,7 +74,13 @@ export function SearchProductScreen({ repository: given }: SearchProductScreenPr
       <SearchBar showCancael onSubmitEditing={(keyword) => void submit(keyword)} />
       <View style={styles.titleRow}>
         <Text style={styles.title}>历史记录</Text>
-        <Pressable accessibilityLabel="清空历史记录" testID="search-history-clear" hitSlop={10} onPress={clearHistory}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="清空历史记录"
+          testID="search-history-clear"
+          hitSlop={10}
+          onPress={clearHistory}
+        >
           <Image source={IMAGES.ic_trash} style={styles.trash} />
         </Pressable>
       </View>
@@ -83,6 +89,7 @@ export function SearchProductScreen({ repository: given }: SearchProductScreenPr
           <Pressable
             key={`${index}-${keyword}`}
             testID="search-history-pill"
+            accessibilityRole="button"
             onPress={() => openKeywordList(keyword)}
             style={styles.pill}
           >

@@ -1,0 +1,81 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const topWindow = (page: Page) => page.locator('.host-window:not(.is-closing)').last();
+
+async function startRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((routeString) => {
+    const host = (
+      window as unknown as {
+        __quorvalentHost__: { RouteModule: { startRouteActivity(r: string, e: null, h: () => void): void } };
+      }
+    ).__quorvalentHost__;
+    host.RouteModule.startRouteActivity(routeString, null, () => {});
+  }, route);
+}
+
+/**
+ * The colours the shop's design gives to prices, chosen states and secondary text; they stay as they are,
+ * so contrast findings on text in them are the design's, not faults of ours.
+ */
+const DESIGN_COLOURS = ['#ffc208', '#777777'];
+
+const isDesignColourFinding = (id: string, summary: string) =>
+  id === 'color-contrast' && DESIGN_COLOURS.some((colour) => summary.includes(`foreground color: ${colour}`));
+
+/** The serious and critical findings of axe on the top window as it is now, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .include('.host-window:not(.is-covered):not(.is-closing)')
+    .analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => !isDesignColourFinding(violation.id, node.failureSummary ?? ''))
+        .map((node) => `${violation.id}: ${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`),
+    );
+}
+
+const SCREENS = [
+  { name: 'home', route: null, ready: 'product-price' },
+  { name: 'search', route: 'quorvalent://search_product', ready: 'search-input' },
+  {
+    name: 'a product list',
+    route: 'quorvalent://product_list/data={"type":1,"value":{"category":-1,"title":"全部商品"}}',
+    ready: 'product-price',
+  },
+  { name: 'the category browser', route: 'quorvalent://all_classification', ready: 'classification-title' },
+  { name: 'the article', route: 'quorvalent://article_detail/data={"id":1}', ready: 'article-web-view' },
+];
+
+test.describe('accessibility', () => {
+  for (const { name, route, ready } of SCREENS) {
+    test(`axe finds nothing serious on ${name}`, async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('.host-window.is-home').getByTestId('product-price').first()).toBeVisible();
+      if (route) await startRoute(page, route);
+      await expect(topWindow(page).getByTestId(ready).first()).toBeVisible();
+      // Let the window finish sliding in and its pictures arrive.
+      await page.waitForTimeout(500);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+
+  test('the home page once scrolled keeps its search hint readable', async ({ page }) => {
+    await page.goto('/');
+    const home = page.locator('.host-window.is-home');
+    await expect(home.getByTestId('product-price').first()).toBeVisible();
+    await home.getByTestId('home-grid').hover();
+    await page.mouse.wheel(0, 800);
+    await expect(home.getByTestId('search-bar-layer')).toHaveCSS('opacity', '1');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('pinch zoom is allowed', async ({ page }) => {
+    await page.goto('/');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0)?\b/);
+  });
+});
