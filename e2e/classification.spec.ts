@@ -28,11 +28,12 @@ test('the category browser lists the top level by weight and switches its grid w
 
   const browser = topWindow(page);
   await expect(browser).toHaveAttribute('data-route', 'quorvalent://all_classification');
-  const rows = browser.getByTestId('classification-top-level').getByRole('button');
+  const rows = browser.getByTestId('classification-top-level').getByRole('tab');
   await expect(rows.first()).toHaveText('电脑办公');
   await expect(rows.nth(1)).toHaveText('服饰鞋包');
   await expect(rows.nth(2)).toHaveText('手机数码');
   await expect(rows.first().getByText('电脑办公')).toHaveCSS('color', PRIMARY);
+  await expect(rows.first()).toHaveAttribute('aria-selected', 'true');
   await expect(browser.getByTestId('classification-title')).toHaveText('电脑办公');
   await expect(browser.getByTestId('classification-children')).toContainText('笔记本电脑');
 
@@ -46,6 +47,8 @@ test('the category browser lists the top level by weight and switches its grid w
   // The pressed row's name turns to the primary colour; the first row's goes back to the text colour.
   await expect(rows.nth(2).getByText('手机数码')).toHaveCSS('color', PRIMARY);
   await expect(rows.first().getByText('电脑办公')).toHaveCSS('color', TEXT);
+  await expect(rows.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(rows.first()).toHaveAttribute('aria-selected', 'false');
 
   await grid.getByText('耳机', { exact: true }).click();
   const earphones = pressedChildren.find((child) => child.name === '耳机')!;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeTransport, ok, refused } from '../test/fakeHost';
 import { BaseRepository, REQUEST_TIMEOUT_MS } from './BaseRepository';
 import { ENDPOINTS } from './Endpoints';
-import { failureMessage, NETWORK_FAILED_TEXT, SERVICE_UNAVAILABLE_TEXT } from './Result';
+import { toastMessage, NETWORK_FAILED_TEXT, SERVICE_UNAVAILABLE_TEXT } from './Result';
 import { getRepository, REPOSITORY } from './RepositoryRegistry';
 
 describe('service envelope', () => {
@@ -117,7 +117,7 @@ describe('service envelope', () => {
     const failure: unknown = await new BaseRepository(fakeTransport(answer))
       .request('R-X/b/a')
       .catch((e: unknown) => e);
-    expect(failureMessage(failure)).toBe(shown);
+    expect(toastMessage(failure)).toBe(shown);
     // The failure itself keeps what went wrong, for the log.
     if (typeof answer === 'string' && !answer.startsWith('{"result')) expect(String(failure)).not.toBe(shown);
   });

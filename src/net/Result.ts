@@ -22,11 +22,17 @@ export class ServiceError extends Error {
   }
 }
 
+/** The whole text of any failure, as it is written to the log. */
+export function failureMessage(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  return typeof failure === 'string' ? failure : String(failure);
+}
+
 /**
  * The text a toast shows for a failure. Only texts meant for the customer are shown as they are; the HTTP
  * client's and the JSON parser's messages (which may hold raw HTML or internal details) become a plain text.
  */
-export function failureMessage(failure: unknown): string {
+export function toastMessage(failure: unknown): string {
   if (failure instanceof ServiceError) return failure.shownText;
   if (failure instanceof SyntaxError) return SERVICE_UNAVAILABLE_TEXT;
   if (typeof failure === 'string') return failure;

@@ -10,7 +10,7 @@ import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent, type ToastComponent } from '../common/ToastComponent';
-import { failureMessage } from '../net/Result';
+import { toastMessage } from '../net/Result';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { Toast } from '../platform/Toast';
 import { SearchBar } from '../storefront/SearchBar';
@@ -31,7 +31,7 @@ const PRICE_ICONS = {
 /** Page 0 again in the current order; a failure shows its message (the store ends the pull). */
 function refresh(store: ProductListStore, toast: ToastComponent): void {
   store.resetPageIndex();
-  store.loadProductList().catch((failure: unknown) => toast.toast(failureMessage(failure)));
+  store.loadProductList().catch((failure: unknown) => toast.toast(toastMessage(failure)));
 }
 
 function TitleArea({ setup }: { setup: ProductListSetup }) {

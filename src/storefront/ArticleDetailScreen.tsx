@@ -5,7 +5,7 @@ import type { RouteScreenProps } from '../app/RouteMapping';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent } from '../common/ToastComponent';
-import { failureMessage } from '../net/Result';
+import { toastMessage } from '../net/Result';
 import { Toast } from '../platform/Toast';
 import { WebView } from '../platform/WebView';
 import { POST_NOT_FOUND } from '../product/SearchRepository';
@@ -26,7 +26,7 @@ export function ArticleDetailScreen({ extra = null, store: given }: ArticleDetai
       toastComponent.toast(POST_NOT_FOUND);
       return;
     }
-    store.loadArticle(id).catch((failure: unknown) => toastComponent.toast(failureMessage(failure)));
+    store.loadArticle(id).catch((failure: unknown) => toastComponent.toast(toastMessage(failure)));
   }, [extra, store, toastComponent]);
   return (
     <View style={styles.screen}>

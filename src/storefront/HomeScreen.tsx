@@ -8,7 +8,7 @@ import { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent, type ToastComponent } from '../common/ToastComponent';
-import { failureMessage } from '../net/Result';
+import { toastMessage } from '../net/Result';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { Toast } from '../platform/Toast';
 import type { Product } from '../product/Product';
@@ -105,7 +105,7 @@ export function HomeScreen() {
   const [scrollOffset] = useState(() => new Animated.Value(0));
 
   const loadCart = useCallback(
-    () => cartStore.loadShoppingCartList().catch((failure: unknown) => toast.toast(failureMessage(failure))),
+    () => cartStore.loadShoppingCartList().catch((failure: unknown) => toast.toast(toastMessage(failure))),
     [cartStore, toast],
   );
 
