@@ -177,4 +177,24 @@ test.describe('home', () => {
     await expect(list.getByTestId('product-price').first()).toHaveText(/^￥\d+(\.\d{1,2})?$/);
     await page.screenshot({ path: testInfo.outputPath('category-list.png') });
   });
+
+  test('the cells of a grid row have one height when only one name wraps to two lines', async ({ page }) => {
+    await page.route(`**/${PRODUCTS}`, async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { productList?: { name?: string }[] };
+      // A one-line name beside the seeded two-line names.
+      if (answer.productList?.[0]) answer.productList[0].name = '茶';
+      await route.fulfill({ response, json: answer });
+    });
+    await page.goto('/');
+    const cells = home(page).getByTestId('product-cell');
+    await expect(cells.nth(1)).toBeVisible();
+    const [left, right] = await Promise.all([box(cells.nth(0)), box(cells.nth(1))]);
+    expect(left.y).toBeCloseTo(right.y, 0);
+    expect(left.height).toBeCloseTo(right.height, 0);
+    // And their contents line up: the prices of a row sit on one line.
+    const prices = home(page).getByTestId('product-price');
+    const [leftPrice, rightPrice] = await Promise.all([box(prices.nth(0)), box(prices.nth(1))]);
+    expect(leftPrice.y).toBeCloseTo(rightPrice.y, 0);
+  });
 });

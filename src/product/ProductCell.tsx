@@ -58,7 +58,11 @@ export function ProductCell({
       <FeedbackTouchable onPress={openProduct} style={[styles.card, cardStyle]} testID="product-cell">
         <View style={styles.content}>
           <RemoteImage uri={pictureUri} style={styles.picture} testID="product-picture" accessibilityLabel={name} />
-          <Text numberOfLines={nameLines} style={[styles.name, isNameBold ? styles.bold : null]}>
+          <Text
+            numberOfLines={nameLines}
+            // The name keeps room for all its lines, so the cells of a row line up whatever their names.
+            style={[styles.name, { minHeight: nameLines * NAME_LINE_HEIGHT }, isNameBold ? styles.bold : null]}
+          >
             {name}
           </Text>
           {detail || keepsEmptyDetail ? (
@@ -75,6 +79,8 @@ export function ProductCell({
   );
 }
 
+const NAME_LINE_HEIGHT = 21;
+
 const styles = StyleSheet.create({
   cell: { width: CELL_WIDTH },
   leftColumn: {
@@ -89,7 +95,12 @@ const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, flex: 1 },
   content: { alignItems: 'stretch', paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
   picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT },
-  name: { marginTop: 8, fontSize: styleConfigs.font_min_size, lineHeight: 21, color: styleConfigs.color_text },
+  name: {
+    marginTop: 8,
+    fontSize: styleConfigs.font_min_size,
+    lineHeight: NAME_LINE_HEIGHT,
+    color: styleConfigs.color_text,
+  },
   bold: { fontWeight: 'bold' },
   detail: { marginTop: 4, fontSize: 13, lineHeight: 18, color: styleConfigs.color_description },
   price: { marginTop: 6, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary },

@@ -1,4 +1,4 @@
-import { parsePayload } from '../storefront/routePayload';
+import { parsePayload } from '../app/routePayload';
 import type { ServiceId } from './catalogueTypes';
 import { CategoryProductListStore, KeywordProductListStore } from './ProductListStore';
 

@@ -10,7 +10,7 @@ import { Toast } from '../platform/Toast';
 import { WebView } from '../platform/WebView';
 import { POST_NOT_FOUND } from '../product/SearchRepository';
 import { ArticleDetailStore } from './ArticleDetailStore';
-import { parsePayload } from './routePayload';
+import { parsePayload } from '../app/routePayload';
 
 export interface ArticleDetailScreenProps extends RouteScreenProps {
   store?: ArticleDetailStore;

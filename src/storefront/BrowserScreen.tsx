@@ -5,7 +5,7 @@ import { logger } from '../common/logger';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
 import { WebView } from '../platform/WebView';
-import { parsePayload } from './routePayload';
+import { parsePayload } from '../app/routePayload';
 
 /**
  * The address the web view loads: one without a lower-case "http://" or "https://" in front gets "http://".

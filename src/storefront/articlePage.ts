@@ -1,3 +1,10 @@
+import type { Post } from '../product/catalogueTypes';
+import { ServiceError } from '../net/Result';
+
+/*
+ * The article page: its template as shipped beside the front, and the one place that builds its DOM.
+ */
+
 /** The article page template as shipped beside the front's page, with the address it came from. */
 export interface ArticleTemplate {
   html: string;
@@ -13,7 +20,7 @@ export type FetchText = (url: string) => Promise<string>;
 
 const fetchText: FetchText = async (url) => {
   const response = await fetch(url);
-  if (!response.ok) throw new Error(TEMPLATE_LOAD_FAILED);
+  if (!response.ok) throw new ServiceError(TEMPLATE_LOAD_FAILED);
   return response.text();
 };
 
@@ -51,4 +58,43 @@ export function fillArticleTemplate(template: ArticleTemplate, writeBody: (doc: 
   doc.head.insertBefore(base, charset ? charset.nextSibling : doc.head.firstChild);
   writeBody(doc);
   return `<!doctype html>\n${doc.documentElement.outerHTML}`;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
+  const node = doc.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function picture(doc: Document, url: string, className: string): HTMLImageElement {
+  const image = doc.createElement('img');
+  image.className = className;
+  image.src = url;
+  image.alt = '';
+  return image;
+}
+
+/**
+ * Writes a post into the article page's body: the author, the text (one paragraph per line) and the
+ * pictures. Every service text goes in as a text node, and only http(s) pictures are shown.
+ */
+export function writePost(doc: Document, post: Post): void {
+  const author = isRecord(post.userAbstract) ? post.userAbstract : {};
+  const header = element(doc, 'div', 'article-author');
+  const avatar = safePictureUrl(author.headThumbNailUrl);
+  if (avatar) header.append(picture(doc, avatar, 'article-avatar'));
+  header.append(element(doc, 'span', 'article-username', textOf(author.username)));
+  doc.body.append(header);
+  for (const line of textOf(post.postDetail).split(/\r?\n/)) {
+    if (line.trim() !== '') doc.body.append(element(doc, 'p', 'article-text', line));
+  }
+  const images = Array.isArray(post.imageInfo) ? (post.imageInfo as unknown[]) : [];
+  for (const image of images) {
+    const url = isRecord(image) ? safePictureUrl(image.imageurl) : null;
+    if (url) doc.body.append(picture(doc, url, 'article-picture'));
+  }
 }
