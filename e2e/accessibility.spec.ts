@@ -78,4 +78,37 @@ test.describe('accessibility', () => {
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
     expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0)?\b/);
   });
+
+  test('controls and pictures carry the names and states a screen reader reads', async ({ page, request }) => {
+    const deviceId = `e2e-names-${Date.now()}`;
+    const signIn = await request.post('R-HOST/b/signIn', { data: { deviceId } });
+    const { token } = (await signIn.json()) as { token: string };
+    await request.post('R-PRODUCT/b/addProductToShoppingcart', {
+      data: { productSkuId: 1, count: 1 },
+      headers: { 'B-ACCESS-TOKEN': token },
+    });
+    await page.addInitScript((id) => localStorage.setItem('host.session', JSON.stringify({ deviceId: id })), deviceId);
+    await page.goto('/');
+    const home = page.locator('.host-window.is-home');
+    await expect(home.getByRole('button', { name: '购物车，1件商品' })).toBeVisible();
+    await expect(home.getByRole('button', { name: /^横幅 1\/\d+$/ }).first()).toBeAttached();
+    await expect(home.getByRole('button', { name: /^搜索商品/ })).toBeVisible();
+    const firstName = await home.getByTestId('product-cell').first().locator('[dir="auto"]').first().textContent();
+    await expect(home.getByRole('img', { name: firstName! }).first()).toBeAttached();
+    // Gone from sight, gone from the accessibility tree.
+    await expect(page.getByTestId('splash')).toHaveAttribute('aria-hidden', 'true');
+    await expect(home.getByTestId('pull-header').locator('xpath=..')).toHaveAttribute('aria-hidden', 'true');
+
+    await startRoute(page, 'quorvalent://product_list/data={"type":1,"value":{"category":-1,"title":"全部商品"}}');
+    const list = topWindow(page);
+    await expect(list.getByRole('button', { name: '返回' })).toBeVisible();
+    const price = list.getByRole('tab', { name: /^价格/ });
+    await expect(price).toHaveAccessibleName('价格');
+    await expect(price).toHaveAttribute('aria-selected', 'false');
+    await price.click();
+    await expect(price).toHaveAccessibleName('价格，从高到低');
+    await expect(price).toHaveAttribute('aria-selected', 'true');
+    await price.click();
+    await expect(price).toHaveAccessibleName('价格，从低到高');
+  });
 });

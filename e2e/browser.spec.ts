@@ -23,6 +23,24 @@ test('a banner of type 1 opens its page in the in-app browser, whose back button
     `quorvalent://borwser/data=${JSON.stringify({ url: first.forward })}`,
   );
   await expect(browser.frameLocator('[data-testid="browser-web-view"]').getByRole('heading')).toHaveText(pageTitle);
+  // The page is of the shop's own site, yet it runs sandboxed: the host and its stored tokens are out of reach.
+  const frame = page.frames().find((candidate) => candidate.url() === first.forward)!;
+  const reach = await frame.evaluate(() => {
+    const tries = {
+      host: () => typeof (window.parent as unknown as Record<string, unknown>).__quorvalentHost__,
+      storage: () => window.localStorage.getItem('host.session'),
+    };
+    return Object.fromEntries(
+      Object.entries(tries).map(([name, attempt]) => {
+        try {
+          return [name, `reached: ${String(attempt())}`];
+        } catch {
+          return [name, 'blocked'];
+        }
+      }),
+    );
+  });
+  expect(reach).toEqual({ host: 'blocked', storage: 'blocked' });
 
   await browser.getByTestId('navigation-back').click();
   await expect(page.locator('.host-window:not(.is-home):not(.is-closing)')).toHaveCount(0);
@@ -50,4 +68,7 @@ test('a related post opens in the article page, scaled to the window', async ({ 
     fontSize: parseFloat(getComputedStyle(root).fontSize),
   }));
   expect(sizes.fontSize).toBeCloseTo((16 * sizes.width) / 375, 2);
+  // The article's own scripts run, but not in the shop's origin.
+  const origin = await article.locator('html').evaluate(() => window.origin);
+  expect(origin).toBe('null');
 });
