@@ -3,7 +3,7 @@ import { LoadMoreControl, type LoadMoreState } from '../common/LoadMoreControl';
 import { RefreshStateControl } from '../common/RefreshStateControl';
 import { APP_CONSTANTS } from '../net/AppConstants';
 import type { ServiceId } from '../product/catalogueTypes';
-import { parsePayload } from '../storefront/routePayload';
+import { parsePayload } from '../app/routePayload';
 import { Address, type AddressRecord } from './Address';
 import { UserRepository } from './UserRepository';
 

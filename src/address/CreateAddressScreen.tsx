@@ -11,7 +11,7 @@ import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent } from '../common/ToastComponent';
 import { failureMessage } from '../net/Result';
 import { Toast } from '../platform/Toast';
-import { parsePayload } from '../storefront/routePayload';
+import { parsePayload } from '../app/routePayload';
 import { AddressInputRow } from './AddressInputRow';
 import { AreaPicker } from './AreaPicker';
 import { phoneDigits, type CreateAddressStore } from './CreateAddressStore';

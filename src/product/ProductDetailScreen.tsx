@@ -22,7 +22,7 @@ import { failureMessage } from '../net/Result';
 import { Toast } from '../platform/Toast';
 import { BannerLooper } from '../storefront/BannerLooper';
 import { CartBadge } from '../storefront/CartButton';
-import { parsePayload } from '../storefront/routePayload';
+import { parsePayload } from '../app/routePayload';
 import type { ImageEntry, Post, ServiceId } from './catalogueTypes';
 import { PostCard } from './PostCard';
 import { ProductDetailStore, NO_PRODUCT } from './ProductDetailStore';
