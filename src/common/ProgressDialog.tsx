@@ -22,7 +22,12 @@ export function ProgressDialog({ ref, onRequestClose, ...popupProps }: ProgressD
   };
   return (
     <Popup testID="progress-dialog" animationMs={200} {...popupProps} visible={visible} onRequestClose={close}>
-      <ActivityIndicator color={styleConfigs.color_primary} size="large" style={styles.spinner} />
+      <ActivityIndicator
+        color={styleConfigs.color_primary}
+        size="large"
+        style={styles.spinner}
+        accessibilityLabel="加载中"
+      />
     </Popup>
   );
 }

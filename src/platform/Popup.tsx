@@ -53,7 +53,12 @@ export function Popup({
   return (
     <View style={styles.layer} testID={testID}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: overlayColor, opacity: progress }]}>
-        <Pressable accessibilityLabel="close" style={StyleSheet.absoluteFill} onPress={onRequestClose} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          style={StyleSheet.absoluteFill}
+          onPress={onRequestClose}
+        />
       </Animated.View>
       <View pointerEvents="box-none" style={[styles.frame, placement === 'bottom' ? styles.bottom : styles.center]}>
         <Animated.View style={[contentStyle, slide]}>{children}</Animated.View>
