@@ -55,7 +55,7 @@ describe('toasts and dialogs', () => {
     const dialog = createRef<ProgressDialogHandle>();
     render(<ProgressDialog ref={dialog} />);
     act(() => dialog.current?.show());
-    fireEvent.click(screen.getByLabelText('关闭'));
+    fireEvent.click(screen.getByLabelText('关闭弹窗'));
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
   });
 });

@@ -55,7 +55,7 @@ export function Popup({
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: overlayColor, opacity: progress }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel="关闭弹窗"
           style={StyleSheet.absoluteFill}
           onPress={onRequestClose}
         />

@@ -73,7 +73,7 @@ describe('bottom sheet', () => {
 
   it.each([
     { name: 'the back key', close: () => fireEvent.keyDown(document, { key: 'Escape' }) },
-    { name: 'a touch outside', close: () => fireEvent.click(screen.getByLabelText('关闭')) },
+    { name: 'a touch outside', close: () => fireEvent.click(screen.getByLabelText('关闭弹窗')) },
   ])('asks its owner to close on $name', ({ close }) => {
     const onClosed = vi.fn();
     render(<Sheet onClosed={onClosed} />);
