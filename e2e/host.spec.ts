@@ -3,6 +3,8 @@ import { expect, test } from './fixtures';
 
 /** Starts a route the way a screen does, recording what the opener's handler receives. */
 async function pushRoute(page: Page, route: string): Promise<void> {
+  // The host sets its debug handle once the front's code has loaded and registered the entries.
+  await page.waitForFunction(() => '__hostStack' in window);
   await page.evaluate((routeString) => {
     const w = window as unknown as {
       __quorvalentHost__: {
