@@ -1,4 +1,5 @@
 import { ROUTE_PATH, buildRouteString } from '../src/app/RoutePath';
+import { toastMessage } from '../src/net/Result';
 import type { UserSession } from './UserSession';
 
 // The order list's own tabs, so each entry opens the tab of its name.
@@ -60,14 +61,13 @@ export function createMinePage(
   const signOutButton = mine.querySelector<HTMLButtonElement>('[data-role="sign-out"]')!;
   const phoneInput = mine.querySelector<HTMLInputElement>('input[name="phone"]')!;
   const codeInput = mine.querySelector<HTMLInputElement>('input[name="code"]')!;
-  const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
   const showUser = () =>
     session.user().then(
       (user) => {
         userLine.textContent = `用户ID：${user.userId}${user.phone ? `（${user.phone}）` : '（本机）'}`;
         signOutButton.hidden = !user.phone;
       },
-      (failure: unknown) => (userLine.textContent = `未登录：${messageOf(failure)}`),
+      (failure: unknown) => (userLine.textContent = `未登录：${toastMessage(failure)}`),
     );
   let messageTimer: ReturnType<typeof setTimeout> | undefined;
   const showMessage = (text: string) => {
@@ -118,7 +118,7 @@ export function createMinePage(
         if (code) showMessage(`验证码 ${code}`);
         codeInput.focus();
       },
-      (failure: unknown) => (note.textContent = messageOf(failure)),
+      (failure: unknown) => (note.textContent = toastMessage(failure)),
     );
   };
   mine.querySelector<HTMLFormElement>('[data-role="switch"]')!.addEventListener('submit', (event) => {
@@ -144,7 +144,7 @@ export function createMinePage(
         codeInput.value = '';
         void showUser();
       },
-      (failure: unknown) => (note.textContent = messageOf(failure)),
+      (failure: unknown) => (note.textContent = toastMessage(failure)),
     );
   });
 }
