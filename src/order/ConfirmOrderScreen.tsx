@@ -17,7 +17,7 @@ import { useToastComponent } from '../common/ToastComponent';
 import { addKeyboardListeners } from '../platform/keyboard';
 import { KeyboardSpacer } from '../platform/KeyboardSpacer';
 import { Toast, TOAST_SHORT_MS } from '../platform/Toast';
-import { parsePayload } from '../storefront/routePayload';
+import { parsePayload } from '../app/routePayload';
 import { ConfirmOrderStore, type CartForOrder, type ConfirmLine, type SubmissionView } from './ConfirmOrderStore';
 import { OrderAddressView } from './OrderAddressView';
 import { OrderProductList } from './OrderProductList';

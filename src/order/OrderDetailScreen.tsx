@@ -14,7 +14,7 @@ import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent } from '../common/ToastComponent';
 import type { ServiceId } from '../product/catalogueTypes';
 import { Toast } from '../platform/Toast';
-import { parsePayload } from '../storefront/routePayload';
+import { parsePayload } from '../app/routePayload';
 import { OrderAddressView } from './OrderAddressView';
 import { OrderButton } from './OrderButton';
 import { payOrder, runOrderChange, type OrderActionView } from './orderActions';

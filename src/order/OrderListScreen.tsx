@@ -6,7 +6,7 @@ import { ProgressDialog, type ProgressDialogHandle } from '../common/ProgressDia
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent } from '../common/ToastComponent';
 import { Toast } from '../platform/Toast';
-import { parsePayload } from '../storefront/routePayload';
+import { parsePayload } from '../app/routePayload';
 import type { OrderActionView } from './orderActions';
 import { OrderListPage } from './OrderListPage';
 import type { OrderListStore } from './OrderListStore';

@@ -8,7 +8,7 @@ import { ROUTE_PATH } from '../app/RoutePath';
 import { priceText } from '../common/money';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
-import { parsePayload } from '../storefront/routePayload';
+import { parsePayload } from '../app/routePayload';
 import { OrderButton } from './OrderButton';
 import { PayResultStore } from './PayResultStore';
 

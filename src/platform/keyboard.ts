@@ -1,13 +1,7 @@
 import { Keyboard, Platform } from 'react-native';
+import type { KeyboardFrameEvent, KeyboardSubscription } from './keyboardEvents';
 
-/** What a keyboard notification carries; the end frame may be missing. */
-export interface KeyboardFrameEvent {
-  endCoordinates?: { height: number } | null;
-}
-
-export interface KeyboardSubscription {
-  remove(): void;
-}
+export type { KeyboardFrameEvent, KeyboardSubscription } from './keyboardEvents';
 
 /**
  * Calls `onShow` when the on-screen keyboard comes up and `onHide` when it goes: on iOS as it is about
