@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LoadMoreControl, type LoadMoreState } from '../common/LoadMoreControl';
+import { recordsOf } from '../common/records';
 import { RefreshStateControl } from '../common/RefreshStateControl';
 import { APP_CONSTANTS } from '../net/AppConstants';
 import type { ServiceId } from '../product/catalogueTypes';
@@ -36,10 +37,7 @@ export function addressListModeFromPayload(extra: string | null | undefined): Ad
 }
 
 function addressesOf(list: unknown): Address[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((entry): entry is AddressRecord => typeof entry === 'object' && entry !== null)
-    .map((entry) => new Address(entry));
+  return recordsOf<AddressRecord>(list).map((entry) => new Address(entry));
 }
 
 const sameId = (a: ServiceId | undefined, b: ServiceId) => a !== undefined && a !== null && String(a) === String(b);

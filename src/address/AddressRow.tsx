@@ -35,6 +35,7 @@ export function fullAddressText(address: Address): string {
 }
 
 function AddressText({ address, onEdit }: { address: Address; onEdit: () => void }) {
+  const name = address.name ?? '';
   return (
     <View style={styles.texts}>
       <View style={styles.firstLine}>
@@ -43,7 +44,7 @@ function AddressText({ address, onEdit }: { address: Address; onEdit: () => void
         </Text>
         <Text style={TEXT_STYLE.titleStyle}>{address.phone}</Text>
         <PressStateButton
-          accessibilityLabel="编辑地址"
+          accessibilityLabel={`编辑地址：${name}`}
           pressInComponent={editPressed}
           pressOutComponent={editIdle}
           onPress={onEdit}
@@ -101,8 +102,11 @@ export const AddressRow = observer(function AddressRow({
     </View>
   );
   if (canShowSelect) {
+    // A press anywhere on the row chooses it. The row holds the edit button and the check mark, so it is
+    // no control of its own for the keyboard and screen readers (a control within a control is read
+    // wrongly); they choose with the check mark, which does the same.
     content = (
-      <Pressable accessibilityRole="button" accessibilityLabel={fullAddressText(address)} onPress={choose}>
+      <Pressable focusable={false} onPress={choose}>
         {content}
       </Pressable>
     );
@@ -112,7 +116,7 @@ export const AddressRow = observer(function AddressRow({
   const actions: SwipeAction[] = [
     {
       key: 'delete',
-      accessibilityLabel: '删除',
+      accessibilityLabel: `删除地址：${address.name ?? ''}`,
       width: 70,
       backgroundColor: styleConfigs.color_red,
       onPress: () => setLeaving(true),

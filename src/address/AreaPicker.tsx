@@ -14,7 +14,7 @@ import {
 import { styleConfigs } from '../common/styleConfigs';
 import type { ToastComponent } from '../common/ToastComponent';
 import { failureMessage } from '../net/Result';
-import { Popup } from '../platform/Popup';
+import { BottomSheet } from '../platform/BottomSheet';
 import type { Area } from './Area';
 import { AREA_ROW_HEIGHT, AreaRow } from './AreaRow';
 import type { CreateAddressStore } from './CreateAddressStore';
@@ -70,12 +70,12 @@ export const AreaPicker = observer(function AreaPicker({ store, toast, visible, 
   );
   const canConfirm = !store.hasNextLevel;
   return (
-    <Popup
+    <BottomSheet
       visible={visible}
-      placement="bottom"
       animationMs={OPEN_MS}
       onRequestClose={() => onClose(false)}
-      contentStyle={[styles.sheet, style]}
+      accessibilityLabel="选择地区"
+      sheetStyle={[styles.sheet, style]}
       testID="area-picker"
     >
       <View>
@@ -113,7 +113,7 @@ export const AreaPicker = observer(function AreaPicker({ store, toast, visible, 
         style={styles.list}
         testID="area-list"
       />
-    </Popup>
+    </BottomSheet>
   );
 });
 

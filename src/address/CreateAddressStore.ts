@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { recordsOf } from '../common/records';
 import type { ServiceId } from '../product/catalogueTypes';
 import { Address, type AddressRecord } from './Address';
 import { Area, type AreaRecord } from './Area';
@@ -383,12 +384,7 @@ export class CreateAddressStore {
     const key = String(code);
     const cached = this.areaCache.get(key);
     if (cached) return cached;
-    const load = this.userRepository.loadAreaList(code).then((answer) => {
-      const list: unknown = answer.area;
-      return Array.isArray(list)
-        ? (list as unknown[]).filter((entry): entry is AreaRecord => typeof entry === 'object' && entry !== null)
-        : [];
-    });
+    const load = this.userRepository.loadAreaList(code).then((answer) => recordsOf<AreaRecord>(answer.area));
     this.areaCache.set(key, load);
     load.catch(() => {
       if (this.areaCache.get(key) === load) this.areaCache.delete(key);

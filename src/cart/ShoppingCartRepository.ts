@@ -1,4 +1,5 @@
 import { logger } from '../common/logger';
+import { recordsOf } from '../common/records';
 import { BaseRepository } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
 import { failureMessage } from '../net/Result';
@@ -30,8 +31,7 @@ export class ShoppingCartRepository extends BaseRepository {
       page,
       pageSize: CART_PAGE_SIZE,
     });
-    const lines: unknown = answer.shoppingcartProductList;
-    return Array.isArray(lines) ? (lines as ServiceCartLine[]) : [];
+    return recordsOf<ServiceCartLine>(answer.shoppingcartProductList);
   }
 
   addProduct2ShoppingCart(productSkuId: number, count: number): Promise<CartChange> {

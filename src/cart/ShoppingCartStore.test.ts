@@ -146,6 +146,24 @@ describe('loading', () => {
     expect(pagesAsked(service)).toEqual(pages);
   });
 
+  it.each([
+    { name: 'a page that is not a list', page: { rows: [1] }, skus: [] },
+    { name: 'a page that is null', page: null, skus: [] },
+    {
+      name: 'entries that are not records, and option lists that are not lists',
+      page: [null, '行', 7, serviceLine(1, { cartproductSkuInfoList: '红' as never }), serviceLine(2)],
+      skus: [1, 2],
+    },
+  ])('a cart answer with $name loads what it can and never fails', async ({ page, skus }) => {
+    const service = cartService();
+    service.load = ok({ shoppingcartProductList: page });
+    const store = new ShoppingCartStore(new ShoppingCartRepository(service.transport), new UserRepository());
+    await store.loadShoppingCartList();
+    expect(store.shoppingCartList.map((line) => line.productskuid)).toEqual(skus);
+    expect(store.shoppingCartList.map((line) => line.cartproductSkuInfoList)).toEqual(skus.map(() => []));
+    expect(store.selectedTotalPrice).toBe(0);
+  });
+
   it('applies only the newest of two loads under way', async () => {
     const answers: ((lines: ServiceCartLine[]) => void)[] = [];
     const calls: CartCalls = {

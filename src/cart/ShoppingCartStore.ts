@@ -2,7 +2,8 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import type { AddressRecord } from '../address/Address';
 import { UserRepository } from '../address/UserRepository';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
-import type { ServiceId } from '../product/catalogueTypes';
+import { recordsOf } from '../common/records';
+import type { ServiceId, SkuInfoEntry } from '../product/catalogueTypes';
 import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
 import { CartCountSync } from './CartCountSync';
 import {
@@ -32,7 +33,7 @@ const MAX_CART_PAGES = 100;
 function lineFromService(entry: ServiceCartLine): ShoppingCartProduct {
   return new ShoppingCartProduct({
     ...entry,
-    cartproductSkuInfoList: [...(entry.cartproductSkuInfoList ?? [])],
+    cartproductSkuInfoList: recordsOf<SkuInfoEntry>(entry.cartproductSkuInfoList),
     isSelected: false,
   });
 }

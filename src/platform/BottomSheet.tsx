@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useModalFocus } from './dialogFocus';
 import { Popup } from './Popup';
 
 export interface BottomSheetProps {
@@ -10,24 +11,47 @@ export interface BottomSheetProps {
    * owner decides by setting `visible`.
    */
   onRequestClose: () => void;
+  /** What a screen reader calls the sheet, such as "选择规格". */
+  accessibilityLabel: string;
   /** The sheet itself: give it its width, height (or minimum height) and background. */
   sheetStyle?: StyleProp<ViewStyle>;
+  /** How long the sheet takes to slide up. */
+  animationMs?: number;
   children?: ReactNode;
   testID?: string;
 }
 
-/** A sheet that slides up from the bottom edge of the window over a dimmed page. */
-export function BottomSheet({ visible, onRequestClose, sheetStyle, children, testID }: BottomSheetProps) {
+/**
+ * A sheet that slides up from the bottom edge of the window over a dimmed page. It is a modal dialog:
+ * focus moves into it when it opens and back to the opener when it closes.
+ */
+export function BottomSheet({
+  visible,
+  onRequestClose,
+  accessibilityLabel,
+  sheetStyle,
+  animationMs = 250,
+  children,
+  testID,
+}: BottomSheetProps) {
+  const content = useRef<View>(null);
+  useModalFocus(visible, content);
   return (
     <Popup
       visible={visible}
       onRequestClose={onRequestClose}
       placement="bottom"
-      animationMs={250}
+      animationMs={animationMs}
       contentStyle={sheetStyle}
       testID={testID}
     >
-      {children}
+      <View ref={content} role="dialog" aria-modal aria-label={accessibilityLabel} style={styles.content}>
+        {children}
+      </View>
     </Popup>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1, outlineStyle: 'none' } as ViewStyle,
+});

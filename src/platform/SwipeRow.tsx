@@ -4,7 +4,6 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  View,
   type ColorValue,
   type StyleProp,
   type ViewStyle,
@@ -138,19 +137,25 @@ export function SwipeRow({
     Animated.timing(leave, { toValue: 0, duration: leaveMs, useNativeDriver: false }).start();
   }, [isLeaving, leaveMs, leave]);
 
+  // Closed, the buttons are hidden: the visible part covers them, but a rounded or fractional row height
+  // would leave a hairline of them showing at its edges.
+  const actionsShown = {
+    opacity: offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' }),
+  };
   const leaving = {
     opacity: leave.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
     transform: [{ translateX: leave.interpolate({ inputRange: [0, 1], outputRange: [0, LEAVE_DISTANCE] }) }],
   };
   return (
     <Animated.View style={[styles.row, style, leaving]} testID={testID}>
-      <View style={[styles.actions, { width: actionsWidth }]}>
+      <Animated.View style={[styles.actions, { width: actionsWidth }, actionsShown]}>
         {actions.map((action) => (
           <Pressable
             key={action.key}
             accessibilityRole="button"
             accessibilityLabel={action.accessibilityLabel}
             onFocus={() => settleRef.current(true)}
+            onBlur={() => settleRef.current(false)}
             onPress={action.onPress}
             style={[styles.action, { width: action.width, backgroundColor: action.backgroundColor }]}
             testID={action.testID}
@@ -158,7 +163,7 @@ export function SwipeRow({
             {action.children}
           </Pressable>
         ))}
-      </View>
+      </Animated.View>
       <Animated.View
         {...pan.panHandlers}
         style={[styles.content, { transform: [{ translateX: offset }] }]}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { CheckMark } from '../common/CheckMark';
 import { BottomSheet } from './BottomSheet';
@@ -55,21 +55,41 @@ describe('check mark', () => {
 });
 
 describe('bottom sheet', () => {
-  function Sheet({ onClosed }: { onClosed: () => void }) {
-    const [visible, setVisible] = useState(true);
+  function Sheet({ onClosed, shown = true }: { onClosed: () => void; shown?: boolean }) {
+    const [visible, setVisible] = useState(shown);
     return (
-      <BottomSheet
-        visible={visible}
-        onRequestClose={() => {
-          setVisible(false);
-          onClosed();
-        }}
-        testID="sheet"
-      >
-        <Text>内容</Text>
-      </BottomSheet>
+      <>
+        <Pressable accessibilityRole="button" accessibilityLabel="打开" onPress={() => setVisible(true)} />
+        <Pressable accessibilityRole="button" accessibilityLabel="页面" />
+        <BottomSheet
+          visible={visible}
+          onRequestClose={() => {
+            setVisible(false);
+            onClosed();
+          }}
+          accessibilityLabel="规格"
+          testID="sheet"
+        >
+          <Text>内容</Text>
+        </BottomSheet>
+      </>
     );
   }
+
+  it('takes focus as a dialog while open, keeps it inside, and gives it back to its opener', () => {
+    render(<Sheet onClosed={() => undefined} shown={false} />);
+    const opener = screen.getByRole('button', { name: '打开' });
+    opener.focus();
+    fireEvent.click(opener);
+    const dialog = screen.getByRole('dialog', { name: '规格' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(dialog);
+    act(() => screen.getByRole('button', { name: '页面' }).focus());
+    expect(document.activeElement).toBe(dialog);
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
 
   it.each([
     { name: 'the back key', close: () => fireEvent.keyDown(document, { key: 'Escape' }) },

@@ -3,7 +3,14 @@ import { LOAD_MORE_COMPLETE, LOAD_MORE_END, LOAD_MORE_ING } from '../common/Load
 import type { Envelope } from '../net/BaseRepository';
 import type { PictureSize } from '../platform/pictureSize';
 import type { ImageEntry, Post, ProductSku, ServiceProduct, SkuGroup, SkuOption } from './catalogueTypes';
-import { NO_DEFAULT_SKU, ProductDetailStore, type DetailCalls, type PostCalls } from './ProductDetailStore';
+import {
+  NO_DEFAULT_SKU,
+  NO_PRODUCT,
+  NO_SKU_INFO,
+  ProductDetailStore,
+  type DetailCalls,
+  type PostCalls,
+} from './ProductDetailStore';
 import { shownParagraph } from './productDescription';
 import { ProductLabel } from './ProductLabel';
 
@@ -360,5 +367,89 @@ describe('related posts', () => {
     await expect(store.loadRelativedPost('绿茶')).rejects.toThrow('busy');
     expect(store.loadMore).toBe(LOAD_MORE_ING);
     expect(store.canLoadMore()).toBe(false);
+  });
+});
+
+describe('answers that are not what the store expects', () => {
+  /** A store over answers exactly as given, garbage included. */
+  function storeAnswering(detail: unknown, skus: unknown, skuInfo: unknown = sku(1)) {
+    const calls = {
+      loadProductDetail: async () => ({ ...envelope, ...(detail as object) }),
+      loadProductSkuList: async () => ({ ...envelope, ...(skus as object) }),
+      loadProductInfoBySku: async () => skuInfo,
+    } as unknown as DetailCalls;
+    const noPosts: PostCalls = { loadRelativedPostByKeyWord: async () => envelope };
+    return new ProductDetailStore(calls, noPosts, async () => ({ width: 750, height: 500 }), WIDTH);
+  }
+  const PRODUCT = { product: { id: 7, name: '绿茶' } };
+  const SKUS = { skulist: [COLOUR], defSkuItemList: [option(11, '红')] };
+
+  it.each([
+    { name: 'a null product', detail: { product: null }, skus: SKUS, message: NO_PRODUCT, productName: '' },
+    { name: 'a product that is text', detail: { product: '绿茶' }, skus: SKUS, message: NO_PRODUCT, productName: '' },
+    {
+      name: 'a SKU list that is not a list and no defaults',
+      detail: PRODUCT,
+      skus: { skulist: '颜色' },
+      message: NO_DEFAULT_SKU,
+      productName: '绿茶',
+    },
+    {
+      name: 'an empty SKU list whose choice has no SKU',
+      detail: PRODUCT,
+      skus: { skulist: [], defSkuItemList: [] },
+      skuInfo: null,
+      message: NO_SKU_INFO,
+      productName: '绿茶',
+    },
+    {
+      name: 'SKU information without a price',
+      detail: PRODUCT,
+      skus: SKUS,
+      skuInfo: { id: 3, quantity: 5 },
+      message: NO_SKU_INFO,
+      productName: '绿茶',
+    },
+    {
+      name: 'SKU information whose price is text',
+      detail: PRODUCT,
+      skus: SKUS,
+      skuInfo: { id: 3, price: '九块九', quantity: 5 },
+      message: NO_SKU_INFO,
+      productName: '绿茶',
+    },
+  ])('$name: the message, and a sold-out page', async ({ detail, skus, skuInfo, message, productName }) => {
+    const store = storeAnswering(detail, skus, skuInfo);
+    await expect(store.loadAll(7)).rejects.toThrow(message);
+    expect(store.productName).toBe(productName);
+    expect(store.isSoldOut).toBe(true);
+    expect(store.currentProductPrice).toBe(0);
+    await expect(store.currentSelectProductWhenLoaded()).rejects.toThrow();
+  });
+
+  it('entries that are not records are left out of pictures, groups, options and posts', async () => {
+    const store = storeAnswering(
+      {
+        product: {
+          id: 7,
+          name: '绿茶',
+          imagelist: [null, 'p.png', { label: ProductLabel.MAIN, url: 'main.png' }],
+        },
+        recommend: { postContent: [null, 5, { postId: 1, postDetail: '好喝' }] },
+      },
+      {
+        skulist: [null, { id: 2, name: '尺码', itemlist: [null, 'S', option(22, 'XL')] }, { id: 3, name: '空' }],
+        defSkuItemList: [null, option(22, 'XL')],
+      },
+    );
+    await store.loadAll(7);
+    expect(store.looperData.map((entry) => entry.url)).toEqual(['main.png']);
+    expect(store.skuList.map((group) => group.itemlist?.map((item) => item.value))).toEqual([['XL'], undefined]);
+    expect(store.skuSelectProp).toBe('XL');
+    expect(store.relativedPostList.map((post) => post.postId)).toEqual([1]);
+    expect(store.createCurrentSelectProduct().cartproductSkuInfoList).toEqual([
+      { id: 2, name: '尺码', skuItem: option(22, 'XL') },
+      { id: 3, name: '空' },
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LoadMoreControl, type LoadMoreState } from '../common/LoadMoreControl';
+import { isRecord, recordsOf } from '../common/records';
 import { styleConfigs } from '../common/styleConfigs';
 import { APP_CONSTANTS } from '../net/AppConstants';
 import { failureMessage, ServiceError } from '../net/Result';
@@ -8,6 +9,7 @@ import type {
   ImageEntry,
   Post,
   ProductDetailAnswer,
+  ProductSku,
   ServiceId,
   ServiceProduct,
   SkuGroup,
@@ -36,8 +38,16 @@ export type PostCalls = Pick<SearchRepository, 'loadRelativedPostByKeyWord'>;
 
 const CAROUSEL_LABELS: readonly number[] = [ProductLabel.PROD, ProductLabel.MAIN];
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+/** SKU groups with only the options that are records; a group without an option list keeps none. */
+function skuGroupsOf(value: unknown): SkuGroup[] {
+  return recordsOf<SkuGroup>(value).map((group) =>
+    Array.isArray(group.itemlist) ? { ...group, itemlist: recordsOf<SkuOption>(group.itemlist) } : group,
+  );
+}
+
+/** SKU information the page can show and sell: an id and a price in fen. */
+function isUsableSku(sku: unknown): sku is ProductSku {
+  return isRecord(sku) && typeof sku.id === 'number' && typeof sku.price === 'number' && Number.isFinite(sku.price);
 }
 
 /** One product detail screen's data: the product, its SKU choice and quantity, description and related posts. */
@@ -140,17 +150,17 @@ export class ProductDetailStore {
   /** Product, SKU groups, default choice and its SKU information, in that order; fails with a message. */
   async loadAll(id: ServiceId): Promise<void> {
     const detail = await this.respitory.loadProductDetail(id);
-    if (!detail.product || typeof detail.product !== 'object') throw new ServiceError(NO_PRODUCT);
+    if (!isRecord(detail.product)) throw new ServiceError(NO_PRODUCT);
     this.applyProduct(detail);
     const skus = await this.respitory.loadProductSkuList(id);
     const defaults: unknown = skus.defSkuItemList;
     if (!Array.isArray(defaults)) throw new ServiceError(NO_DEFAULT_SKU);
-    const defaultOptions = defaults as SkuOption[];
-    this.applySkuGroups(listOf<SkuGroup>(skus.skulist), defaultOptions);
+    const defaultOptions = recordsOf<SkuOption>(defaults);
+    this.applySkuGroups(skuGroupsOf(skus.skulist), defaultOptions);
     // The defaults as the service listed them, also one that no group holds.
     await this.loadSkuInformation(
       id,
-      defaultOptions.map((option) => option?.value ?? ''),
+      defaultOptions.map((option) => option.value ?? ''),
     );
   }
 
@@ -158,7 +168,7 @@ export class ProductDetailStore {
   setSelectSku(value: string | undefined): void {
     if (value) {
       for (const group of this._skuList) {
-        const option = listOf<SkuOption>(group.itemlist).find((item) => item.value === value);
+        const option = (group.itemlist ?? []).find((item) => item.value === value);
         if (option) {
           this._selectSkuMap.set(group.id, option);
           break;
@@ -186,7 +196,7 @@ export class ProductDetailStore {
     this.loadMoreControl.loadMoreing();
     const page = this.relativedPostPage;
     const answer = await this.searchRepository.loadRelativedPostByKeyWord(keyword, page);
-    const posts = listOf<Post>(answer.postContent);
+    const posts = recordsOf<Post>(answer.postContent);
     runInAction(() => {
       this.relativedPostList = page === 0 ? posts : [...this.relativedPostList, ...posts];
       if (posts.length < APP_CONSTANTS.PAGE_SIZE) {
@@ -211,7 +221,7 @@ export class ProductDetailStore {
   createCurrentSelectProduct(): ShoppingCartProduct {
     const chosen = this.selectSkuList.map((option) => option.value);
     const cartproductSkuInfoList = this._skuList.map((group): SkuInfoEntry => {
-      const options = listOf<SkuOption>(group.itemlist);
+      const options = group.itemlist ?? [];
       const value = chosen.find((text) => options.some((option) => option.value === text));
       const option = options.find((item) => value !== undefined && item.value === value);
       const entry: SkuInfoEntry = { id: group.id, name: group.name };
@@ -252,15 +262,15 @@ export class ProductDetailStore {
     this.product = product;
     this.productName = typeof product.name === 'string' ? product.name : '';
     this.sales = typeof product.sales === 'number' ? product.sales : 0;
-    const imagelist = listOf<ImageEntry>(product.imagelist);
+    const imagelist = recordsOf<ImageEntry>(product.imagelist);
     this._looperData = imagelist.filter((entry) => CAROUSEL_LABELS.includes(entry.label ?? 0));
     this.buildDescription(imagelist);
-    this.relativedPostList = listOf<Post>(detail.recommend?.postContent);
+    this.relativedPostList = recordsOf<Post>(detail.recommend?.postContent);
   }
 
   private applySkuGroups(groups: SkuGroup[], defaults: SkuOption[]): void {
     this._skuList = groups;
-    for (const option of defaults) this.setSelectSku(option?.value);
+    for (const option of defaults) this.setSelectSku(option.value);
   }
 
   private buildDescription(imagelist: ImageEntry[]): void {
@@ -320,7 +330,7 @@ export class ProductDetailStore {
       try {
         const sku = await this.respitory.loadProductInfoBySku(id, values);
         if (request !== this.skuRequest) return;
-        if (!sku || typeof sku !== 'object') throw new ServiceError(NO_SKU_INFO);
+        if (!isUsableSku(sku)) throw new ServiceError(NO_SKU_INFO);
         runInAction(() => {
           this.currentProductPrice = sku.price;
           this.currentProductPic = sku.pic;

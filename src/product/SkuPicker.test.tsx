@@ -142,7 +142,7 @@ describe('SKU picker', () => {
 
   it('closes by its close button and by the back key', async () => {
     const { picker } = await openPicker();
-    fireEvent.click(screen.getByLabelText('关闭'));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(picker.current?.isShowing()).toBe(false);
     act(() => picker.current?.show());
     act(() => void fireEvent.keyDown(document, { key: 'Escape' }));

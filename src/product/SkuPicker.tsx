@@ -183,6 +183,7 @@ export function SkuPicker({ store, shoppingCartStore, toast, dialogStyle, ref }:
     <BottomSheet
       visible={isVisible}
       onRequestClose={dismiss}
+      accessibilityLabel="选择规格"
       sheetStyle={[styles.sheet, dialogStyle]}
       testID="sku-picker"
     >

@@ -1,0 +1,27 @@
+import { useEffect, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * While the modal is open, focus sits inside it: it moves to the modal's content when it opens, is brought
+ * back when it wanders to the page behind (Tab past the last control), and returns to the control that
+ * had it (the button that opened the modal) when it closes.
+ */
+export function useModalFocus(isOpen: boolean, content: RefObject<View | null>): void {
+  useEffect(() => {
+    if (!isOpen || typeof document === 'undefined') return;
+    // react-native-web renders a View as a DOM element and hands it out as the ref.
+    const node = content.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+    node.focus({ preventScroll: true });
+    const keepInside = (event: FocusEvent) => {
+      if (event.target instanceof Node && !node.contains(event.target)) node.focus({ preventScroll: true });
+    };
+    document.addEventListener('focusin', keepInside);
+    return () => {
+      document.removeEventListener('focusin', keepInside);
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [isOpen, content]);
+}
