@@ -21,7 +21,7 @@ const addressKey = (address: Address) => String(address.id);
 function PullHeader() {
   return (
     <View style={styles.pullHeader}>
-      <ActivityIndicator color={styleConfigs.color_primary} />
+      <ActivityIndicator accessibilityLabel="加载中" color={styleConfigs.color_primary} />
       <Text style={styles.pullTitle}>Loading...</Text>
     </View>
   );

@@ -9,6 +9,7 @@ import { PressStateButton } from '../common/PressStateButton';
 import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
 import { failureMessage } from '../net/Result';
 import { SwipeRow, type SwipeAction } from '../platform/SwipeRow';
+import { OUT_OF_TAB_ORDER } from '../platform/tabOrder';
 import type { Address } from './Address';
 import type { AddressListStore } from './AddressListStore';
 
@@ -106,7 +107,7 @@ export const AddressRow = observer(function AddressRow({
     // no control of its own for the keyboard and screen readers (a control within a control is read
     // wrongly); they choose with the check mark, which does the same.
     content = (
-      <Pressable focusable={false} onPress={choose}>
+      <Pressable {...OUT_OF_TAB_ORDER} onPress={choose}>
         {content}
       </Pressable>
     );

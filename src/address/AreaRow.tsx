@@ -14,9 +14,9 @@ export interface AreaRowProps {
 export const AreaRow = observer(function AreaRow({ area, onPress }: AreaRowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={area.name}
-      aria-selected={area.isSelect}
+      aria-checked={area.isSelect}
       onPress={() => onPress(area)}
       style={styles.row}
       testID="area-row"

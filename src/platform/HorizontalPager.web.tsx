@@ -144,6 +144,8 @@ export function HorizontalPager({
       ref={scrollRef}
       horizontal
       pagingEnabled
+      // A keyboard reaches the pages too: focused, the arrow keys scroll them.
+      focusable
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onScroll}

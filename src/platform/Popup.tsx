@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { OUT_OF_TAB_ORDER } from './tabOrder';
 
 export interface PopupProps {
   visible: boolean;
@@ -56,6 +57,7 @@ export function Popup({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭弹窗"
+          {...OUT_OF_TAB_ORDER}
           style={StyleSheet.absoluteFill}
           onPress={onRequestClose}
         />
