@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import type { RouteScreenProps } from '../app/RouteMapping';
 import { ROUTE_PATH } from '../app/RoutePath';
@@ -8,6 +8,7 @@ import { DividingLine } from '../common/DividingLine';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { NavigationBar } from '../common/NavigationBar';
+import { PullHeader } from '../common/PullHeader';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent } from '../common/ToastComponent';
 import { PullToRefresh } from '../platform/PullToRefresh';
@@ -17,15 +18,6 @@ import { addressListModeFromPayload, AddressListStore } from './AddressListStore
 import { AddressRow } from './AddressRow';
 
 const addressKey = (address: Address) => String(address.id);
-
-function PullHeader() {
-  return (
-    <View style={styles.pullHeader}>
-      <ActivityIndicator accessibilityLabel="加载中" color={styleConfigs.color_primary} />
-      <Text style={styles.pullTitle}>Loading...</Text>
-    </View>
-  );
-}
 
 const Separator = () => <DividingLine dividingHeight={1} />;
 
@@ -98,8 +90,6 @@ export function AddressListScreen({ extra }: RouteScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleConfigs.color_white },
   list: { flex: 1 },
-  pullHeader: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  pullTitle: { marginLeft: 8, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_description },
   add: {
     height: 50,
     marginHorizontal: styleConfigs.activity_horizontal_margin,

@@ -292,13 +292,11 @@ export async function buyNow(
 ): Promise<void> {
   let line;
   try {
-    line = await store.currentSelectProductWhenLoaded();
+    line = await store.currentSelectProductWithinStock();
   } catch (failure) {
     toast(failureMessage(failure));
     return;
   }
-  // The count bought never exceeds the stock shown.
-  line.count = Math.max(1, Math.min(line.count, store.currentProductMaxCount));
   await checkout(cartStore, { line, onAddressFailure: toast });
 }
 

@@ -7,6 +7,7 @@ import {
   NO_DEFAULT_SKU,
   NO_PRODUCT,
   NO_SKU_INFO,
+  OUT_OF_STOCK,
   ProductDetailStore,
   type DetailCalls,
   type PostCalls,
@@ -236,6 +237,25 @@ describe('cart line', () => {
     expect(line.skucode).toBe('红;XL');
     expect(line.cartproductSkuInfoList[0].skuItem?.extra).toBe('额外11');
     COLOUR.itemlist![0].extra = '额外11';
+  });
+});
+
+describe('the line to add or buy', () => {
+  it.each([
+    { name: 'within the stock keeps its count', stock: 5, chosen: 3, count: 3 },
+    { name: 'above a stock that fell takes the stock', stock: 2, chosen: 4, count: 2 },
+  ])('a quantity $name', async ({ stock, chosen, count }) => {
+    const { store } = storeFor({ skuAnswer: async () => sku(1, { quantity: stock }) });
+    await store.loadAll(7);
+    store.setSelectCount(chosen);
+    expect((await store.currentSelectProductWithinStock()).count).toBe(count);
+    expect(store.selectCount).toBe(count);
+  });
+
+  it('nothing in stock gives no line but the message', async () => {
+    const { store } = storeFor({ skuAnswer: async () => sku(1, { quantity: 0 }) });
+    await store.loadAll(7);
+    await expect(store.currentSelectProductWithinStock()).rejects.toThrow(OUT_OF_STOCK);
   });
 });
 

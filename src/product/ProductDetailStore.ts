@@ -31,6 +31,7 @@ import { ShoppingCartProduct } from './ShoppingCartProduct';
 export const NO_DEFAULT_SKU = '加载数据失败,默认的不能sku为空';
 export const NO_PRODUCT = '商品不存在';
 export const NO_SKU_INFO = '加载数据失败,没有该规格的信息';
+export const OUT_OF_STOCK = '库存不足';
 
 /** The catalogue calls the store makes; tests hand in fakes. */
 export type DetailCalls = Pick<ProductRepository, 'loadProductDetail' | 'loadProductSkuList' | 'loadProductInfoBySku'>;
@@ -255,6 +256,22 @@ export class ProductDetailStore {
     if (this.skuFailure !== null) throw new ServiceError(this.skuFailure);
     if (this.currentProductSkuId === undefined) throw new ServiceError(NO_SKU_INFO);
     return this.createCurrentSelectProduct();
+  }
+
+  /**
+   * The line to add or buy: the current choice once its SKU information has arrived, its count held
+   * within the stock shown (the stock may have fallen below the chosen quantity; the stepper then shows
+   * the stock, and the quantity follows it). Fails with the load's message, or when nothing is in stock.
+   */
+  async currentSelectProductWithinStock(): Promise<ShoppingCartProduct> {
+    const line = await this.currentSelectProductWhenLoaded();
+    const stock = this.currentProductMaxCount;
+    if (stock < 1) throw new ServiceError(OUT_OF_STOCK);
+    if (line.count > stock) {
+      this.setSelectCount(stock);
+      line.count = stock;
+    }
+    return line;
   }
 
   private applyProduct(detail: ProductDetailAnswer): void {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { RouteScreenProps } from '../app/RouteMapping';
 import { EmptyView } from '../common/EmptyView';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
@@ -8,6 +8,7 @@ import { IMAGES } from '../common/images';
 import { LOAD_MORE_END } from '../common/LoadMoreControl';
 import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { NavigationBar } from '../common/NavigationBar';
+import { PullHeader } from '../common/PullHeader';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent, type ToastComponent } from '../common/ToastComponent';
 import { toastMessage } from '../net/Result';
@@ -116,15 +117,6 @@ const SortBar = observer(function SortBar({ store, onSorted }: SortBarProps) {
 const renderProduct: ListRenderItem<Product> = ({ item, index }) => <ProductListItem product={item} position={index} />;
 const productKey = (product: Product) => String(product.productnumber ?? product.id);
 
-function PullHeader() {
-  return (
-    <View style={styles.pullHeader}>
-      <ActivityIndicator color={styleConfigs.color_primary} accessibilityLabel="Loading..." />
-      <Text style={styles.pullTitle}>Loading...</Text>
-    </View>
-  );
-}
-
 const EmptyList = observer(function EmptyList({ store }: { store: ProductListStore }) {
   // Only once the service has said there is nothing: not while the first page is on its way.
   if (store.loadMoreState !== LOAD_MORE_END) return null;
@@ -190,6 +182,4 @@ const styles = StyleSheet.create({
   sortTextOn: { color: styleConfigs.color_primary },
   priceIcon: { width: 8, height: 14, marginLeft: 4 },
   grid: { flex: 1, backgroundColor: styleConfigs.color_dividing_line },
-  pullHeader: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  pullTitle: { marginLeft: 8, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_description },
 });

@@ -62,16 +62,11 @@ export async function confirmChoice(
 ): Promise<boolean> {
   let line;
   try {
-    line = await store.currentSelectProductWhenLoaded();
+    line = await store.currentSelectProductWithinStock();
   } catch (failure) {
     toast(failureMessage(failure));
     return false;
   }
-  if (line.count > store.currentProductMaxCount) {
-    store.setSelectCount(store.currentProductMaxCount);
-    line.count = store.currentProductMaxCount;
-  }
-  if (line.count < 1) return false;
   const change = await shoppingCartStore.addProduct2ShoppingCart(line);
   if (!change.ok) {
     toast(change.message);
