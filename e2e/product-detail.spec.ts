@@ -66,8 +66,14 @@ test.describe('product detail', () => {
     await expect(detail.getByTestId('toast')).toHaveText('已加入购物车');
     await expect(sheet).toHaveCount(0);
     await expect(detail.getByTestId('cart-badge')).toHaveText('1');
+    // The badge sits at the top right of the cart icon, a round mark and not a bar across it.
+    const cartButton = detail.getByRole('button', { name: '购物车 1', exact: true });
+    const buttonBox = await box(cartButton);
+    const badgeBox = await box(detail.getByTestId('cart-badge'));
+    expect(badgeBox.width).toBeLessThanOrEqual(30);
+    expect(badgeBox.x).toBeGreaterThan(buttonBox.x + buttonBox.width / 2);
 
-    await detail.getByRole('button', { name: '购物车', exact: true }).click();
+    await cartButton.click();
     await expect(topWindow(page)).toHaveAttribute('data-route', 'quorvalent://shopping_cart_list');
     const cart = topWindow(page);
     await expect(cart.getByTestId('cart-row-skucode')).toHaveText(product.other.code);

@@ -197,17 +197,20 @@ const Description = observer(function Description({
 
 function BarButton({
   label,
+  accessibilityLabel = label,
   icon,
   onPress,
   children,
 }: {
   label: string;
+  /** What a screen reader says, when it is more than the label. */
+  accessibilityLabel?: string;
   icon: keyof typeof IMAGES;
   onPress: () => void;
   children?: ReactNode;
 }) {
   return (
-    <FeedbackTouchable accessibilityLabel={label} onPress={onPress} style={styles.barIconButton}>
+    <FeedbackTouchable accessibilityLabel={accessibilityLabel} onPress={onPress} style={styles.barIconButton}>
       <Image source={IMAGES[icon]} style={styles.barIcon} />
       <Text style={styles.barIconText}>{label}</Text>
       {children}
@@ -229,13 +232,21 @@ const callService = () => {
 };
 const openCart = () => ROUTE_MANAGER.push(ROUTE_PATH.SHOPPING_CART_LIST);
 
+/** The cart button tells a screen reader the count its badge shows; its own observer, like the badge. */
+const CartBarButton = observer(function CartBarButton({ cartStore }: { cartStore: ShoppingCartStore }) {
+  const count = cartStore.shoppingCartCount > 0 ? ` ${cartStore.shoppingCartCountString}` : '';
+  return (
+    <BarButton label="购物车" accessibilityLabel={`购物车${count}`} icon="ic_cart" onPress={openCart}>
+      <CartBadge cartStore={cartStore} style={styles.badge} />
+    </BarButton>
+  );
+});
+
 const BottomBar = observer(function BottomBar({ store, cartStore, onAddToCart, onBuyNow }: BottomBarProps) {
   return (
     <View style={styles.bottomBar} testID="detail-bottom-bar">
       <BarButton label="客服" icon="ic_service" onPress={callService} />
-      <BarButton label="购物车" icon="ic_cart" onPress={openCart}>
-        <CartBadge cartStore={cartStore} style={styles.badge} />
-      </BarButton>
+      <CartBarButton cartStore={cartStore} />
       {store.isSoldOut ? (
         <>
           <View style={[styles.action, styles.notifyAction]}>
@@ -436,7 +447,8 @@ const styles = StyleSheet.create({
   },
   barIcon: { width: 22, height: 22 },
   barIconText: { marginTop: 2, fontSize: 12, color: styleConfigs.color_description },
-  badge: { top: 4, left: undefined, right: 8 },
+  // 'auto' and not undefined: an undefined member does not clear the left edge the badge brings.
+  badge: { top: 4, left: 'auto', right: 8 },
   action: { width: styleConfigs.width / 3, height: BAR_HEIGHT - 1, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_white },
   addAction: { backgroundColor: styleConfigs.color_303030 },
