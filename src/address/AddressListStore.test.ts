@@ -81,6 +81,23 @@ describe('paging', () => {
     expect([ids(store), store.loadMoreState]).toEqual([[], LOAD_MORE_END]);
   });
 
+  it('a failed first refresh of an empty list ends the spinner in "加载失败"; a list shown keeps its footer', async () => {
+    const fake = heldCalls();
+    const store = new AddressListStore(undefined, fake.calls);
+    let load = store.refresh();
+    fake.requests.shift()!.fail(new Error('Network request failed'));
+    await load;
+    expect([ids(store), store.loadMoreState, store.refreshControl.isRefresh]).toEqual([[], LOAD_MORE_FAILED, false]);
+    load = store.refresh();
+    fake.requests.shift()!.answer(addresses(10));
+    await load;
+    expect(store.loadMoreState).toBe(LOAD_MORE_COMPLETE);
+    load = store.refresh();
+    fake.requests.shift()!.fail(new Error('Network request failed'));
+    await load;
+    expect([ids(store).length, store.loadMoreState]).toEqual([10, LOAD_MORE_COMPLETE]);
+  });
+
   it('a failed next page shows "加载失败" and blocks further pages until a refresh succeeds', async () => {
     const { store, requests } = await loadedStore(10);
     const next = store.loadNextPage();

@@ -110,13 +110,20 @@ export class AddressListStore {
     return load;
   }
 
-  /** Page 0 again; a failure ends the pull without a message. */
+  /**
+   * Page 0 again; a failure ends the pull without a message. When no address has ever come, the footer
+   * turns to "加载失败": its loading spinner would otherwise turn for good over an empty list. A pull
+   * tries again.
+   */
   async refresh(): Promise<void> {
     this.resetPageIndex();
     try {
       await this.loadAddressList();
     } catch {
-      this.refreshControl.refreshComplete();
+      runInAction(() => {
+        this.refreshControl.refreshComplete();
+        if (this.addressList.length === 0) this.loadMoreControl.loadMoreFailed();
+      });
     }
   }
 

@@ -371,6 +371,7 @@ describe('default address', () => {
     { name: 'the first when none is flagged', list: [address(1, 'NO'), address(2, 'NO')], id: 1 },
     { name: 'null for an empty list', list: [], id: null },
     { name: 'null when the list is missing', list: undefined, id: null },
+    { name: 'a record, never an entry that is not one', list: [null, '北京', address(4, 'NO')], id: 4 },
   ])('is $name', async ({ list, id }) => {
     const { store } = await loadedStore([], ok(list === undefined ? {} : { addresslist: list }));
     const found = await store.loadDefaultAddress();

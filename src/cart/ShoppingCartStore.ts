@@ -198,9 +198,8 @@ export class ShoppingCartStore {
    */
   async loadDefaultAddress(): Promise<AddressRecord | null> {
     const answer = await this.userRepository.loadAddressList(0);
-    const list: unknown = answer.addresslist;
-    const addresses = Array.isArray(list) ? (list as AddressRecord[]) : [];
-    const flagged = addresses.filter((address) => address?.defaultflag === 'YES');
+    const addresses = recordsOf<AddressRecord>(answer.addresslist);
+    const flagged = addresses.filter((address) => address.defaultflag === 'YES');
     return flagged.at(-1) ?? addresses[0] ?? null;
   }
 
