@@ -48,6 +48,7 @@ test('product detail, its picker and the cart: named controls, a modal picker, s
   await expect(detail.getByTestId('detail-name')).toHaveText(product.name);
   await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
   await expect(detail.getByRole('button', { name: /^购物车/ })).toBeVisible();
+  await expect(detail.getByRole('img', { name: '商品图片1' }).first()).toBeAttached();
   await expectAccessible(page, 'quorvalent://detail');
 
   // The picker takes focus as a dialog, Escape closes it, and focus returns to the button that opened it.
@@ -59,6 +60,7 @@ test('product detail, its picker and the cart: named controls, a modal picker, s
   await expect.poll(() => focusedLabel(page)).toBe('选择规格');
   await expect(picker.getByRole('radio', { name: product.defaults[0], exact: true })).toBeChecked();
   await expect(picker.getByRole('button', { name: '增加数量' })).toBeVisible();
+  await expect(picker.getByRole('img', { name: `规格图片 ${product.defaults.join('-')}` })).toBeAttached();
   await expectAccessible(page, 'quorvalent://detail');
   await page.keyboard.press('Tab');
   expect(await picker.evaluate((node) => node.contains(document.activeElement))).toBe(true);

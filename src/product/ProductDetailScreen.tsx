@@ -40,11 +40,12 @@ export function productIdOf(extra: string | null | undefined): ServiceId | null 
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
 }
 
-function renderCarouselPicture(entry: ImageEntry, _index: number, page: number) {
+function renderCarouselPicture(entry: ImageEntry, index: number, page: number) {
   return (
     <RemoteImage
       key={`${entry.url ?? ''}&${page}`}
       uri={entry.url}
+      accessibilityLabel={`商品图片${index + 1}`}
       resizeMode="cover"
       style={styles.carouselPage}
       testID="detail-carousel-picture"
@@ -185,6 +186,7 @@ const Description = observer(function Description({
           <RemoteImage
             key={key}
             uri={fetched.has(key) ? key : null}
+            accessibilityLabel="商品详情图片"
             resizeMode="cover"
             style={{ width: styleConfigs.width, height }}
             testID="detail-picture"

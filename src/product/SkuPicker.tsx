@@ -81,7 +81,13 @@ export async function confirmChoice(
 const SkuHead = observer(function SkuHead({ store, onClose }: { store: ProductDetailStore; onClose: () => void }) {
   return (
     <View style={styles.head}>
-      <RemoteImage uri={store.currentProductPic} style={styles.headPicture} resizeMode="cover" testID="sku-picture" />
+      <RemoteImage
+        uri={store.currentProductPic}
+        accessibilityLabel={`规格图片 ${store.skuSelectProp}`}
+        style={styles.headPicture}
+        resizeMode="cover"
+        testID="sku-picture"
+      />
       <View style={styles.headInfo}>
         <Text style={styles.headPrice} testID="sku-price">
           {priceText(store.currentProductPrice)}
