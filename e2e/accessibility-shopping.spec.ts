@@ -10,7 +10,7 @@ import { addToCartByService, home, pickableProduct, signInFreshCustomer, topWind
 async function expectAccessible(page: Page, route: string) {
   await expect(page.locator('.host-window.is-opening')).toHaveCount(0);
   const { violations } = await new AxeBuilder({ page })
-    .include(`.host-window[data-route^="${route}"]`)
+    .include(`.host-window[data-route^=${JSON.stringify(route)}]`)
     .disableRules(['color-contrast'])
     .analyze();
   const grave = violations
@@ -141,4 +141,17 @@ test('address list, editor and area picker: named controls and a modal picker', 
   await page.keyboard.press('Escape');
   await expect(picker).toHaveCount(0);
   await expect.poll(() => focusedLabel(page)).toBe('省份、城市、区县');
+
+  // Choose mode: the row is pressed by touch, the check mark chooses by keyboard; no control sits in another.
+  await page.evaluate(() => {
+    const host = (
+      window as unknown as {
+        __quorvalentHost__: { RouteModule: { startRouteActivity(r: string, e: null, h: () => void): void } };
+      }
+    ).__quorvalentHost__;
+    host.RouteModule.startRouteActivity('quorvalent://address_list/data={"type":1,"id":-1}', null, () => {});
+  });
+  const chooser = topWindow(page);
+  await expect(chooser.getByRole('checkbox', { name: '选择王五' })).not.toBeChecked();
+  await expectAccessible(page, 'quorvalent://address_list/data={"type":1');
 });
