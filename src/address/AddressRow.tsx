@@ -7,7 +7,7 @@ import { CheckMark } from '../common/CheckMark';
 import { IMAGES } from '../common/images';
 import { PressStateButton } from '../common/PressStateButton';
 import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
-import { failureMessage } from '../net/Result';
+import { toastMessage } from '../net/Result';
 import { SwipeRow, type SwipeAction } from '../platform/SwipeRow';
 import { OUT_OF_TAB_ORDER } from '../platform/tabOrder';
 import type { Address } from './Address';
@@ -85,7 +85,7 @@ export const AddressRow = observer(function AddressRow({
   const deleteAddress = () => {
     store.deleteAddress(address).catch((failure: unknown) => {
       setLeaving(false);
-      toast(failureMessage(failure));
+      toast(toastMessage(failure));
     });
   };
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
 import type { ToastComponent } from '../common/ToastComponent';
-import { failureMessage } from '../net/Result';
+import { toastMessage } from '../net/Result';
 import { BottomSheet } from '../platform/BottomSheet';
 import type { Area } from './Area';
 import { AREA_ROW_HEIGHT, AreaRow } from './AreaRow';
@@ -54,7 +54,7 @@ export const AreaPicker = observer(function AreaPicker({ store, toast, visible, 
   // Built with the screen: the first list (the provinces, for a new address) loads at once, and a failure
   // of that first load is told.
   useEffect(() => {
-    store.showChoiceLevel().catch((failure: unknown) => toast.toast(failureMessage(failure)));
+    store.showChoiceLevel().catch((failure: unknown) => toast.toast(toastMessage(failure)));
   }, [store, toast]);
 
   useEffect(() => {

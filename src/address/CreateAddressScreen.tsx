@@ -9,7 +9,7 @@ import { DividingLine } from '../common/DividingLine';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent } from '../common/ToastComponent';
-import { failureMessage } from '../net/Result';
+import { toastMessage } from '../net/Result';
 import { Toast } from '../platform/Toast';
 import { parsePayload } from '../app/routePayload';
 import { AddressInputRow } from './AddressInputRow';
@@ -113,7 +113,7 @@ export function CreateAddressScreen({ extra }: RouteScreenProps) {
       () => ROUTE_MANAGER.pop(store.address),
       (failure: unknown) => {
         isSaving.current = false;
-        toast.toast(failureMessage(failure));
+        toast.toast(toastMessage(failure));
       },
     );
   }, [store, toast]);

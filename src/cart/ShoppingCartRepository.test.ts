@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NETWORK_FAILED_TEXT, SERVICE_UNAVAILABLE_TEXT } from '../net/Result';
 import { fakeTransport, ok, refused, type FakeAnswer } from '../test/fakeHost';
 import { ShoppingCartRepository, type CartChange } from './ShoppingCartRepository';
 
@@ -68,12 +69,13 @@ describe('cart changes report whether the service accepted them', () => {
     {
       outcome: 'an answer without envelope',
       answer: '{"msg":"busy"}',
-      change: { ok: false, message: '{"msg":"busy"}' },
+      // The answer's own text may be anything (an error page, say): the customer gets a plain text.
+      change: { ok: false, message: SERVICE_UNAVAILABLE_TEXT },
     },
     {
       outcome: 'a lost connection',
       answer: new Error('Network request failed'),
-      change: { ok: false, message: 'Network request failed' },
+      change: { ok: false, message: NETWORK_FAILED_TEXT },
     },
   ];
   const table = calls.flatMap(({ call, run }) =>

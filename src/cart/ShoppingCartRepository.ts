@@ -2,7 +2,7 @@ import { logger } from '../common/logger';
 import { recordsOf } from '../common/records';
 import { BaseRepository } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
-import { failureMessage } from '../net/Result';
+import { toastMessage } from '../net/Result';
 import type { SkuInfoEntry } from '../product/catalogueTypes';
 import type { ShoppingCartProductFields } from '../product/ShoppingCartProduct';
 
@@ -63,7 +63,7 @@ export class ShoppingCartRepository extends BaseRepository {
       return { ok: true };
     } catch (failure) {
       this.onError(failure);
-      return { ok: false, message: failureMessage(failure) };
+      return { ok: false, message: toastMessage(failure) };
     }
   }
 }

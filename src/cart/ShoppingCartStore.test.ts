@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { UserRepository } from '../address/UserRepository';
+import { NETWORK_FAILED_TEXT } from '../net/Result';
 import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
 import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
 import { ShoppingCartRepository, type CartChange, type ServiceCartLine } from './ShoppingCartRepository';
@@ -74,7 +75,7 @@ const counts = (store: ShoppingCartStore) => store.shoppingCartList.map((line) =
 
 const failures = [
   { name: 'refused', answer: refused('库存不足') as FakeAnswer, message: 'result msg :库存不足' },
-  { name: 'lost', answer: new Error('Network request failed') as FakeAnswer, message: 'Network request failed' },
+  { name: 'lost', answer: new Error('Network request failed') as FakeAnswer, message: NETWORK_FAILED_TEXT },
 ];
 
 describe('derived values', () => {

@@ -2,7 +2,7 @@ import type { AddressRecord } from '../address/Address';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { logger } from '../common/logger';
-import { failureMessage } from '../net/Result';
+import { toastMessage } from '../net/Result';
 import type { ShoppingCartProduct } from '../product/ShoppingCartProduct';
 import type { ShoppingCartStore } from './ShoppingCartStore';
 
@@ -39,7 +39,7 @@ export async function checkout(cartStore: ShoppingCartStore, { line, onAddressFa
     address = await cartStore.loadDefaultAddress();
   } catch (failure) {
     if (!onAddressFailure) return;
-    onAddressFailure(failureMessage(failure));
+    onAddressFailure(toastMessage(failure));
     address = null;
   }
   cartStore.setDefaultAddress(address);

@@ -18,7 +18,7 @@ import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
 import { useToastComponent } from '../common/ToastComponent';
 import { APP_CONSTANTS } from '../net/AppConstants';
-import { failureMessage } from '../net/Result';
+import { failureMessage, toastMessage } from '../net/Result';
 import { Toast } from '../platform/Toast';
 import { BannerLooper } from '../storefront/BannerLooper';
 import { CartBadge } from '../storefront/CartButton';
@@ -307,7 +307,7 @@ export async function buyNow(
   try {
     line = await store.currentSelectProductWithinStock();
   } catch (failure) {
-    toast(failureMessage(failure));
+    toast(toastMessage(failure));
     return;
   }
   await checkout(cartStore, { line, onAddressFailure: toast });
@@ -329,7 +329,7 @@ export function ProductDetailScreen({ extra }: RouteScreenProps) {
     }
     store
       .loadAll(productId)
-      .catch((failure: unknown) => toast.toast(failureMessage(failure)))
+      .catch((failure: unknown) => toast.toast(toastMessage(failure)))
       .finally(() => {
         store
           .loadRelativedPost(store.productName)

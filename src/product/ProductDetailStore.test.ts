@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LOAD_MORE_COMPLETE, LOAD_MORE_END, LOAD_MORE_ING } from '../common/LoadMoreControl';
 import type { Envelope } from '../net/BaseRepository';
+import { ServiceError } from '../net/Result';
 import type { PictureSize } from '../platform/pictureSize';
 import type { ImageEntry, Post, ProductSku, ServiceProduct, SkuGroup, SkuOption } from './catalogueTypes';
 import {
@@ -200,7 +201,7 @@ describe('SKU information arriving out of order', () => {
 
   it('no line while the newest load failed, until a load succeeds', async () => {
     const { store, answers, newer } = await twoChoicesUnderWay();
-    answers[1].reject(new Error('result msg :所选规格不存在'));
+    answers[1].reject(new ServiceError('result msg :所选规格不存在'));
     await expect(newer).rejects.toThrow('所选规格不存在');
     await expect(store.currentSelectProductWhenLoaded()).rejects.toThrow('所选规格不存在');
     answers[0].resolve(sku(2));

@@ -3,7 +3,7 @@ import { LoadMoreControl, type LoadMoreState } from '../common/LoadMoreControl';
 import { isRecord, recordsOf } from '../common/records';
 import { styleConfigs } from '../common/styleConfigs';
 import { APP_CONSTANTS } from '../net/AppConstants';
-import { failureMessage, ServiceError } from '../net/Result';
+import { ServiceError, toastMessage } from '../net/Result';
 import { getPictureSize, type PictureSizeQuery } from '../platform/pictureSize';
 import type {
   ImageEntry,
@@ -360,7 +360,7 @@ export class ProductDetailStore {
         // An answer overtaken by a newer choice tells nothing about what the customer now sees.
         if (request !== this.skuRequest) return;
         runInAction(() => {
-          this.skuFailure = failureMessage(failure);
+          this.skuFailure = toastMessage(failure);
           this.isSkuLoading = false;
         });
         throw failure;

@@ -7,7 +7,7 @@ import { IMAGES } from '../common/images';
 import { priceText } from '../common/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
-import { failureMessage } from '../net/Result';
+import { toastMessage } from '../net/Result';
 import { BottomSheet } from '../platform/BottomSheet';
 import { QuantityStepper } from '../platform/QuantityStepper';
 import type { SkuGroup, SkuOption } from './catalogueTypes';
@@ -47,7 +47,7 @@ export function selectedPosition(group: SkuGroup, chosen: readonly SkuOption[]):
 export function chooseOption(store: ProductDetailStore, option: SkuOption, toast: (text: string) => void): void {
   store.setSelectSku(option.value);
   store.setSelectCount(1);
-  store.loadProductPriceAndPic().catch((failure: unknown) => toast(failureMessage(failure)));
+  store.loadProductPriceAndPic().catch((failure: unknown) => toast(toastMessage(failure)));
 }
 
 /**
@@ -64,7 +64,7 @@ export async function confirmChoice(
   try {
     line = await store.currentSelectProductWithinStock();
   } catch (failure) {
-    toast(failureMessage(failure));
+    toast(toastMessage(failure));
     return false;
   }
   const change = await shoppingCartStore.addProduct2ShoppingCart(line);
@@ -73,7 +73,7 @@ export async function confirmChoice(
     return false;
   }
   // The stock shown follows the purchase.
-  store.loadProductPriceAndPic().catch((failure: unknown) => toast(failureMessage(failure)));
+  store.loadProductPriceAndPic().catch((failure: unknown) => toast(toastMessage(failure)));
   toast(ADDED_TO_CART);
   return true;
 }

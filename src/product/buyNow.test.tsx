@@ -5,6 +5,7 @@ import { splitRouteString } from '../app/RoutePath';
 import { singleFlight } from '../cart/checkout';
 import { ShoppingCartStore, type CartCalls } from '../cart/ShoppingCartStore';
 import type { Envelope } from '../net/BaseRepository';
+import { ServiceError } from '../net/Result';
 import { fakeTransport, ok, refused, type FakeAnswer } from '../test/fakeHost';
 import type { ProductSku } from './catalogueTypes';
 import { buyNow, picturesInReach, productIdOf } from './ProductDetailScreen';
@@ -91,7 +92,7 @@ describe('buy now', () => {
 
   it('a failed SKU load shows its message and opens nothing', async () => {
     const { store, cart, toast, toasts } = await shop(ok({ addresslist: [] }), () =>
-      Promise.reject(new Error('result msg :所选规格不存在')),
+      Promise.reject(new ServiceError('result msg :所选规格不存在')),
     );
     await buyNow(store, cart, toast);
     expect(toasts).toEqual(['result msg :所选规格不存在']);
