@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/dom';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { PaySheet } from './PaySheet';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NOTIFY_TIMEOUT_MS, PaySheet } from './PaySheet';
 
 const params = {
   result: { errcode: 0 },
@@ -11,7 +11,7 @@ const params = {
   totalamount: 1250,
 };
 
-function setUp(notifyAnswer: object | Error = { result: { errcode: 0 } }) {
+function setUp(notifyAnswer: object | Error | Response | 'never' = { result: { errcode: 0 } }) {
   const frame = document.createElement('div');
   document.body.appendChild(frame);
   const routes: string[] = [];
@@ -25,6 +25,12 @@ function setUp(notifyAnswer: object | Error = { result: { errcode: 0 } }) {
     fetch: async (url, init) => {
       notifications.push({ url: String(url), body: JSON.parse(String(init?.body)) });
       if (notifyAnswer instanceof Error) throw notifyAnswer;
+      if (notifyAnswer instanceof Response) return notifyAnswer;
+      if (notifyAnswer === 'never') {
+        return new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
+      }
       return new Response(JSON.stringify(notifyAnswer));
     },
   });
@@ -35,6 +41,7 @@ beforeEach(() => {
   document.body.innerHTML = '';
   sessionStorage.clear();
 });
+afterEach(() => vi.useRealTimers());
 
 describe("the host's payment sheet", () => {
   it('shows the amount and the order number, and keeps them for a reload', () => {
@@ -76,7 +83,12 @@ describe("the host's payment sheet", () => {
       answer: { result: { errcode: 409, errmsg: '订单已关闭，不能支付' } },
       shown: '支付失败：订单已关闭，不能支付',
     },
-    { name: 'a lost connection', answer: new TypeError('Failed to fetch'), shown: '支付失败：Failed to fetch' },
+    { name: 'a lost connection', answer: new TypeError('Failed to fetch'), shown: '支付失败：网络连接失败' },
+    {
+      name: 'an answer that is no envelope',
+      answer: new Response('<html>Bad Gateway</html>', { status: 502 }),
+      shown: '支付失败：服务暂不可用（HTTP 502）',
+    },
   ])('$name shows the failure and reports -1', async ({ answer, shown }) => {
     const { sheet, codes } = setUp(answer);
     sheet.wxpay(JSON.stringify(params));
@@ -99,5 +111,74 @@ describe("the host's payment sheet", () => {
     sheet.wxpay(JSON.stringify({ ...params, totalamount: 1 }));
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(screen.getByText('￥12.5')).toBeTruthy();
+  });
+
+  it('a notification that never answers ends as a failure after the time-out', async () => {
+    vi.useFakeTimers();
+    const { sheet, codes } = setUp('never');
+    sheet.wxpay(JSON.stringify(params));
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    expect(screen.getByRole('status').textContent).toBe('支付中...');
+    await vi.advanceTimersByTimeAsync(NOTIFY_TIMEOUT_MS + 100);
+    expect(codes).toEqual([-1]);
+    expect(screen.getByRole('alert').textContent).toBe('支付失败：支付通知超时');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the payment sheet with a keyboard and a screen reader', () => {
+  /** A page under the sheet with a focused control, as the screen that asked for the payment leaves it. */
+  function withOpener(notifyAnswer?: Parameters<typeof setUp>[0]) {
+    const setup = setUp(notifyAnswer);
+    const below = document.createElement('div');
+    const opener = document.createElement('button');
+    opener.textContent = '付款';
+    below.append(opener);
+    setup.frame.append(below);
+    opener.focus();
+    return { ...setup, below, opener };
+  }
+
+  const tab = (shiftKey = false) =>
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+  const focused = () => document.activeElement?.textContent;
+
+  it('takes the focus, keeps Tab among its buttons both ways, and shuts the page below away', () => {
+    const { sheet, below } = withOpener();
+    sheet.wxpay(JSON.stringify(params));
+    expect(focused()).toBe('确认支付');
+    tab();
+    expect(focused()).toBe('支付失败');
+    tab();
+    tab();
+    expect(focused()).toBe('确认支付');
+    tab(true);
+    expect(focused()).toBe('取消支付');
+    expect(below.inert).toBe(true);
+  });
+
+  it('Escape cancels from wherever the focus is, and the focus goes back to where it was', async () => {
+    const { sheet, codes, below, opener } = withOpener();
+    sheet.wxpay(JSON.stringify(params));
+    (document.activeElement as HTMLElement).blur();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await waitFor(() => expect(codes).toEqual([-2]));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(below.inert).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('while the payment is under way, the focus stays in the sheet and Escape does not cancel it', async () => {
+    const { sheet, codes } = withOpener('never');
+    sheet.wxpay(JSON.stringify(params));
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    const dialog = screen.getByRole('dialog', { name: '微信支付' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    tab();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(codes).toEqual([]);
   });
 });

@@ -8,6 +8,8 @@ export const PAY_CODE = { SUCCESS: 0, FAILED: -1, CANCEL: -2 } as const;
 const NOTIFY_PATH = 'R-HOST/b/payNotify';
 const LAST_PAYMENT_KEY = 'host.lastPayment';
 const NOTICE_MS = 3000;
+/** As long as the front waits for any service answer. */
+export const NOTIFY_TIMEOUT_MS = 10_000;
 
 /** What the host reads of the appPay answer: the two parameters the notification needs, and the order. */
 interface PayRequest {
@@ -63,7 +65,8 @@ export interface PaySheetHost {
  * payment result route with the code, then the `onPayResp` event.
  */
 export class PaySheet {
-  private layer: HTMLElement | null = null;
+  /** Set while the sheet is open: takes it away and gives the page back its focus. */
+  private closeLayer: (() => void) | null = null;
 
   constructor(private readonly host: PaySheetHost) {}
 
@@ -79,7 +82,7 @@ export class PaySheet {
 
   wxpay(params: string): void {
     // One payment at a time: the sheet covers the frame, so a second request is a fault of the caller.
-    if (this.layer) {
+    if (this.closeLayer) {
       console.log(JSON.stringify(['wxpay', 'a payment is already under way']));
       return;
     }
@@ -100,6 +103,8 @@ export class PaySheet {
     layer.setAttribute('aria-label', '微信支付');
     layer.dataset.testid = 'pay-sheet';
     const sheet = element('div', 'host-pay-sheet');
+    // Holds the focus while the buttons are disabled, so that it never falls out to the page.
+    sheet.tabIndex = -1;
     const amount = element('div', 'host-pay-amount', request.payment ? priceText(request.payment.price) : '');
     amount.dataset.testid = 'pay-sheet-amount';
     const number = element('div', 'host-pay-order', request.payment ? `订单编号：${request.payment.orderNumber}` : '');
@@ -109,21 +114,52 @@ export class PaySheet {
     const confirm = element('button', 'host-pay-confirm', '确认支付');
     const fail = element('button', 'host-pay-other', '支付失败');
     const cancel = element('button', 'host-pay-other', '取消支付');
+    const buttons = [confirm, fail, cancel];
+    buttons.forEach((button) => (button.type = 'button'));
     const others = element('div', 'host-pay-others');
     others.append(fail, cancel);
     sheet.append(element('div', 'host-pay-title', '微信支付'), amount, number, status, confirm, others);
     layer.append(sheet);
+
+    // A modal sheet: what lies under it can be neither reached by Tab nor read, until it closes.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const madeInert = [...this.host.frame.children].filter(
+      (child): child is HTMLElement => child instanceof HTMLElement && !child.inert,
+    );
+    madeInert.forEach((child) => (child.inert = true));
     this.host.frame.append(layer);
-    this.layer = layer;
     confirm.focus();
 
-    const buttons = [confirm, fail, cancel];
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        if (!cancel.disabled) end(PAY_CODE.CANCEL);
+      } else if (event.key === 'Tab') {
+        event.preventDefault();
+        const enabled = buttons.filter((button) => !button.disabled);
+        if (enabled.length === 0) return sheet.focus();
+        const at = enabled.indexOf(document.activeElement as HTMLButtonElement);
+        const next = at === -1 ? 0 : (at + (event.shiftKey ? enabled.length - 1 : 1)) % enabled.length;
+        enabled[next].focus();
+      }
+    };
+    // Captured at the document: Escape cancels the payment wherever the focus was, and no screen below acts on it.
+    document.addEventListener('keydown', onKey, true);
+    this.closeLayer = () => {
+      document.removeEventListener('keydown', onKey, true);
+      layer.remove();
+      madeInert.forEach((child) => (child.inert = false));
+      if (opener?.isConnected) opener.focus();
+    };
+
     const end = (code: number) => {
       this.close();
       this.report(code);
     };
     confirm.addEventListener('click', () => {
       buttons.forEach((button) => (button.disabled = true));
+      sheet.focus();
       status.textContent = '支付中...';
       void this.notify(request).then((failure) => {
         if (failure) this.showNotice(`支付失败：${failure}`);
@@ -132,30 +168,39 @@ export class PaySheet {
     });
     fail.addEventListener('click', () => end(PAY_CODE.FAILED));
     cancel.addEventListener('click', () => end(PAY_CODE.CANCEL));
-    layer.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape' && !cancel.disabled) end(PAY_CODE.CANCEL);
-    });
   }
 
   private close(): void {
-    this.layer?.remove();
-    this.layer = null;
+    this.closeLayer?.();
+    this.closeLayer = null;
   }
 
   /** The provider's notification to the shop service; yields the failure's text, or null when it was taken. */
   private async notify({ prepayid, sign }: PayRequest): Promise<string | null> {
+    const post = this.host.fetch ?? fetch;
+    const controller = new AbortController();
+    // An answer that never comes must not leave the customer before "支付中..." for good.
+    const timer = setTimeout(() => controller.abort(), NOTIFY_TIMEOUT_MS);
+    let status = 0;
     try {
-      const post = this.host.fetch ?? fetch;
       const response = await post(`${this.host.serviceAddress}${NOTIFY_PATH}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
         body: JSON.stringify({ prepayid, sign }),
+        signal: controller.signal,
       });
+      status = response.status;
       const answer = (await response.json()) as { result?: { errcode?: unknown; errmsg?: unknown } } | null;
       if (answer?.result?.errcode === 0) return null;
-      return typeof answer?.result?.errmsg === 'string' ? answer.result.errmsg : `HTTP ${response.status}`;
+      if (typeof answer?.result?.errmsg === 'string') return answer.result.errmsg;
+      return `服务暂不可用（HTTP ${status}）`;
     } catch (failure) {
-      return failure instanceof Error ? failure.message : String(failure);
+      console.log(JSON.stringify(['payNotify', String(failure)]));
+      if (controller.signal.aborted) return '支付通知超时';
+      // An answer came, but not the envelope (a proxy's error page, say).
+      return status ? `服务暂不可用（HTTP ${status}）` : '网络连接失败';
+    } finally {
+      clearTimeout(timer);
     }
   }
 
