@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { REQUEST_TIMEOUT_MS, type Transport } from '../net/BaseRepository';
 import type { AddressRecord } from '../address/Address';
 import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
 import { ShoppingCartStore } from '../cart/ShoppingCartStore';
@@ -15,6 +16,7 @@ import { PayRepository } from './PayRepository';
 const CONFIRM = 'R-ORDER/b/confirmOrder';
 const PAY = 'R-PAY/b/appPay';
 const CART = 'R-PRODUCT/b/getShoppingcart';
+const LIST = 'R-ORDER/b/getOrderList';
 
 const address: AddressRecord = {
   id: 5,
@@ -44,12 +46,29 @@ function service(overrides: Answers = {}) {
   });
 }
 
-function setUp(overrides: Answers = {}, withAddress = true) {
-  const transport = service(overrides);
+/** The device's clock when a submission sends its confirmation. */
+const NOW = 1_767_000_000_000;
+
+/** The first confirmation never answers, as over a dead connection, until the request's time-out aborts it. */
+function hangingFirstConfirmation(inner: ReturnType<typeof service>, isHanging: boolean): ReturnType<typeof service> {
+  let isFirst = true;
+  const transport: Transport = (url, init) => {
+    if (!isHanging || !isFirst || !url.endsWith(CONFIRM)) return inner(url, init);
+    isFirst = false;
+    inner.requests.push({ url, path: CONFIRM, body: JSON.parse(String(init.body)), headers: {} });
+    return new Promise((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(init.signal?.reason as Error)),
+    );
+  };
+  return Object.assign(transport, { requests: inner.requests });
+}
+
+function setUp(overrides: Answers = {}, withAddress = true, isFirstConfirmationHanging = false) {
+  const transport = hangingFirstConfirmation(service(overrides), isFirstConfirmationHanging);
   const cartStore = new ShoppingCartStore(new ShoppingCartRepository(transport));
   cartStore.setDefaultAddress(withAddress ? address : null);
   const payManager = new PayManager(new PayRepository(transport), new PayInfo());
-  const store = new ConfirmOrderStore(cartStore, new OrderRepository(transport), payManager);
+  const store = new ConfirmOrderStore(cartStore, new OrderRepository(transport), payManager, () => NOW);
   store.setShoppingCartProduct(buyNowLine);
   const events: string[] = [];
   const view: SubmissionView = {
@@ -136,6 +155,98 @@ describe('order submission', () => {
     await setup.store.submit(setup.view);
     await setup.store.submit(setup.view);
     expect(paths(setup.transport)).toEqual([CONFIRM, CONFIRM]);
+  });
+
+  /** An unpaid order of the list, as the service shows it `sinceSent` ms after the lost request left. */
+  const unpaidOrder = (changes: { skuId?: number; num?: number; phone?: string; sinceSent?: number } = {}) => ({
+    orderHead: {
+      id: 31,
+      orderheadnumber: 'N-1',
+      status: 'UNPAY',
+      inserttime: NOW + (changes.sinceSent ?? 200),
+      totalamount: 1250,
+      receiverphone: changes.phone ?? address.phone,
+      receiveraddress: address.detail,
+    },
+    orderDeatil: [{ ordernumber: 'L1', productskuid: changes.skuId ?? 7, num: changes.num ?? 2, amount: 1250 }],
+  });
+
+  it.each([
+    {
+      name: 'the order was placed: it is paid, and no second one is placed',
+      list: ok({ orderHeadList: [unpaidOrder()] }),
+      second: [LIST, PAY, CART],
+    },
+    {
+      name: 'no order of these lines: one is placed now',
+      list: ok({ orderHeadList: [unpaidOrder({ num: 1 })] }),
+      second: [LIST, CONFIRM, PAY, CART],
+    },
+    {
+      name: 'an identical order placed well before the lost one is not taken for it',
+      list: ok({ orderHeadList: [unpaidOrder({ sinceSent: -10 * 60_000 })] }),
+      second: [LIST, CONFIRM, PAY, CART],
+    },
+    {
+      name: 'an order to another receiver is not taken for it',
+      list: ok({ orderHeadList: [unpaidOrder({ phone: '13900000000' })] }),
+      second: [LIST, CONFIRM, PAY, CART],
+    },
+    {
+      name: 'a list answer that is no list counts as no order',
+      list: ok({ orderHeadList: { orderHead: {} } }),
+      second: [LIST, CONFIRM, PAY, CART],
+    },
+  ])('a confirmation lost on its way, then "提交订单" again: $name', async ({ list, second }) => {
+    let confirmations = 0;
+    const setup = setUp({
+      // The connection drops after the request has left: the service may well have placed the order.
+      [CONFIRM]: () =>
+        ++confirmations === 1 ? new TypeError('Failed to fetch') : ok({ orderheadnumber: 'N-2', orderheadid: 32 }),
+      [LIST]: list,
+    });
+    await setup.store.submit(setup.view);
+    expect(paths(setup.transport)).toEqual([CONFIRM]);
+    expect(setup.events).toEqual(['show', 'toast Failed to fetch', 'dismiss']);
+    await setup.store.submit(setup.view);
+    expect(paths(setup.transport).slice(1)).toEqual(second);
+    expect(setup.transport.requests.find((request) => request.path === LIST)?.body).toEqual({
+      page: { page: 0, pageSize: 10 },
+      status: 1,
+    });
+    expect(fakeHost.payParams).toHaveLength(1);
+  });
+
+  it('while the orders cannot be read, a press sends no confirmation; once they can, it goes on', async () => {
+    let listings = 0;
+    const setup = setUp({
+      [CONFIRM]: new TypeError('Failed to fetch'),
+      [LIST]: () => (++listings === 1 ? new TypeError('Failed to fetch') : ok({ orderHeadList: [unpaidOrder()] })),
+    });
+    await setup.store.submit(setup.view);
+    await setup.store.submit(setup.view);
+    expect(paths(setup.transport)).toEqual([CONFIRM, LIST]);
+    expect(setup.events.slice(3)).toEqual(['show', 'toast Failed to fetch', 'dismiss']);
+    await setup.store.submit(setup.view);
+    expect(paths(setup.transport)).toEqual([CONFIRM, LIST, LIST, PAY, CART]);
+  });
+
+  it.each([
+    { name: 'a time-out', answer: ok(), isHanging: true },
+    { name: 'an answer that is no envelope', answer: '<html>502 Bad Gateway</html>', isHanging: false },
+    { name: 'an envelope without the order', answer: ok({}), isHanging: false },
+  ])('$name leaves the outcome unknown too: the next press looks first', async ({ answer, isHanging }) => {
+    vi.useFakeTimers();
+    try {
+      const setup = setUp({ [CONFIRM]: answer, [LIST]: ok({ orderHeadList: [unpaidOrder()] }) }, true, isHanging);
+      const first = setup.store.submit(setup.view);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 10);
+      await first;
+      await setup.store.submit(setup.view);
+      expect(paths(setup.transport)).toEqual([CONFIRM, LIST, PAY, CART]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends a message left untouched as null, and one typed and cleared as the empty text', async () => {

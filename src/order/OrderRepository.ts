@@ -3,6 +3,7 @@ import { logger } from '../common/logger';
 import { APP_CONSTANTS } from '../net/AppConstants';
 import { BaseRepository, type Envelope } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
+import { failureMessage, ServiceError } from '../net/Result';
 import type { ServiceId } from '../product/catalogueTypes';
 import type { ServiceOrderHeadDetail } from './OrderHeadDetail';
 
@@ -40,6 +41,24 @@ export function confirmOrderBody(lines: readonly OrderableLine[], address: Addre
   };
 }
 
+/**
+ * A confirmation whose outcome is not known: the request or its answer was lost (no connection, a
+ * time-out, an answer that is no envelope), so the service may have placed the order all the same.
+ */
+export class OrderOutcomeUnknownError extends ServiceError {
+  override name = 'OrderOutcomeUnknownError';
+}
+
+/** True when the text is the service's envelope with a refusal in it: then no order was placed. */
+function isRefusal(text: string): boolean {
+  try {
+    const errcode: unknown = (JSON.parse(text) as { result?: { errcode?: unknown } } | null)?.result?.errcode;
+    return errcode !== undefined && errcode !== 0;
+  } catch {
+    return false;
+  }
+}
+
 /** Orders: list, placing, detail, cancel and receipt. Holds no state; every store makes its own. */
 export class OrderRepository extends BaseRepository {
   /** One page of orders with the state filter; a missing or null `orderHeadList` is an empty page. */
@@ -58,9 +77,19 @@ export class OrderRepository extends BaseRepository {
     address: AddressRecord,
     remark: string | null,
   ): Promise<ConfirmOrderAnswer & Envelope> {
-    const text = await this.post(ENDPOINTS.order.confirm_order, confirmOrderBody(lines, address, remark));
+    let text: string;
+    try {
+      text = await this.post(ENDPOINTS.order.confirm_order, confirmOrderBody(lines, address, remark));
+    } catch (failure) {
+      throw new OrderOutcomeUnknownError(failureMessage(failure));
+    }
     logger('confirmOrder', text);
-    return this.handleRespResult<ConfirmOrderAnswer>(text);
+    try {
+      return this.handleRespResult<ConfirmOrderAnswer>(text);
+    } catch (failure) {
+      if (isRefusal(text)) throw failure;
+      throw new OrderOutcomeUnknownError(failureMessage(failure));
+    }
   }
 
   async loadOrderHeadDetail(id: ServiceId): Promise<OrderHeadAnswer & Envelope> {
