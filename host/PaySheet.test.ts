@@ -157,6 +157,13 @@ describe('the payment sheet with a keyboard and a screen reader', () => {
     expect(below.inert).toBe(true);
   });
 
+  it('keeps the focus when the screen that asked for the payment closes under it and the one below is focused', () => {
+    const { sheet, opener } = withOpener();
+    sheet.wxpay(JSON.stringify(params));
+    opener.focus();
+    expect(focused()).toBe('确认支付');
+  });
+
   it('Escape cancels from wherever the focus is, and the focus goes back to where it was', async () => {
     const { sheet, codes, below, opener } = withOpener();
     sheet.wxpay(JSON.stringify(params));

@@ -48,6 +48,46 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/** Windows that the host's window stack keeps inert itself: covered by another, or on their way out. */
+const isKeptInert = (node: HTMLElement) =>
+  node.classList.contains('is-covered') || node.classList.contains('is-closing');
+
+/**
+ * Puts the layer over the frame as a modal: everything else in the frame is inert (no Tab, no clicks, no
+ * screen reader) and the focus cannot leave the layer, even when the window stack uncovers and focuses the
+ * window below because the paying screen closed under the sheet. Yields the release, which removes the
+ * layer, leaves inert only what the stack keeps so, and gives the focus back to where it was.
+ */
+function holdModal(frame: HTMLElement, layer: HTMLElement, focusInside: () => void): () => void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const held = new Set<HTMLElement>();
+  const shut = () => {
+    for (const child of frame.children) {
+      if (child === layer || !(child instanceof HTMLElement) || child.inert) continue;
+      child.inert = true;
+      held.add(child);
+    }
+  };
+  shut();
+  frame.append(layer);
+  const added = new MutationObserver(shut);
+  added.observe(frame, { childList: true });
+  const uncovered = new MutationObserver(shut);
+  uncovered.observe(frame, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+  const onFocus = (event: FocusEvent) => {
+    if (!layer.contains(event.target as Node)) focusInside();
+  };
+  document.addEventListener('focusin', onFocus, true);
+  return () => {
+    added.disconnect();
+    uncovered.disconnect();
+    document.removeEventListener('focusin', onFocus, true);
+    layer.remove();
+    for (const child of held) if (child.isConnected && !isKeptInert(child)) child.inert = false;
+    if (opener?.isConnected && !opener.closest('[inert]')) opener.focus();
+  };
+}
+
 export interface PaySheetHost {
   /** The phone frame the sheet covers. */
   frame: HTMLElement;
@@ -121,13 +161,7 @@ export class PaySheet {
     sheet.append(element('div', 'host-pay-title', '微信支付'), amount, number, status, confirm, others);
     layer.append(sheet);
 
-    // A modal sheet: what lies under it can be neither reached by Tab nor read, until it closes.
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const madeInert = [...this.host.frame.children].filter(
-      (child): child is HTMLElement => child instanceof HTMLElement && !child.inert,
-    );
-    madeInert.forEach((child) => (child.inert = true));
-    this.host.frame.append(layer);
+    const release = holdModal(this.host.frame, layer, () => (confirm.disabled ? sheet : confirm).focus());
     confirm.focus();
 
     const onKey = (event: KeyboardEvent) => {
@@ -148,9 +182,7 @@ export class PaySheet {
     document.addEventListener('keydown', onKey, true);
     this.closeLayer = () => {
       document.removeEventListener('keydown', onKey, true);
-      layer.remove();
-      madeInert.forEach((child) => (child.inert = false));
-      if (opener?.isConnected) opener.focus();
+      release();
     };
 
     const end = (code: number) => {
