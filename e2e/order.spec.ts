@@ -1,4 +1,5 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { seriousFindings } from './axeFindings';
 import { expect, test } from './fixtures';
 import { home, pickableProduct, signInFreshCustomer, yuan } from './shopHelpers';
 
@@ -172,6 +173,33 @@ test.describe('orders and payment', () => {
     await expect(page.getByRole('dialog', { name: '微信支付' })).toHaveCount(0);
   });
 
+  test('the payment sheet by keyboard: it takes the focus, keeps Tab inside, Escape cancels, the focus comes back', async ({
+    page,
+  }) => {
+    const shop = await ShopAsCustomer.of(page);
+    const order = await shop.placeOrder((await shop.sku(6)).id);
+    const list = await openOrderList(page, '待付款');
+    const pay = orderRow(list, order).getByRole('button', { name: '付款', exact: true });
+    await pay.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: '微信支付' });
+    const confirm = sheet.getByRole('button', { name: '确认支付', exact: true });
+    await expect(confirm).toBeFocused();
+    for (const name of ['支付失败', '取消支付', '确认支付']) {
+      await page.keyboard.press('Tab');
+      await expect(sheet.getByRole('button', { name, exact: true })).toBeFocused();
+    }
+    await page.keyboard.press('Shift+Tab');
+    await expect(sheet.getByRole('button', { name: '取消支付', exact: true })).toBeFocused();
+    // What lies under the sheet takes no clicks while it is open.
+    await expect(list).toHaveJSProperty('inert', true);
+    await page.keyboard.press('Escape');
+    const result = topWindow(page);
+    await expect(result.getByTestId('pay-result-title')).toHaveText('支付取消');
+    await result.getByRole('button', { name: '继续逛逛', exact: true }).press('Enter');
+    await expect(pay).toBeFocused();
+  });
+
   test('after a reload the result still shows the amount and opens the order paid', async ({ page }) => {
     const shop = await ShopAsCustomer.of(page);
     const order = await shop.placeOrder((await shop.sku(6)).id, 3);
@@ -269,6 +297,7 @@ test.describe('the whole purchase', () => {
     expect([Math.round(picture.width), Math.round(picture.height)]).toEqual([120, 120]);
     expect(Math.round((await box(confirm.getByTestId('order-address'))).height)).toBe(80);
     await shoot(page, testInfo.outputPath('confirm-order.png'));
+    expect(await seriousFindings(page)).toEqual([]);
 
     // "提交订单": the host's payment sheet, "确认支付", and the result.
     const placed = page.waitForResponse((response) => response.url().endsWith('R-ORDER/b/confirmOrder'));
@@ -278,7 +307,11 @@ test.describe('the whole purchase', () => {
     await expect(sheet.getByTestId('pay-sheet-amount')).toHaveText(yuan(total));
     await expect(sheet.getByTestId('pay-sheet-order')).toHaveText(`订单编号：${order.orderheadnumber}`);
     await expect(page.locator('.host-window[data-route="quorvalent://confirm_order"]:not(.is-closing)')).toHaveCount(0);
+    // The confirmation closed under the sheet; the window stack's focus move did not take the focus out.
+    await expect(sheet.getByRole('button', { name: '确认支付', exact: true })).toBeFocused();
     await shoot(page, testInfo.outputPath('journey-pay-sheet.png'));
+    // The sheet's colours are the host's own: contrast counts there in full.
+    expect(await seriousFindings(page, '.host-pay-layer')).toEqual([]);
     await sheet.getByRole('button', { name: '确认支付', exact: true }).click();
     const result = topWindow(page);
     await expect(result.getByTestId('pay-result-title')).toHaveText('支付成功');
@@ -290,6 +323,7 @@ test.describe('the whole purchase', () => {
     expect([Math.round(view.width), Math.round(view.height)]).toEqual([94, 36]);
     expect(Math.round(keepShopping.x - (view.x + view.width))).toBe(30);
     await shoot(page, testInfo.outputPath('journey-pay-result.png'));
+    expect(await seriousFindings(page)).toEqual([]);
     await result.getByRole('button', { name: '查看订单', exact: true }).click();
     const orderDetail = topWindow(page);
     await expect(orderDetail.getByTestId('order-detail-status')).toHaveText('待发货');
@@ -297,6 +331,7 @@ test.describe('the whole purchase', () => {
     await expect(orderDetail.getByTestId('order-total')).toHaveText(yuan(total));
     expect(Math.round((await box(orderDetail.getByTestId('order-detail-status').locator('..'))).height)).toBe(60);
     await shoot(page, testInfo.outputPath('journey-order-detail.png'));
+    expect(await seriousFindings(page)).toEqual([]);
 
     // The order took its line out of the cart.
     await backToHome(page);
@@ -326,6 +361,7 @@ test.describe('the whole purchase', () => {
     const linePicture = await box(orderRow(list, unpaid).getByTestId('order-line-picture'));
     expect([Math.round(linePicture.width), Math.round(linePicture.height)]).toEqual([95, 95]);
     await shoot(page, testInfo.outputPath('journey-order-list.png'));
+    expect(await seriousFindings(page)).toEqual([]);
     await orderRow(list, unpaid).getByRole('button', { name: '取消订单', exact: true }).click();
     await expect(orderRow(list, unpaid)).toHaveCount(0);
     await showTab(list, '全部');

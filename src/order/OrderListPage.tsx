@@ -39,7 +39,7 @@ export function loadMoreOrders(store: OrderListStore, toast: (text: string) => v
 function PullHeader() {
   return (
     <View style={styles.pullHeader}>
-      <ActivityIndicator color={styleConfigs.color_primary} />
+      <ActivityIndicator accessibilityLabel="加载中" color={styleConfigs.color_primary} />
       <Text style={styles.pullTitle}>Loading...</Text>
     </View>
   );
