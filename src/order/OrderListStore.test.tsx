@@ -59,6 +59,15 @@ describe('order list paging', () => {
     expect([store.loadMoreState, store.isEmpty]).toEqual([LOAD_MORE_END, empty]);
   });
 
+  it('leaves out entries that are no order it could show or open, and keeps paging by what came', async () => {
+    const junk = [null, 'x', 5, { orderHead: null }, { orderHead: { orderheadnumber: 'N-?' } }, { orderDeatil: [] }];
+    const { store } = storeWith(ok({ orderHeadList: [order(1), ...junk, { ...order(2), orderDeatil: 'x' }] }));
+    await store.loadOrderList(0);
+    expect(ids(store)).toEqual([1, 2]);
+    expect(store.orderList[1].orderDetail).toEqual([]);
+    expect(store.loadMoreState).toBe(LOAD_MORE_END);
+  });
+
   it('converts status names of the list', async () => {
     const { store } = storeWith(ok({ orderHeadList: [order(1, 'UNPAY'), order(2, 'SENT'), order(3, 'CANCELED')] }));
     await refreshOrderList(store, recorder().toast);

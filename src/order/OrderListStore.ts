@@ -11,6 +11,18 @@ export type OrderListCalls = Pick<OrderRepository, 'loadOrderList' | 'requestCan
 const TICK_MS = 1000;
 
 /**
+ * An entry the list can show and open: one with a head that carries the order's id. Anything else in the
+ * answer would be a row of nothing that opens no order, and rows without ids collide in the list.
+ */
+function isListedOrder(entry: unknown): entry is ServiceOrderHeadDetail {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const head: unknown = (entry as ServiceOrderHeadDetail).orderHead;
+  if (typeof head !== 'object' || head === null) return false;
+  const { id } = head as { id?: unknown };
+  return typeof id === 'number' || typeof id === 'string';
+}
+
+/**
  * The orders of one tab, page by page. Requests are never cancelled, so every load is tagged with the
  * refresh it belongs to and the page it asked for: an answer is taken only while its refresh is the
  * latest and its page is still the next one, so a stale or repeated page never shows.
@@ -91,9 +103,7 @@ export class OrderListStore {
 
   private applyPage(orders: readonly ServiceOrderHeadDetail[]): void {
     const now = this.now();
-    const taken = orders
-      .filter((entry) => typeof entry === 'object' && entry !== null)
-      .map((entry) => new OrderHeadDetail(entry, now));
+    const taken = orders.filter(isListedOrder).map((entry) => new OrderHeadDetail(entry, now));
     if (this.page === 0) this._orderList = taken;
     else if (taken.length > 0) this._orderList = [...this._orderList, ...taken];
     if (this.isRefreshing) this.isRefreshing = false;
