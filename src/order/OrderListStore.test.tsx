@@ -165,6 +165,20 @@ describe('order list rows', () => {
   });
 });
 
+describe('order row amounts', () => {
+  it.each([
+    { name: '1 fen', singleprice: 1, amount: 1, price: '￥0.01', paid: '实付￥0.01' },
+    { name: '10 fen', singleprice: 10, amount: 30, price: '￥0.1', paid: '实付￥0.3' },
+    { name: '100000 fen', singleprice: 100000, amount: 100000, price: '￥1000', paid: '实付￥1000' },
+    { name: 'nothing', singleprice: 0, amount: 0, price: '￥0', paid: '实付￥0' },
+  ])('$name reads $price', ({ singleprice, amount, price, paid }) => {
+    const entry = { orderHead: { id: 1, status: 2 }, orderDeatil: [{ ordernumber: 'L', singleprice, amount, num: 1 }] };
+    render(<OrderListItem order={new OrderHeadDetail(entry, NOW)} actions={noActions} />);
+    expect(screen.getByTestId('order-row').textContent).toContain(`${price}x1`);
+    expect(screen.getByTestId('order-paid').textContent).toBe(paid);
+  });
+});
+
 function viewRecorder() {
   const events: string[] = [];
   const view: OrderActionView = {
