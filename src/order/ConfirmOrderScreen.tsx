@@ -22,6 +22,7 @@ import { ConfirmOrderStore, type CartForOrder, type ConfirmLine, type Submission
 import { OrderAddressView } from './OrderAddressView';
 import { OrderProductList } from './OrderProductList';
 import { ORDER_IMAGES } from './orderImages';
+import { orderScreenStyles } from './orderScreenStyles';
 
 /** The buy-now line of the payload, or null when the payload holds no usable line. */
 function lineOfPayload(extra: string | null | undefined): ConfirmLine | null {
@@ -119,7 +120,7 @@ const RemarkRow = observer(function RemarkRow({ store }: { store: ConfirmOrderSt
 const BottomBar = observer(function BottomBar({ store, onSubmit }: { store: ConfirmOrderStore; onSubmit: () => void }) {
   return (
     <View>
-      <DividingLine dividingHeight={1} style={styles.fullWidth} />
+      <DividingLine dividingHeight={1} style={orderScreenStyles.fullWidth} />
       <View style={styles.bottomBar}>
         <Text style={styles.totalLabel}>总计: </Text>
         <Text style={styles.total} testID="confirm-total">
@@ -197,17 +198,17 @@ export function ConfirmOrderScreen({ extra, createStore = newStore }: ConfirmOrd
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={orderScreenStyles.screen}>
       <NavigationBar title="确认订单" />
-      <ScrollView ref={scroll} style={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} style={orderScreenStyles.scroll} keyboardShouldPersistTaps="handled">
         <AddressRow cartStore={cartStore} />
-        <DividingLine dividingHeight={10} style={styles.fullWidth} />
+        <DividingLine dividingHeight={10} style={orderScreenStyles.fullWidth} />
         <Lines store={store} />
-        <DividingLine dividingHeight={10} style={styles.fullWidth} />
+        <DividingLine dividingHeight={10} style={orderScreenStyles.fullWidth} />
         <AmountRow store={store} />
-        <DividingLine dividingHeight={1} style={styles.indented} />
+        <DividingLine dividingHeight={1} style={orderScreenStyles.indented} />
         <PayTypeRow />
-        <DividingLine dividingHeight={10} style={styles.fullWidth} />
+        <DividingLine dividingHeight={10} style={orderScreenStyles.fullWidth} />
         <RemarkRow store={store} />
         <KeyboardSpacer keyboardSpace={keyboardSpace} />
       </ScrollView>
@@ -221,10 +222,6 @@ export function ConfirmOrderScreen({ extra, createStore = newStore }: ConfirmOrd
 const margin = styleConfigs.activity_horizontal_margin;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: styleConfigs.color_white },
-  scroll: { flex: 1 },
-  fullWidth: { width: 'auto' },
-  indented: { width: 'auto', marginLeft: margin },
   fill: { flex: 1 },
   infoRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: margin },
   label: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },

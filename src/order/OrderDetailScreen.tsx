@@ -21,6 +21,7 @@ import { payOrder, runOrderChange, type OrderActionView } from './orderActions';
 import { OrderDetailStore } from './OrderDetailStore';
 import { countDownText } from './OrderHeadDetail';
 import { ORDER_IMAGES } from './orderImages';
+import { orderScreenStyles } from './orderScreenStyles';
 import { OrderProductList } from './OrderProductList';
 import { COUNT_DOWN_TICK_MS } from './OrderListStore';
 import { ORDER_STATUS } from './OrderStatus';
@@ -62,9 +63,9 @@ const DetailBody = observer(function DetailBody({ store }: { store: OrderDetailS
   return (
     <>
       <OrderAddressView address={store.orderHead.receivername === undefined ? null : store.address} />
-      <DividingLine dividingHeight={10} style={styles.fullWidth} />
+      <DividingLine dividingHeight={10} style={orderScreenStyles.fullWidth} />
       <OrderProductList list={store.productList} />
-      <DividingLine dividingHeight={10} style={styles.fullWidth} />
+      <DividingLine dividingHeight={10} style={orderScreenStyles.fullWidth} />
       <InfoRow label="支付方式：">
         <Image source={ORDER_IMAGES.ic_wechat} style={styles.wechat} />
         <Text style={styles.value}>微信支付</Text>
@@ -84,13 +85,13 @@ const DetailBody = observer(function DetailBody({ store }: { store: OrderDetailS
           {amountText(store.productPrice)}
         </Text>
       </InfoRow>
-      <DividingLine dividingHeight={1} style={styles.indented} />
+      <DividingLine dividingHeight={1} style={orderScreenStyles.indented} />
       <InfoRow label="买家留言：">
         <Text numberOfLines={1} style={styles.value}>
           {store.remark ?? ''}
         </Text>
       </InfoRow>
-      <DividingLine dividingHeight={1} style={styles.indented} />
+      <DividingLine dividingHeight={1} style={orderScreenStyles.indented} />
       <InfoRow label="订单编号：">
         <Text style={styles.value} testID="order-number">
           {store.orderHeadNumber ?? ''}
@@ -123,7 +124,7 @@ const BottomBar = observer(function BottomBar({ store, actions }: { store: Order
   }
   return (
     <View>
-      <DividingLine dividingHeight={1} style={styles.fullWidth} />
+      <DividingLine dividingHeight={1} style={orderScreenStyles.fullWidth} />
       <View style={styles.bottomBar}>{buttons}</View>
     </View>
   );
@@ -188,9 +189,9 @@ export function OrderDetailScreen({ extra, store: given }: RouteScreenProps & { 
   }, [store, orderId, toast]);
 
   return (
-    <View style={styles.screen}>
+    <View style={orderScreenStyles.screen}>
       <NavigationBar title="订单详情" />
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={orderScreenStyles.scroll}>
         <StatusBand store={store} />
         <DetailBody store={store} />
       </ScrollView>
@@ -204,10 +205,6 @@ export function OrderDetailScreen({ extra, store: given }: RouteScreenProps & { 
 const margin = styleConfigs.activity_horizontal_margin;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: styleConfigs.color_white },
-  scroll: { flex: 1 },
-  fullWidth: { width: 'auto' },
-  indented: { width: 'auto', marginLeft: margin },
   band: {
     height: 60,
     flexDirection: 'row',

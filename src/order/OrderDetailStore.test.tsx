@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
 import { OrderDetailScreen } from './OrderDetailScreen';
+import { STATUS_CASES, STATUS_NAME_CASES } from './orderStatusCases';
 import { OrderDetailStore, orderTimeText } from './OrderDetailStore';
 import { OrderRepository } from './OrderRepository';
 import { PayRepository } from './PayRepository';
@@ -85,23 +86,14 @@ describe('order detail', () => {
     expect(screen.getByTestId('order-product').textContent).toContain('￥4.5 x2');
   });
 
-  it.each([
-    { status: 1, text: '待付款', buttons: ['取消订单', '付款'] },
-    { status: 'UNPAY', text: '待付款', buttons: ['取消订单', '付款'] },
-    { status: 3, text: '待收货', buttons: ['确认收货'] },
-    { status: 'SENT', text: '待收货', buttons: ['确认收货'] },
-    { status: 2, text: '待发货', buttons: [] },
-    { status: 4, text: '已签收', buttons: [] },
-    { status: 6, text: '已取消', buttons: [] },
-    { status: 7, text: '待评价', buttons: [] },
-    { status: 8, text: '已完成', buttons: [] },
-    { status: 5, text: '', buttons: [] },
-    { status: 9, text: '', buttons: [] },
-  ])('status $status shows "$text" and $buttons', async ({ status, text, buttons }) => {
-    await renderDetail({ [HEAD]: detailAnswer(status) });
-    expect(screen.getByTestId('order-detail-status').textContent).toBe(text);
-    expect(buttonNames()).toEqual(buttons);
-  });
+  it.each([...STATUS_CASES, ...STATUS_NAME_CASES])(
+    'status $status shows "$text" and $buttons',
+    async ({ status, text, buttons }) => {
+      await renderDetail({ [HEAD]: detailAnswer(status) });
+      expect(screen.getByTestId('order-detail-status').textContent).toBe(text);
+      expect(buttonNames()).toEqual(buttons);
+    },
+  );
 
   it('a failed load leaves the empty order and no buttons; the query still runs, without a number', async () => {
     const { transport } = await renderDetail({ [HEAD]: refused('订单不存在', 404) });

@@ -7,6 +7,7 @@ import { OrderHeadDetail } from './OrderHeadDetail';
 import { OrderListItem, type OrderRowActions } from './OrderListItem';
 import { loadMoreOrders, OrderListPage, refreshOrderList } from './OrderListPage';
 import { OrderListStore } from './OrderListStore';
+import { STATUS_CASES, STATUS_NAME_CASES } from './orderStatusCases';
 import { OrderRepository } from './OrderRepository';
 import { PayInfo } from './PayInfo';
 import { PayManager } from './PayManager';
@@ -137,23 +138,17 @@ describe('order list paging', () => {
 const noActions: OrderRowActions = { onPress() {}, onCancel() {}, onPay() {}, onReceive() {} };
 
 describe('order list rows', () => {
-  it.each([
-    { status: 1, text: '待付款', buttons: ['取消订单', '付款'] },
-    { status: 3, text: '待收货', buttons: ['确认收货'] },
-    { status: 2, text: '待发货', buttons: [] },
-    { status: 4, text: '已签收', buttons: [] },
-    { status: 6, text: '已取消', buttons: [] },
-    { status: 7, text: '待评价', buttons: [] },
-    { status: 8, text: '已完成', buttons: [] },
-    { status: 5, text: '', buttons: [] },
-    { status: 9, text: '', buttons: [] },
-  ])('status $status shows "$text" and $buttons', ({ status, text, buttons }) => {
-    render(<OrderListItem order={new OrderHeadDetail(order(1, status), NOW)} actions={noActions} />);
-    expect(screen.getByTestId('order-status').textContent).toBe(text);
-    const shown = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
-    expect(shown.slice(1)).toEqual(buttons);
-    expect(screen.queryByTestId('order-count-down') !== null).toBe(status === 1);
-  });
+  it.each([...STATUS_CASES, ...STATUS_NAME_CASES])(
+    'status $status shows "$text" and $buttons',
+    ({ status, text, buttons }) => {
+      render(<OrderListItem order={new OrderHeadDetail(order(1, status), NOW)} actions={noActions} />);
+      expect(screen.getByTestId('order-status').textContent).toBe(text);
+      const shown = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+      expect(shown.slice(1)).toEqual(buttons);
+      // Only an unpaid order counts down: the one that can be paid.
+      expect(screen.queryByTestId('order-count-down') !== null).toBe(text === '待付款');
+    },
+  );
 
   it('shows the summary, the place date and every line', () => {
     render(<OrderListItem order={new OrderHeadDetail(order(1, 1), NOW + 63_000)} actions={noActions} />);
