@@ -453,6 +453,41 @@ test.describe('money and stock', () => {
     await expect(topWindow(page).getByTestId('pay-result-title')).toHaveText('支付成功');
   });
 
+  test('the connection drops after the order was placed: pressing again pays that order and places no second one', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInFreshCustomer(page, request, 'lost-answer');
+    await addressAtService(request, token);
+    const confirm = await buyNow(page, 6);
+    // The service takes the order; its answer never reaches the phone.
+    let placed: PlacedOrder | null = null;
+    await page.route('**/R-ORDER/b/confirmOrder', async (route) => {
+      placed = (await (await route.fetch()).json()) as PlacedOrder;
+      await route.abort('connectionreset');
+    });
+    const submit = confirm.getByRole('button', { name: '提交订单', exact: true });
+    await submit.click();
+    await expect(confirm.getByTestId('toast')).toBeVisible();
+    await expect(confirm.getByTestId('progress-dialog')).toHaveCount(0);
+    expect(placed).not.toBeNull();
+    await page.unroute('**/R-ORDER/b/confirmOrder');
+
+    const confirmations: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().endsWith('R-ORDER/b/confirmOrder')) confirmations.push(sent.url());
+    });
+    await submit.click();
+    const sheet = page.getByRole('dialog', { name: '微信支付' });
+    await expect(sheet.getByTestId('pay-sheet-order')).toHaveText(`订单编号：${placed!.orderheadnumber}`);
+    expect(confirmations).toEqual([]);
+    await sheet.getByRole('button', { name: '取消支付', exact: true }).click();
+    await expect(topWindow(page).getByTestId('pay-result-title')).toHaveText('支付取消');
+    await backToHome(page);
+    const list = await openOrderList(page, '待付款');
+    await expect(list.locator('[data-testid="order-page-1"]').getByTestId('order-row')).toHaveCount(1);
+  });
+
   test('two customers buy the last unit: one order is placed, the other is refused until the first is cancelled', async ({
     browser,
     request,
