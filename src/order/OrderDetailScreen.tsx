@@ -16,7 +16,7 @@ import type { ServiceId } from '../product/catalogueTypes';
 import { Toast } from '../platform/Toast';
 import { parsePayload } from '../app/routePayload';
 import { OrderAddressView } from './OrderAddressView';
-import { OrderButton } from './OrderButton';
+import { OrderStatusButtons, type OrderStatusActions } from './OrderStatusButtons';
 import { payOrder, runOrderChange, type OrderActionView } from './orderActions';
 import { OrderDetailStore } from './OrderDetailStore';
 import { countDownText } from './OrderHeadDetail';
@@ -24,7 +24,6 @@ import { ORDER_IMAGES } from './orderImages';
 import { orderScreenStyles } from './orderScreenStyles';
 import { OrderProductList } from './OrderProductList';
 import { COUNT_DOWN_TICK_MS } from './OrderListStore';
-import { ORDER_STATUS } from './OrderStatus';
 
 /** The order id of the payload, or null without one. */
 function orderIdOf(extra: string | null | undefined): ServiceId | null {
@@ -104,28 +103,20 @@ const DetailBody = observer(function DetailBody({ store }: { store: OrderDetailS
   );
 });
 
-interface DetailActions {
-  onCancel(): void;
-  onPay(): void;
-  onReceive(): void;
-}
-
-const BottomBar = observer(function BottomBar({ store, actions }: { store: OrderDetailStore; actions: DetailActions }) {
-  let buttons: ReactNode = null;
-  if (store.orderStatus === ORDER_STATUS.UNPAY) {
-    buttons = (
-      <>
-        <OrderButton title="取消订单" onPress={actions.onCancel} />
-        <OrderButton title="付款" kind="filled" onPress={actions.onPay} style={styles.buttonGap} />
-      </>
-    );
-  } else if (store.orderStatus === ORDER_STATUS.SENT) {
-    buttons = <OrderButton title="确认收货" kind="filled" onPress={actions.onReceive} />;
-  }
+const BottomBar = observer(function BottomBar({
+  store,
+  actions,
+}: {
+  store: OrderDetailStore;
+  actions: OrderStatusActions;
+}) {
   return (
     <View>
       <DividingLine dividingHeight={1} style={orderScreenStyles.fullWidth} />
-      <View style={styles.bottomBar}>{buttons}</View>
+      {/* The bar stays, empty, for a status that offers nothing. */}
+      <View style={styles.bottomBar}>
+        <OrderStatusButtons status={store.orderStatus} actions={actions} />
+      </View>
     </View>
   );
 });
@@ -157,7 +148,7 @@ export function OrderDetailScreen({ extra, store: given }: RouteScreenProps & { 
     };
   }, [store, orderId]);
 
-  const actions = useMemo<DetailActions>(() => {
+  const actions = useMemo<OrderStatusActions>(() => {
     const view: OrderActionView = {
       show: () => progress.current?.show(),
       dismiss: () => progress.current?.dismiss(),
@@ -228,5 +219,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: margin,
     backgroundColor: styleConfigs.color_white,
   },
-  buttonGap: { marginLeft: 10 },
 });

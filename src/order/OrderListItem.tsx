@@ -6,10 +6,9 @@ import { priceText } from '../common/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
 import { formatTimestramp } from '../common/utils';
-import { OrderButton } from './OrderButton';
 import type { OrderDetail } from './OrderDetail';
 import { countDownText, type OrderHeadDetail } from './OrderHeadDetail';
-import { ORDER_STATUS } from './OrderStatus';
+import { hasStatusButtons, OrderStatusButtons } from './OrderStatusButtons';
 
 export interface OrderRowActions {
   onPress(order: OrderHeadDetail): void;
@@ -44,26 +43,23 @@ const CountDown = observer(function CountDown({ order }: { order: OrderHeadDetai
   );
 });
 
-/** The buttons that an order's status allows. */
+/** The buttons that an order's status allows, an unpaid order's count-down before them. */
 export function OrderButtons({ order, actions }: { order: OrderHeadDetail; actions: OrderRowActions }) {
   const { status } = order.orderHead;
-  if (status === ORDER_STATUS.UNPAY) {
-    return (
-      <View style={styles.buttons}>
-        <CountDown order={order} />
-        <OrderButton title="取消订单" onPress={() => actions.onCancel(order)} />
-        <OrderButton title="付款" kind="filled" onPress={() => actions.onPay(order)} style={styles.buttonGap} />
-      </View>
-    );
-  }
-  if (status === ORDER_STATUS.SENT) {
-    return (
-      <View style={styles.buttons}>
-        <OrderButton title="确认收货" kind="filled" onPress={() => actions.onReceive(order)} />
-      </View>
-    );
-  }
-  return null;
+  if (!hasStatusButtons(status)) return null;
+  return (
+    <View style={styles.buttons}>
+      {order.isUnpaid ? <CountDown order={order} /> : null}
+      <OrderStatusButtons
+        status={status}
+        actions={{
+          onCancel: () => actions.onCancel(order),
+          onPay: () => actions.onPay(order),
+          onReceive: () => actions.onReceive(order),
+        }}
+      />
+    </View>
+  );
 }
 
 /** One order of the list: its time and status, its lines, the summary and the buttons of its status. */
@@ -144,6 +140,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: styleConfigs.color_dividing_line,
   },
-  buttonGap: { marginLeft: 10 },
   countDown: { flex: 1, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_red },
 });
