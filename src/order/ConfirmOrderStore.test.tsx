@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { REQUEST_TIMEOUT_MS, type Transport } from '../net/BaseRepository';
+import { NETWORK_FAILED_TEXT } from '../net/Result';
 import type { AddressRecord } from '../address/Address';
 import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
 import { ShoppingCartStore } from '../cart/ShoppingCartStore';
@@ -109,7 +110,7 @@ describe('order submission', () => {
       name: 'a failed cart reload does not stop the payment',
       overrides: { [CART]: new TypeError('Failed to fetch') },
       calls: [CONFIRM, PAY, CART],
-      events: ['show', 'toast Failed to fetch', 'dismiss', 'dismiss', 'close'],
+      events: ['show', `toast ${NETWORK_FAILED_TEXT}`, 'dismiss', 'dismiss', 'close'],
       handedToHost: 1,
     },
     {
@@ -207,7 +208,7 @@ describe('order submission', () => {
     });
     await setup.store.submit(setup.view);
     expect(paths(setup.transport)).toEqual([CONFIRM]);
-    expect(setup.events).toEqual(['show', 'toast Failed to fetch', 'dismiss']);
+    expect(setup.events).toEqual(['show', `toast ${NETWORK_FAILED_TEXT}`, 'dismiss']);
     await setup.store.submit(setup.view);
     expect(paths(setup.transport).slice(1)).toEqual(second);
     expect(setup.transport.requests.find((request) => request.path === LIST)?.body).toEqual({
@@ -226,7 +227,7 @@ describe('order submission', () => {
     await setup.store.submit(setup.view);
     await setup.store.submit(setup.view);
     expect(paths(setup.transport)).toEqual([CONFIRM, LIST]);
-    expect(setup.events.slice(3)).toEqual(['show', 'toast Failed to fetch', 'dismiss']);
+    expect(setup.events.slice(3)).toEqual(['show', `toast ${NETWORK_FAILED_TEXT}`, 'dismiss']);
     await setup.store.submit(setup.view);
     expect(paths(setup.transport)).toEqual([CONFIRM, LIST, LIST, PAY, CART]);
   });

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import type { AddressRecord } from '../address/Address';
 import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import type { Envelope } from '../net/BaseRepository';
-import { failureMessage } from '../net/Result';
+import { ServiceError, toastMessage } from '../net/Result';
 import type { ServiceId } from '../product/catalogueTypes';
 import type { OrderProductLine } from './OrderProductList';
 import type { ServiceOrderHeadDetail } from './OrderHeadDetail';
@@ -152,7 +152,7 @@ export class ConfirmOrderStore {
    */
   private async placeOrder(): Promise<PlacedOrder> {
     const address = this.cartStore.address;
-    if (!address) throw new Error(NO_ADDRESS_MESSAGE);
+    if (!address) throw new ServiceError(NO_ADDRESS_MESSAGE);
     const lines = this.shoppingCartProductList;
     if (this.unsureAttempt) {
       const orders = await this.orderRepository.loadOrderList(0, ORDER_STATUS.UNPAY);
@@ -182,7 +182,7 @@ export class ConfirmOrderStore {
     try {
       order = await this.placeOrder();
     } catch (failure) {
-      view.toast(failureMessage(failure));
+      view.toast(toastMessage(failure));
       view.dismissProgress();
       this.setSubmitting(false);
       return;
@@ -193,7 +193,7 @@ export class ConfirmOrderStore {
     try {
       parameters = await this.payManager.preparePay(order.orderNumber, order.orderId, this.totalPrice);
     } catch (failure) {
-      view.toast(failureMessage(failure));
+      view.toast(toastMessage(failure));
       view.dismissProgress();
     }
 
@@ -201,7 +201,7 @@ export class ConfirmOrderStore {
     try {
       await this.cartStore.loadShoppingCartList();
     } catch (failure) {
-      view.toast(failureMessage(failure));
+      view.toast(toastMessage(failure));
       view.dismissProgress();
     }
 

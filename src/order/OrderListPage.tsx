@@ -8,7 +8,7 @@ import { EmptyView } from '../common/EmptyView';
 import { IMAGES } from '../common/images';
 import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { styleConfigs } from '../common/styleConfigs';
-import { failureMessage } from '../net/Result';
+import { toastMessage } from '../net/Result';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { payOrder, runOrderChange, type OrderActionView } from './orderActions';
 import type { OrderHeadDetail } from './OrderHeadDetail';
@@ -22,7 +22,7 @@ const LOAD_MORE_FAILED_TEXT = '加载失败';
 export function refreshOrderList(store: OrderListStore, toast: (text: string) => void): Promise<void> {
   store.restorePageIndex();
   return store.loadOrderList(0).catch((failure: unknown) => {
-    toast(failureMessage(failure));
+    toast(toastMessage(failure));
     store.setRefreshing(false);
   });
 }

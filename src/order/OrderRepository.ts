@@ -3,7 +3,7 @@ import { logger } from '../common/logger';
 import { APP_CONSTANTS } from '../net/AppConstants';
 import { BaseRepository, type Envelope } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
-import { failureMessage, ServiceError } from '../net/Result';
+import { failureMessage, ServiceError, toastMessage } from '../net/Result';
 import type { ServiceId } from '../product/catalogueTypes';
 import type { ServiceOrderHeadDetail } from './OrderHeadDetail';
 
@@ -81,14 +81,14 @@ export class OrderRepository extends BaseRepository {
     try {
       text = await this.post(ENDPOINTS.order.confirm_order, confirmOrderBody(lines, address, remark));
     } catch (failure) {
-      throw new OrderOutcomeUnknownError(failureMessage(failure));
+      throw new OrderOutcomeUnknownError(failureMessage(failure), toastMessage(failure));
     }
     logger('confirmOrder', text);
     try {
       return this.handleRespResult<ConfirmOrderAnswer>(text);
     } catch (failure) {
       if (isRefusal(text)) throw failure;
-      throw new OrderOutcomeUnknownError(failureMessage(failure));
+      throw new OrderOutcomeUnknownError(failureMessage(failure), toastMessage(failure));
     }
   }
 

@@ -1,4 +1,4 @@
-import { failureMessage } from '../net/Result';
+import { toastMessage } from '../net/Result';
 import type { ServiceId } from '../product/catalogueTypes';
 import type { OrderHeader } from './OrderHeader';
 import { PAY_MANAGER, type PayManager } from './PayManager';
@@ -27,7 +27,7 @@ export async function runOrderChange(
     await change();
   } catch (failure) {
     isDone = false;
-    view.toast(failureMessage(failure));
+    view.toast(toastMessage(failure));
   }
   view.dismiss();
   then(isDone);
@@ -48,7 +48,7 @@ export async function payOrder(
       head.totalamount ?? 0,
     );
   } catch (failure) {
-    view.toast(failureMessage(failure));
+    view.toast(toastMessage(failure));
   }
   view.dismiss();
   if (parameters) payManager.wxpay(parameters);
