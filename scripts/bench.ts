@@ -1,4 +1,6 @@
 // `npm run bench`: the service bench (calls against a Fastify hello-world). Other benches add their run here.
+import { runFrontBench } from './benchFront';
 import { runServiceBench } from './benchService';
 
 await runServiceBench();
+await runFrontBench();

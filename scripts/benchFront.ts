@@ -1,0 +1,366 @@
+// Measures the shop's home page the way a new customer's mid-range phone meets it (Chromium at 390x844, the
+// CPU 4x slower, 150 ms round trip, 1.6 Mbit/s down and 750 kbit/s up, empty cache), side by side in one run
+// with a hand-written page doing the same work (scripts/bench/home.html), interleaved, medians of the rounds.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { build } from '../server/app';
+
+const ROUNDS = Number(process.env.BENCH_FRONT_ROUNDS ?? 5);
+const PRODUCTS = 'R-PRODUCT/b/listProduct';
+const HAND_WRITTEN = 'bench-home.html';
+const SCROLL_MS = 5000;
+const AFTER_FIRST_PRICE_MS = 5000;
+const GRID_PAGES = 10;
+
+const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const CPU_SLOWDOWN = 4;
+
+interface Target {
+  name: string;
+  path: string;
+  /** The prices of the list that a sort tab reorders. */
+  listPrices: string;
+  openList(page: Page): Promise<void>;
+}
+
+const TARGETS: Target[] = [
+  {
+    name: 'shop',
+    path: '/',
+    listPrices: '.host-window.is-open [data-testid="product-price"]',
+    openList: async (page) => {
+      await page.locator('[data-testid="menu-cell"]', { hasText: '全部商品' }).first().tap();
+    },
+  },
+  {
+    name: 'hand-written page',
+    path: `/${HAND_WRITTEN}`,
+    listPrices: '[data-testid="product-price"]',
+    openList: async (page) => {
+      await page.goto(`/${HAND_WRITTEN}?list`);
+    },
+  },
+];
+
+interface Figures {
+  firstPrice: number;
+  fcp: number;
+  lcp: number;
+  blocking: number;
+  cls: number;
+  jsWireKB: number;
+  jsDecodedKB: number;
+  heapMB: number;
+  slowFrames: number;
+  longestFrame: number;
+  sortTap: number;
+}
+
+// Runs in every document before its own scripts: paint, layout-shift and long-task records, and the moment
+// the first price is on screen (the frame after a price element shows inside the viewport).
+// (`__name` is what tsx's transform wraps named functions with in the callbacks this file hands to the page.)
+const PROBE = `(() => {
+  globalThis.__name ??= (f) => f;
+  const bench = { firstPrice: null, fcp: null, lcp: 0, cls: 0, longTasks: [] };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) bench.cls += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const visiblePrice = () => {
+    for (const node of document.querySelectorAll('[data-testid="product-price"]')) {
+      const box = node.getBoundingClientRect();
+      if (node.textContent.includes('￥') && box.width > 0 && box.top < innerHeight && box.bottom > 0) return true;
+    }
+    return false;
+  };
+  const watch = () => {
+    if (bench.firstPrice !== null) return;
+    if (visiblePrice()) requestAnimationFrame(() => (bench.firstPrice ??= performance.now()));
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})();`;
+
+async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** Frame times during a 5 s finger drag up the grid. */
+async function fingerScroll(page: Page, cdp: CDPSession): Promise<{ slowFrames: number; longestFrame: number }> {
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    (window as unknown as { __frames: number[] }).__frames = frames;
+    let last = performance.now();
+    const tick = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      if (frames.length < 100_000) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const speed = 600;
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 700,
+    yDistance: -((speed * SCROLL_MS) / 1000),
+    speed,
+    gestureSourceType: 'touch',
+    preventFling: true,
+  });
+  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1));
+  const scrolled = await page.evaluate(() =>
+    Math.max(0, ...[...document.querySelectorAll('*')].map((node) => node.scrollTop)),
+  );
+  if (scrolled < 1000) throw new Error(`the finger scroll moved the list by only ${scrolled} px`);
+  return { slowFrames: frames.filter((f) => f > 50).length, longestFrame: Math.max(0, ...frames) };
+}
+
+/** Scrolls the page's list to its end until `pages` grid pages have been answered. */
+async function loadGridPages(page: Page, answered: () => number, pages: number): Promise<void> {
+  const deadline = Date.now() + 120_000;
+  while (answered() < pages && Date.now() < deadline) {
+    await page.evaluate(() => {
+      let tallest: Element | null = null;
+      for (const node of document.querySelectorAll('*')) {
+        if (node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible') {
+          if (!tallest || node.scrollHeight > tallest.scrollHeight) tallest = node;
+        }
+      }
+      if (tallest) tallest.scrollTop = tallest.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+  }
+  if (answered() < pages) throw new Error(`only ${answered()} grid pages arrived`);
+}
+
+/** Time from a tap on the price sort tab to the new first page on screen. */
+async function sortTap(page: Page, target: Target, expected: string[]): Promise<number> {
+  await target.openList(page);
+  await page.locator(target.listPrices).first().waitFor();
+  await page.waitForTimeout(1000);
+  const tab = page.locator(target.name === 'shop' ? '.host-window.is-open [data-testid="sort-price"]' : '#sort-price');
+  await page.evaluate(
+    ({ selector, prices }) => {
+      const state = window as unknown as { __tapAt?: number; __sorted?: number };
+      addEventListener('pointerdown', () => (state.__tapAt ??= performance.now()), { capture: true });
+      const check = () => {
+        const shown = [...document.querySelectorAll(selector)].slice(0, prices.length).map((n) => n.textContent);
+        if (state.__tapAt !== undefined && shown.join() === prices.join()) state.__sorted = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    { selector: target.listPrices, prices: expected },
+  );
+  await tab.first().tap();
+  await page.waitForFunction(() => (window as unknown as { __sorted?: number }).__sorted !== undefined, null, {
+    timeout: 30_000,
+  });
+  return page.evaluate(() => {
+    const state = window as unknown as { __tapAt: number; __sorted: number };
+    return state.__sorted - state.__tapAt;
+  });
+}
+
+async function measure(browser: Browser, origin: string, target: Target, sorted: string[]): Promise<Figures> {
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  let gridPages = 0;
+  page.on('response', (response) => {
+    if (!response.url().endsWith(PRODUCTS)) return;
+    const body = response.request().postDataJSON() as { number?: unknown; sort?: unknown };
+    if (body.number === undefined && body.sort === undefined) gridPages += 1;
+  });
+  const cdp = await throttle(page);
+  await page.goto(target.path, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { firstPrice: number | null } }).__bench.firstPrice !== null,
+    null,
+    {
+      timeout: 60_000,
+      polling: 100,
+    },
+  );
+  await page.waitForTimeout(AFTER_FIRST_PRICE_MS);
+  const loaded = await page.evaluate(() => {
+    const bench = (
+      window as unknown as {
+        __bench: { firstPrice: number; fcp: number; lcp: number; cls: number; longTasks: [number, number][] };
+      }
+    ).__bench;
+    const until = bench.firstPrice + 5000;
+    const blocking = bench.longTasks
+      .filter(([start]) => start < until)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    let wire = 0;
+    let decoded = 0;
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (/\.m?js(\?|$)/.test(entry.name)) {
+        wire += entry.transferSize;
+        decoded += entry.decodedBodySize;
+      }
+    }
+    for (const script of document.querySelectorAll('script:not([src])')) {
+      wire += script.textContent?.length ?? 0;
+      decoded += script.textContent?.length ?? 0;
+    }
+    return { firstPrice: bench.firstPrice, fcp: bench.fcp, lcp: bench.lcp, cls: bench.cls, blocking, wire, decoded };
+  });
+  const scroll = await fingerScroll(page, cdp);
+  await loadGridPages(page, () => gridPages, GRID_PAGES);
+  await page.waitForTimeout(1000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const tap = await sortTap(page, target, sorted);
+  await context.close();
+  return {
+    firstPrice: loaded.firstPrice,
+    fcp: loaded.fcp,
+    lcp: loaded.lcp,
+    blocking: loaded.blocking,
+    cls: loaded.cls,
+    jsWireKB: loaded.wire / 1024,
+    jsDecodedKB: loaded.decoded / 1024,
+    heapMB: heap.usedSize / 2 ** 20,
+    slowFrames: scroll.slowFrames,
+    longestFrame: scroll.longestFrame,
+    sortTap: tap,
+  };
+}
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+function chunkSizes(dist: string): string[] {
+  const assets = join(dist, 'assets');
+  return readdirSync(assets)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const bytes = readFileSync(join(assets, name));
+      return {
+        name,
+        raw: statSync(join(assets, name)).size,
+        gzip: gzipSync(bytes).length,
+        br: brotliCompressSync(bytes).length,
+      };
+    })
+    .sort((a, b) => b.gzip - a.gzip)
+    .map(
+      (chunk) =>
+        `  ${chunk.name.padEnd(44)} ${(chunk.raw / 1024).toFixed(1).padStart(7)} KB  gzip ${(chunk.gzip / 1024).toFixed(1).padStart(6)} KB  br ${(chunk.br / 1024).toFixed(1).padStart(6)} KB`,
+    );
+}
+
+const ROWS: { label: string; key: keyof Figures; unit: string; digits: number }[] = [
+  { label: 'first price visible', key: 'firstPrice', unit: 'ms', digits: 0 },
+  { label: 'first contentful paint', key: 'fcp', unit: 'ms', digits: 0 },
+  { label: 'largest contentful paint', key: 'lcp', unit: 'ms', digits: 0 },
+  { label: 'blocking time to first price + 5 s', key: 'blocking', unit: 'ms', digits: 0 },
+  { label: 'layout shift', key: 'cls', unit: '', digits: 3 },
+  { label: 'JS sent (on the wire)', key: 'jsWireKB', unit: 'KB', digits: 1 },
+  { label: 'JS sent (decoded)', key: 'jsDecodedKB', unit: 'KB', digits: 1 },
+  { label: 'heap after 10 grid pages', key: 'heapMB', unit: 'MB', digits: 1 },
+  { label: '5 s finger scroll: frames > 50 ms', key: 'slowFrames', unit: '', digits: 0 },
+  { label: '5 s finger scroll: longest frame', key: 'longestFrame', unit: 'ms', digits: 0 },
+  { label: 'sort tab tap to new first page', key: 'sortTap', unit: 'ms', digits: 0 },
+];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function printTable(results: Map<string, Figures[]>): void {
+  const [shop, hand] = TARGETS.map((target) => results.get(target.name)!);
+  const cell = (runs: Figures[], row: (typeof ROWS)[number]) => {
+    const values = runs.map((run) => run[row.key]);
+    const f = (v: number) => v.toFixed(row.digits);
+    return `${f(Math.min(...values))} / ${f(median(values))} / ${f(Math.max(...values))}${row.unit ? ` ${row.unit}` : ''}`;
+  };
+  console.log(`\nfront: medians of ${ROUNDS}, min / median / max`);
+  console.log(`${'figure'.padEnd(38)}${'shop'.padEnd(30)}${'hand-written page'.padEnd(30)}ratio`);
+  for (const row of ROWS) {
+    const a = median(shop.map((run) => run[row.key]));
+    const b = median(hand.map((run) => run[row.key]));
+    const ratio = b > 0 ? `${(a / b).toFixed(2)}x` : '';
+    console.log(`${row.label.padEnd(38)}${cell(shop, row).padEnd(30)}${cell(hand, row).padEnd(30)}${ratio}`);
+  }
+}
+
+/** Builds the front, serves it beside the hand-written page from a fresh shop, and prints the figures. */
+export async function runFrontBench(): Promise<void> {
+  const root = join(import.meta.dirname, '..');
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  const dir = mkdtempSync(join(tmpdir(), 'shop-front-bench-'));
+  const site = join(dir, 'site');
+  cpSync(join(root, 'dist'), site, { recursive: true });
+  cpSync(join(import.meta.dirname, 'bench', 'home.html'), join(site, HAND_WRITTEN));
+  const app = await build({
+    dbPath: join(dir, 'shop.db'),
+    paySecret: 'bench',
+    shipDelayMs: 60_000,
+    unpaidTimeoutMs: 1_800_000,
+    staticDir: site,
+  });
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const answer = await fetch(`${origin}/${PRODUCTS}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ page: { page: 0, pageSize: 10 }, sort: { priceFlag: 'DESC' } }),
+    });
+    const sorted = ((await answer.json()) as { productList: { lowestprice: number }[] }).productList
+      .slice(0, 4)
+      .map((product) => `￥${product.lowestprice / 100}`);
+    const results = new Map<string, Figures[]>(TARGETS.map((target) => [target.name, []]));
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const target of TARGETS) {
+        const figures = await measure(browser, origin, target, sorted);
+        results.get(target.name)!.push(figures);
+        console.log(
+          `round ${round + 1} ${target.name}: first price ${figures.firstPrice.toFixed(0)} ms, fcp ${figures.fcp.toFixed(0)} ms, cls ${figures.cls.toFixed(3)}`,
+        );
+      }
+    }
+    printTable(results);
+    console.log('\nfront chunks:');
+    for (const line of chunkSizes(site)) console.log(line);
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1]?.endsWith('benchFront.ts')) await runFrontBench();
