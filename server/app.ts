@@ -1,5 +1,3 @@
-import { resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceOptions } from './options';
 import { authPlugin } from './plugins/auth';
@@ -14,6 +12,7 @@ import {
 } from './plugins/envelope';
 import { loggingPlugin } from './plugins/logging';
 import { DEFAULT_RATE_LIMITS, rateLimitPlugin } from './plugins/rateLimit';
+import { staticSitePlugin } from './plugins/staticSite';
 import { DEFAULT_PICTURE_CACHE_BYTES, DEFAULT_PICTURE_SCALES } from './repositories/pictureRepository';
 import { createRepositories } from './repositories/shopRepositories';
 import { addressRoutes } from './routes/addressRoutes';
@@ -76,7 +75,7 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
       await app.register(routes, routeOptions);
     }
     if (options.staticDir) {
-      await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', index: 'index.html' });
+      await app.register(staticSitePlugin, { root: options.staticDir });
     }
 
     // Due orders are also settled before every call that reads stock or orders; the timer keeps the
