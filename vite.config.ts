@@ -2,12 +2,13 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompressPlugin } from './scripts/precompress';
+import { preloadFrontPlugin } from './scripts/preloadFront';
 
 // Paths of the shop service, proxied by the dev server to a service started beside it.
 const SERVICE_PATHS = '^/(R-[A-Z]+|pictures|pages)/';
 
 export default defineConfig({
-  plugins: [react(), precompressPlugin()],
+  plugins: [react(), preloadFrontPlugin(), precompressPlugin()],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],

@@ -15,6 +15,8 @@ const serviceAddress = resolveServiceAddress(window.location);
 const session = new UserSession(serviceAddress, {
   ownAddress: resolveServiceAddress({ origin: window.location.origin, search: '' }),
 });
+// Signed in at once, while the front's code is still arriving: its first requests need the token.
+void session.user().catch(() => undefined);
 const payEmitter = new PayEmitter();
 
 const home = document.createElement('div');
@@ -62,7 +64,8 @@ const bridge: HostBridge = {
 
 // The bridge is in place before the front's code loads: the front reads the host at load.
 installHostBridge(bridge);
-await import('../src/index');
+const front = await import('../src/index');
+front.startHomeRequests();
 createMinePage(home, homeRoot, session, (route) => stack.open(route, null));
 AppRegistry.runApplication('HomeEntry', { rootTag: homeRoot, initialProps: {} });
 void stack.restoreFromLocation((route) =>

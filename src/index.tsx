@@ -3,5 +3,7 @@ import { HomeEntry } from './app/HomeEntry';
 import { RouteRoot } from './app/RouteRoot';
 import './app/routes';
 
+export { startHomeRequests } from './app/HomeEntry';
+
 AppRegistry.registerComponent('HomeEntry', () => HomeEntry);
 AppRegistry.registerComponent('RouteEntry', () => RouteRoot);

@@ -1,6 +1,28 @@
+import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
+import { logger } from '../common/logger';
+import { startAhead } from '../net/requestsUnderWay';
+import { ProductRepository } from '../product/ProductRepository';
 import { HomeScreen } from '../storefront/HomeScreen';
 
 /** The home entry that the host starts: the home page. */
 export function HomeEntry() {
   return <HomeScreen />;
+}
+
+/**
+ * Sends the home page's first loads (the first product page, the banners, the menu and the cart) together,
+ * as soon as the token allows, while the page is still being drawn. The home screen then makes the same
+ * calls in its own order and takes these answers over instead of asking again.
+ */
+export function startHomeRequests(): void {
+  const catalogue = new ProductRepository(startAhead);
+  const cart = new ShoppingCartRepository(startAhead);
+  const early: Promise<unknown>[] = [
+    catalogue.loadHomeProductList(0),
+    catalogue.loadHomeBanner(),
+    catalogue.loadClassification(-1),
+    cart.loadShoppingCartList(),
+  ];
+  // Failures are the home screen's to show, when it takes these answers over.
+  for (const request of early) request.catch((failure: unknown) => logger('early home request', String(failure)));
 }

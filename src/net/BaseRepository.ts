@@ -1,6 +1,7 @@
 import { hostBridge } from '../app/HostBridge';
 import { logger } from '../common/logger';
 import { APP_CONSTANTS } from './AppConstants';
+import { takeOver } from './requestsUnderWay';
 import { Result, SERVICE_UNAVAILABLE_TEXT, ServiceError } from './Result';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
@@ -18,7 +19,8 @@ export type Transport = (url: string, init: RequestInit) => Promise<{ text(): Pr
 /** An answer that passed the envelope check: `result` and the call's data members. */
 export type Envelope = { result: Result } & Record<string, unknown>;
 
-const defaultTransport: Transport = (url, init) => fetch(url, init);
+// A request the front started ahead for this very call (same address and body) is taken over, not sent twice.
+const defaultTransport: Transport = (url, init) => takeOver(url, init) ?? fetch(url, init);
 
 export class BaseRepository {
   constructor(protected readonly transport: Transport = defaultTransport) {}

@@ -1,0 +1,49 @@
+import { expect, test } from './fixtures';
+
+const HOME_LOADS = [
+  'R-PRODUCT/b/listProduct',
+  'R-PRODUCT/b/getStoreHomePageBanners',
+  'R-PRODUCT/b/getCategoryList',
+  'R-PRODUCT/b/getShoppingcart',
+];
+
+test.describe('start-up', () => {
+  test("asks for each of the home page's first loads once, and shows them", async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname.slice(1);
+      if (request.method() === 'POST') sent.push(path);
+    });
+    await page.goto('/');
+    const home = page.locator('.host-window.is-home');
+    await expect(home.getByTestId('product-price').first()).toBeVisible();
+    await expect(home.getByTestId('menu-cell').first()).toBeVisible();
+    await expect(home.getByTestId('banner-picture').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    for (const path of HOME_LOADS)
+      expect(
+        sent.filter((sentPath) => sentPath === path),
+        path,
+      ).toHaveLength(1);
+    expect(sent.filter((path) => path === 'R-HOST/b/signIn' || path === 'R-HOST/b/session')).toHaveLength(1);
+  });
+
+  test('gets the page and its scripts compressed, the hashed ones to keep for a year', async ({ page }) => {
+    const scripts: { encoding?: string; cache?: string }[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) {
+        const headers = response.headers();
+        scripts.push({ encoding: headers['content-encoding'], cache: headers['cache-control'] });
+      }
+    });
+    const document = await page.goto('/');
+    expect(document?.headers()['cache-control']).toBe('no-cache');
+    expect(document?.headers()['etag']).toBeTruthy();
+    await expect(page.locator('.host-window.is-home').getByTestId('product-price').first()).toBeVisible();
+    expect(scripts.length).toBeGreaterThan(1);
+    for (const script of scripts) {
+      expect(script.encoding).toBe('br');
+      expect(script.cache).toBe('public, max-age=31536000, immutable');
+    }
+  });
+});

@@ -1,0 +1,56 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAhead, takeOver } from './requestsUnderWay';
+
+let server: Server;
+let base = '';
+/** Bodies the service received, in order. */
+const received: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = '';
+    request.on('data', (part: Buffer) => (body += part.toString()));
+    request.on('end', () => {
+      received.push(body);
+      response.end(JSON.stringify({ result: { errcode: 0 }, echo: body }));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const post = (body: string, signal?: AbortSignal): RequestInit => ({ method: 'POST', body, signal });
+
+describe('requests started ahead', () => {
+  it('hands a request over once to the same call, which then asks the service itself', async () => {
+    received.length = 0;
+    const early = startAhead(`${base}R-A/b/list`, post('{"page":0}'));
+    const taken = takeOver(`${base}R-A/b/list`, post('{"page":0}'));
+    expect(taken).not.toBeNull();
+    expect(await (await taken!).text()).toBe(await (await early).text());
+    expect(takeOver(`${base}R-A/b/list`, post('{"page":0}'))).toBeNull();
+    expect(received).toEqual(['{"page":0}']);
+  });
+
+  it.each([
+    { name: 'another body', url: 'R-B/b/list', body: '{"page":1}' },
+    { name: 'another address', url: 'R-C/b/list', body: '{"page":0}' },
+  ])('does not hand a request over to a call with $name', async ({ url, body }) => {
+    const early = startAhead(`${base}R-B/b/list`, post('{"page":0}'));
+    expect(takeOver(`${base}${url}`, post(body))).toBeNull();
+    await early;
+  });
+
+  it("keeps the taking call's time-out", async () => {
+    const early = startAhead(`${base}R-D/b/list`, post('{}'));
+    const controller = new AbortController();
+    const taken = takeOver(`${base}R-D/b/list`, post('{}', controller.signal))!;
+    controller.abort(new Error('请求超时(10000ms)'));
+    await expect(taken).rejects.toThrow('请求超时(10000ms)');
+    await early;
+  });
+});

@@ -1,0 +1,55 @@
+import type { Transport } from './BaseRepository';
+
+/** A request started ahead is handed over only while its answer is fresh enough to show. */
+export const TAKE_OVER_WITHIN_MS = 10_000;
+
+interface StartedRequest {
+  answer: Promise<string>;
+  startedAt: number;
+}
+
+const underWay = new Map<string, StartedRequest>();
+
+function keyOf(url: string, init: RequestInit): string {
+  return `${url}\n${typeof init.body === 'string' ? init.body : ''}`;
+}
+
+/**
+ * The transport for requests sent before the screen that needs them exists (the home page's first loads,
+ * sent while the front is still being drawn): it sends at once and keeps the answer for `takeOver`.
+ */
+export const startAhead: Transport = (url, init) => {
+  const { signal: _signal, ...unbounded } = init;
+  // The screen's own call decides when to give up; this one only keeps the answer for it.
+  const answer = fetch(url, unbounded).then((response) => response.text());
+  const started = { answer, startedAt: Date.now() };
+  underWay.set(keyOf(url, init), started);
+  // A request nobody takes over is dropped once it is too old to be taken.
+  setTimeout(() => {
+    if (underWay.get(keyOf(url, init)) === started) underWay.delete(keyOf(url, init));
+  }, TAKE_OVER_WITHIN_MS);
+  return answer.then((text) => ({ text: () => Promise.resolve(text) }));
+};
+
+/**
+ * The answer of the same request (address and body) started ahead and not yet taken, or null. Each one is
+ * taken once, so a later reload asks the service again.
+ */
+export function takeOver(url: string, init: RequestInit): Promise<{ text(): Promise<string> }> | null {
+  const key = keyOf(url, init);
+  const started = underWay.get(key);
+  if (!started) return null;
+  underWay.delete(key);
+  if (Date.now() - started.startedAt > TAKE_OVER_WITHIN_MS) return null;
+  const answer = started.answer.then((text) => ({ text: () => Promise.resolve(text) }));
+  const { signal } = init;
+  if (!signal) return answer;
+  // The caller's time-out still holds for an answer it took over.
+  return Promise.race([
+    answer,
+    new Promise<never>((_resolve, reject) => {
+      if (signal.aborted) reject(signal.reason);
+      signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    }),
+  ]);
+}
