@@ -68,6 +68,7 @@ const front = await import('../src/index');
 front.startHomeRequests();
 createMinePage(home, homeRoot, session, (route) => stack.open(route, null));
 AppRegistry.runApplication('HomeEntry', { rootTag: homeRoot, initialProps: {} });
+front.prefetchScreensWhenIdle();
 void stack.restoreFromLocation((route) =>
   isLinkableRoute(route, { serviceAddress, bannerAddresses: () => webPageBanners(serviceAddress) }),
 );

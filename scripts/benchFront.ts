@@ -103,7 +103,7 @@ async function throttle(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** Frame times during a 5 s finger drag up the grid. */
+/** Frame times during 5 s of finger drags up the grid. */
 async function fingerScroll(page: Page, cdp: CDPSession): Promise<{ slowFrames: number; longestFrame: number }> {
   await page.evaluate(() => {
     const frames: number[] = [];
@@ -116,15 +116,18 @@ async function fingerScroll(page: Page, cdp: CDPSession): Promise<{ slowFrames: 
     };
     requestAnimationFrame(tick);
   });
-  const speed = 600;
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 195,
-    y: 700,
-    yDistance: -((speed * SCROLL_MS) / 1000),
-    speed,
-    gestureSourceType: 'touch',
-    preventFling: true,
-  });
+  // A finger dragging the grid up, swipe after swipe: 450 px in half a second, lifted, and again.
+  const until = Date.now() + SCROLL_MS;
+  while (Date.now() < until) {
+    let y = 700;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 120, y }] });
+    for (let step = 0; step < 30; step += 1) {
+      y -= 15;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 120, y }] });
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
   const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1));
   const scrolled = await page.evaluate(() =>
     Math.max(0, ...[...document.querySelectorAll('*')].map((node) => node.scrollTop)),

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logger } from '../common/logger';
 import { ROUTE_MAPPING } from './RouteMapping';
@@ -30,7 +30,10 @@ export function RouteRoot({ route, extra }: RouteRootProps) {
   });
   return (
     <StoreContext.Provider value={screen.stores}>
-      <View style={styles.screen}>{screen.element}</View>
+      <View style={styles.screen}>
+        {/* A screen whose code has not arrived yet shows as the empty screen until it has. */}
+        <Suspense fallback={null}>{screen.element}</Suspense>
+      </View>
     </StoreContext.Provider>
   );
 }

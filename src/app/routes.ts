@@ -1,39 +1,66 @@
 // The route table: every route path and the screen it opens, in one place. A path without a screen here
-// shows an empty one.
-import type { ComponentType } from 'react';
-import { AddressListScreen } from '../address/AddressListScreen';
-import { CreateAddressScreen } from '../address/CreateAddressScreen';
-import { ShoppingCartListScreen } from '../cart/ShoppingCartListScreen';
-import { ConfirmOrderScreen } from '../order/ConfirmOrderScreen';
-import { OrderDetailScreen } from '../order/OrderDetailScreen';
-import { OrderListScreen } from '../order/OrderListScreen';
-import { PayResultScreen } from '../order/PayResultScreen';
-import { ProductDetailScreen } from '../product/ProductDetailScreen';
-import { ProductListScreen } from '../product/ProductListScreen';
-import { AllClassificationScreen } from '../storefront/AllClassificationScreen';
-import { ArticleDetailScreen } from '../storefront/ArticleDetailScreen';
-import { BrowserScreen } from '../storefront/BrowserScreen';
-import { SearchProductScreen } from '../storefront/SearchProductScreen';
-import { ROUTE_MAPPING, type RouteScreenProps } from './RouteMapping';
+// shows an empty one. Each screen is its own chunk: the home page loads none of them, and they are fetched
+// when the browser is idle, before their first use.
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { ROUTE_MAPPING } from './RouteMapping';
 import { ROUTE_PATH, type RoutePath } from './RoutePath';
 
-export const ROUTE_SCREENS: Partial<Record<RoutePath, ComponentType<RouteScreenProps>>> = {
-  [ROUTE_PATH.DETAIL]: ProductDetailScreen,
-  [ROUTE_PATH.SEARCH_PRODUCT]: SearchProductScreen,
-  [ROUTE_PATH.ALL_CLASSIFICATION]: AllClassificationScreen,
-  [ROUTE_PATH.SHOPPING_CART_LIST]: ShoppingCartListScreen,
-  [ROUTE_PATH.PRODUCT_LIST]: ProductListScreen,
-  [ROUTE_PATH.BORWSER]: BrowserScreen,
-  [ROUTE_PATH.CREATE_ADDRESS]: CreateAddressScreen,
-  [ROUTE_PATH.ADDRESS_LIST]: AddressListScreen,
-  [ROUTE_PATH.CONFIRM_ORDER]: ConfirmOrderScreen,
-  [ROUTE_PATH.PAY_RESULT]: PayResultScreen,
-  [ROUTE_PATH.ORDER_LIST]: OrderListScreen,
-  [ROUTE_PATH.ORDER_DETAIL]: OrderDetailScreen,
+export const ROUTE_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
+  [ROUTE_PATH.DETAIL]: lazyScreen(() =>
+    import('../product/ProductDetailScreen').then((module) => module.ProductDetailScreen),
+  ),
+  [ROUTE_PATH.SEARCH_PRODUCT]: lazyScreen(() =>
+    import('../storefront/SearchProductScreen').then((module) => module.SearchProductScreen),
+  ),
+  [ROUTE_PATH.ALL_CLASSIFICATION]: lazyScreen(() =>
+    import('../storefront/AllClassificationScreen').then((module) => module.AllClassificationScreen),
+  ),
+  [ROUTE_PATH.SHOPPING_CART_LIST]: lazyScreen(() =>
+    import('../cart/ShoppingCartListScreen').then((module) => module.ShoppingCartListScreen),
+  ),
+  [ROUTE_PATH.PRODUCT_LIST]: lazyScreen(() =>
+    import('../product/ProductListScreen').then((module) => module.ProductListScreen),
+  ),
+  [ROUTE_PATH.BORWSER]: lazyScreen(() => import('../storefront/BrowserScreen').then((module) => module.BrowserScreen)),
+  [ROUTE_PATH.CREATE_ADDRESS]: lazyScreen(() =>
+    import('../address/CreateAddressScreen').then((module) => module.CreateAddressScreen),
+  ),
+  [ROUTE_PATH.ADDRESS_LIST]: lazyScreen(() =>
+    import('../address/AddressListScreen').then((module) => module.AddressListScreen),
+  ),
+  [ROUTE_PATH.CONFIRM_ORDER]: lazyScreen(() =>
+    import('../order/ConfirmOrderScreen').then((module) => module.ConfirmOrderScreen),
+  ),
+  [ROUTE_PATH.PAY_RESULT]: lazyScreen(() =>
+    import('../order/PayResultScreen').then((module) => module.PayResultScreen),
+  ),
+  [ROUTE_PATH.ORDER_LIST]: lazyScreen(() =>
+    import('../order/OrderListScreen').then((module) => module.OrderListScreen),
+  ),
+  [ROUTE_PATH.ORDER_DETAIL]: lazyScreen(() =>
+    import('../order/OrderDetailScreen').then((module) => module.OrderDetailScreen),
+  ),
   // The route table gives related posts no screen; ours shows the post in the article page.
-  [ROUTE_PATH.ARTICLE_DETAIL]: ArticleDetailScreen,
+  [ROUTE_PATH.ARTICLE_DETAIL]: lazyScreen(() =>
+    import('../storefront/ArticleDetailScreen').then((module) => module.ArticleDetailScreen),
+  ),
 };
 
 for (const [path, screen] of Object.entries(ROUTE_SCREENS)) {
-  if (screen) ROUTE_MAPPING.register(path, screen);
+  if (screen) ROUTE_MAPPING.register(path, screen.Screen);
+}
+
+/** How long the home page gets to itself before the screens' code is fetched anyway. */
+const PREFETCH_AFTER_MS = 3000;
+
+/** Fetches every screen's code once the page has loaded and the browser has nothing better to do. */
+export function prefetchScreensWhenIdle(): void {
+  const prefetchAll = () => {
+    for (const screen of Object.values(ROUTE_SCREENS)) screen?.prefetch().catch(() => undefined);
+  };
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(prefetchAll, { timeout: PREFETCH_AFTER_MS })
+      : setTimeout(prefetchAll, PREFETCH_AFTER_MS);
+  setTimeout(whenIdle, PREFETCH_AFTER_MS);
 }

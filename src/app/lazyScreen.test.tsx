@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { describe, expect, it } from 'vitest';
+import { lazyScreen } from './lazyScreen';
+import { ROUTE_MAPPING, type RouteScreenProps } from './RouteMapping';
+import { RouteRoot } from './RouteRoot';
+
+function Payload({ extra }: RouteScreenProps) {
+  return <Text testID="lazy-extra">{extra}</Text>;
+}
+
+describe('lazily loaded screens', () => {
+  it('shows the screen with its payload once its code has arrived, fetching it once with a prefetch before', async () => {
+    let loads = 0;
+    const lazy = lazyScreen(async () => {
+      loads += 1;
+      return Payload;
+    });
+    ROUTE_MAPPING.register('quorvalent://lazy_screen', lazy.Screen);
+    await lazy.prefetch();
+    render(<RouteRoot route='quorvalent://lazy_screen/data={"id":7}' />);
+    expect((await screen.findByTestId('lazy-extra')).textContent).toBe('{"id":7}');
+    expect(loads).toBe(1);
+  });
+
+  it('asks again for code that failed to arrive', async () => {
+    let attempts = 0;
+    const lazy = lazyScreen(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('Failed to fetch dynamically imported module');
+      return Payload;
+    });
+    await expect(lazy.prefetch()).rejects.toThrow('Failed to fetch');
+    await expect(lazy.prefetch()).resolves.toBeDefined();
+    expect(attempts).toBe(2);
+  });
+});
