@@ -1,14 +1,13 @@
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompressPlugin } from './scripts/precompress';
-import { preloadFrontPlugin } from './scripts/preloadFront';
 
 // Paths of the shop service, proxied by the dev server to a service started beside it.
 const SERVICE_PATHS = '^/(R-[A-Z]+|pictures|pages)/';
 
 export default defineConfig({
-  plugins: [react(), preloadFrontPlugin(), precompressPlugin()],
+  plugins: [react(), precompressPlugin()],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
@@ -23,9 +22,21 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Every browser of that target knows module preload: no polyfill file to wait for.
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html'), www: resolve(import.meta.dirname, 'www/index.html') },
+      output: {
+        // Few files for the home page to wait for: the libraries in one chunk, the front that home needs in
+        // another; each screen still comes in a chunk of its own when it is first opened or prefetched.
+        codeSplitting: { groups: [{ name: 'vendor', test: /node_modules/ }] },
+        // The host installs its bridge before the front's modules read it at load, whichever chunk they are in.
+        strictExecutionOrder: true,
+        // The chunk of code shared by both pages would be named after the project's folder.
+        chunkFileNames: (chunk) =>
+          `assets/${chunk.name === basename(import.meta.dirname) ? 'front' : '[name]'}-[hash].js`,
+      },
     },
   },
 });

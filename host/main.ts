@@ -1,74 +1,14 @@
+// The host first: its bridge must be installed before the front's code runs.
+import { home, homeRoot, payEmitter, paySheet, serviceAddress, session, stack } from './installHost';
 import { AppRegistry } from 'react-native';
-import { installHostBridge, type HostBridge } from '../src/app/HostBridge';
+import { prefetchScreensWhenIdle, startHomeRequests } from '../src/index';
 import { isLinkableRoute, webPageBanners } from './deepLinks';
 import { createMinePage } from './MinePage';
-import { PayEmitter } from './PayEmitter';
-import { PaySheet } from './PaySheet';
-import { PullHeader } from './PullHeader';
-import { resolveServiceAddress } from './serviceAddress';
-import { createSplash } from './Splash';
-import { UserSession } from './UserSession';
-import { WindowStack } from './WindowStack';
 
-const frame = document.getElementById('host-frame')!;
-const serviceAddress = resolveServiceAddress(window.location);
-const session = new UserSession(serviceAddress, {
-  ownAddress: resolveServiceAddress({ origin: window.location.origin, search: '' }),
-});
-// Signed in at once, while the front's code is still arriving: its first requests need the token.
-void session.user().catch(() => undefined);
-const payEmitter = new PayEmitter();
-
-const home = document.createElement('div');
-home.className = 'host-window is-home';
-const homeRoot = document.createElement('div');
-homeRoot.className = 'host-window-root';
-home.appendChild(homeRoot);
-frame.appendChild(home);
-
-const stack = new WindowStack(frame, home, (rootTag, route) => {
-  const root = AppRegistry.runApplication('RouteEntry', { rootTag, initialProps: { route } }) as unknown as {
-    unmount(): void;
-  };
-  return () => root.unmount();
-});
-
-const paySheet = new PaySheet({
-  frame,
-  serviceAddress,
-  openRoute: (route) => stack.open(route, null),
-  emitPayResp: (code) => payEmitter.emit(code),
-});
-
-const bridge: HostBridge = {
-  RouteModule: {
-    startRouteActivity: (route, _extra, handler) => stack.open(route, handler),
-    pop: (result) => stack.pop(result),
-    popComp: (path) => stack.popComp(path),
-  },
-  UserModule: {
-    getUserToken: async () => (await session.user()).token,
-    getUserId: async () => (await session.user()).userId,
-  },
-  ConstantsModule: { HOST: serviceAddress },
-  PayModule: {
-    wxpay: (params) => paySheet.wxpay(params),
-    lastPayment: () => paySheet.lastPayment(),
-  },
-  SplashModule: createSplash(home),
-  onPayResp: payEmitter,
-  onUserChanged: { addListener: (listener) => session.addUserListener(listener) },
-  HeaderView: PullHeader,
-  windowSize: () => ({ width: frame.clientWidth, height: frame.clientHeight }),
-};
-
-// The bridge is in place before the front's code loads: the front reads the host at load.
-installHostBridge(bridge);
-const front = await import('../src/index');
-front.startHomeRequests();
+startHomeRequests();
 createMinePage(home, homeRoot, session, (route) => stack.open(route, null));
 AppRegistry.runApplication('HomeEntry', { rootTag: homeRoot, initialProps: {} });
-front.prefetchScreensWhenIdle();
+prefetchScreensWhenIdle();
 void stack.restoreFromLocation((route) =>
   isLinkableRoute(route, { serviceAddress, bannerAddresses: () => webPageBanners(serviceAddress) }),
 );
