@@ -126,8 +126,20 @@ export function PullToRefresh({
       event.preventDefault();
     };
 
+    // A touch listener that may stop the scroll makes the browser wait for script before it scrolls; it
+    // is needed only where a pull can start, at the top, so it is there only while the list is at its top.
+    const scroller = domNode(content.current)?.firstElementChild ?? null;
+    let holdsMoves = false;
+    const followTop = () => {
+      const atTop = isAtTop();
+      if (atTop === holdsMoves) return;
+      holdsMoves = atTop;
+      if (atTop) node.addEventListener('touchmove', onTouchMove, { passive: false });
+      else node.removeEventListener('touchmove', onTouchMove);
+    };
+    followTop();
+    scroller?.addEventListener('scroll', followTop, { passive: true });
     node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
     node.addEventListener('touchend', end);
     node.addEventListener('touchcancel', end);
     node.addEventListener('mousedown', onMouseDown);
@@ -136,6 +148,7 @@ export function PullToRefresh({
     node.addEventListener('click', onClick, true);
     return () => {
       node.removeEventListener('touchstart', onTouchStart);
+      scroller?.removeEventListener('scroll', followTop);
       node.removeEventListener('touchmove', onTouchMove);
       node.removeEventListener('touchend', end);
       node.removeEventListener('touchcancel', end);

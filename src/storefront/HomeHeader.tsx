@@ -45,6 +45,13 @@ const MenuCell = observer(function MenuCell({ category }: { category: Category }
   );
 });
 
+/** The menu usually fills two rows; its room is kept before it arrives, so the grid does not jump down. */
+const USUAL_MENU_ROWS = 2;
+
+function menuRows(store: HomeStore): number {
+  return store.isMenuKnown ? Math.ceil(store.categoryDataSource.length / 4) : USUAL_MENU_ROWS;
+}
+
 /** The home grid's header: the banner carousel over the category menu, four cells a row. */
 export const HomeHeader = observer(function HomeHeader({ store }: { store: HomeStore }) {
   return (
@@ -61,7 +68,7 @@ export const HomeHeader = observer(function HomeHeader({ store }: { store: HomeS
         style={styles.carousel}
         testID="home-carousel"
       />
-      <View style={styles.menu} testID="home-menu">
+      <View style={[styles.menu, { minHeight: menuRows(store) * MENU_CELL_SIZE }]} testID="home-menu">
         {store.categoryDataSource.map((category) => (
           <MenuCell key={String(category.id)} category={category} />
         ))}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { DefaultHeader } from '../app/DefaultHeader';
 import { hidenSplash } from '../app/Splash';
 import { useUserChanged } from '../app/useUserChanged';
@@ -10,12 +10,13 @@ import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent, type ToastComponent } from '../common/ToastComponent';
 import { toastMessage } from '../net/Result';
 import { PullToRefresh } from '../platform/PullToRefresh';
+import { useScrollLinkedOpacity } from '../platform/scrollLinkedOpacity';
 import { Toast } from '../platform/Toast';
 import type { Product } from '../product/Product';
 import { CartButton } from './CartButton';
 import { HomeHeader } from './HomeHeader';
 import { HomeProductItem } from './HomeProductItem';
-import { HOME_SEARCH_BAR_HEIGHT, HomeSearchBar } from './HomeSearchBar';
+import { HOME_SEARCH_BAR_HEIGHT, HomeSearchBar, OPAQUE_FROM_OFFSET } from './HomeSearchBar';
 import { HomeStore } from './HomeStore';
 
 /** The pull-down header closes this long after a pull, whatever the reload is doing. */
@@ -36,17 +37,22 @@ export async function reloadHome(store: HomeStore, toast: ToastComponent): Promi
   }
 }
 
+/** Rows of two cells: the first product page, then a few rows at a time, in a window of 7 screens. */
+const HOME_FIRST_ROWS = 5;
+const HOME_ROWS_PER_BATCH = 4;
+const HOME_WINDOW_SCREENS = 7;
+
 const renderProduct: ListRenderItem<Product> = ({ item, index }) => <HomeProductItem item={item} position={index} />;
 const productKey = (product: Product) => String(product.id);
 
 interface HomeGridProps {
   store: HomeStore;
   toast: ToastComponent;
-  scrollOffset: Animated.Value;
+  gridRef: RefObject<FlatList<Product> | null>;
 }
 
 /** The grid under the floating search bar: header, two columns of products and the paging footer. */
-const HomeGrid = observer(function HomeGrid({ store, toast, scrollOffset }: HomeGridProps) {
+const HomeGrid = observer(function HomeGrid({ store, toast, gridRef }: HomeGridProps) {
   const [isHeaderHeld, setHeaderHeld] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -65,12 +71,9 @@ const HomeGrid = observer(function HomeGrid({ store, toast, scrollOffset }: Home
 
   const onLoadMore = useCallback(() => void store.loadNextPage(), [store]);
 
-  const onScroll = useRef(
-    Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], { useNativeDriver: false }),
-  ).current;
-
   return (
     <FlatList
+      ref={gridRef}
       data={store.productDataSource}
       renderItem={renderProduct}
       keyExtractor={productKey}
@@ -78,11 +81,14 @@ const HomeGrid = observer(function HomeGrid({ store, toast, scrollOffset }: Home
       showsVerticalScrollIndicator={false}
       ListHeaderComponent={<HomeHeader store={store} />}
       ListFooterComponent={<LoadMoreFooter loadState={store.loadMore} />}
+      // A window of a few screens of rows around the visible ones is drawn, the rest dropped: the page stays
+      // light however far the customer scrolls, and each scroll step draws only a few rows.
+      initialNumToRender={HOME_FIRST_ROWS}
+      maxToRenderPerBatch={HOME_ROWS_PER_BATCH}
+      windowSize={HOME_WINDOW_SCREENS}
       onEndReached={onLoadMore}
       // The next page is asked for when the unseen rest is shorter than the list's own height.
       onEndReachedThreshold={1}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
       style={styles.grid}
       testID="home-grid"
       refreshControl={
@@ -102,7 +108,10 @@ export function HomeScreen() {
   const [store] = useState(() => new HomeStore());
   const [cartStore] = useState(() => ShoppingCartStore.getInstance());
   const toast = useToastComponent();
-  const [scrollOffset] = useState(() => new Animated.Value(0));
+  const gridRef = useRef<FlatList<Product>>(null);
+  const layerRef = useRef<View>(null);
+  // The layer behind the search bar follows the grid's scroll in the browser itself, not in script.
+  useScrollLinkedOpacity(gridRef, layerRef, OPAQUE_FROM_OFFSET);
 
   const loadCart = useCallback(
     () => cartStore.loadShoppingCartList().catch((failure: unknown) => toast.toast(toastMessage(failure))),
@@ -120,8 +129,8 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <HomeGrid store={store} toast={toast} scrollOffset={scrollOffset} />
-      <HomeSearchBar scrollOffset={scrollOffset} />
+      <HomeGrid store={store} toast={toast} gridRef={gridRef} />
+      <HomeSearchBar layerRef={layerRef} />
       <CartButton cartStore={cartStore} />
       <Toast ref={toast.bindToastRef} />
     </View>

@@ -1,4 +1,5 @@
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import type { Ref } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
@@ -18,17 +19,12 @@ const openSearch = () => ROUTE_MANAGER.push(ROUTE_PATH.SEARCH_PRODUCT);
 
 /**
  * The search field floating over the top of the home grid. The white layer behind it follows the grid's
- * scroll offset: clear at the top, opaque from `OPAQUE_FROM_OFFSET` on.
+ * scroll offset (the home screen links it): clear at the top, opaque from `OPAQUE_FROM_OFFSET` on.
  */
-export function HomeSearchBar({ scrollOffset }: { scrollOffset: Animated.Value }) {
-  const opacity = scrollOffset.interpolate({
-    inputRange: [0, OPAQUE_FROM_OFFSET],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+export function HomeSearchBar({ layerRef }: { layerRef: Ref<View> }) {
   return (
     <View pointerEvents="box-none" style={styles.overlay}>
-      <Animated.View pointerEvents="none" style={[styles.whiteLayer, { opacity }]} testID="search-bar-layer" />
+      <View ref={layerRef} pointerEvents="none" style={styles.whiteLayer} testID="search-bar-layer" />
       <View pointerEvents="box-none" style={styles.bar}>
         <FeedbackTouchable
           accessibilityLabel={`搜索商品，${HINT}`}
@@ -48,7 +44,7 @@ export function HomeSearchBar({ scrollOffset }: { scrollOffset: Animated.Value }
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, height: HOME_SEARCH_BAR_HEIGHT },
-  whiteLayer: { ...StyleSheet.absoluteFillObject, backgroundColor: styleConfigs.color_white },
+  whiteLayer: { ...StyleSheet.absoluteFillObject, backgroundColor: styleConfigs.color_white, opacity: 0 },
   bar: { marginTop: BAR_MARGIN, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   pill: {
     width: styleConfigs.width * 0.83,

@@ -1,4 +1,4 @@
-import { computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { LoadMoreState } from '../common/LoadMoreControl';
 import type { Banner, Category } from '../product/catalogueTypes';
 import type { Product } from '../product/Product';
@@ -21,6 +21,8 @@ function bannersOf(list: unknown): Banner[] {
 export class HomeStore {
   banner: Banner[] = [];
   menus: Category[] = [];
+  /** Whether a menu answer has arrived, so that its count of rows is known. */
+  isMenuKnown = false;
   private readonly paging = new ProductPaging();
   readonly loadMoreControl = this.paging.loadMoreControl;
   readonly refreshControl = this.paging.refreshControl;
@@ -29,6 +31,7 @@ export class HomeStore {
     makeObservable(this, {
       banner: observableRef,
       menus: observableRef,
+      isMenuKnown: observable,
       productDataSource: computed,
       categoryDataSource: computed,
       isRefresh: computed,
@@ -46,8 +49,12 @@ export class HomeStore {
     return this.paging.page;
   }
 
-  get productDataSource(): Product[] {
-    return this.paging.products.slice();
+  /**
+   * The grid's list. The paging holder replaces its list with a new one for every page and never changes a
+   * list it has handed out, so the grid gets that list itself instead of one more copy of it per page.
+   */
+  get productDataSource(): readonly Product[] {
+    return this.paging.products;
   }
 
   get categoryDataSource(): Category[] {
@@ -69,7 +76,10 @@ export class HomeStore {
 
   async loadMenu(): Promise<void> {
     const entries = await this.productRepository.loadClassification(HOME_MENU_NUMBER);
-    runInAction(() => (this.menus = sortCategoriesByWeight(entries)));
+    runInAction(() => {
+      this.menus = sortCategoriesByWeight(entries);
+      this.isMenuKnown = true;
+    });
   }
 
   loadProductList(): Promise<void> {
