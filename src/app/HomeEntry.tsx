@@ -4,9 +4,11 @@ import { startAhead } from '../net/requestsUnderWay';
 import { ProductRepository } from '../product/ProductRepository';
 import { HomeScreen } from '../storefront/HomeScreen';
 
+let firstLoadsAnswered: Promise<unknown> | undefined;
+
 /** The home entry that the host starts: the home page. */
 export function HomeEntry() {
-  return <HomeScreen />;
+  return <HomeScreen firstLoadsAnswered={firstLoadsAnswered} />;
 }
 
 /**
@@ -25,4 +27,5 @@ export function startHomeRequests(): void {
   ];
   // Failures are the home screen's to show, when it takes these answers over.
   for (const request of early) request.catch((failure: unknown) => logger('early home request', String(failure)));
+  firstLoadsAnswered = Promise.allSettled(early);
 }

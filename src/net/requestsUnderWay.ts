@@ -19,9 +19,8 @@ function keyOf(url: string, init: RequestInit): string {
  * sent while the front is still being drawn): it sends at once and keeps the answer for `takeOver`.
  */
 export const startAhead: Transport = (url, init) => {
-  const { signal: _signal, ...unbounded } = init;
-  // The screen's own call decides when to give up; this one only keeps the answer for it.
-  const answer = fetch(url, unbounded).then((response) => response.text());
+  // The early call's own time-out bounds the request; a call that takes it over has its own as well.
+  const answer = fetch(url, init).then((response) => response.text());
   const started = { answer, startedAt: Date.now() };
   underWay.set(keyOf(url, init), started);
   // A request nobody takes over is dropped once it is too old to be taken.

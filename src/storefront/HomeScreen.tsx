@@ -5,6 +5,7 @@ import { DefaultHeader } from '../app/DefaultHeader';
 import { hidenSplash } from '../app/Splash';
 import { useUserChanged } from '../app/useUserChanged';
 import { ShoppingCartStore } from '../cart/ShoppingCartStore';
+import { LOAD_MORE_COMPLETE } from '../common/LoadMoreControl';
 import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent, type ToastComponent } from '../common/ToastComponent';
@@ -69,7 +70,11 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef }: HomeGridP
     void reloadHome(store, toast);
   }, [store, toast]);
 
-  const onLoadMore = useCallback(() => void store.loadNextPage(), [store]);
+  const onLoadMore = useCallback(() => {
+    // An empty grid is still waiting for its first page, which the reload brings; a second ask would repeat it.
+    if (store.productDataSource.length === 0) return;
+    void store.loadNextPage();
+  }, [store]);
 
   return (
     <FlatList
@@ -80,6 +85,7 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef }: HomeGridP
       numColumns={2}
       showsVerticalScrollIndicator={false}
       ListHeaderComponent={<HomeHeader store={store} />}
+      ListEmptyComponent={isFirstPageDue(store) ? <View style={styles.firstPageRoom} /> : null}
       ListFooterComponent={<LoadMoreFooter loadState={store.loadMore} />}
       // A window of a few screens of rows around the visible ones is drawn, the rest dropped: the page stays
       // light however far the customer scrolls, and each scroll step draws only a few rows.
@@ -103,8 +109,18 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef }: HomeGridP
   );
 });
 
+export interface HomeScreenProps {
+  /**
+   * Settles when the home's first loads, sent ahead by the start-up, have all been answered. The first
+   * reload waits for it, so that the grid, banners and menu are applied (in their order) in one go and the
+   * grid is not pushed down by a menu drawn after it.
+   */
+  firstLoadsAnswered?: Promise<unknown>;
+}
+
 /** The home page: the grid, the floating search bar and cart button, and the toasts. */
-export function HomeScreen() {
+export function HomeScreen({ firstLoadsAnswered }: HomeScreenProps) {
+  const [firstLoads] = useState(() => firstLoadsAnswered ?? Promise.resolve());
   const [store] = useState(() => new HomeStore());
   const [cartStore] = useState(() => ShoppingCartStore.getInstance());
   const toast = useToastComponent();
@@ -120,9 +136,9 @@ export function HomeScreen() {
 
   useEffect(() => {
     hidenSplash();
-    void reloadHome(store, toast);
+    void firstLoads.then(() => reloadHome(store, toast));
     void loadCart();
-  }, [store, loadCart, toast]);
+  }, [store, loadCart, toast, firstLoads]);
 
   // The cart is the signed-in user's: another user's lines replace it (and its badge) at once.
   useUserChanged(() => void loadCart());
@@ -137,7 +153,13 @@ export function HomeScreen() {
   );
 }
 
+/** Before the first page the footer waits a screen lower, where the first rows will push it. */
+function isFirstPageDue(store: HomeStore): boolean {
+  return store.productDataSource.length === 0 && store.loadMore === LOAD_MORE_COMPLETE;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleConfigs.color_white },
   grid: { flex: 1 },
+  firstPageRoom: { height: styleConfigs.height },
 });
