@@ -55,6 +55,8 @@ interface Figures {
   jsWireKB: number;
   jsDecodedKB: number;
   heapMB: number;
+  scriptsArrived: number;
+  heapAtRestMB: number;
   slowFrames: number;
   longestFrame: number;
   sortTap: number;
@@ -223,18 +225,31 @@ async function measure(browser: Browser, origin: string, target: Target, sorted:
       .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
     let wire = 0;
     let decoded = 0;
+    let scriptsArrived = 0;
     for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
       if (/\.m?js(\?|$)/.test(entry.name)) {
         wire += entry.transferSize;
         decoded += entry.decodedBodySize;
+        if (entry.startTime < bench.firstPrice) scriptsArrived = Math.max(scriptsArrived, entry.responseEnd);
       }
     }
     for (const script of document.querySelectorAll('script:not([src])')) {
       wire += script.textContent?.length ?? 0;
       decoded += script.textContent?.length ?? 0;
     }
-    return { firstPrice: bench.firstPrice, fcp: bench.fcp, lcp: bench.lcp, cls: bench.cls, blocking, wire, decoded };
+    return {
+      firstPrice: bench.firstPrice,
+      fcp: bench.fcp,
+      lcp: bench.lcp,
+      cls: bench.cls,
+      blocking,
+      wire,
+      decoded,
+      scriptsArrived,
+    };
   });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapAtRest = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const scroll = await fingerScroll(page, cdp);
   await loadGridPages(page, () => gridPages, GRID_PAGES);
   await page.waitForTimeout(1000);
@@ -251,6 +266,8 @@ async function measure(browser: Browser, origin: string, target: Target, sorted:
     jsWireKB: loaded.wire / 1024,
     jsDecodedKB: loaded.decoded / 1024,
     heapMB: heap.usedSize / 2 ** 20,
+    scriptsArrived: loaded.scriptsArrived,
+    heapAtRestMB: heapAtRest.usedSize / 2 ** 20,
     slowFrames: scroll.slowFrames,
     longestFrame: scroll.longestFrame,
     sortTap: tap,
@@ -289,9 +306,11 @@ const ROWS: { label: string; key: keyof Figures; unit: string; digits: number }[
   { label: 'largest contentful paint', key: 'lcp', unit: 'ms', digits: 0 },
   { label: 'blocking time to first price + 5 s', key: 'blocking', unit: 'ms', digits: 0 },
   { label: 'layout shift', key: 'cls', unit: '', digits: 3 },
+  { label: 'last script arrived', key: 'scriptsArrived', unit: 'ms', digits: 0 },
   { label: 'JS sent (on the wire)', key: 'jsWireKB', unit: 'KB', digits: 1 },
   { label: 'JS sent (decoded)', key: 'jsDecodedKB', unit: 'KB', digits: 1 },
   { label: 'heap after 10 grid pages', key: 'heapMB', unit: 'MB', digits: 1 },
+  { label: 'heap before scrolling (the floor)', key: 'heapAtRestMB', unit: 'MB', digits: 1 },
   { label: '5 s finger scroll: frames > 50 ms', key: 'slowFrames', unit: '', digits: 0 },
   { label: '5 s finger scroll: longest frame', key: 'longestFrame', unit: 'ms', digits: 0 },
   { label: 'sort tab tap to new first page', key: 'sortTap', unit: 'ms', digits: 0 },
