@@ -6,6 +6,8 @@ import { precompressPlugin } from './scripts/precompress';
 // Paths of the shop service, proxied by the dev server to a service started beside it.
 const SERVICE_PATHS = '^/(R-[A-Z]+|pictures|pages)/';
 
+const PROJECT_FOLDER = basename(import.meta.dirname);
+
 export default defineConfig({
   plugins: [react(), precompressPlugin()],
   resolve: {
@@ -33,9 +35,10 @@ export default defineConfig({
         codeSplitting: { groups: [{ name: 'vendor', test: /node_modules/ }] },
         // The host installs its bridge before the front's modules read it at load, whichever chunk they are in.
         strictExecutionOrder: true,
-        // The chunk of code shared by both pages would be named after the project's folder.
-        chunkFileNames: (chunk) =>
-          `assets/${chunk.name === basename(import.meta.dirname) ? 'front' : '[name]'}-[hash].js`,
+        // What both pages share would be named after the project's folder.
+        chunkFileNames: (chunk) => `assets/${chunk.name === PROJECT_FOLDER ? 'front' : '[name]'}-[hash].js`,
+        assetFileNames: (asset) =>
+          `assets/${asset.names.some((name) => name.startsWith(`${PROJECT_FOLDER}.`)) ? 'front' : '[name]'}-[hash][extname]`,
       },
     },
   },
