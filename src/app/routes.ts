@@ -53,14 +53,24 @@ for (const [path, screen] of Object.entries(ROUTE_SCREENS)) {
 /** How long the home page gets to itself before the screens' code is fetched anyway. */
 const PREFETCH_AFTER_MS = 3000;
 
-/** Fetches every screen's code once the page has loaded and the browser has nothing better to do. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PREFETCH_AFTER_MS });
+  else setTimeout(run, PREFETCH_AFTER_MS);
+}
+
+/**
+ * Fetches the screens' code once the page has loaded, one screen per idle moment of the browser, so that
+ * loading them never holds up a frame or a tap on the home page.
+ */
 export function prefetchScreensWhenIdle(): void {
-  const prefetchAll = () => {
-    for (const screen of Object.values(ROUTE_SCREENS)) screen?.prefetch().catch(() => undefined);
+  const waiting = Object.values(ROUTE_SCREENS).filter((screen): screen is LazyScreen => screen !== undefined);
+  const next = () => {
+    const screen = waiting.shift();
+    if (!screen) return;
+    void screen
+      .prefetch()
+      .catch(() => undefined)
+      .then(() => whenIdle(next));
   };
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(prefetchAll, { timeout: PREFETCH_AFTER_MS })
-      : setTimeout(prefetchAll, PREFETCH_AFTER_MS);
-  setTimeout(whenIdle, PREFETCH_AFTER_MS);
+  setTimeout(() => whenIdle(next), PREFETCH_AFTER_MS);
 }
