@@ -23,7 +23,12 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-const post = (body: string, signal?: AbortSignal): RequestInit => ({ method: 'POST', body, signal });
+const post = (body: string, signal?: AbortSignal, token = 'token-1'): RequestInit => ({
+  method: 'POST',
+  body,
+  signal,
+  headers: { 'B-ACCESS-TOKEN': token },
+});
 
 describe('requests started ahead', () => {
   it('hands a request over once to the same call, which then asks the service itself', async () => {
@@ -37,11 +42,12 @@ describe('requests started ahead', () => {
   });
 
   it.each([
-    { name: 'another body', url: 'R-B/b/list', body: '{"page":1}' },
-    { name: 'another address', url: 'R-C/b/list', body: '{"page":0}' },
-  ])('does not hand a request over to a call with $name', async ({ url, body }) => {
+    { name: 'another body', url: 'R-B/b/list', body: '{"page":1}', token: 'token-1' },
+    { name: 'another address', url: 'R-C/b/list', body: '{"page":0}', token: 'token-1' },
+    { name: "another user's token", url: 'R-B/b/list', body: '{"page":0}', token: 'token-2' },
+  ])('does not hand a request over to a call with $name', async ({ url, body, token }) => {
     const early = startAhead(`${base}R-B/b/list`, post('{"page":0}'));
-    expect(takeOver(`${base}${url}`, post(body))).toBeNull();
+    expect(takeOver(`${base}${url}`, post(body, undefined, token))).toBeNull();
     await early;
   });
 

@@ -10,8 +10,10 @@ interface StartedRequest {
 
 const underWay = new Map<string, StartedRequest>();
 
+/** The same request: address, body and user (an answer for another user's token is not this user's). */
 function keyOf(url: string, init: RequestInit): string {
-  return `${url}\n${typeof init.body === 'string' ? init.body : ''}`;
+  const token = new Headers(init.headers).get('B-ACCESS-TOKEN') ?? '';
+  return `${url}\n${token}\n${typeof init.body === 'string' ? init.body : ''}`;
 }
 
 /**
