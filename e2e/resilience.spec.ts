@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
 const BANNERS = 'R-PRODUCT/b/getStoreHomePageBanners';
 const CATEGORIES = 'R-PRODUCT/b/getCategoryList';
+const CART = 'R-PRODUCT/b/getShoppingcart';
 
 const home = (page: Page) => page.locator('.host-window.is-home');
 
@@ -53,16 +54,23 @@ test.describe('survives quick and failing interaction', () => {
   });
 
   test('a toast that comes while the one before fades out stays for its own time', async ({ page }) => {
+    // The home's first loads go out together at start-up, beside the cart: the cart's failure toasts at
+    // once, and the home's failures toast when the last of its loads has failed, just after that first
+    // toast has begun to fade (2000 ms shown, 150 ms fade).
+    await page.route(`**/${CART}`, (route) => route.abort());
     await page.route(`**/${PRODUCTS}`, (route) => (isHomeProductPage(route) ? route.abort() : route.continue()));
-    // The banners fail just after the first toast has begun to fade (2000 ms shown, 150 ms fade).
     await page.route(`**/${BANNERS}`, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 2080));
       await route.abort();
     });
+    const bannersFailed = page.waitForEvent('requestfailed', {
+      predicate: (request) => request.url().endsWith(BANNERS),
+      timeout: 8000,
+    });
     await page.goto('/');
     const toast = home(page).getByTestId('toast');
     await expect(toast).toBeVisible();
-    await page.waitForRequest((request) => request.url().endsWith(CATEGORIES), { timeout: 8000 });
+    await bannersFailed;
     await page.waitForTimeout(600);
     await expect(toast).toHaveText('加载失败');
     await expect(toast).toHaveCSS('opacity', '1');
