@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ServiceError } from '../net/Result';
 import { recordsOf } from '../common/records';
 import type { ServiceId } from '../product/catalogueTypes';
 import { Address, type AddressRecord } from './Address';
@@ -43,7 +44,7 @@ interface AreaChoice {
 }
 
 /** The failure of one of the save's checks: its message is what the editor shows. */
-export class AddressCheckError extends Error {
+export class AddressCheckError extends ServiceError {
   override name = 'AddressCheckError';
 }
 
