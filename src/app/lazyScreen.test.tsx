@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { lazyScreen } from './lazyScreen';
 import { ROUTE_MAPPING, type RouteScreenProps } from './RouteMapping';
 import { RouteRoot } from './RouteRoot';
+import { SCREEN_LOAD_FAILED_TEXT } from './ScreenLoadBoundary';
 
 function Payload({ extra }: RouteScreenProps) {
   return <Text testID="lazy-extra">{extra}</Text>;
@@ -33,5 +34,21 @@ describe('lazily loaded screens', () => {
     await expect(lazy.prefetch()).rejects.toThrow('Failed to fetch');
     await expect(lazy.prefetch()).resolves.toBeDefined();
     expect(attempts).toBe(2);
+  });
+});
+
+describe('a screen whose code fails to arrive', () => {
+  it('shows the failure with a retry, and the retry draws the screen once its code arrives', async () => {
+    let isOnline = false;
+    const lazy = lazyScreen(async () => {
+      if (!isOnline) throw new TypeError('Failed to fetch dynamically imported module');
+      return Payload;
+    });
+    ROUTE_MAPPING.register('quorvalent://lazy_failing', lazy.Screen);
+    render(<RouteRoot route='quorvalent://lazy_failing/data={"id":8}' />);
+    expect(await screen.findByText(SCREEN_LOAD_FAILED_TEXT)).toBeTruthy();
+    isOnline = true;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect((await screen.findByTestId('lazy-extra')).textContent).toBe('{"id":8}');
   });
 });

@@ -1,5 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import type { RouteScreenProps } from './RouteMapping';
+import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 
 type Screen = ComponentType<RouteScreenProps>;
 
@@ -19,5 +20,15 @@ export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
     loading.catch(() => (loading = null));
     return loading;
   };
-  return { Screen: lazy(loadOnce), prefetch: loadOnce };
+  // React keeps a failed lazy component failed for good, so a retry draws a new one.
+  const newLazy = () => lazy(loadOnce);
+  function LazyRouteScreen(props: RouteScreenProps) {
+    const [Loaded, setLoaded] = useState(newLazy);
+    return (
+      <ScreenLoadBoundary onRetry={() => setLoaded(newLazy)}>
+        <Loaded {...props} />
+      </ScreenLoadBoundary>
+    );
+  }
+  return { Screen: LazyRouteScreen, prefetch: loadOnce };
 }
