@@ -5,7 +5,7 @@ import { styleConfigs } from './styleConfigs';
 export function PullHeader() {
   return (
     <View style={styles.pullHeader}>
-      <ActivityIndicator accessibilityLabel="Loading..." color={styleConfigs.color_primary} />
+      <ActivityIndicator accessibilityLabel="加载中" color={styleConfigs.color_primary} />
       <Text style={styles.pullTitle}>Loading...</Text>
     </View>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { addPayRespListener } from '../app/PayEvents';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
@@ -10,6 +10,7 @@ import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { styleConfigs } from '../common/styleConfigs';
 import { toastMessage } from '../net/Result';
 import { PullToRefresh } from '../platform/PullToRefresh';
+import { PullHeader } from '../common/PullHeader';
 import { payOrder, runOrderChange, type OrderActionView } from './orderActions';
 import type { OrderHeadDetail } from './OrderHeadDetail';
 import { OrderListItem, type OrderRowActions } from './OrderListItem';
@@ -34,15 +35,6 @@ export function loadMoreOrders(store: OrderListStore, toast: (text: string) => v
     toast(LOAD_MORE_FAILED_TEXT);
     store.loadMoreControl.loadMoreFailed();
   });
-}
-
-function PullHeader() {
-  return (
-    <View style={styles.pullHeader}>
-      <ActivityIndicator accessibilityLabel="加载中" color={styleConfigs.color_primary} />
-      <Text style={styles.pullTitle}>Loading...</Text>
-    </View>
-  );
 }
 
 const orderKey = (order: OrderHeadDetail) => String(order.orderHead.id);
@@ -144,6 +136,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
   list: { flex: 1, backgroundColor: styleConfigs.color_dividing_line },
-  pullHeader: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  pullTitle: { marginLeft: 8, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_description },
 });
