@@ -1,22 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Locator, type Page } from '@playwright/test';
+import { seriousFindings } from './axeFindings';
 import { expect, test } from './fixtures';
 import { addToCartByService, home, pickableProduct, signInFreshCustomer, topWindow } from './shopHelpers';
 
-/**
- * No serious or critical finding of axe in the window of one route. Colour contrast is left to the
- * shop's palette: its primary yellow with white text and its grey hints are the brand's own colours.
- */
+/** No serious or critical finding of axe in the window of one route (the design's own colours aside). */
 async function expectAccessible(page: Page, route: string) {
   await expect(page.locator('.host-window.is-opening')).toHaveCount(0);
-  const { violations } = await new AxeBuilder({ page })
-    .include(`.host-window[data-route^=${JSON.stringify(route)}]`)
-    .disableRules(['color-contrast'])
-    .analyze();
-  const grave = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 120)).join(' | ')}`);
-  expect(grave, `axe findings in ${route}`).toEqual([]);
+  const findings = await seriousFindings(page, `.host-window[data-route^=${JSON.stringify(route)}]`);
+  expect(findings, `axe findings in ${route}`).toEqual([]);
 }
 
 const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
+import { seriousFindings } from './axeFindings';
 import { expect, test } from './fixtures';
 
 const topWindow = (page: Page) => page.locator('.host-window:not(.is-closing)').last();
@@ -13,29 +13,6 @@ async function startRoute(page: Page, route: string): Promise<void> {
     ).__quorvalentHost__;
     host.RouteModule.startRouteActivity(routeString, null, () => {});
   }, route);
-}
-
-/**
- * The colours the shop's design gives to prices, chosen states and secondary text; they stay as they are,
- * so contrast findings on text in them are the design's, not faults of ours.
- */
-const DESIGN_COLOURS = ['#ffc208', '#777777'];
-
-const isDesignColourFinding = (id: string, summary: string) =>
-  id === 'color-contrast' && DESIGN_COLOURS.some((colour) => summary.includes(`foreground color: ${colour}`));
-
-/** The serious and critical findings of axe on the top window as it is now, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .include('.host-window:not(.is-covered):not(.is-closing)')
-    .analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes
-        .filter((node) => !isDesignColourFinding(violation.id, node.failureSummary ?? ''))
-        .map((node) => `${violation.id}: ${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`),
-    );
 }
 
 const SCREENS = [
@@ -59,7 +36,7 @@ test.describe('accessibility', () => {
       await expect(topWindow(page).getByTestId(ready).first()).toBeVisible();
       // Let the window finish sliding in and its pictures arrive.
       await page.waitForTimeout(500);
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await seriousFindings(page)).toEqual([]);
     });
   }
 
@@ -70,7 +47,7 @@ test.describe('accessibility', () => {
     await home.getByTestId('home-grid').hover();
     await page.mouse.wheel(0, 800);
     await expect(home.getByTestId('search-bar-layer')).toHaveCSS('opacity', '1');
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousFindings(page)).toEqual([]);
   });
 
   test('pinch zoom is allowed', async ({ page }) => {
