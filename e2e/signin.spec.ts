@@ -31,6 +31,10 @@ test.describe('phone sign-in on 我的', () => {
     await openMine(page);
     const deviceToken = await userToken(page);
     const code = await receiveCode(page, '13711112222');
+    // One code a minute: the button waits, counting down.
+    await expect(page.getByRole('button', { name: /^重新获取\(\d+s\)$/ })).toBeDisabled();
+    await page.getByRole('alert').click();
+    await expect(page.getByRole('alert')).toBeHidden();
     await page.getByRole('textbox', { name: '验证码' }).fill(code);
     await page.getByRole('button', { name: '登录' }).click();
     await expect(page.getByText(/用户ID：\d+（13711112222）/)).toBeVisible();

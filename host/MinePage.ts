@@ -8,6 +8,8 @@ const PHONE = /^1\d{10}$/;
 const CODE = /^\d{6}$/;
 /** How long the incoming text message with the code stays on screen. */
 const MESSAGE_MS = 8000;
+/** The service sends one code a minute to a phone; the button waits as long. */
+const CODE_INTERVAL_S = 60;
 
 /**
  * The host's own "我的" page and tab bar: it opens the routes that only the host opens, and lets the
@@ -103,7 +105,29 @@ export function createMinePage(
       void session.signOut().then(showUser, showUser);
     }
   });
+  const sendCodeButton = mine.querySelector<HTMLButtonElement>('[data-role="send-code"]')!;
+  let codeCountdown: ReturnType<typeof setInterval> | undefined;
+  const waitForNextCode = () => {
+    let left = CODE_INTERVAL_S;
+    const tick = () => {
+      if (left <= 0) {
+        clearInterval(codeCountdown);
+        sendCodeButton.disabled = false;
+        sendCodeButton.textContent = '获取验证码';
+        return;
+      }
+      sendCodeButton.textContent = `重新获取(${left}s)`;
+      left -= 1;
+    };
+    clearInterval(codeCountdown);
+    sendCodeButton.disabled = true;
+    tick();
+    codeCountdown = setInterval(tick, 1000);
+  };
+  // A tap puts the incoming message away, as on a phone.
+  message.addEventListener('click', () => (message.hidden = true));
   const sendCode = () => {
+    if (sendCodeButton.disabled) return;
     const phone = phoneInput.value.trim();
     if (!PHONE.test(phone)) {
       note.textContent = '请输入正确的11位手机号';
@@ -111,14 +135,19 @@ export function createMinePage(
     }
     note.textContent = '';
     delete note.dataset.tone;
+    sendCodeButton.disabled = true;
     session.sendCode(phone).then(
       (code) => {
+        waitForNextCode();
         note.textContent = '验证码已发送';
         note.dataset.tone = 'ok';
         if (code) showMessage(`验证码 ${code}`);
         codeInput.focus();
       },
-      (failure: unknown) => (note.textContent = toastMessage(failure)),
+      (failure: unknown) => {
+        sendCodeButton.disabled = false;
+        note.textContent = toastMessage(failure);
+      },
     );
   };
   mine.querySelector<HTMLFormElement>('[data-role="switch"]')!.addEventListener('submit', (event) => {
