@@ -2,22 +2,19 @@
 // CPU 4x slower, 150 ms round trip, 1.6 Mbit/s down and 750 kbit/s up, empty cache), side by side in one run
 // with a hand-written page doing the same work (scripts/bench/home.html), interleaved, medians of the rounds.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from '../server/app';
+import { chromiumPath, fingerScroll, median, throttle } from './bench/browserBench';
 
 const ROUNDS = Number(process.env.BENCH_FRONT_ROUNDS ?? 5);
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
 const HAND_WRITTEN = 'bench-home.html';
-const SCROLL_MS = 5000;
 const AFTER_FIRST_PRICE_MS = 5000;
 const GRID_PAGES = 10;
-
-const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
-const CPU_SLOWDOWN = 4;
 
 interface Target {
   name: string;
@@ -95,48 +92,6 @@ const PROBE = `(() => {
   };
   requestAnimationFrame(watch);
 })();`;
-
-async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return cdp;
-}
-
-/** Frame times during 5 s of finger drags up the grid. */
-async function fingerScroll(page: Page, cdp: CDPSession): Promise<{ slowFrames: number; longestFrame: number }> {
-  await page.evaluate(() => {
-    const frames: number[] = [];
-    (window as unknown as { __frames: number[] }).__frames = frames;
-    let last = performance.now();
-    const tick = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      if (frames.length < 100_000) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  // A finger dragging the grid up, swipe after swipe: 450 px in half a second, lifted, and again.
-  const until = Date.now() + SCROLL_MS;
-  while (Date.now() < until) {
-    let y = 700;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 120, y }] });
-    for (let step = 0; step < 30; step += 1) {
-      y -= 15;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 120, y }] });
-      await new Promise((resolve) => setTimeout(resolve, 16));
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(1));
-  const scrolled = await page.evaluate(() =>
-    Math.max(0, ...[...document.querySelectorAll('*')].map((node) => node.scrollTop)),
-  );
-  if (scrolled < 1000) throw new Error(`the finger scroll moved the list by only ${scrolled} px`);
-  return { slowFrames: frames.filter((f) => f > 50).length, longestFrame: Math.max(0, ...frames) };
-}
 
 /** Scrolls the page's list to its end until `pages` grid pages have been answered. */
 async function loadGridPages(page: Page, answered: () => number, pages: number): Promise<void> {
@@ -274,12 +229,6 @@ async function measure(browser: Browser, origin: string, target: Target, sorted:
   };
 }
 
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 function chunkSizes(dist: string): string[] {
   const assets = join(dist, 'assets');
   return readdirSync(assets)
@@ -315,12 +264,6 @@ const ROWS: { label: string; key: keyof Figures; unit: string; digits: number }[
   { label: '5 s finger scroll: longest frame', key: 'longestFrame', unit: 'ms', digits: 0 },
   { label: 'sort tab tap to new first page', key: 'sortTap', unit: 'ms', digits: 0 },
 ];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function printTable(results: Map<string, Figures[]>): void {
   const [shop, hand] = TARGETS.map((target) => results.get(target.name)!);
