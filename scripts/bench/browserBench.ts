@@ -26,6 +26,8 @@ export async function throttle(page: Page): Promise<CDPSession> {
 
 /** Frame times during 5 s of finger drags up the page's list. */
 export async function fingerScroll(page: Page, cdp: CDPSession): Promise<{ slowFrames: number; longestFrame: number }> {
+  // tsx wraps named functions in the callbacks below with `__name`, which the page lacks.
+  await page.evaluate('globalThis.__name ??= (f) => f');
   await page.evaluate(() => {
     const frames: number[] = [];
     (window as unknown as { __frames: number[] }).__frames = frames;
