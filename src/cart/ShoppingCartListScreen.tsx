@@ -78,6 +78,9 @@ const CartLines = observer(function CartLines({ store, toast }: { store: Shoppin
       keyExtractor={lineKey}
       getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
       initialNumToRender={8}
+      // A row costs a few tens of milliseconds to draw on a slow phone: rows that scroll near are drawn one
+      // per frame, so a finger scroll never waits for a batch.
+      maxToRenderPerBatch={1}
       windowSize={5}
       style={styles.list}
       testID="cart-list"

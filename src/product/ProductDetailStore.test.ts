@@ -317,6 +317,32 @@ describe('description', () => {
   });
 
   it.each([
+    { name: 'the SKU information arrives', fails: false },
+    { name: 'the SKU information fails', fails: true },
+  ])('picture sizes are asked for only once the price has come or failed: $name', async ({ fails }) => {
+    const info = deferred<ProductSku | undefined>();
+    const asked: string[] = [];
+    const { store } = storeFor({
+      product: { imagelist: [{ label: ProductLabel.DESP, url: 'a', detailsort: 1 }] },
+      skuAnswer: () => info.promise,
+      sizes: async (url) => {
+        asked.push(url);
+        return { width: 750, height: 500 };
+      },
+    });
+    const load = store.loadAll(7).catch(() => undefined);
+    await settle();
+    expect(store.productName).toBe('绿茶');
+    expect(asked).toEqual([]);
+    if (fails) info.reject(new Error('超时'));
+    else info.resolve(sku(1));
+    await load;
+    await settle();
+    expect(asked).toEqual(['a']);
+    expect(heights(store)).toEqual([['a', 250]]);
+  });
+
+  it.each([
     { name: '<br>', text: '一<br>二<br/>三', shown: '一二三' },
     { name: 'none', text: '一二', shown: '一二' },
   ])('a paragraph shows without line breaks: $name', ({ text, shown }) => {

@@ -153,16 +153,23 @@ export class ProductDetailStore {
     const detail = await this.respitory.loadProductDetail(id);
     if (!isRecord(detail.product)) throw new ServiceError(NO_PRODUCT);
     this.applyProduct(detail);
-    const skus = await this.respitory.loadProductSkuList(id);
-    const defaults: unknown = skus.defSkuItemList;
-    if (!Array.isArray(defaults)) throw new ServiceError(NO_DEFAULT_SKU);
-    const defaultOptions = recordsOf<SkuOption>(defaults);
-    this.applySkuGroups(skuGroupsOf(skus.skulist), defaultOptions);
-    // The defaults as the service listed them, also one that no group holds.
-    await this.loadSkuInformation(
-      id,
-      defaultOptions.map((option) => option.value ?? ''),
-    );
+    const imagelist = recordsOf<ImageEntry>((detail.product as ServiceProduct).imagelist);
+    try {
+      const skus = await this.respitory.loadProductSkuList(id);
+      const defaults: unknown = skus.defSkuItemList;
+      if (!Array.isArray(defaults)) throw new ServiceError(NO_DEFAULT_SKU);
+      const defaultOptions = recordsOf<SkuOption>(defaults);
+      this.applySkuGroups(skuGroupsOf(skus.skulist), defaultOptions);
+      // The defaults as the service listed them, also one that no group holds.
+      await this.loadSkuInformation(
+        id,
+        defaultOptions.map((option) => option.value ?? ''),
+      );
+    } finally {
+      // The description's pictures are fetched for their sizes; on a slow line they would hold back the SKU
+      // answers that bring the price, so they wait for those.
+      runInAction(() => this.buildDescription(imagelist));
+    }
   }
 
   /** Chooses the first option with this text, in the first group that holds one. */
@@ -281,7 +288,6 @@ export class ProductDetailStore {
     this.sales = typeof product.sales === 'number' ? product.sales : 0;
     const imagelist = recordsOf<ImageEntry>(product.imagelist);
     this._looperData = imagelist.filter((entry) => CAROUSEL_LABELS.includes(entry.label ?? 0));
-    this.buildDescription(imagelist);
     this.relativedPostList = recordsOf<Post>(detail.recommend?.postContent);
   }
 
