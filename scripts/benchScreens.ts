@@ -29,6 +29,8 @@ interface DetailFigures {
   answerToShown: number;
   scrollShift: number;
   picturesBeforeScroll: number;
+  /** Requests for description pictures over the whole visit: more than `pictures` means one was fetched twice. */
+  pictureRequests: number;
   pictures: number;
 }
 
@@ -38,11 +40,12 @@ interface CartFigures {
   rowsInDom: number;
 }
 
-// Stamps, in the page's own clock, the tap and the frame after the top window shows name and price.
+// Stamps, in the page's own clock, the tap and the frame after the top window shows the product's name and
+// the price of its default SKU (set in `__detail.expected` before the tap; a placeholder price does not count).
 // (`__name` is what tsx's transform wraps named functions with in the callbacks this file hands to the page.)
 const DETAIL_PROBE = `(() => {
   globalThis.__name ??= (f) => f;
-  const bench = { tapAt: null, shownAt: null };
+  const bench = { tapAt: null, shownAt: null, expected: null };
   window.__detail = bench;
   addEventListener('pointerdown', () => (bench.tapAt ??= performance.now()), { capture: true });
   const onScreen = (node) => {
@@ -55,7 +58,14 @@ const DETAIL_PROBE = `(() => {
     const top = windows[windows.length - 1];
     const name = top?.querySelector('[data-testid="detail-name"]');
     const price = top?.querySelector('[data-testid="detail-price"]');
-    if (bench.tapAt !== null && onScreen(name) && onScreen(price) && price.textContent.includes('￥')) {
+    const expected = bench.expected;
+    if (
+      bench.tapAt !== null &&
+      onScreen(name) &&
+      onScreen(price) &&
+      name.textContent === expected.name &&
+      price.textContent === expected.price
+    ) {
       requestAnimationFrame(() => (bench.shownAt ??= performance.now()));
     } else requestAnimationFrame(watch);
   };
@@ -73,7 +83,31 @@ function phoneContext(browser: Browser, origin: string): Promise<BrowserContext>
   });
 }
 
-async function measureDetail(browser: Browser, origin: string): Promise<DetailFigures> {
+interface ShownProduct {
+  name: string;
+  /** The default SKU's price as the screen shows it. */
+  price: string;
+}
+
+/** The first product of the home grid, as its detail page should show it once loaded. */
+async function firstGridProduct(origin: string): Promise<ShownProduct> {
+  const { productList } = await post<{ productList: { id: number; name: string }[] }>(
+    origin,
+    'R-PRODUCT/b/listProduct',
+    {
+      page: { page: 0, pageSize: 10 },
+    },
+  );
+  const { id, name } = productList[0];
+  const skus = await post<{ defSkuItemList: { value: string }[] }>(origin, 'R-PRODUCT/b/getProductSku', { id });
+  const { productSku } = await post<{ productSku: { price: number } }>(origin, 'R-PRODUCT/b/getProductSkuInfo', {
+    id,
+    skuValueList: skus.defSkuItemList.map((option) => option.value),
+  });
+  return { name, price: `￥${productSku.price / 100}` };
+}
+
+async function measureDetail(browser: Browser, origin: string, product: ShownProduct): Promise<DetailFigures> {
   const context = await phoneContext(browser, origin);
   await context.addInitScript(DETAIL_PROBE);
   const page = await context.newPage();
@@ -83,14 +117,18 @@ async function measureDetail(browser: Browser, origin: string): Promise<DetailFi
   await cell.waitFor({ timeout: 60_000 });
   // The home's own loads and idle prefetches are over before the tap.
   await page.waitForTimeout(5000);
-  await page.evaluate(() => {
+  await page.evaluate((expected) => {
+    (window as unknown as { __detail: { expected: ShownProduct } }).__detail.expected = expected;
     performance.setResourceTimingBufferSize(10_000);
     performance.clearResourceTimings();
-  });
+  }, product);
   let scrolling = false;
-  const picturesBeforeScroll = new Set<string>();
+  let picturesBeforeScroll = 0;
+  let pictureRequests = 0;
   page.on('request', (request) => {
-    if (!scrolling && DESCRIPTION_PICTURE.test(request.url())) picturesBeforeScroll.add(request.url());
+    if (!DESCRIPTION_PICTURE.test(request.url())) return;
+    pictureRequests += 1;
+    if (!scrolling) picturesBeforeScroll += 1;
   });
   await cell.tap();
   await page.waitForFunction(
@@ -142,7 +180,7 @@ async function measureDetail(browser: Browser, origin: string): Promise<DetailFi
   );
   await cdp.detach();
   await context.close();
-  return { ...shown, scrollShift, picturesBeforeScroll: picturesBeforeScroll.size, pictures };
+  return { ...shown, scrollShift, picturesBeforeScroll, pictureRequests, pictures };
 }
 
 async function post<T>(origin: string, path: string, body: object, token?: string): Promise<T> {
@@ -199,7 +237,8 @@ const DETAIL_ROWS: { label: string; key: keyof DetailFigures; unit: string; digi
   { label: 'tap on grid cell to name and price visible', key: 'tapToShown', unit: 'ms', digits: 0 },
   { label: 'last detail/SKU answer to name and price', key: 'answerToShown', unit: 'ms', digits: 0 },
   { label: 'layout shift scrolling the description', key: 'scrollShift', unit: '', digits: 3 },
-  { label: 'description pictures fetched before scroll', key: 'picturesBeforeScroll', unit: '', digits: 0 },
+  { label: 'description picture requests before scroll', key: 'picturesBeforeScroll', unit: '', digits: 0 },
+  { label: 'description picture requests, whole visit', key: 'pictureRequests', unit: '', digits: 0 },
   { label: 'description pictures on the page', key: 'pictures', unit: '', digits: 0 },
 ];
 
@@ -245,10 +284,11 @@ export async function runScreensBench(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const skuIds = skusInStock(dbPath);
+    const product = await firstGridProduct(origin);
     const details: DetailFigures[] = [];
     const carts: CartFigures[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      const detail = await measureDetail(browser, origin);
+      const detail = await measureDetail(browser, origin, product);
       details.push(detail);
       const cart = await measureCart(browser, origin, await customerWithFullCart(origin, skuIds, round));
       carts.push(cart);
