@@ -3,9 +3,10 @@ import { home, homeRoot, payEmitter, paySheet, serviceAddress, session, stack } 
 import { AppRegistry } from 'react-native';
 import { prefetchScreensWhenIdle, startHomeRequests } from '../src/index';
 import { isLinkableRoute, webPageBanners } from './deepLinks';
+import { firstScreenHandover } from './firstScreen';
 import { createMinePage } from './MinePage';
 
-startHomeRequests();
+startHomeRequests(firstScreenHandover());
 createMinePage(home, homeRoot, session, (route) => stack.open(route, null));
 AppRegistry.runApplication('HomeEntry', { rootTag: homeRoot, initialProps: {} });
 prefetchScreensWhenIdle();

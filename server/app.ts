@@ -10,6 +10,7 @@ import {
   envelopePlugin,
   MAX_PARAM_LENGTH,
 } from './plugins/envelope';
+import { askFirstScreenAnswers, withFirstScreen } from './firstScreen';
 import { loggingPlugin } from './plugins/logging';
 import { DEFAULT_RATE_LIMITS, rateLimitPlugin } from './plugins/rateLimit';
 import { staticSitePlugin } from './plugins/staticSite';
@@ -75,7 +76,13 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
       await app.register(routes, routeOptions);
     }
     if (options.staticDir) {
-      await app.register(staticSitePlugin, { root: options.staticDir });
+      await app.register(staticSitePlugin, {
+        root: options.staticDir,
+        renderHome: async (page, request) => {
+          const { site, answers } = await askFirstScreenAnswers(app, request);
+          return withFirstScreen(page, site, answers);
+        },
+      });
     }
 
     // Due orders are also settled before every call that reads stock or orders; the timer keeps the

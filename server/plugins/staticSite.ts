@@ -1,11 +1,19 @@
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 export interface StaticSiteOptions {
   /** The built front: hashed files under assets/, pages beside them, each with its .br and .gz copy. */
   root: string;
+  /**
+   * Writes what the home page shows into the built page at request time (the page is then compressed and
+   * tagged per answer). Without it the built page is sent as built.
+   */
+  renderHome?: (page: string, request: FastifyRequest) => Promise<string>;
 }
 
 /** The build names every file under assets/ by its content's hash: a browser may keep it for a year. */
@@ -13,17 +21,50 @@ const HASHED_ASSET = /[/\\]assets[/\\][^/\\]+$/;
 const FOREVER = 'public, max-age=31536000, immutable';
 /** Pages name the hashed files of the current build, so a browser asks each time (cheaply, by ETag). */
 const REVALIDATE = 'no-cache';
+/** A quick brotli level: the page is compressed per request, and small. */
+const PAGE_BROTLI_QUALITY = 5;
+
+/** The weight the browser's Accept-Encoding gives an encoding: 0 when it is absent or refused. */
+function weightOf(acceptEncoding: string, encoding: string): number {
+  for (const part of acceptEncoding.split(',')) {
+    const [name, ...parameters] = part.trim().split(';');
+    if (name.trim().toLowerCase() !== encoding) continue;
+    const q = parameters.map((parameter) => parameter.trim()).find((parameter) => parameter.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    return Number.isFinite(weight) ? weight : 0;
+  }
+  return 0;
+}
+
+/** The page in the best encoding the browser takes: brotli, else gzip, else as it is. */
+function sendPage(request: FastifyRequest, reply: FastifyReply, page: string): FastifyReply {
+  const etag = `"${createHash('sha1').update(page).digest('base64url')}"`;
+  reply.header('cache-control', REVALIDATE).header('vary', 'accept-encoding').header('etag', etag);
+  reply.type('text/html; charset=utf-8');
+  if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+  const accept = String(request.headers['accept-encoding'] ?? '');
+  const brotli = weightOf(accept, 'br');
+  const gzip = weightOf(accept, 'gzip');
+  if (brotli > 0 && brotli >= gzip) {
+    const body = brotliCompressSync(page, { params: { [zlib.BROTLI_PARAM_QUALITY]: PAGE_BROTLI_QUALITY } });
+    return reply.header('content-encoding', 'br').send(body);
+  }
+  if (gzip > 0) return reply.header('content-encoding', 'gzip').send(gzipSync(page));
+  return reply.send(page);
+}
 
 /**
  * Serves the built front as a fast site: the build's brotli or gzip copy of a file by the browser's
- * Accept-Encoding, year-long caching for hashed assets, and revalidation by ETag for the pages.
+ * Accept-Encoding, year-long caching for hashed assets, and revalidation by ETag for the pages. With
+ * `renderHome`, the home page (`/` and `/index.html`) is written per request instead.
  */
 const staticSite: FastifyPluginAsync<StaticSiteOptions> = async (app, options) => {
+  const root = resolve(options.root);
   await app.register(fastifyStatic, {
-    root: resolve(options.root),
+    root,
     prefix: '/',
     // A list: with precompressed files the plugin finds a folder's index only when given a list.
-    index: ['index.html'],
+    index: options.renderHome ? false : ['index.html'],
     preCompressed: true,
     etag: true,
     lastModified: true,
@@ -32,6 +73,13 @@ const staticSite: FastifyPluginAsync<StaticSiteOptions> = async (app, options) =
       reply.header('cache-control', HASHED_ASSET.test(path) ? FOREVER : REVALIDATE);
     },
   });
+
+  const { renderHome } = options;
+  if (!renderHome) return;
+  const builtHome = readFileSync(join(root, 'index.html'), 'utf8');
+  for (const url of ['/', '/index.html']) {
+    app.get(url, async (request, reply) => sendPage(request, reply, await renderHome(builtHome, request)));
+  }
 };
 
 export const staticSitePlugin = fp(staticSite, { name: 'static-site', fastify: '5.x' });

@@ -10,6 +10,41 @@ interface StartedRequest {
 
 const underWay = new Map<string, StartedRequest>();
 
+/** An answer that came with the page itself: the address and body it answers, and its text. */
+export interface AnswerInPage {
+  url: string;
+  body: string;
+  text: string;
+}
+
+/** Answers that came with the page, by address and body: anonymous, so whoever signed in may take them. */
+const inPage = new Map<string, string>();
+
+function isAnswerInPage(value: unknown): value is AnswerInPage {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return typeof entry.url === 'string' && typeof entry.body === 'string' && typeof entry.text === 'string';
+}
+
+/**
+ * Keeps the answers the page came with (the home's anonymous first loads, as the service answered them when
+ * it wrote the page), so that `startAhead` hands them over instead of asking again. Anything but a list of
+ * such answers is ignored, and the requests are then sent as usual.
+ */
+export function seedAnswersInPage(entries: unknown): void {
+  if (!Array.isArray(entries)) return;
+  for (const entry of entries) if (isAnswerInPage(entry)) inPage.set(`${entry.url}\n${entry.body}`, entry.text);
+}
+
+/** The page's answer to this address and body, taken once; null when the page brought none. */
+function takeAnswerInPage(url: string, init: RequestInit): string | null {
+  const key = `${url}\n${typeof init.body === 'string' ? init.body : ''}`;
+  const text = inPage.get(key);
+  if (text === undefined) return null;
+  inPage.delete(key);
+  return text;
+}
+
 /** The same request: address, body and user (an answer for another user's token is not this user's). */
 function keyOf(url: string, init: RequestInit): string {
   const token = new Headers(init.headers).get('B-ACCESS-TOKEN') ?? '';
@@ -22,7 +57,8 @@ function keyOf(url: string, init: RequestInit): string {
  */
 export const startAhead: Transport = (url, init) => {
   // The early call's own time-out bounds the request; a call that takes it over has its own as well.
-  const answer = fetch(url, init).then((response) => response.text());
+  const fromPage = takeAnswerInPage(url, init);
+  const answer = fromPage !== null ? Promise.resolve(fromPage) : fetch(url, init).then((response) => response.text());
   const started = { answer, startedAt: Date.now() };
   underWay.set(keyOf(url, init), started);
   // A request nobody takes over is dropped once it is too old to be taken.

@@ -5,17 +5,10 @@ import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { priceText } from '../common/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
-import type { ImageEntry } from './catalogueTypes';
 import type { Product } from './Product';
-import { ProductLabel } from './ProductLabel';
+import { gridPictureEntry } from './gridPicture';
 
-/** The entry a grid shows of a product's pictures: the first `MAIN` one, else the first one. */
-export function gridPictureEntry(product: Product): ImageEntry | undefined {
-  const entries = Array.isArray(product.imagelist)
-    ? product.imagelist.filter((entry): entry is ImageEntry => typeof entry === 'object' && entry !== null)
-    : [];
-  return entries.find((entry) => entry.label === ProductLabel.MAIN) ?? entries[0];
-}
+export { gridPictureEntry };
 
 const CELL_WIDTH = styleConfigs.width / 2;
 /** The card of a cell, inside 16 at the window's edge and 8 towards the other column. */

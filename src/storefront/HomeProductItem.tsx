@@ -1,13 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { fixPictureUrl } from '../common/utils';
 import type { Product } from '../product/Product';
-import { ProductCell, gridPictureEntry } from '../product/ProductCell';
+import { ProductCell } from '../product/ProductCell';
+import { homePictureUri } from './homePicture';
 
-/** The home grid's thumbnail: the chosen picture's `thumbnail`; a product without one has no address. */
-export function homePictureUri(product: Product): string {
-  const thumbnail = gridPictureEntry(product)?.thumbnail;
-  return thumbnail ? fixPictureUrl(thumbnail) : '';
-}
+export { homePictureUri };
 
 export interface HomeProductItemProps {
   item: Product;

@@ -116,11 +116,15 @@ export interface HomeScreenProps {
    * grid is not pushed down by a menu drawn after it.
    */
   firstLoadsAnswered?: Promise<unknown>;
+  /** Called once, after the first reload's answers (or failures) are applied and drawn. */
+  onFirstPageShown?: () => void;
 }
 
 /** The home page: the grid, the floating search bar and cart button, and the toasts. */
-export function HomeScreen({ firstLoadsAnswered }: HomeScreenProps) {
+export function HomeScreen({ firstLoadsAnswered, onFirstPageShown }: HomeScreenProps) {
   const [firstLoads] = useState(() => firstLoadsAnswered ?? Promise.resolve());
+  const [isFirstReloadDone, setFirstReloadDone] = useState(false);
+  const shownCallback = useRef(onFirstPageShown);
   const [store] = useState(() => new HomeStore());
   const [cartStore] = useState(() => ShoppingCartStore.getInstance());
   const toast = useToastComponent();
@@ -136,9 +140,16 @@ export function HomeScreen({ firstLoadsAnswered }: HomeScreenProps) {
 
   useEffect(() => {
     hidenSplash();
-    void firstLoads.then(() => reloadHome(store, toast));
+    void firstLoads.then(() => reloadHome(store, toast)).then(() => setFirstReloadDone(true));
     void loadCart();
   }, [store, loadCart, toast, firstLoads]);
+
+  // The effect runs once the render with the first reload's answers is committed.
+  useEffect(() => {
+    if (!isFirstReloadDone) return;
+    shownCallback.current?.();
+    shownCallback.current = undefined;
+  }, [isFirstReloadDone]);
 
   // The cart is the signed-in user's: another user's lines replace it (and its badge) at once.
   useUserChanged(() => void loadCart());

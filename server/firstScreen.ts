@@ -1,0 +1,205 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { priceText } from '../src/common/money';
+import type { Banner, Category } from '../src/product/catalogueTypes';
+import type { Product } from '../src/product/Product';
+import { sortCategoriesByWeight } from '../src/product/sortCategories';
+import { homePictureUri } from '../src/storefront/homePicture';
+import { PATHS } from './routes/paths';
+
+/**
+ * The home page's first screen, written into the page the service sends for it, so that the carousel, the
+ * menu and the first grid page show while the front's scripts still arrive. It is a plain layer over the
+ * home window, drawn to the live home's measures, which the front removes once it has drawn the same page;
+ * the answers it was drawn from travel along in the page, so the front takes them over instead of asking.
+ */
+
+/** The anonymous calls the home's first screen is drawn from, with the body the front sends for each. */
+export const FIRST_SCREEN_CALLS = {
+  products: { path: PATHS.listProduct, body: { page: { page: 0, pageSize: 10 } } },
+  banners: { path: PATHS.homeBanners, body: {} },
+  menu: { path: PATHS.categoryList, body: { number: -1 } },
+} as const;
+
+type CallName = keyof typeof FIRST_SCREEN_CALLS;
+
+/** One answer as the front would have got it: its address, the body it sent, and the answer's text. */
+export interface EmbeddedAnswer {
+  url: string;
+  body: string;
+  text: string;
+}
+
+/** The id of the page's element that carries the embedded answers (JSON). */
+export const FIRST_ANSWERS_ID = 'first-answers';
+/** The id of the first screen's layer. */
+export const FIRST_SCREEN_ID = 'first-screen';
+
+/** Text safe inside HTML text and inside a quoted attribute. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+/** JSON that cannot end the script element it sits in (nor open a comment there). */
+function scriptSafeJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+function parsed(text: string | undefined): Record<string, unknown> {
+  if (text === undefined) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function records<T>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((entry): entry is T => typeof entry === 'object' && entry !== null) : [];
+}
+
+// The live home's measures (HomeHeader, ProductCell, RemoteImage), in units of the window's width (cqw):
+// the carousel is 200/375 of the width, a menu cell a quarter, a grid cell a half; the texts and colours are
+// those of the live cells, and the font is react-native-web's, so each line breaks where the live one does.
+const STYLE = `
+#${FIRST_SCREEN_ID}{position:absolute;inset:0;z-index:100;display:flex;flex-direction:column;background:#fff;container-type:inline-size;pointer-events:none;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
+:where(#${FIRST_SCREEN_ID} *){box-sizing:border-box;margin:0;padding:0}
+.fs-home{position:relative;flex:1;min-height:0;overflow:hidden}
+.fs-search{position:absolute;top:16px;left:0;right:0;height:44px;display:flex;align-items:center;justify-content:center}
+.fs-pill{width:83cqw;height:40px;border-radius:20px;background:#77777744;display:flex;align-items:center;justify-content:center;font-size:15px;color:#333;white-space:nowrap;overflow:hidden}
+.fs-pill::before{content:"";width:18px;height:18px;margin-right:6px}
+.fs-carousel{width:100cqw;height:calc(100cqw*200/375);overflow:hidden}
+.fs-carousel img{display:block;width:100%;height:100%;object-fit:contain}
+.fs-menu{display:flex;flex-wrap:wrap;width:100cqw}
+.fs-menu-cell{width:25cqw;height:25cqw;display:flex;flex-direction:column;align-items:center}
+.fs-menu-icon{width:calc(25cqw - 30px);height:calc(25cqw - 30px);display:flex;align-items:center;justify-content:center}
+.fs-menu-icon img{width:40px;height:40px}
+.fs-menu-name{font-size:15px;color:#333;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:100%}
+.fs-grid{display:flex;flex-wrap:wrap;width:100cqw}
+.fs-cell{width:50cqw;display:flex}
+.fs-cell:nth-child(odd){padding-left:16px;padding-right:8px}
+.fs-cell:nth-child(even){padding-left:8px;padding-right:16px}
+.fs-card{flex:1;min-width:0;display:flex;flex-direction:column;padding:10px 12px 12px}
+.fs-picture{width:calc(50cqw - 48px);height:calc((50cqw - 48px)*1.06);overflow:hidden;background:#f3f4f5}
+.fs-picture img{display:block;width:100%;height:100%;object-fit:contain;background:#fff}
+.fs-name{margin-top:8px;font-size:15px;line-height:21px;min-height:42px;color:#333;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;overflow-wrap:break-word;white-space:pre-wrap}
+.fs-detail{margin-top:4px;font-size:13px;line-height:18px;color:#777;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.fs-price{margin-top:6px;font-size:17px;color:#FFC208}
+.fs-tabbar{display:flex;height:50px;flex-shrink:0;border-top:1px solid #f3f4f5;background:#fff}
+.fs-tab{flex:1;display:flex;align-items:center;justify-content:center;font-size:13px;color:#696969}
+.fs-tab:first-child{color:#333;font-weight:600;box-shadow:inset 0 3px 0 #ffc208}
+`
+  .trim()
+  .replace(/\n/g, '');
+
+/** What the home window shows around the grid: the search bar over it and the host's tab bar under it. */
+const SEARCH_HINT = '大家都在搜"日本进口"';
+const TABS = ['首页', '分类', '我的'];
+
+/** The menu usually fills two rows; so much room is kept when its answer is missing. */
+const USUAL_MENU_ROWS = 2;
+const MENU_COLUMNS = 4;
+
+function carouselMarkup(banners: Banner[]): string {
+  const first = banners[0];
+  const url = first && typeof first.url === 'string' ? first.url : '';
+  return `<div class="fs-carousel">${url ? `<img src="${escapeHtml(url)}" alt="">` : ''}</div>`;
+}
+
+function menuMarkup(categories: Category[] | null): string {
+  const rows = categories === null ? USUAL_MENU_ROWS : Math.ceil(categories.length / MENU_COLUMNS);
+  const cells = (categories ?? []).map((category) => {
+    const icon =
+      typeof category.pic === 'string' && category.pic ? `<img src="${escapeHtml(category.pic)}" alt="">` : '';
+    const name = typeof category.name === 'string' ? category.name : '';
+    return `<div class="fs-menu-cell"><div class="fs-menu-icon">${icon}</div><div class="fs-menu-name">${escapeHtml(name)}</div></div>`;
+  });
+  return `<div class="fs-menu" style="min-height:calc(25cqw*${rows})">${cells.join('')}</div>`;
+}
+
+function productMarkup(product: Product): string {
+  const name = typeof product.name === 'string' ? product.name : '';
+  const detail = typeof product.detail === 'string' ? product.detail : '';
+  const picture = homePictureUri(product);
+  return (
+    `<div class="fs-cell"><div class="fs-card">` +
+    `<div class="fs-picture">${picture ? `<img src="${escapeHtml(picture)}" alt="">` : ''}</div>` +
+    `<div class="fs-name">${escapeHtml(name)}</div>` +
+    (detail ? `<div class="fs-detail">${escapeHtml(detail)}</div>` : '') +
+    `<div class="fs-price" data-testid="product-price">${escapeHtml(priceText(Number(product.lowestprice)))}</div>` +
+    `</div></div>`
+  );
+}
+
+/** The layer's markup from the answers' texts; a missing or unreadable answer leaves its part empty. */
+export function firstScreenMarkup(answers: Partial<Record<CallName, string>>): string {
+  const products = records<Product>(parsed(answers.products).productList);
+  const banners = records<Banner>(parsed(answers.banners).bannerInfo);
+  const menuAnswer = parsed(answers.menu);
+  const menu = Array.isArray(menuAnswer.categoryInfo) ? sortCategoriesByWeight(menuAnswer.categoryInfo) : null;
+  return (
+    `<div id="${FIRST_SCREEN_ID}" aria-hidden="true"><div class="fs-home">` +
+    carouselMarkup(banners) +
+    menuMarkup(menu) +
+    `<div class="fs-grid">${products.map(productMarkup).join('')}</div>` +
+    `<div class="fs-search"><div class="fs-pill">${escapeHtml(SEARCH_HINT)}</div></div>` +
+    `</div><div class="fs-tabbar">${TABS.map((tab) => `<div class="fs-tab">${tab}</div>`).join('')}</div></div>`
+  );
+}
+
+/** Whether an answer is a success the front would apply (others it asks for again itself). */
+function isSuccess(statusCode: number, text: string): boolean {
+  const result = parsed(text).result;
+  return (
+    statusCode === 200 && typeof result === 'object' && result !== null && 'errcode' in result && result.errcode === 0
+  );
+}
+
+/**
+ * Asks the service's own catalogue calls, as an anonymous caller on the page's own address (the pictures'
+ * addresses depend on it), for the answers the home's first screen is drawn from.
+ */
+export async function askFirstScreenAnswers(
+  app: FastifyInstance,
+  request: FastifyRequest,
+): Promise<{ site: string; answers: Partial<Record<CallName, string>> }> {
+  const site = `${request.protocol}://${request.host}/`;
+  const answers: Partial<Record<CallName, string>> = {};
+  await Promise.all(
+    (Object.keys(FIRST_SCREEN_CALLS) as CallName[]).map(async (name) => {
+      const { path, body } = FIRST_SCREEN_CALLS[name];
+      const reply = await app.inject({
+        method: 'POST',
+        url: path,
+        headers: { host: request.host, 'content-type': 'application/json', 'x-forwarded-proto': request.protocol },
+        payload: JSON.stringify(body),
+      });
+      if (isSuccess(reply.statusCode, reply.body)) answers[name] = reply.body;
+    }),
+  );
+  return { site, answers };
+}
+
+/** The built home page with the first screen in its frame and the answers beside it; unchanged without a frame. */
+export function withFirstScreen(page: string, site: string, answers: Partial<Record<CallName, string>>): string {
+  const frame = '<div id="host-frame"></div>';
+  if (!page.includes(frame) || !page.includes('</head>')) return page;
+  const embedded: EmbeddedAnswer[] = (Object.keys(FIRST_SCREEN_CALLS) as CallName[]).flatMap((name) => {
+    const text = answers[name];
+    if (text === undefined) return [];
+    const { path, body } = FIRST_SCREEN_CALLS[name];
+    return [{ url: site + path.slice(1), body: JSON.stringify(body), text }];
+  });
+  return page
+    .replace('</head>', () => `<style>${STYLE}</style></head>`)
+    .replace(
+      frame,
+      () =>
+        `<div id="host-frame">${firstScreenMarkup(answers)}</div>` +
+        `<script type="application/json" id="${FIRST_ANSWERS_ID}">${scriptSafeJson(embedded)}</script>`,
+    );
+}

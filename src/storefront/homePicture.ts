@@ -1,0 +1,12 @@
+import { fixPictureUrl } from '../common/utils';
+import { gridPictureEntry } from '../product/gridPicture';
+import type { Product } from '../product/Product';
+
+/**
+ * The home grid's thumbnail: the chosen picture's `thumbnail`; a product without one has no address. Free
+ * of the framework, so that the page the service writes ahead shows the very same picture.
+ */
+export function homePictureUri(product: Product): string {
+  const thumbnail = gridPictureEntry(product)?.thumbnail;
+  return thumbnail ? fixPictureUrl(thumbnail) : '';
+}
