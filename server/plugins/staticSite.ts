@@ -24,6 +24,20 @@ const REVALIDATE = 'no-cache';
 /** A quick brotli level: the page is compressed per request, and small. */
 const PAGE_BROTLI_QUALITY = 5;
 
+/** A stylesheet link of the build's own, by its address under assets/. */
+const STYLESHEET_LINK = /<link rel="stylesheet"[^>]*href="\/(assets\/[\w.-]+\.css)"[^>]*>/g;
+
+/**
+ * The page with the build's stylesheets written into it: the first screen paints with the page itself,
+ * not a round trip later. A sheet that could end its style element stays linked.
+ */
+export function inlineStylesheets(page: string, root: string): string {
+  return page.replace(STYLESHEET_LINK, (link, path: string) => {
+    const sheet = readFileSync(join(root, path), 'utf8');
+    return /<\/style/i.test(sheet) ? link : `<style>${sheet}</style>`;
+  });
+}
+
 /** The weight the browser's Accept-Encoding gives an encoding: 0 when it is absent or refused. */
 function weightOf(acceptEncoding: string, encoding: string): number {
   for (const part of acceptEncoding.split(',')) {
@@ -76,7 +90,7 @@ const staticSite: FastifyPluginAsync<StaticSiteOptions> = async (app, options) =
 
   const { renderHome } = options;
   if (!renderHome) return;
-  const builtHome = readFileSync(join(root, 'index.html'), 'utf8');
+  const builtHome = inlineStylesheets(readFileSync(join(root, 'index.html'), 'utf8'), root);
   for (const url of ['/', '/index.html']) {
     app.get(url, async (request, reply) => sendPage(request, reply, await renderHome(builtHome, request)));
   }

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAhead, takeOver } from './requestsUnderWay';
+import { seedAnswersInPage, startAhead, takeOver } from './requestsUnderWay';
 
 let server: Server;
 let base = '';
@@ -58,5 +58,31 @@ describe('requests started ahead', () => {
     controller.abort(new Error('请求超时(10000ms)'));
     await expect(taken).rejects.toThrow('请求超时(10000ms)');
     await early;
+  });
+
+  it('hands over the answer the page came with, for whichever user, once, and asks the service after that', async () => {
+    received.length = 0;
+    const inPage = JSON.stringify({ result: { errcode: 0 }, productList: [{ id: 7 }] });
+    seedAnswersInPage([
+      { url: `${base}R-E/b/list`, body: '{"page":0}', text: inPage },
+      { url: `${base}R-E/b/other`, body: 7, text: 'a body that is not text is no answer' },
+      'not an answer',
+    ]);
+    expect(await (await startAhead(`${base}R-E/b/list`, post('{"page":0}', undefined, 'token-9'))).text()).toBe(inPage);
+    const taken = takeOver(`${base}R-E/b/list`, post('{"page":0}', undefined, 'token-9'));
+    expect(await (await taken!).text()).toBe(inPage);
+    expect(received).toEqual([]);
+
+    await (await startAhead(`${base}R-E/b/list`, post('{"page":0}'))).text();
+    await (await startAhead(`${base}R-E/b/other`, post('7'))).text();
+    expect(received).toEqual(['{"page":0}', '7']);
+  });
+
+  it.each([
+    { name: 'nothing', entries: undefined },
+    { name: 'an object', entries: { url: 'x', body: '', text: '' } },
+    { name: 'a number', entries: 3 },
+  ])('ignores $name in place of the answers the page came with', ({ entries }) => {
+    expect(() => seedAnswersInPage(entries)).not.toThrow();
   });
 });
