@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { withoutAnswersInPage } from './shopHelpers';
 
 /** The home's anonymous first loads, which come with the page; the cart's is the user's and is asked for. */
 const LOADS_IN_PAGE = ['R-PRODUCT/b/listProduct', 'R-PRODUCT/b/getStoreHomePageBanners', 'R-PRODUCT/b/getCategoryList'];
@@ -36,6 +37,11 @@ test.describe('first paint', () => {
         for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
           if (!entry.hadRecentInput) shifts.total += entry.value;
       }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The front's entry is held back a moment, so that the first screen can be looked at before it goes.
+    await page.route('**/assets/main-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
     const layerPrice = page.locator('#first-screen').getByTestId('product-price').first();
@@ -75,14 +81,7 @@ test.describe('first paint', () => {
     page.on('request', (request) => {
       if (request.method() === 'POST') sent.push(new URL(request.url()).pathname.slice(1));
     });
-    await page.route('/', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.text()).replace(/(id="first-answers">)[^<]*/, '$1{not json');
-      const headers = { ...response.headers() };
-      delete headers['content-encoding'];
-      delete headers['content-length'];
-      await route.fulfill({ response, body, headers });
-    });
+    await withoutAnswersInPage(page);
     await page.goto('/');
     await expect(page.locator('#first-screen')).toHaveCount(0);
     await expect(page.locator('.host-window.is-home').getByTestId('product-price').first()).toBeVisible();

@@ -121,7 +121,8 @@ test.describe('home', () => {
       await page.mouse.wheel(0, 5000);
       await expect(end).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 45_000 });
-    expect(pages).toEqual(pages.map((_, index) => index));
+    // Page 0 came with the page itself; the grid asks for every later one, in order.
+    expect(pages).toEqual(pages.map((_, index) => index + 1));
     expect(pages.length).toBeGreaterThan(2);
   });
 

@@ -3,6 +3,22 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 export const home = (page: Page) => page.locator('.host-window.is-home');
 export const topWindow = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)').last();
 
+/**
+ * The home page as the service sends it, less the answers it carries for the home's first loads, so that
+ * the front asks for them itself (as it does for a page that brings none): for journeys about those requests.
+ */
+export async function withoutAnswersInPage(page: Page): Promise<void> {
+  await page.route(/^[^?#]*\/(index\.html)?([?#].*)?$/, async (route) => {
+    if (route.request().resourceType() !== 'document') return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.text()).replace(/(<script type="application\/json" id="first-answers">)[^<]*/, '$1[]');
+    const headers = { ...response.headers() };
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    await route.fulfill({ response, body, headers });
+  });
+}
+
 interface SkuOption {
   id: number;
   value: string;

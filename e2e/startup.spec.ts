@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { withoutAnswersInPage } from './shopHelpers';
 
 const HOME_LOADS = [
   'R-PRODUCT/b/listProduct',
@@ -8,7 +9,12 @@ const HOME_LOADS = [
 ];
 
 test.describe('start-up', () => {
-  test("asks for each of the home page's first loads once, and shows them", async ({ page }) => {
+  // The answers the page itself brings are handed over without a request (first-paint.spec.ts); a page
+  // without them still sends each first load once, early, and the home takes each over.
+  test("without answers in the page, asks for each of the home page's first loads once, and shows them", async ({
+    page,
+  }) => {
+    await withoutAnswersInPage(page);
     const sent: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname.slice(1);
