@@ -3,6 +3,7 @@ import { priceText } from '../src/common/money';
 import type { Banner, Category } from '../src/product/catalogueTypes';
 import type { Product } from '../src/product/Product';
 import { sortCategoriesByWeight } from '../src/product/sortCategories';
+import { resizedPictureUrl } from '../src/common/utils';
 import { homePictureUri } from '../src/storefront/homePicture';
 import { PATHS } from './routes/paths';
 
@@ -124,7 +125,7 @@ function menuMarkup(categories: Category[] | null): string {
 function productMarkup(product: Product): string {
   const name = typeof product.name === 'string' ? product.name : '';
   const detail = typeof product.detail === 'string' ? product.detail : '';
-  const picture = homePictureUri(product);
+  const picture = homePictureUri(product, resizedPictureUrl);
   return (
     `<div class="fs-cell"><div class="fs-card">` +
     `<div class="fs-picture">${picture ? `<img src="${escapeHtml(picture)}" alt="">` : ''}</div>` +

@@ -42,6 +42,11 @@ const EXISTING_RESIZE_REQUEST = /x-oss-process=image\/resize[^&#]*/;
 /** Asks the picture store for a copy scaled to 40 per cent. */
 export function fixPictureUrl(url: string | null | undefined): string {
   logger(url, 'url');
+  return resizedPictureUrl(url);
+}
+
+/** `fixPictureUrl` without its log line, for the service, which writes the page's first screen with it. */
+export function resizedPictureUrl(url: string | null | undefined): string {
   if (isNull(url)) return '';
   // An address that already asks for a resize gets that request replaced, not a second query glued on.
   if (EXISTING_RESIZE_REQUEST.test(url)) return url.replace(EXISTING_RESIZE_REQUEST, RESIZE_QUERY);
