@@ -176,7 +176,7 @@ export async function askFirstScreenAnswers(
       const reply = await app.inject({
         method: 'POST',
         url: path,
-        headers: { host: request.host, 'content-type': 'application/json', 'x-forwarded-proto': request.protocol },
+        headers: { host: request.host, 'content-type': 'application/json' },
         payload: JSON.stringify(body),
       });
       if (isSuccess(reply.statusCode, reply.body)) answers[name] = reply.body;
