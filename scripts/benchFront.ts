@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from '../server/app';
-import { chromiumPath, fingerScroll, median, throttle } from './bench/browserBench';
+import { chromiumPath, fingerScroll, median, phoneContext, throttle } from './bench/browserBench';
 
 const ROUNDS = Number(process.env.BENCH_FRONT_ROUNDS ?? 5);
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
@@ -141,14 +141,7 @@ async function sortTap(page: Page, target: Target, expected: string[]): Promise<
 }
 
 async function measure(browser: Browser, origin: string, target: Target, sorted: string[]): Promise<Figures> {
-  const context = await browser.newContext({
-    baseURL: origin,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser, origin);
   await context.addInitScript(PROBE);
   const page = await context.newPage();
   let gridPages = 0;

@@ -7,9 +7,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { build } from '../server/app';
-import { chromiumPath, fingerScroll, spread, throttle } from './bench/browserBench';
+import { chromiumPath, fingerScroll, phoneContext, spread, throttle } from './bench/browserBench';
 
 const ROUNDS = Number(process.env.BENCH_SCREENS_ROUNDS ?? 5);
 const CART_LINES = 100;
@@ -71,17 +71,6 @@ const DETAIL_PROBE = `(() => {
   };
   requestAnimationFrame(watch);
 })();`;
-
-function phoneContext(browser: Browser, origin: string): Promise<BrowserContext> {
-  return browser.newContext({
-    baseURL: origin,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-}
 
 interface ShownProduct {
   name: string;

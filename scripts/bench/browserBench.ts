@@ -3,7 +3,7 @@
 // min / median / max of a figure over the rounds.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import type { CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 export const NETWORK = {
   offline: false,
@@ -13,6 +13,18 @@ export const NETWORK = {
 };
 export const CPU_SLOWDOWN = 4;
 const SCROLL_MS = 5000;
+
+/** A context with the phone's screen (390×844 at 3x, touch) on the given origin. */
+export function phoneContext(browser: Browser, origin: string): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL: origin,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+}
 
 /** Applies the phone's network and CPU to the page; the session it answers also sends touches. */
 export async function throttle(page: Page): Promise<CDPSession> {
