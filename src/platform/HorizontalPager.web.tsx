@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { hostElement } from './hostElement.web';
 
 /** Scrolling still for this long counts as settled where the browser sends no `scrollend`. */
 const SCROLL_STILL_MS = 150;
@@ -31,11 +32,6 @@ export interface HorizontalPagerProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<HorizontalPagerHandle>;
-}
-
-/** The scroll view's host node on the web; react-native-web's scroll view ref is that element. */
-function hostNode(scrollView: ScrollView | null): HTMLElement | null {
-  return scrollView as unknown as HTMLElement | null;
 }
 
 /**
@@ -92,12 +88,12 @@ export function HorizontalPager({
 
   // Starts at `initialPage`, and keeps the page shown in place when the page width changes.
   useLayoutEffect(() => {
-    const node = hostNode(scrollRef.current);
+    const node = hostElement(scrollRef.current);
     if (node) node.scrollLeft = selected.current * pageWidth;
   }, [pageWidth]);
 
   useEffect(() => {
-    const node = hostNode(scrollRef.current);
+    const node = hostElement(scrollRef.current);
     if (!node || typeof node.addEventListener !== 'function') return;
     const startDragging = () => changeState('dragging');
     const touchStart = () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { hostElement } from './hostElement.web';
 
 export type PullState = 'pull' | 'release' | 'refreshing';
 
@@ -23,10 +24,6 @@ const PULL_RESISTANCE = 0.5;
 /** Travel below this is a tap or a wobble, not a pull. */
 const PULL_SLOP = 4;
 const SETTLE_MS = 200;
-
-function domNode(view: View | null): HTMLElement | null {
-  return view as unknown as HTMLElement | null;
-}
 
 /**
  * Pull-to-refresh for a list on the web, given to a `FlatList` or `ScrollView` as its `refreshControl`:
@@ -68,14 +65,14 @@ export function PullToRefresh({
   }, [refreshing, releases, openHeight, pull]);
 
   useEffect(() => {
-    const node = domNode(container.current);
+    const node = hostElement(container.current);
     if (!node || typeof node.addEventListener !== 'function') return;
     let startY: number | null = null;
     let distance = 0;
     let isPulling = false;
     let swallowsClick = false;
 
-    const isAtTop = () => (domNode(content.current)?.firstElementChild?.scrollTop ?? 0) <= 0;
+    const isAtTop = () => (hostElement(content.current)?.firstElementChild?.scrollTop ?? 0) <= 0;
 
     const begin = (y: number) => {
       swallowsClick = false;
@@ -128,7 +125,7 @@ export function PullToRefresh({
 
     // A touch listener that may stop the scroll makes the browser wait for script before it scrolls; it
     // is needed only where a pull can start, at the top, so it is there only while the list is at its top.
-    const scroller = domNode(content.current)?.firstElementChild ?? null;
+    const scroller = hostElement(content.current)?.firstElementChild ?? null;
     let holdsMoves = false;
     const followTop = () => {
       const atTop = isAtTop();

@@ -1,5 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { hostElement } from './hostElement.web';
 
 /**
  * While the modal is open, focus sits inside it: it moves to the modal's content when it opens, is brought
@@ -9,8 +10,7 @@ import type { View } from 'react-native';
 export function useModalFocus(isOpen: boolean, content: RefObject<View | null>): void {
   useEffect(() => {
     if (!isOpen || typeof document === 'undefined') return;
-    // react-native-web renders a View as a DOM element and hands it out as the ref.
-    const node = content.current as unknown as HTMLElement | null;
+    const node = hostElement(content.current);
     if (!node) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
