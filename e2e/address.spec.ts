@@ -1,5 +1,6 @@
 import { type Locator, type Page, type Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pickArea } from './shopHelpers';
 
 const CREATE = 'R-USER/b/createAddress';
 const DELETE = 'R-USER/b/deleteAddress';
@@ -20,19 +21,6 @@ async function openAddressList(page: Page): Promise<Locator> {
   await expect(list.getByText('地址管理', { exact: true })).toBeVisible();
   expect((await firstPage).postDataJSON()).toEqual({ page: 0, pageSize: 10 });
   return list;
-}
-
-/** Picks one area of the picker's list by its name, scrolling the virtualised list to it. */
-async function pickArea(picker: Locator, name: string): Promise<void> {
-  const row = picker.getByTestId('area-row').filter({ hasText: new RegExp(`^${name}$`) });
-  await expect(async () => {
-    if (!(await row.isVisible())) {
-      await picker.getByTestId('area-list').hover();
-      await picker.page().mouse.wheel(0, 300);
-    }
-    await expect(row).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-  await row.click();
 }
 
 const tabTexts = (picker: Locator) => picker.getByRole('tab').allTextContents();

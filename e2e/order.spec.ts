@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { seriousFindings } from './axeFindings';
 import { expect, test } from './fixtures';
-import { home, pickableProduct, signInFreshCustomer, yuan } from './shopHelpers';
+import { home, pickArea, pickableProduct, signInFreshCustomer, yuan } from './shopHelpers';
 
 const windows = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
 const topWindow = (page: Page) => windows(page).last();
@@ -215,19 +215,6 @@ test.describe('orders and payment', () => {
     await expect(topWindow(page).getByTestId('order-number')).toHaveText(order.orderheadnumber);
   });
 });
-
-/** Picks one area of the editor's picker by its name, scrolling the virtualised list to it. */
-async function pickArea(picker: Locator, name: string): Promise<void> {
-  const row = picker.getByTestId('area-row').filter({ hasText: new RegExp(`^${name}$`) });
-  await expect(async () => {
-    if (!(await row.isVisible())) {
-      await picker.getByTestId('area-list').hover();
-      await picker.page().mouse.wheel(0, 300);
-    }
-    await expect(row).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-  await row.click();
-}
 
 /** Closes routed windows from the top with their back buttons until home shows. */
 async function backToHome(page: Page): Promise<void> {

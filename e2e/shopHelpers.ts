@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const home = (page: Page) => page.locator('.host-window.is-home');
 export const topWindow = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)').last();
@@ -121,3 +121,16 @@ export async function addToCartByService(
 }
 
 export const yuan = (fen: number) => `￥${fen / 100}`;
+
+/** Picks one area of the address editor's picker by its name, scrolling the virtualised list to it. */
+export async function pickArea(picker: Locator, name: string): Promise<void> {
+  const row = picker.getByTestId('area-row').filter({ hasText: new RegExp(`^${name}$`) });
+  await expect(async () => {
+    if (!(await row.isVisible())) {
+      await picker.getByTestId('area-list').hover();
+      await picker.page().mouse.wheel(0, 300);
+    }
+    await expect(row).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await row.click();
+}
