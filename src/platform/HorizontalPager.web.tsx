@@ -29,6 +29,8 @@ export interface HorizontalPagerProps {
   /** A page became the one shown. */
   onPageSelected?: (page: number) => void;
   onPageScrollStateChanged?: (state: PagerScrollState) => void;
+  /** Pages that only repeat others (a ring's copies): out of the tab order and hidden from screen readers. */
+  repeatedPages?: readonly number[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<HorizontalPagerHandle>;
@@ -46,6 +48,7 @@ export function HorizontalPager({
   initialPage = 0,
   onPageSelected,
   onPageScrollStateChanged,
+  repeatedPages = [],
   style,
   testID,
   ref,
@@ -148,13 +151,26 @@ export function HorizontalPager({
       style={[{ width: pageWidth, height: pageHeight }, style]}
       testID={testID}
     >
-      {Children.map(children, (page) => (
-        <View key={page.key} style={[styles.page, { width: pageWidth, height: pageHeight }]}>
-          {page}
-        </View>
-      ))}
+      {Children.map(children, (page, index) => {
+        const isRepeated = repeatedPages.includes(index);
+        return (
+          <View
+            key={page.key}
+            ref={isRepeated ? markInert : undefined}
+            aria-hidden={isRepeated || undefined}
+            style={[styles.page, { width: pageWidth, height: pageHeight }]}
+          >
+            {page}
+          </View>
+        );
+      })}
     </ScrollView>
   );
+}
+
+/** Keeps a page's controls out of the tab order: react-native-web has no prop for `inert`. */
+function markInert(view: View | null): void {
+  hostElement(view)?.setAttribute('inert', '');
 }
 
 const styles = StyleSheet.create({ page: { overflow: 'hidden' } });

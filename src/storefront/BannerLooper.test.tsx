@@ -30,6 +30,14 @@ const slides = (...urls: string[]) => urls.map((url) => ({ url }));
 const shownSlides = () => screen.queryAllByTestId('slide').map((slide) => slide.textContent);
 
 describe('banner looper', () => {
+  it('keeps the copies at the ends of the ring out of the tab order and from screen readers', () => {
+    drawLooper(slides('a', 'b', 'c'));
+    const hidden = screen.getAllByTestId('slide').map((slide) => slide.closest('[inert]') !== null);
+    expect(hidden).toEqual([true, false, false, false, true]);
+    const unread = screen.getAllByTestId('slide').map((slide) => slide.closest('[aria-hidden="true"]') !== null);
+    expect(unread).toEqual([true, false, false, false, true]);
+  });
+
   it.each([
     { name: 'no items: an empty box', data: slides(), pages: [] },
     { name: 'one item: three pages of it', data: slides('a'), pages: ['a', 'a', 'a'] },

@@ -85,6 +85,7 @@ function Looper<T>({ data, renderLooperItem, style, autoPlay = true, testID }: B
         pageWidth={size.width}
         pageHeight={size.height}
         initialPage={1}
+        repeatedPages={[0, itemCount + 1]}
         onPageSelected={(page) => (shownPage.current = page)}
         onPageScrollStateChanged={onPageScrollStateChanged}
       >
