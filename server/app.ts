@@ -91,6 +91,7 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
       try {
         repos.orders.settleDue();
         repos.users.forgetExpired();
+        repos.idempotency.forgetExpired();
       } catch (error) {
         app.logLine(`ERROR settling due orders ${(error as Error).stack ?? String(error)}`);
       }

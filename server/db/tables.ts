@@ -220,4 +220,17 @@ CREATE TABLE IF NOT EXISTS prepays (
   created_at INTEGER NOT NULL,
   paid_at INTEGER
 );
+
+-- The first answer to each Idempotency-Key a user sent with a write, kept a day: a repeat of the request
+-- (a retry after a lost answer, a second press) is answered with it instead of writing again.
+-- request_hash tells a repeat from another request that reuses the key.
+CREATE TABLE IF NOT EXISTS idempotent_answers (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  key TEXT NOT NULL,
+  request_hash TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotent_answers_by_age ON idempotent_answers(created_at);
 `;

@@ -10,7 +10,7 @@ export const corsPlugin = fp(
     await app.register(fastifyCors, {
       origin: '*',
       methods: ['POST', 'GET'],
-      allowedHeaders: ['Content-Type', 'Accept', 'B-ACCESS-TOKEN'],
+      allowedHeaders: ['Content-Type', 'Accept', 'B-ACCESS-TOKEN', 'Idempotency-Key'],
       maxAge: 600,
     });
   },

@@ -4,6 +4,7 @@ import { AreaRepository } from './areaRepository';
 import { BannerRepository } from './bannerRepository';
 import { CartRepository } from './cartRepository';
 import { CategoryRepository } from './categoryRepository';
+import { IdempotencyRepository } from './idempotencyRepository';
 import { OrderRepository } from './orderRepository';
 import { PaymentRepository } from './paymentRepository';
 import { PictureRepository } from './pictureRepository';
@@ -23,6 +24,7 @@ export interface ShopRepositories {
   areas: AreaRepository;
   orders: OrderRepository;
   payments: PaymentRepository;
+  idempotency: IdempotencyRepository;
 }
 
 export interface RepositorySettings {
@@ -57,5 +59,6 @@ export function createRepositories(db: Database, settings: RepositorySettings): 
     areas: new AreaRepository(),
     orders,
     payments: new PaymentRepository(db, orders, settings.paySecret, now),
+    idempotency: new IdempotencyRepository(db, now),
   };
 }

@@ -9,7 +9,7 @@ import {
   SaveAddressBody,
 } from '../schemas/address';
 import { EmptyAnswer } from '../schemas/common';
-import { ok, publicCall, typed, userCall, userOf, type ShopRouteOptions } from './endpoint';
+import { ok, publicCall, typed, userCall, userOf, writeOnce, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 
 export const addressRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, { repos }) => {
@@ -20,7 +20,7 @@ export const addressRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain,
   );
 
   app.post(PATHS.createAddress, userCall(app, SaveAddressBody, AddressAnswer), async (request) =>
-    ok(request, { address: repos.addresses.save(userOf(request), request.body) }),
+    ok(request, { address: writeOnce(repos, request, () => repos.addresses.save(userOf(request), request.body)) }),
   );
 
   app.post(PATHS.deleteAddress, userCall(app, AddressIdBody, EmptyAnswer), async (request) => {

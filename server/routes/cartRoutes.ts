@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { CartLineAnswer, CartLineBody, CartListAnswer, CartListBody, CartSkuBody } from '../schemas/cart';
 import { EmptyAnswer } from '../schemas/common';
-import { ok, siteOf, typed, userCall, userOf, type ShopRouteOptions } from './endpoint';
+import { ok, siteOf, typed, userCall, userOf, writeOnce, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 
 export const cartRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, { repos }) => {
@@ -12,7 +12,11 @@ export const cartRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, { 
   );
 
   app.post(PATHS.addToCart, userCall(app, CartLineBody, CartLineAnswer), async (request) =>
-    ok(request, { shoppingcartProduct: repos.cart.add(userOf(request), request.body, siteOf(request)) }),
+    ok(request, {
+      shoppingcartProduct: writeOnce(repos, request, () =>
+        repos.cart.add(userOf(request), request.body, siteOf(request)),
+      ),
+    }),
   );
 
   app.post(PATHS.deleteFromCart, userCall(app, CartSkuBody, EmptyAnswer), async (request) => {

@@ -60,6 +60,24 @@ export function ok<Data extends object>(request: FastifyRequest, data: Data) {
 /** Absolute addresses on the origin this request came to. */
 export const siteOf = (request: FastifyRequest): SiteAddress => siteAddress(originOf(request.protocol, request.host));
 
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+
+/**
+ * A write the customer may repeat (a retry after a lost answer, a second press): with an Idempotency-Key
+ * header it is made once per key and user, and a repeat gets the first answer. Due orders are settled
+ * first, outside the write's transaction, so that a refusal does not undo them.
+ */
+export function writeOnce<Answer>(repos: ShopRepositories, request: FastifyRequest, write: () => Answer): Answer {
+  const header = request.headers[IDEMPOTENCY_HEADER];
+  repos.orders.settleDue();
+  return repos.idempotency.once(
+    userOf(request),
+    typeof header === 'string' ? header : undefined,
+    { call: request.routeOptions.url, body: request.body },
+    write,
+  );
+}
+
 /** The signed-in user of a user call (set by its onRequest check). */
 export function userOf(request: FastifyRequest): number {
   if (request.userId === undefined) throw notSignedIn();

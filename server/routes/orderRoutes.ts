@@ -12,14 +12,17 @@ import {
   OrderQueryAnswer,
   OrderQueryBody,
 } from '../schemas/order';
-import { ok, siteOf, typed, userCall, userOf, type ShopRouteOptions } from './endpoint';
+import { ok, siteOf, typed, userCall, userOf, writeOnce, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 
 export const orderRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, { repos }) => {
   const app = typed(plain);
 
   app.post(PATHS.confirmOrder, userCall(app, ConfirmOrderBody, ConfirmOrderAnswer), async (request) =>
-    ok(request, repos.orders.confirm(userOf(request), request.body)),
+    ok(
+      request,
+      writeOnce(repos, request, () => repos.orders.confirm(userOf(request), request.body)),
+    ),
   );
 
   app.post(PATHS.orderList, userCall(app, OrderListBody, OrderListAnswer), async (request) =>
@@ -31,17 +34,20 @@ export const orderRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, {
   );
 
   app.post(PATHS.cancelOrder, userCall(app, OrderIdBody, EmptyAnswer), async (request) => {
-    repos.orders.cancel(userOf(request), request.body.id);
+    writeOnce(repos, request, () => repos.orders.cancel(userOf(request), request.body.id));
     return ok(request, {});
   });
 
   app.post(PATHS.receiveOrder, userCall(app, OrderIdBody, EmptyAnswer), async (request) => {
-    repos.orders.receive(userOf(request), request.body.id);
+    writeOnce(repos, request, () => repos.orders.receive(userOf(request), request.body.id));
     return ok(request, {});
   });
 
   app.post(PATHS.appPay, userCall(app, AppPayBody, AppPayAnswer), async (request) =>
-    ok(request, repos.payments.appPay(userOf(request), request.body)),
+    ok(
+      request,
+      writeOnce(repos, request, () => repos.payments.appPay(userOf(request), request.body)),
+    ),
   );
 
   app.post(PATHS.orderQuery, userCall(app, OrderQueryBody, OrderQueryAnswer), async (request) =>

@@ -29,8 +29,8 @@ export interface TestShop {
   clock: TestClock;
   /** Every line the service logged. */
   logLines: string[];
-  /** POSTs a body (an object, or raw text) and parses the envelope. */
-  call(path: string, body?: unknown, token?: string): Promise<Envelope>;
+  /** POSTs a body (an object, or raw text), with extra headers if given, and parses the envelope. */
+  call(path: string, body?: unknown, token?: string, headers?: Record<string, string>): Promise<Envelope>;
   /** Signs a user in by phone with the code the service answers in demo mode, and returns the token. */
   signIn(phone?: string): Promise<string>;
 }
@@ -64,11 +64,16 @@ export async function build(overrides: Partial<ServiceOptions> = {}, dir?: strin
     if (!dir) rmSync(folder, { recursive: true, force: true });
   });
 
-  const call = async (path: string, body: unknown = {}, token?: string): Promise<Envelope> => {
+  const call = async (
+    path: string,
+    body: unknown = {},
+    token?: string,
+    headers: Record<string, string> = {},
+  ): Promise<Envelope> => {
     const response = await app.inject({
       method: 'POST',
       url: path,
-      headers: { 'content-type': 'application/json', ...(token ? { 'b-access-token': token } : {}) },
+      headers: { 'content-type': 'application/json', ...(token ? { 'b-access-token': token } : {}), ...headers },
       payload: typeof body === 'string' ? body : JSON.stringify(body),
     });
     if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode} from ${path}: ${response.body}`);
