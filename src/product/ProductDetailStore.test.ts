@@ -11,8 +11,8 @@ import {
   OUT_OF_STOCK,
   ProductDetailStore,
   type DetailCalls,
-  type PostCalls,
 } from './ProductDetailStore';
+import type { PostCalls } from './RelatedPostsStore';
 import { shownParagraph } from './productDescription';
 import { ProductLabel } from './ProductLabel';
 
@@ -262,7 +262,7 @@ describe('the line to add or buy', () => {
 
 describe('description', () => {
   const web = (url: string): ImageEntry => ({ label: ProductLabel.WEB, url });
-  const heights = (store: ProductDetailStore) => [...store.imageRatio.entries()];
+  const heights = (store: ProductDetailStore) => [...store.description.imageRatio.entries()];
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it.each([
@@ -369,7 +369,7 @@ describe('description', () => {
       },
     });
     await store.loadAll(7);
-    expect(store.descriptionImages.map((entry) => entry.url)).toEqual(['a', 'b', 'c']);
+    expect(store.description.descriptionImages.map((entry) => entry.url)).toEqual(['a', 'b', 'c']);
     expect(store.looperData.map((entry) => entry.url)).toEqual(['main']);
     answers.get('c')?.resolve({ width: 375, height: 100 });
     await settle();
@@ -389,9 +389,9 @@ describe('related posts', () => {
   it('come with the detail answer, then the first keyword page replaces them', async () => {
     const { store } = storeFor({ recommend: posts(2, 100), posts: async () => [] });
     await store.loadAll(7);
-    expect(store.isRelativedPostExist).toBe(true);
-    await store.loadRelativedPost('绿茶');
-    expect(store.isRelativedPostExist).toBe(false);
+    expect(store.relatedPosts.isRelativedPostExist).toBe(true);
+    await store.relatedPosts.loadRelativedPost('绿茶');
+    expect(store.relatedPosts.isRelativedPostExist).toBe(false);
   });
 
   it.each([
@@ -399,21 +399,21 @@ describe('related posts', () => {
     { name: 'a page of 9 ends the paging', first: 9, state: LOAD_MORE_END, next: 0 },
   ])('$name', async ({ first, state, next }) => {
     const { store, postPages } = storeFor({ posts: async (page) => (page === 0 ? posts(first) : posts(3, 50)) });
-    await store.loadRelativedPost('绿茶');
-    expect(store.loadMore).toBe(state);
-    expect(store.relativedPostPage).toBe(next);
-    if (store.canLoadMore()) {
-      await store.loadRelativedPost('绿茶');
-      expect(store.relativedPostList).toHaveLength(first + 3);
+    await store.relatedPosts.loadRelativedPost('绿茶');
+    expect(store.relatedPosts.loadMore).toBe(state);
+    expect(store.relatedPosts.relativedPostPage).toBe(next);
+    if (store.relatedPosts.canLoadMore()) {
+      await store.relatedPosts.loadRelativedPost('绿茶');
+      expect(store.relatedPosts.relativedPostList).toHaveLength(first + 3);
     }
     expect(postPages).toEqual(state === LOAD_MORE_COMPLETE ? [0, 1] : [0]);
   });
 
   it('a failed page leaves the paging loading and asks for nothing more', async () => {
     const { store } = storeFor({ posts: async () => Promise.reject(new Error('busy')) });
-    await expect(store.loadRelativedPost('绿茶')).rejects.toThrow('busy');
-    expect(store.loadMore).toBe(LOAD_MORE_ING);
-    expect(store.canLoadMore()).toBe(false);
+    await expect(store.relatedPosts.loadRelativedPost('绿茶')).rejects.toThrow('busy');
+    expect(store.relatedPosts.loadMore).toBe(LOAD_MORE_ING);
+    expect(store.relatedPosts.canLoadMore()).toBe(false);
   });
 });
 
@@ -493,7 +493,7 @@ describe('answers that are not what the store expects', () => {
     expect(store.looperData.map((entry) => entry.url)).toEqual(['main.png']);
     expect(store.skuList.map((group) => group.itemlist?.map((item) => item.value))).toEqual([['XL'], undefined]);
     expect(store.skuSelectProp).toBe('XL');
-    expect(store.relativedPostList.map((post) => post.postId)).toEqual([1]);
+    expect(store.relatedPosts.relativedPostList.map((post) => post.postId)).toEqual([1]);
     expect(store.createCurrentSelectProduct().cartproductSkuInfoList).toEqual([
       { id: 2, name: '尺码', skuItem: option(22, 'XL') },
       { id: 3, name: '空' },

@@ -1,8 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { LoadMoreControl, type LoadMoreState } from '../common/LoadMoreControl';
 import { isRecord, recordsOf } from '../common/records';
 import { styleConfigs } from '../common/styleConfigs';
-import { APP_CONSTANTS } from '../net/AppConstants';
 import { ServiceError, toastMessage } from '../net/Result';
 import { getPictureSize, type PictureSizeQuery } from '../platform/pictureSize';
 import type {
@@ -16,16 +14,10 @@ import type {
   SkuInfoEntry,
   SkuOption,
 } from './catalogueTypes';
-import {
-  descriptionPictures,
-  descriptionPieces,
-  displayHeight,
-  richTextOf,
-  TEXT_PARAGRAPH,
-} from './productDescription';
+import { DescriptionStore } from './DescriptionStore';
 import { ProductLabel } from './ProductLabel';
 import { ProductRepository } from './ProductRepository';
-import { SearchRepository } from './SearchRepository';
+import { RelatedPostsStore, type PostCalls } from './RelatedPostsStore';
 import { ShoppingCartProduct } from './ShoppingCartProduct';
 
 export const NO_DEFAULT_SKU = '加载数据失败,默认的不能sku为空';
@@ -35,7 +27,6 @@ export const OUT_OF_STOCK = '库存不足';
 
 /** The catalogue calls the store makes; tests hand in fakes. */
 export type DetailCalls = Pick<ProductRepository, 'loadProductDetail' | 'loadProductSkuList' | 'loadProductInfoBySku'>;
-export type PostCalls = Pick<SearchRepository, 'loadRelativedPostByKeyWord'>;
 
 const CAROUSEL_LABELS: readonly number[] = [ProductLabel.PROD, ProductLabel.MAIN];
 
@@ -51,15 +42,15 @@ function isUsableSku(sku: unknown): sku is ProductSku {
   return isRecord(sku) && typeof sku.id === 'number' && typeof sku.price === 'number' && Number.isFinite(sku.price);
 }
 
-/** One product detail screen's data: the product, its SKU choice and quantity, description and related posts. */
+/**
+ * One product detail screen's data: the product, its SKU choice and quantity; its description and related
+ * posts are stores of their own that the product's load fills.
+ */
 export class ProductDetailStore {
   product: ServiceProduct | undefined = undefined;
   productName = '';
   sales = 0;
   _looperData: ImageEntry[] = [];
-  _descriptionImages: ImageEntry[] = [];
-  /** The description as shown, in order: picture address to display height, or paragraph text to -1. */
-  imageRatio = observable.map<string, number>();
   _skuList: SkuGroup[] = [];
   /** Group `id` to the chosen option; a group keeps the place of its first choice. */
   _selectSkuMap = new Map<ServiceId, SkuOption>();
@@ -74,27 +65,25 @@ export class ProductDetailStore {
   isSkuLoading = false;
   /** The failure of the newest SKU information load, until one succeeds: the shown price is not the choice's. */
   skuFailure: string | null = null;
-  relativedPostList: Post[] = [];
-  relativedPostPage = 0;
-  readonly loadMoreControl = new LoadMoreControl();
+  readonly description: DescriptionStore;
+  readonly relatedPosts: RelatedPostsStore;
 
   /** Tags each SKU information load: only the newest one's answer is applied. */
   private skuRequest = 0;
   private pendingSkuLoad: Promise<void> | null = null;
-  /** Tags the description being built, so that late size answers of an older one are dropped. */
-  private descriptionBuild = 0;
 
   constructor(
     readonly respitory: DetailCalls = new ProductRepository(),
-    readonly searchRepository: PostCalls = new SearchRepository(),
-    private readonly pictureSize: PictureSizeQuery = getPictureSize,
-    private readonly screenWidth: number = styleConfigs.width,
+    searchRepository?: PostCalls,
+    pictureSize: PictureSizeQuery = getPictureSize,
+    screenWidth: number = styleConfigs.width,
   ) {
+    this.description = new DescriptionStore(pictureSize, screenWidth);
+    this.relatedPosts = new RelatedPostsStore(searchRepository);
     makeObservable<ProductDetailStore, 'applyProduct' | 'applySkuGroups'>(this, {
       productName: observable,
       sales: observable,
       _looperData: observableRef,
-      _descriptionImages: observableRef,
       _skuList: observableRef,
       selectSkuList: observableRef,
       selectCount: observable,
@@ -103,14 +92,10 @@ export class ProductDetailStore {
       currentProductMaxCount: observable,
       isSkuLoading: observable,
       skuFailure: observable,
-      relativedPostList: observableRef,
       looperData: computed,
       skuList: computed,
-      descriptionImages: computed,
       isSoldOut: computed,
       skuSelectProp: computed,
-      loadMore: computed,
-      isRelativedPostExist: computed,
       setSelectSku: action,
       setSelectCount: action,
       applyProduct: action,
@@ -126,10 +111,6 @@ export class ProductDetailStore {
     return this._skuList.slice();
   }
 
-  get descriptionImages(): ImageEntry[] {
-    return this._descriptionImages.slice();
-  }
-
   /** Also true until the first SKU information has arrived, and when it never does. */
   get isSoldOut(): boolean {
     return this.currentProductMaxCount === 0;
@@ -138,14 +119,6 @@ export class ProductDetailStore {
   /** The choice's label: "红-XL". */
   get skuSelectProp(): string {
     return this.selectSkuList.map((option) => option.value).join('-');
-  }
-
-  get loadMore(): LoadMoreState {
-    return this.loadMoreControl.loadMore;
-  }
-
-  get isRelativedPostExist(): boolean {
-    return this.relativedPostList.length > 0;
   }
 
   /** Product, SKU groups, default choice and its SKU information, in that order; fails with a message. */
@@ -168,7 +141,7 @@ export class ProductDetailStore {
     } finally {
       // The description's pictures are fetched for their sizes; on a slow line they would hold back the SKU
       // answers that bring the price, so they wait for those.
-      runInAction(() => this.buildDescription(imagelist));
+      this.description.build(imagelist);
     }
   }
 
@@ -197,27 +170,6 @@ export class ProductDetailStore {
       this.product?.id ?? '',
       this.selectSkuList.map((option) => option.value ?? ''),
     );
-  }
-
-  /** Loads the next page of related posts; fails with a message and leaves the paging state loading. */
-  async loadRelativedPost(keyword: string): Promise<void> {
-    this.loadMoreControl.loadMoreing();
-    const page = this.relativedPostPage;
-    const answer = await this.searchRepository.loadRelativedPostByKeyWord(keyword, page);
-    const posts = recordsOf<Post>(answer.postContent);
-    runInAction(() => {
-      this.relativedPostList = page === 0 ? posts : [...this.relativedPostList, ...posts];
-      if (posts.length < APP_CONSTANTS.PAGE_SIZE) {
-        this.loadMoreControl.loadMoreEnd();
-        return;
-      }
-      this.loadMoreControl.loadMoreComplete();
-      this.relativedPostPage = page + 1;
-    });
-  }
-
-  canLoadMore(): boolean {
-    return this.loadMoreControl.canLoadMore();
   }
 
   /** The choice's code: "红;XL"; empty when nothing is chosen. */
@@ -288,62 +240,12 @@ export class ProductDetailStore {
     this.sales = typeof product.sales === 'number' ? product.sales : 0;
     const imagelist = recordsOf<ImageEntry>(product.imagelist);
     this._looperData = imagelist.filter((entry) => CAROUSEL_LABELS.includes(entry.label ?? 0));
-    this.relativedPostList = recordsOf<Post>(detail.recommend?.postContent);
+    this.relatedPosts.showRecommended(recordsOf<Post>(detail.recommend?.postContent));
   }
 
   private applySkuGroups(groups: SkuGroup[], defaults: SkuOption[]): void {
     this._skuList = groups;
     for (const option of defaults) this.setSelectSku(option.value);
-  }
-
-  private buildDescription(imagelist: ImageEntry[]): void {
-    const build = ++this.descriptionBuild;
-    this.imageRatio.clear();
-    const html = richTextOf(imagelist);
-    if (html === null) {
-      this.describeByPictures(build, descriptionPictures(imagelist));
-      return;
-    }
-    this._descriptionImages = [];
-    for (const piece of descriptionPieces(html)) {
-      if (piece.kind === 'paragraph') {
-        this.imageRatio.set(piece.text, TEXT_PARAGRAPH);
-        continue;
-      }
-      const url = piece.url;
-      this.imageRatio.set(url, this.screenWidth);
-      this.pictureSize(url).then(
-        (size) => {
-          if (build !== this.descriptionBuild || !this.imageRatio.has(url)) return;
-          runInAction(() => this.imageRatio.set(url, displayHeight(this.screenWidth, size)));
-        },
-        () => undefined,
-      );
-    }
-  }
-
-  /** Each picture enters once its size (or failure) is known, always in `detailsort` order. */
-  private describeByPictures(build: number, pictures: ImageEntry[]): void {
-    this._descriptionImages = pictures;
-    const heights = new Map<string, number>();
-    const urls = pictures.map((entry) => entry.url).filter((url): url is string => typeof url === 'string' && !!url);
-    const show = (url: string, height: number) => {
-      if (build !== this.descriptionBuild) return;
-      heights.set(url, height);
-      runInAction(() => {
-        this.imageRatio.clear();
-        for (const known of urls) {
-          const knownHeight = heights.get(known);
-          if (knownHeight !== undefined) this.imageRatio.set(known, knownHeight);
-        }
-      });
-    };
-    for (const url of new Set(urls)) {
-      this.pictureSize(url).then(
-        (size) => show(url, displayHeight(this.screenWidth, size)),
-        () => show(url, this.screenWidth),
-      );
-    }
   }
 
   private loadSkuInformation(id: ServiceId, values: string[]): Promise<void> {

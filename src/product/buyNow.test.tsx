@@ -8,7 +8,9 @@ import type { Envelope } from '../net/BaseRepository';
 import { ServiceError } from '../net/Result';
 import { fakeTransport, ok, refused, type FakeAnswer } from '../test/fakeHost';
 import type { ProductSku } from './catalogueTypes';
-import { buyNow, picturesInReach, productIdOf } from './ProductDetailScreen';
+import { buyNow } from './buyNow';
+import { picturesInReach } from './pictureReach';
+import { productIdOf } from './ProductDetailScreen';
 import { ProductDetailStore, type DetailCalls } from './ProductDetailStore';
 
 const envelope = { result: { errcode: 0 } } as Envelope;

@@ -1,0 +1,36 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { ROUTE_MANAGER } from '../app/RouteManager';
+import { FeedbackTouchable } from '../common/FeedbackTouchable';
+import { IMAGES } from '../common/images';
+
+/** The back button of the detail page: a light disc, so that it shows over any picture. */
+export function DetailBackDisc() {
+  return (
+    <View style={styles.backPlace}>
+      <FeedbackTouchable
+        accessibilityLabel="返回"
+        onPress={() => ROUTE_MANAGER.pop()}
+        style={styles.backTouch}
+        testID="navigation-back"
+      >
+        <View style={styles.backDisc}>
+          <Image source={IMAGES.ic_back_arrow} style={styles.backArrow} />
+        </View>
+      </FeedbackTouchable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backPlace: { marginLeft: 6 },
+  backTouch: { width: 32, height: 32 },
+  backDisc: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backArrow: { width: 9, height: 16 },
+});

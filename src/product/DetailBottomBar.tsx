@@ -1,0 +1,129 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Image, Linking, StyleSheet, Text, View } from 'react-native';
+import { ROUTE_MANAGER } from '../app/RouteManager';
+import { ROUTE_PATH } from '../app/RoutePath';
+import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
+import { FeedbackTouchable } from '../common/FeedbackTouchable';
+import { IMAGES } from '../common/images';
+import { logger } from '../common/logger';
+import { styleConfigs } from '../common/styleConfigs';
+import { APP_CONSTANTS } from '../net/AppConstants';
+import { failureMessage } from '../net/Result';
+import { CartBadge } from '../storefront/CartButton';
+import type { ProductDetailStore } from './ProductDetailStore';
+
+const BAR_HEIGHT = styleConfigs.bottom_navigation_bar_height;
+
+function BarButton({
+  label,
+  accessibilityLabel = label,
+  icon,
+  onPress,
+  children,
+}: {
+  label: string;
+  /** What a screen reader says, when it is more than the label. */
+  accessibilityLabel?: string;
+  icon: keyof typeof IMAGES;
+  onPress: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <FeedbackTouchable accessibilityLabel={accessibilityLabel} onPress={onPress} style={styles.barIconButton}>
+      <Image source={IMAGES[icon]} style={styles.barIcon} />
+      <Text style={styles.barIconText}>{label}</Text>
+      {children}
+    </FeedbackTouchable>
+  );
+}
+
+const callService = () => {
+  Linking.openURL(`tel:${APP_CONSTANTS.SERVICE_TELEPHONE}`).catch((failure: unknown) =>
+    logger('tel', failureMessage(failure)),
+  );
+};
+const openCart = () => ROUTE_MANAGER.push(ROUTE_PATH.SHOPPING_CART_LIST);
+
+/** The cart button tells a screen reader the count its badge shows; its own observer, like the badge. */
+const CartBarButton = observer(function CartBarButton({ cartStore }: { cartStore: ShoppingCartStore }) {
+  const count = cartStore.shoppingCartCount > 0 ? ` ${cartStore.shoppingCartCountString}` : '';
+  return (
+    <BarButton label="购物车" accessibilityLabel={`购物车${count}`} icon="ic_cart" onPress={openCart}>
+      <CartBadge cartStore={cartStore} style={styles.badge} />
+    </BarButton>
+  );
+});
+
+interface DetailBottomBarProps {
+  store: ProductDetailStore;
+  cartStore: ShoppingCartStore;
+  onAddToCart: () => void;
+  onBuyNow: () => void;
+}
+
+/** Service, cart, and add or buy; a sold-out choice shows why it cannot be bought instead. */
+export const DetailBottomBar = observer(function DetailBottomBar({
+  store,
+  cartStore,
+  onAddToCart,
+  onBuyNow,
+}: DetailBottomBarProps) {
+  return (
+    <View style={styles.bottomBar} testID="detail-bottom-bar">
+      <BarButton label="客服" icon="ic_service" onPress={callService} />
+      <CartBarButton cartStore={cartStore} />
+      {store.isSoldOut ? (
+        <>
+          <View style={[styles.action, styles.notifyAction]}>
+            <Text style={[styles.actionText, styles.notifyText]}>到货提醒</Text>
+          </View>
+          <View style={[styles.action, styles.soldOutAction]}>
+            <Text style={styles.actionText}>库存不足</Text>
+          </View>
+        </>
+      ) : (
+        <>
+          <FeedbackTouchable
+            accessibilityLabel="加入购物车"
+            onPress={onAddToCart}
+            style={[styles.action, styles.addAction]}
+          >
+            <Text style={styles.actionText}>加入购物车</Text>
+          </FeedbackTouchable>
+          <FeedbackTouchable accessibilityLabel="立即购买" onPress={onBuyNow} style={[styles.action, styles.buyAction]}>
+            <Text style={styles.actionText}>立即购买</Text>
+          </FeedbackTouchable>
+        </>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bottomBar: {
+    height: BAR_HEIGHT,
+    width: styleConfigs.width,
+    flexDirection: 'row',
+    backgroundColor: styleConfigs.color_white,
+    borderTopWidth: 1,
+    borderTopColor: styleConfigs.color_dividing_line,
+  },
+  barIconButton: {
+    width: styleConfigs.width / 6,
+    height: BAR_HEIGHT - 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barIcon: { width: 22, height: 22 },
+  barIconText: { marginTop: 2, fontSize: 12, color: styleConfigs.color_description },
+  // 'auto' and not undefined: an undefined member does not clear the left edge the badge brings.
+  badge: { top: 4, left: 'auto', right: 8 },
+  action: { width: styleConfigs.width / 3, height: BAR_HEIGHT - 1, alignItems: 'center', justifyContent: 'center' },
+  actionText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_white },
+  addAction: { backgroundColor: styleConfigs.color_303030 },
+  buyAction: { backgroundColor: styleConfigs.color_primary },
+  notifyAction: { backgroundColor: styleConfigs.color_f8f8f8 },
+  notifyText: { color: styleConfigs.color_primary },
+  soldOutAction: { backgroundColor: styleConfigs.color_bababa },
+});
