@@ -1,4 +1,13 @@
-import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  reaction,
+  runInAction,
+} from 'mobx';
 import type { AddressRecord } from '../address/Address';
 import { UserRepository } from '../address/UserRepository';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
@@ -6,6 +15,7 @@ import { recordsOf } from '../common/records';
 import type { ServiceId, SkuInfoEntry } from '../product/catalogueTypes';
 import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
 import { CartCountSync } from './CartCountSync';
+import { sessionCheckoutMemory, type CheckoutMemory } from './checkoutMemory';
 import {
   CART_PAGE_SIZE,
   type CartChange,
@@ -30,11 +40,11 @@ const COUNT_TEXT_LIMIT = 99;
 /** Every page asked for while loading the cart stops here, whatever the service answers. */
 const MAX_CART_PAGES = 100;
 
-function lineFromService(entry: ServiceCartLine): ShoppingCartProduct {
+function lineFromService(entry: ServiceCartLine, isSelected: boolean): ShoppingCartProduct {
   return new ShoppingCartProduct({
     ...entry,
     cartproductSkuInfoList: recordsOf<SkuInfoEntry>(entry.cartproductSkuInfoList),
-    isSelected: false,
+    isSelected,
   });
 }
 
@@ -51,7 +61,15 @@ export class ShoppingCartStore {
   /** The `id` of the line whose swipe actions are open; -1 for none. */
   shoppingCartOpenSectionId: ServiceId = -1;
   address: AddressRecord | null = null;
+  /** Set once a load of the lines has been applied. */
+  hasLoaded = false;
 
+  /**
+   * The lines ticked before the page was reloaded: loads tick them again, so that checkout (and a reloaded
+   * confirmation) finds the same selection, until the customer ticks or unticks a line. Several screens
+   * load the cart as a reloaded page starts, in no fixed order; every one of them must find it.
+   */
+  private restoredSelection: ReadonlySet<number> | null;
   private readonly counts = new CartCountSync();
   /** Tells the newest cart load from older ones still under way. */
   private loadGeneration = 0;
@@ -60,11 +78,16 @@ export class ShoppingCartStore {
   constructor(
     readonly shoppingCartRepository: CartCalls = getRepository(REPOSITORY.SHOOPINGCART),
     readonly userRepository: AddressCalls = new UserRepository(),
+    private readonly memory: CheckoutMemory = sessionCheckoutMemory,
   ) {
+    const saved = memory.read();
+    this.address = saved?.address ?? null;
+    this.restoredSelection = saved ? new Set(saved.selectedSkuIds) : null;
     makeObservable(this, {
       _shoppingCartList: observableShallow,
       shoppingCartOpenSectionId: observable,
       address: observableRef,
+      hasLoaded: observable,
       shoppingCartList: computed,
       selectShoppingCartList: computed,
       shoppingCartCount: computed,
@@ -78,6 +101,11 @@ export class ShoppingCartStore {
       open: action,
       setDefaultAddress: action,
     });
+    reaction(
+      () => ({ selected: this.selectShoppingCartList.map((line) => line.productskuid), address: this.address }),
+      ({ selected, address }) =>
+        this.memory.write({ selectedSkuIds: this.restoredSelection ? [...this.restoredSelection] : selected, address }),
+    );
   }
 
   get shoppingCartList(): ShoppingCartProduct[] {
@@ -114,8 +142,9 @@ export class ShoppingCartStore {
   }
 
   /**
-   * Replaces the lines with the service's, all unselected: every page, until a short one. Fails with the
-   * call's failure and keeps the lines. Only the newest load applies its answer.
+   * Replaces the lines with the service's, all unselected (after a reload of the page: those ticked before
+   * it, see `restoredSelection`): every page, until a short one. Fails with the call's
+   * failure and keeps the lines. Only the newest load applies its answer.
    */
   async loadShoppingCartList(): Promise<void> {
     const generation = ++this.loadGeneration;
@@ -127,8 +156,10 @@ export class ShoppingCartStore {
       if (lines.length < CART_PAGE_SIZE) break;
     }
     runInAction(() => {
-      this._shoppingCartList = entries.map(lineFromService);
+      const ticked = this.restoredSelection;
+      this._shoppingCartList = entries.map((entry) => lineFromService(entry, ticked?.has(entry.productskuid) ?? false));
       this.counts.reset(this._shoppingCartList);
+      this.hasLoaded = true;
     });
   }
 
@@ -162,10 +193,12 @@ export class ShoppingCartStore {
   }
 
   selectSection(skuId: number, isSelected = true): void {
+    this.restoredSelection = null;
     for (const line of this.linesOf(skuId)) line.isSelected = isSelected;
   }
 
   setAllSelected(isSelected = true): void {
+    this.restoredSelection = null;
     for (const line of this._shoppingCartList) line.isSelected = isSelected;
   }
 
@@ -205,6 +238,11 @@ export class ShoppingCartStore {
 
   setDefaultAddress(address: AddressRecord | null): void {
     this.address = address;
+  }
+
+  /** The lines as they are, once one load has been applied (the first load when none has). */
+  async ensureLoaded(): Promise<void> {
+    if (!this.hasLoaded) await this.loadShoppingCartList();
   }
 
   private linesOf(skuId: number): ShoppingCartProduct[] {

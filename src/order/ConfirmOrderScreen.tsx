@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { AddressRecord } from '../address/Address';
 import { addPayRespListener } from '../app/PayEvents';
 import type { RouteScreenProps } from '../app/RouteMapping';
 import { ROUTE_MANAGER } from '../app/RouteManager';
@@ -18,7 +17,16 @@ import { addKeyboardListeners } from '../platform/keyboard';
 import { KeyboardSpacer } from '../platform/KeyboardSpacer';
 import { Toast, TOAST_SHORT_MS } from '../platform/Toast';
 import { parsePayload } from '../app/routePayload';
-import { ConfirmOrderStore, type CartForOrder, type ConfirmLine, type SubmissionView } from './ConfirmOrderStore';
+import { addressFromResult } from '../cart/checkout';
+import { toastMessage } from '../net/Result';
+import {
+  ConfirmOrderStore,
+  NO_ADDRESS_MESSAGE,
+  type CartForOrder,
+  type ConfirmLine,
+  type SubmissionView,
+} from './ConfirmOrderStore';
+import { AddAddressRow } from './AddAddressRow';
 import { OrderAddressView } from './OrderAddressView';
 import { OrderProductList } from './OrderProductList';
 import { ORDER_IMAGES } from './orderImages';
@@ -36,33 +44,40 @@ function lineOfPayload(extra: string | null | undefined): ConfirmLine | null {
   return record as unknown as ConfirmLine;
 }
 
-function setUpStore(extra: string | null | undefined, store: ConfirmOrderStore): ConfirmOrderStore {
-  const { cartStore } = store;
+/** Fills the store with the lines to order; what cannot be had is told with a toast. */
+function fillStore(extra: string | null | undefined, store: ConfirmOrderStore, toast: (text: string) => void): void {
   if (extra === null || extra === undefined) {
-    store.setShoppingCartProductList(cartStore.selectShoppingCartList);
-  } else {
-    const line = lineOfPayload(extra);
-    store.setShoppingCartProductList(line ? [line] : []);
+    store.takeSelectedLines().catch((failure: unknown) => toast(toastMessage(failure)));
+    return;
   }
-  return store;
+  const line = lineOfPayload(extra);
+  if (!line) {
+    store.setShoppingCartProductList([]);
+    return;
+  }
+  store.takeBuyNowLine(line).catch((failure: unknown) => toast(toastMessage(failure)));
 }
 
 /** Opens the address list for choosing; the chosen address becomes the cart's, for this and later orders. */
 function chooseAddress(cartStore: CartForOrder): void {
   ROUTE_MANAGER.push(ROUTE_PATH.ADDRESS_LIST, { type: 1, id: cartStore.address?.id ?? -1 }, (result) => {
-    if (result === null) return;
-    try {
-      const address = JSON.parse(result) as unknown;
-      if (address !== null && typeof address === 'object') cartStore.setDefaultAddress(address as AddressRecord);
-    } catch (failure) {
-      logger('chosen address', result, failure);
-    }
+    const address = addressFromResult(result);
+    if (address) cartStore.setDefaultAddress(address);
   });
 }
 
 const closeConfirmation = () => ROUTE_MANAGER.popComp(ROUTE_PATH.CONFIRM_ORDER);
 
+/** Without an address (none saved yet, or the editor was left), the new address is made here. */
+function addAddress(cartStore: CartForOrder): void {
+  ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, null, (result) => {
+    const address = addressFromResult(result);
+    if (address) cartStore.setDefaultAddress(address);
+  });
+}
+
 const AddressRow = observer(function AddressRow({ cartStore }: { cartStore: CartForOrder }) {
+  if (!cartStore.address) return <AddAddressRow onPress={() => addAddress(cartStore)} />;
   return <OrderAddressView address={cartStore.address} onPress={() => chooseAddress(cartStore)} />;
 });
 
@@ -151,8 +166,9 @@ const newStore = (cartStore: CartForOrder) => new ConfirmOrderStore(cartStore);
 
 export function ConfirmOrderScreen({ extra, createStore = newStore }: ConfirmOrderScreenProps) {
   const cartStore = useStore('shoppingCartStore');
-  const [store] = useState(() => setUpStore(extra, createStore(cartStore)));
+  const [store] = useState(() => createStore(cartStore));
   const toast = useToastComponent();
+  useEffect(() => fillStore(extra, store, toast.toast), [extra, store, toast]);
   const progress = useRef<ProgressDialogHandle>(null);
   const scroll = useRef<ScrollView>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -181,6 +197,11 @@ export function ConfirmOrderScreen({ extra, createStore = newStore }: ConfirmOrd
   }, []);
 
   const submit = () => {
+    if (!cartStore.address) {
+      toast.toast(NO_ADDRESS_MESSAGE);
+      addAddress(cartStore);
+      return;
+    }
     const view: SubmissionView = {
       showProgress: () => progress.current?.show(),
       dismissProgress: () => progress.current?.dismiss(),

@@ -13,11 +13,14 @@ import { OrderRepository } from './OrderRepository';
 import { PayInfo } from './PayInfo';
 import { PayManager } from './PayManager';
 import { PayRepository } from './PayRepository';
+import { ProductRepository } from '../product/ProductRepository';
+import { ADD_ADDRESS_TEXT } from './AddAddressRow';
 
 const CONFIRM = 'R-ORDER/b/confirmOrder';
 const PAY = 'R-PAY/b/appPay';
 const CART = 'R-PRODUCT/b/getShoppingcart';
 const LIST = 'R-ORDER/b/getOrderList';
+const SKU_PRICE = 'R-PRODUCT/b/getProductSkuInfo';
 
 const address: AddressRecord = {
   id: 5,
@@ -36,6 +39,7 @@ const serviceAnswers: Answers = {
   [CONFIRM]: ok({ orderheadnumber: 'N-1', orderheadid: 31 }),
   [PAY]: ok({ prepayid: 'wx1', sign: 'S' }),
   [CART]: ok({ shoppingcartProductList: [] }),
+  [SKU_PRICE]: ok({ productSku: { id: 7, price: 625, quantity: 9 } }),
 };
 
 /** One service for every call, answering by path; records every request in order. */
@@ -272,8 +276,8 @@ const cartLines = [1, 2, 3].map((skuId) => ({
   skucode: '标准',
 }));
 
-function renderScreen(extra: string | null, withAddress = true) {
-  const transport = service({ [CART]: ok({ shoppingcartProductList: cartLines }) });
+function renderScreen(extra: string | null, withAddress = true, overrides: Answers = {}) {
+  const transport = service({ [CART]: ok({ shoppingcartProductList: cartLines }), ...overrides });
   const cartStore = new ShoppingCartStore(new ShoppingCartRepository(transport));
   cartStore.setDefaultAddress(withAddress ? address : null);
   const createStore = (cart: CartForOrder) =>
@@ -281,6 +285,8 @@ function renderScreen(extra: string | null, withAddress = true) {
       cart,
       new OrderRepository(transport),
       new PayManager(new PayRepository(transport), new PayInfo()),
+      Date.now,
+      new ProductRepository(transport),
     );
   const view = (
     <StoreContext.Provider value={{ shoppingCartStore: cartStore }}>
@@ -291,8 +297,9 @@ function renderScreen(extra: string | null, withAddress = true) {
 }
 
 describe('order confirmation screen', () => {
-  it('from buy-now: one row, both totals ￥12.5', () => {
+  it('from buy-now: one row, both totals ￥12.5', async () => {
     render(renderScreen(JSON.stringify(buyNowLine)).view);
+    await act(async () => {});
     expect(screen.getAllByTestId('order-product')).toHaveLength(1);
     expect(screen.getByTestId('order-product').textContent).toContain('￥6.25 x2');
     expect([screen.getByTestId('confirm-amount').textContent, screen.getByTestId('confirm-total').textContent]).toEqual(
@@ -306,6 +313,7 @@ describe('order confirmation screen', () => {
     setup.cartStore.selectSection(3);
     setup.cartStore.selectSection(1);
     render(setup.view);
+    await act(async () => {});
     act(() => setup.cartStore.selectSection(2));
     expect(screen.getAllByTestId('order-product').map((row) => row.textContent)).toEqual([
       expect.stringContaining('商品1'),
@@ -323,6 +331,7 @@ describe('order confirmation screen', () => {
   it('chooses the address in the address list; the row and the next order take it at once', async () => {
     const setup = renderScreen(JSON.stringify(buyNowLine));
     render(setup.view);
+    await act(async () => {});
     fireEvent.click(screen.getByTestId('order-address'));
     const [opened] = fakeHost.started;
     expect(opened.route).toBe('quorvalent://address_list/data={"type":1,"id":5}');
@@ -330,18 +339,57 @@ describe('order confirmation screen', () => {
     expect(screen.getByTestId('order-address').textContent).toContain('李四');
     fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
     await act(async () => {});
-    expect(setup.transport.requests[0].body).toMatchObject({ receivername: '李四', receiveraddress: '学院路 1 号' });
+    const confirmation = setup.transport.requests.find((request) => request.path === CONFIRM);
+    expect(confirmation?.body).toMatchObject({ receivername: '李四', receiveraddress: '学院路 1 号' });
   });
 
-  it('without an address: no address row, and a submission shows a toast and sends nothing', async () => {
+  it('without an address: the editor is offered, by its row and by a submission, which sends nothing', async () => {
     const setup = renderScreen(JSON.stringify(buyNowLine), false);
     render(setup.view);
+    await act(async () => {});
     expect(screen.queryByTestId('order-address')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
     await act(async () => {});
     expect(screen.getByTestId('toast').textContent).toBe(NO_ADDRESS_MESSAGE);
-    expect(setup.transport.requests).toEqual([]);
+    expect(paths(setup.transport)).toEqual([SKU_PRICE]);
     expect(fakeHost.popped).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: ADD_ADDRESS_TEXT }));
+    expect(fakeHost.started.map((opened) => opened.route)).toEqual([
+      'quorvalent://create_address',
+      'quorvalent://create_address',
+    ]);
+    act(() => fakeHost.started[1].handler(JSON.stringify(address)));
+    expect(screen.getByTestId('order-address').textContent).toContain('张三');
+  });
+
+  it('shows a buy-now line from a link at the service price of its SKU, not the price in the link', async () => {
+    const setup = renderScreen(JSON.stringify({ ...buyNowLine, price: 1 }), true, {
+      [SKU_PRICE]: ok({ productSku: { id: 7, price: 990, quantity: 9 } }),
+    });
+    render(setup.view);
+    await act(async () => {});
+    expect(setup.transport.requests[0].body).toEqual({ id: 3, skuValueList: ['500g'] });
+    expect(screen.getByTestId('confirm-total').textContent).toBe('￥19.8');
+  });
+
+  it('after a reload waits for the cart, whose loads tick again the lines ticked before', async () => {
+    const before = renderScreen(null);
+    await before.cartStore.loadShoppingCartList();
+    before.cartStore.selectSection(2);
+    const reloaded = renderScreen(null);
+    expect(reloaded.cartStore.address).toEqual(address);
+    render(reloaded.view);
+    await act(async () => {});
+    expect(screen.getAllByTestId('order-product').map((row) => row.textContent)).toEqual([
+      expect.stringContaining('商品2'),
+    ]);
+    expect(screen.getByTestId('confirm-total').textContent).toBe('￥2');
+    // Every load of the reloaded page ticks them, until the customer changes the selection.
+    await reloaded.cartStore.loadShoppingCartList();
+    expect(reloaded.cartStore.selectShoppingCartList.map((line) => line.productskuid)).toEqual([2]);
+    reloaded.cartStore.selectSection(2, false);
+    await reloaded.cartStore.loadShoppingCartList();
+    expect(reloaded.cartStore.selectedTotalCount).toBe(0);
   });
 
   it('sends every change of the message field', () => {

@@ -4,6 +4,7 @@ import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import type { Envelope } from '../net/BaseRepository';
 import { ServiceError, toastMessage } from '../net/Result';
 import type { ServiceId } from '../product/catalogueTypes';
+import { ProductRepository } from '../product/ProductRepository';
 import type { OrderProductLine } from './OrderProductList';
 import type { ServiceOrderHeadDetail } from './OrderHeadDetail';
 import { OrderOutcomeUnknownError, OrderRepository, type OrderableLine } from './OrderRepository';
@@ -16,8 +17,14 @@ export type ConfirmLine = OrderProductLine & OrderableLine;
 /** What confirmation uses of the one cart store. */
 export type CartForOrder = Pick<
   ShoppingCartStore,
-  'address' | 'selectShoppingCartList' | 'setDefaultAddress' | 'loadShoppingCartList'
+  'address' | 'selectShoppingCartList' | 'setDefaultAddress' | 'loadShoppingCartList' | 'ensureLoaded'
 >;
+
+/** The catalogue call that prices a buy-now line. */
+export type PriceCalls = Pick<ProductRepository, 'loadProductInfoBySku'>;
+
+/** A buy-now line as a route payload brings it: the product's `id` and the chosen option values. */
+export type BuyNowLine = ConfirmLine & { id?: unknown; skucode?: unknown };
 
 export type OrderCalls = Pick<OrderRepository, 'confirmOrder' | 'loadOrderList'>;
 export type PayCallsOfOrder = Pick<PayManager, 'preparePay' | 'wxpay'>;
@@ -35,6 +42,7 @@ export interface SubmissionView {
 }
 
 export const NO_ADDRESS_MESSAGE = '请先添加收货地址';
+export const NO_SUCH_SKU = '所选规格不存在，请重新选择';
 const UNEXPECTED_ANSWER = '提交订单失败，请稍后再试';
 
 export interface PlacedOrder {
@@ -88,6 +96,8 @@ export class ConfirmOrderStore {
   remark: string | null = null;
   /** Set from the first press of "提交订单" until the submission fails or the screen closes. */
   isSubmitting = false;
+  /** Set while the lines are still on their way (the cart after a reload, the price of a buy-now line). */
+  isPreparing = false;
   /** The last confirmation, when it ended with no answer: the next press looks for its order first. */
   private unsureAttempt: UnsureAttempt | null = null;
 
@@ -96,17 +106,60 @@ export class ConfirmOrderStore {
     readonly orderRepository: OrderCalls = new OrderRepository(),
     readonly payManager: PayCallsOfOrder = PAY_MANAGER,
     private readonly now: () => number = Date.now,
+    readonly productRepository: PriceCalls = new ProductRepository(),
   ) {
     makeObservable(this, {
       shoppingCartProductList: observableRef,
       remark: observable,
       isSubmitting: observable,
+      isPreparing: observable,
       totalPrice: computed,
       setShoppingCartProductList: action,
       setShoppingCartProduct: action,
       setRemark: action,
       setSubmitting: action,
+      setPreparing: action,
     });
+  }
+
+  /**
+   * The cart's ticked lines of this moment. After a reload the cart is not back yet: its first load, which
+   * ticks the lines ticked before, is waited for. Fails with the load's failure, with no lines.
+   */
+  async takeSelectedLines(): Promise<void> {
+    this.setPreparing(true);
+    try {
+      await this.cartStore.ensureLoaded();
+      this.setShoppingCartProductList(this.cartStore.selectShoppingCartList);
+    } finally {
+      this.setPreparing(false);
+    }
+  }
+
+  /**
+   * The buy-now line at the service's price for its SKU: the payload may come from a link, and the
+   * price written in it is not the shop's. Until the price is known there is no line; when it cannot be
+   * asked, the line keeps the payload's price (the service refuses to take a payment of the wrong amount)
+   * and the failure is passed on.
+   */
+  async takeBuyNowLine(line: BuyNowLine): Promise<void> {
+    this.setPreparing(true);
+    try {
+      const values = typeof line.skucode === 'string' && line.skucode !== '' ? line.skucode.split(';') : [];
+      const id = typeof line.id === 'number' || typeof line.id === 'string' ? line.id : -1;
+      const sku = await this.productRepository.loadProductInfoBySku(id, values);
+      if (!sku || sku.id !== line.productskuid || typeof sku.price !== 'number') throw new ServiceError(NO_SUCH_SKU);
+      this.setShoppingCartProduct({ ...line, price: sku.price });
+    } catch (failure) {
+      this.setShoppingCartProduct(line);
+      throw failure;
+    } finally {
+      this.setPreparing(false);
+    }
+  }
+
+  setPreparing(isPreparing: boolean): void {
+    this.isPreparing = isPreparing;
   }
 
   /** Fen. */
@@ -174,7 +227,7 @@ export class ConfirmOrderStore {
    * while a submission runs is ignored: each submission would place another order.
    */
   async submit(view: SubmissionView): Promise<void> {
-    if (this.isSubmitting) return;
+    if (this.isSubmitting || this.isPreparing) return;
     this.setSubmitting(true);
     view.showProgress();
 

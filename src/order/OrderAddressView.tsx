@@ -28,9 +28,15 @@ export function OrderAddressView({ address, onPress }: OrderAddressViewProps) {
       >
         <Image source={ORDER_IMAGES.ic_location} style={styles.location} />
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={TEXT_STYLE.titleStyle}>
-            {nameLine}
-          </Text>
+          {/* A long name gives way; the phone number stays whole. */}
+          <View style={styles.nameLine}>
+            <Text numberOfLines={1} style={[TEXT_STYLE.titleStyle, styles.name]}>
+              {address.name ?? ''}
+            </Text>
+            <Text numberOfLines={1} style={[TEXT_STYLE.titleStyle, styles.phone]}>
+              {` ${address.phone ?? ''}`}
+            </Text>
+          </View>
           <Text numberOfLines={2} style={[TEXT_STYLE.contentStyle, styles.addressLine]}>
             {addressLine}
           </Text>
@@ -52,6 +58,9 @@ const styles = StyleSheet.create({
   },
   location: { width: 22, height: 22 },
   texts: { flex: 1, marginHorizontal: styleConfigs.half_activity_horizontal_margin },
+  nameLine: { flexDirection: 'row' },
+  name: { flexShrink: 1 },
+  phone: { flexShrink: 0 },
   addressLine: { marginTop: 4 },
   arrow: { width: 8, height: 14 },
   divider: { width: '100%', height: 8 },

@@ -151,8 +151,12 @@ export function HomeScreen({ firstLoadsAnswered, onFirstPageShown }: HomeScreenP
     shownCallback.current = undefined;
   }, [isFirstReloadDone]);
 
-  // The cart is the signed-in user's: another user's lines replace it (and its badge) at once.
-  useUserChanged(() => void loadCart());
+  // The cart is the signed-in user's: another user's lines replace it (and its badge) at once, and the
+  // address chosen for checkout was the other user's.
+  useUserChanged(() => {
+    cartStore.setDefaultAddress(null);
+    void loadCart();
+  });
 
   return (
     <View style={styles.screen}>

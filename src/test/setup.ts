@@ -12,11 +12,13 @@ beforeEach(() => {
   globalThis.fakeHost = makeFakeHost();
   installHostBridge(globalThis.fakeHost);
   localStorage.clear();
+  sessionStorage.clear();
 });
 
 afterEach(() => {
   cleanup();
   localStorage.clear();
+  sessionStorage.clear();
 });
 
 // Installed at load too, so modules that read the host while loading find one.
