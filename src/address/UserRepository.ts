@@ -31,7 +31,7 @@ export class UserRepository extends BaseRepository {
    */
   async addAddress(address: AddressRecord, isDefault = false): Promise<Envelope> {
     logger('address', address);
-    const text = await this.post(ENDPOINTS.user.create_address, {
+    const text = await this.postOnce(ENDPOINTS.user.create_address, {
       ...(address.id === undefined || address.id === null ? {} : { id: address.id }),
       defaultflag: isDefault ? 'YES' : 'NO',
       name: address.name,

@@ -35,10 +35,12 @@ export class ShoppingCartRepository extends BaseRepository {
   }
 
   addProduct2ShoppingCart(productSkuId: number, count: number): Promise<CartChange> {
-    return this.change('addProduct2ShoppingCart', ENDPOINTS.product.add_product_to_shopping_cart, {
-      productSkuId,
-      count,
-    });
+    return this.change(
+      'addProduct2ShoppingCart',
+      ENDPOINTS.product.add_product_to_shopping_cart,
+      { productSkuId, count },
+      true,
+    );
   }
 
   deleteProductFromShoppingCartList(productSkuId: number): Promise<CartChange> {
@@ -55,9 +57,10 @@ export class ShoppingCartRepository extends BaseRepository {
    * A change counts only when the service accepted it: the cart store keeps its lines in step with the
    * service by this outcome, so a refusal (non-zero `errcode`) is a failure like a lost connection.
    */
-  private async change(name: string, path: string, body: object): Promise<CartChange> {
+  private async change(name: string, path: string, body: object, isRepeatable = false): Promise<CartChange> {
     try {
-      const text = await this.post(path, body);
+      // An addition is not idempotent by itself; a deletion and a count are.
+      const text = await (isRepeatable ? this.postOnce(path, body) : this.post(path, body));
       logger(name, text);
       this.handleRespResult(text);
       return { ok: true };

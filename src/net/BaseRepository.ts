@@ -1,6 +1,7 @@
 import { hostBridge } from '../app/HostBridge';
 import { logger } from '../common/logger';
 import { APP_CONSTANTS } from './AppConstants';
+import { sendOnce } from './repeatableWrites';
 import { takeOver } from './requestsUnderWay';
 import { Result, SERVICE_UNAVAILABLE_TEXT, ServiceError } from './Result';
 
@@ -8,7 +9,7 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 
 export interface FetchOptions {
   method: 'POST';
-  headers: { Accept: string; 'Content-Type': string; 'B-ACCESS-TOKEN': string };
+  headers: { Accept: string; 'Content-Type': string; 'B-ACCESS-TOKEN': string; 'Idempotency-Key'?: string };
   body: string;
   timeout: number;
 }
@@ -47,7 +48,7 @@ export class BaseRepository {
    * time-out covers the whole call, the wait for the token included: a host that never hands one out
    * fails the call as a silent service does.
    */
-  async post(path: string, body: object = {}): Promise<string> {
+  async post(path: string, body: object = {}, idempotencyKey?: string): Promise<string> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_resolve, reject) => {
@@ -58,17 +59,26 @@ export class BaseRepository {
       }, REQUEST_TIMEOUT_MS);
     });
     try {
-      return await Promise.race([this.send(path, body, controller.signal), timeout]);
+      return await Promise.race([this.send(path, body, controller.signal, idempotencyKey), timeout]);
     } finally {
       clearTimeout(timer);
     }
   }
 
-  private async send(path: string, body: object, signal: AbortSignal): Promise<string> {
-    const { timeout: _timeout, ...init } = await this.buildOption(body);
+  /**
+   * Posts a write the customer may repeat, with its idempotency key: a retry of the same write (same call,
+   * same body) whose answer never came reuses the key, so the service makes it once.
+   */
+  postOnce(path: string, body: object = {}): Promise<string> {
+    return sendOnce(`${path}\n${JSON.stringify(body)}`, (key) => this.post(path, body, key));
+  }
+
+  private async send(path: string, body: object, signal: AbortSignal, idempotencyKey?: string): Promise<string> {
+    const { timeout: _timeout, headers, ...init } = await this.buildOption(body);
     // Given up on while the token was on its way: the request is not sent at all.
     signal.throwIfAborted();
-    const response = await this.transport(APP_CONSTANTS.HOST + path, { ...init, signal });
+    const withKey = idempotencyKey === undefined ? headers : { ...headers, 'Idempotency-Key': idempotencyKey };
+    const response = await this.transport(APP_CONSTANTS.HOST + path, { ...init, headers: withKey, signal });
     return response.text();
   }
 
@@ -92,6 +102,11 @@ export class BaseRepository {
   /** Posts and checks the envelope: the road of every call that reports its failures. */
   async request<T extends object = Envelope>(path: string, body: object = {}): Promise<T & Envelope> {
     return this.handleRespResult<T>(await this.post(path, body));
+  }
+
+  /** `request` for a write the customer may repeat: see `postOnce`. */
+  async requestOnce<T extends object = Envelope>(path: string, body: object = {}): Promise<T & Envelope> {
+    return this.handleRespResult<T>(await this.postOnce(path, body));
   }
 
   onError(failure: unknown): void {

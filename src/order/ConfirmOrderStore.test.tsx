@@ -19,7 +19,6 @@ import { ADD_ADDRESS_TEXT } from './AddAddressRow';
 const CONFIRM = 'R-ORDER/b/confirmOrder';
 const PAY = 'R-PAY/b/appPay';
 const CART = 'R-PRODUCT/b/getShoppingcart';
-const LIST = 'R-ORDER/b/getOrderList';
 const SKU_PRICE = 'R-PRODUCT/b/getProductSkuInfo';
 
 const address: AddressRecord = {
@@ -51,16 +50,18 @@ function service(overrides: Answers = {}) {
   });
 }
 
-/** The device's clock when a submission sends its confirmation. */
-const NOW = 1_767_000_000_000;
-
 /** The first confirmation never answers, as over a dead connection, until the request's time-out aborts it. */
 function hangingFirstConfirmation(inner: ReturnType<typeof service>, isHanging: boolean): ReturnType<typeof service> {
   let isFirst = true;
   const transport: Transport = (url, init) => {
     if (!isHanging || !isFirst || !url.endsWith(CONFIRM)) return inner(url, init);
     isFirst = false;
-    inner.requests.push({ url, path: CONFIRM, body: JSON.parse(String(init.body)), headers: {} });
+    inner.requests.push({
+      url,
+      path: CONFIRM,
+      body: JSON.parse(String(init.body)),
+      headers: init.headers as Record<string, string>,
+    });
     return new Promise((_resolve, reject) =>
       init.signal?.addEventListener('abort', () => reject(init.signal?.reason as Error)),
     );
@@ -73,7 +74,7 @@ function setUp(overrides: Answers = {}, withAddress = true, isFirstConfirmationH
   const cartStore = new ShoppingCartStore(new ShoppingCartRepository(transport));
   cartStore.setDefaultAddress(withAddress ? address : null);
   const payManager = new PayManager(new PayRepository(transport), new PayInfo());
-  const store = new ConfirmOrderStore(cartStore, new OrderRepository(transport), payManager, () => NOW);
+  const store = new ConfirmOrderStore(cartStore, new OrderRepository(transport), payManager);
   store.setShoppingCartProduct(buyNowLine);
   const events: string[] = [];
   const view: SubmissionView = {
@@ -162,96 +163,50 @@ describe('order submission', () => {
     expect(paths(setup.transport)).toEqual([CONFIRM, CONFIRM]);
   });
 
-  /** An unpaid order of the list, as the service shows it `sinceSent` ms after the lost request left. */
-  const unpaidOrder = (changes: { skuId?: number; num?: number; phone?: string; sinceSent?: number } = {}) => ({
-    orderHead: {
-      id: 31,
-      orderheadnumber: 'N-1',
-      status: 'UNPAY',
-      inserttime: NOW + (changes.sinceSent ?? 200),
-      totalamount: 1250,
-      receiverphone: changes.phone ?? address.phone,
-      receiveraddress: address.detail,
-    },
-    orderDeatil: [{ ordernumber: 'L1', productskuid: changes.skuId ?? 7, num: changes.num ?? 2, amount: 1250 }],
-  });
+  const keysOf = (transport: { requests: RecordedRequest[] }) =>
+    transport.requests
+      .filter((request) => request.path === CONFIRM)
+      .map((request) => request.headers['Idempotency-Key']);
 
   it.each([
-    {
-      name: 'the order was placed: it is paid, and no second one is placed',
-      list: ok({ orderHeadList: [unpaidOrder()] }),
-      second: [LIST, PAY, CART],
-    },
-    {
-      name: 'no order of these lines: one is placed now',
-      list: ok({ orderHeadList: [unpaidOrder({ num: 1 })] }),
-      second: [LIST, CONFIRM, PAY, CART],
-    },
-    {
-      name: 'an identical order placed well before the lost one is not taken for it',
-      list: ok({ orderHeadList: [unpaidOrder({ sinceSent: -10 * 60_000 })] }),
-      second: [LIST, CONFIRM, PAY, CART],
-    },
-    {
-      name: 'an order to another receiver is not taken for it',
-      list: ok({ orderHeadList: [unpaidOrder({ phone: '13900000000' })] }),
-      second: [LIST, CONFIRM, PAY, CART],
-    },
-    {
-      name: 'a list answer that is no list counts as no order',
-      list: ok({ orderHeadList: { orderHead: {} } }),
-      second: [LIST, CONFIRM, PAY, CART],
-    },
-  ])('a confirmation lost on its way, then "提交订单" again: $name', async ({ list, second }) => {
-    let confirmations = 0;
-    const setup = setUp({
-      // The connection drops after the request has left: the service may well have placed the order.
-      [CONFIRM]: () =>
-        ++confirmations === 1 ? new TypeError('Failed to fetch') : ok({ orderheadnumber: 'N-2', orderheadid: 32 }),
-      [LIST]: list,
-    });
-    await setup.store.submit(setup.view);
-    expect(paths(setup.transport)).toEqual([CONFIRM]);
-    expect(setup.events).toEqual(['show', `toast ${NETWORK_FAILED_TEXT}`, 'dismiss']);
-    await setup.store.submit(setup.view);
-    expect(paths(setup.transport).slice(1)).toEqual(second);
-    expect(setup.transport.requests.find((request) => request.path === LIST)?.body).toEqual({
-      page: { page: 0, pageSize: 10 },
-      status: 1,
-    });
-    expect(fakeHost.payParams).toHaveLength(1);
-  });
-
-  it('while the orders cannot be read, a press sends no confirmation; once they can, it goes on', async () => {
-    let listings = 0;
-    const setup = setUp({
-      [CONFIRM]: new TypeError('Failed to fetch'),
-      [LIST]: () => (++listings === 1 ? new TypeError('Failed to fetch') : ok({ orderHeadList: [unpaidOrder()] })),
-    });
-    await setup.store.submit(setup.view);
-    await setup.store.submit(setup.view);
-    expect(paths(setup.transport)).toEqual([CONFIRM, LIST]);
-    expect(setup.events.slice(3)).toEqual(['show', `toast ${NETWORK_FAILED_TEXT}`, 'dismiss']);
-    await setup.store.submit(setup.view);
-    expect(paths(setup.transport)).toEqual([CONFIRM, LIST, LIST, PAY, CART]);
-  });
-
-  it.each([
-    { name: 'a time-out', answer: ok(), isHanging: true },
+    { name: 'a lost connection', answer: new TypeError('Failed to fetch'), isHanging: false },
+    { name: 'a time-out', answer: null, isHanging: true },
     { name: 'an answer that is no envelope', answer: '<html>502 Bad Gateway</html>', isHanging: false },
-    { name: 'an envelope without the order', answer: ok({}), isHanging: false },
-  ])('$name leaves the outcome unknown too: the next press looks first', async ({ answer, isHanging }) => {
+  ])('after $name, "提交订单" again repeats the same confirmation under its key', async ({ answer, isHanging }) => {
     vi.useFakeTimers();
     try {
-      const setup = setUp({ [CONFIRM]: answer, [LIST]: ok({ orderHeadList: [unpaidOrder()] }) }, true, isHanging);
+      let confirmations = 0;
+      const placed = ok({ orderheadnumber: 'N-1', orderheadid: 31 });
+      const setup = setUp(
+        // A hanging first confirmation never reaches the fake service.
+        { [CONFIRM]: () => (++confirmations === 1 && answer !== null ? answer : placed) },
+        true,
+        isHanging,
+      );
       const first = setup.store.submit(setup.view);
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 10);
       await first;
+      expect(fakeHost.payParams).toHaveLength(0);
       await setup.store.submit(setup.view);
-      expect(paths(setup.transport)).toEqual([CONFIRM, LIST, PAY, CART]);
+      expect(paths(setup.transport)).toEqual([CONFIRM, CONFIRM, PAY, CART]);
+      const [firstKey, secondKey] = keysOf(setup.transport);
+      expect(firstKey).toMatch(/^[0-9a-f]{32}$/);
+      expect(secondKey).toBe(firstKey);
+      expect(fakeHost.payParams).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('after an answer, a new press is a new confirmation with a new key', async () => {
+    let confirmations = 0;
+    const setup = setUp({
+      [CONFIRM]: () => (++confirmations === 1 ? refused('系统繁忙') : ok({ orderheadnumber: 'N-1', orderheadid: 31 })),
+    });
+    await setup.store.submit(setup.view);
+    await setup.store.submit(setup.view);
+    const [firstKey, secondKey] = keysOf(setup.transport);
+    expect(secondKey).not.toBe(firstKey);
   });
 
   it('sends a message left untouched as null, and one typed and cleared as the empty text', async () => {
@@ -285,7 +240,6 @@ function renderScreen(extra: string | null, withAddress = true, overrides: Answe
       cart,
       new OrderRepository(transport),
       new PayManager(new PayRepository(transport), new PayInfo()),
-      Date.now,
       new ProductRepository(transport),
     );
   const view = (

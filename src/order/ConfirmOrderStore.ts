@@ -6,9 +6,7 @@ import { ServiceError, toastMessage } from '../net/Result';
 import type { ServiceId } from '../product/catalogueTypes';
 import { ProductRepository } from '../product/ProductRepository';
 import type { OrderProductLine } from './OrderProductList';
-import type { ServiceOrderHeadDetail } from './OrderHeadDetail';
 import { OrderOutcomeUnknownError, OrderRepository, type OrderableLine } from './OrderRepository';
-import { convertStatus, ORDER_STATUS } from './OrderStatus';
 import { PAY_MANAGER, type PayManager } from './PayManager';
 
 /** A line to order: a cart line, or the plain record buy-now sends. */
@@ -26,7 +24,7 @@ export type PriceCalls = Pick<ProductRepository, 'loadProductInfoBySku'>;
 /** A buy-now line as a route payload brings it: the product's `id` and the chosen option values. */
 export type BuyNowLine = ConfirmLine & { id?: unknown; skucode?: unknown };
 
-export type OrderCalls = Pick<OrderRepository, 'confirmOrder' | 'loadOrderList'>;
+export type OrderCalls = Pick<OrderRepository, 'confirmOrder'>;
 export type PayCallsOfOrder = Pick<PayManager, 'preparePay' | 'wxpay'>;
 
 /** What a submission asks of its screen. */
@@ -50,45 +48,6 @@ export interface PlacedOrder {
   orderId: ServiceId;
 }
 
-/** A confirmation that may have placed its order though no answer said so. */
-interface UnsureAttempt {
-  address: AddressRecord;
-  /** Client time just before it was sent. */
-  sentAt: number;
-}
-
-/**
- * How far the service's clock may be behind this device's and an order placed by the lost request still
- * be recognised as its own.
- */
-const CLOCK_SKEW_MS = 60_000;
-
-function sameLines(lines: readonly OrderableLine[], placed: ServiceOrderHeadDetail): boolean {
-  const key = (skuId: unknown, count: unknown) => `${String(skuId)}x${String(count)}`;
-  const wanted = lines.map((line) => key(line.productskuid, line.count)).sort();
-  const found = (Array.isArray(placed.orderDeatil) ? placed.orderDeatil : [])
-    .map((line) => key(line.productskuid, line.num))
-    .sort();
-  return wanted.length === found.length && wanted.every((entry, index) => entry === found[index]);
-}
-
-/** The unpaid order the unsure attempt placed, if the service shows one: same lines, same receiver, placed since. */
-export function findPlacedOrder(
-  orders: readonly ServiceOrderHeadDetail[],
-  lines: readonly OrderableLine[],
-  attempt: UnsureAttempt,
-): PlacedOrder | null {
-  for (const entry of orders) {
-    const head = entry?.orderHead;
-    if (!head || convertStatus(head.status) !== ORDER_STATUS.UNPAY) continue;
-    if (typeof head.inserttime !== 'number' || head.inserttime < attempt.sentAt - CLOCK_SKEW_MS) continue;
-    if (head.receiverphone !== attempt.address.phone || head.receiveraddress !== attempt.address.detail) continue;
-    if (typeof head.orderheadnumber !== 'string' || head.id === undefined || !sameLines(lines, entry)) continue;
-    return { orderNumber: head.orderheadnumber, orderId: head.id };
-  }
-  return null;
-}
-
 /** The lines of one order confirmation, the buyer's message, and the submission of the order. */
 export class ConfirmOrderStore {
   shoppingCartProductList: ConfirmLine[] = [];
@@ -98,14 +57,11 @@ export class ConfirmOrderStore {
   isSubmitting = false;
   /** Set while the lines are still on their way (the cart after a reload, the price of a buy-now line). */
   isPreparing = false;
-  /** The last confirmation, when it ended with no answer: the next press looks for its order first. */
-  private unsureAttempt: UnsureAttempt | null = null;
 
   constructor(
     readonly cartStore: CartForOrder,
     readonly orderRepository: OrderCalls = new OrderRepository(),
     readonly payManager: PayCallsOfOrder = PAY_MANAGER,
-    private readonly now: () => number = Date.now,
     readonly productRepository: PriceCalls = new ProductRepository(),
   ) {
     makeObservable(this, {
@@ -192,34 +148,20 @@ export class ConfirmOrderStore {
       await this.orderRepository.confirmOrder(lines, address, remark);
     const { orderheadnumber, orderheadid } = answer;
     if (typeof orderheadnumber !== 'string' || (typeof orderheadid !== 'number' && typeof orderheadid !== 'string')) {
-      // The service said yes, so an order may well exist; it is looked for before another is placed.
       throw new OrderOutcomeUnknownError(UNEXPECTED_ANSWER);
     }
     return { orderNumber: orderheadnumber, orderId: orderheadid };
   }
 
   /**
-   * Places the order. After a confirmation that ended with no answer, the order it may have placed is
-   * looked for first, so that pressing again after a lost connection never places a second order; while
-   * the service cannot be asked, nothing is sent.
+   * Places the order. A confirmation that ended with no answer may have placed it all the same: pressing
+   * again sends the same confirmation under the same idempotency key (see `postOnce`), which the service
+   * answers with the order already placed instead of placing a second.
    */
-  private async placeOrder(): Promise<PlacedOrder> {
+  private placeOrder(): Promise<PlacedOrder> {
     const address = this.cartStore.address;
-    if (!address) throw new ServiceError(NO_ADDRESS_MESSAGE);
-    const lines = this.shoppingCartProductList;
-    if (this.unsureAttempt) {
-      const orders = await this.orderRepository.loadOrderList(0, ORDER_STATUS.UNPAY);
-      const placed = findPlacedOrder(orders, lines, this.unsureAttempt);
-      this.unsureAttempt = null;
-      if (placed) return placed;
-    }
-    const sentAt = this.now();
-    try {
-      return await this.confirmOrder(lines, address, this.remark);
-    } catch (failure) {
-      if (failure instanceof OrderOutcomeUnknownError) this.unsureAttempt = { address, sentAt };
-      throw failure;
-    }
+    if (!address) return Promise.reject(new ServiceError(NO_ADDRESS_MESSAGE));
+    return this.confirmOrder(this.shoppingCartProductList, address, this.remark);
   }
 
   /**

@@ -79,7 +79,7 @@ export class OrderRepository extends BaseRepository {
   ): Promise<ConfirmOrderAnswer & Envelope> {
     let text: string;
     try {
-      text = await this.post(ENDPOINTS.order.confirm_order, confirmOrderBody(lines, address, remark));
+      text = await this.postOnce(ENDPOINTS.order.confirm_order, confirmOrderBody(lines, address, remark));
     } catch (failure) {
       throw new OrderOutcomeUnknownError(failureMessage(failure), toastMessage(failure));
     }
@@ -99,10 +99,10 @@ export class OrderRepository extends BaseRepository {
   }
 
   requestCancelOrder(id: ServiceId): Promise<Envelope> {
-    return this.request(ENDPOINTS.order.cancelOrder, { id });
+    return this.requestOnce(ENDPOINTS.order.cancelOrder, { id });
   }
 
   requestReceiveOrder(id: ServiceId): Promise<Envelope> {
-    return this.request(ENDPOINTS.order.receiveOrder, { id });
+    return this.requestOnce(ENDPOINTS.order.receiveOrder, { id });
   }
 }

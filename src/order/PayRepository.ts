@@ -10,7 +10,7 @@ export const PAY_DETAIL = 'Quorvalent-商品';
 export class PayRepository extends BaseRepository {
   /** The whole answer: it is handed to the host unread. `price` is fen. */
   pay(orderNumber: string, price: number): Promise<Envelope> {
-    return this.request(ENDPOINTS.pay.pay_order, {
+    return this.requestOnce(ENDPOINTS.pay.pay_order, {
       paytype: PAY_TYPE,
       orderheadnumber: orderNumber,
       price,

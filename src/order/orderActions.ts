@@ -12,6 +12,20 @@ export interface OrderActionView {
 
 export type PayCallsOfList = Pick<PayManager, 'preparePay' | 'wxpay'>;
 
+/** Screens with an order action under way: a press that comes before its dialog covers the buttons is ignored. */
+const busyViews = new WeakSet<OrderActionView>();
+
+/** Runs `action` unless the screen already runs one: "确认收货" or "付款" pressed three times acts once. */
+async function oneAtATime(view: OrderActionView, action: () => Promise<void>): Promise<void> {
+  if (busyViews.has(view)) return;
+  busyViews.add(view);
+  try {
+    await action();
+  } finally {
+    busyViews.delete(view);
+  }
+}
+
 /**
  * Runs a cancel or a receipt behind the progress dialog. A refusal is shown by its message; the outcome
  * goes to `then` either way, true when the service accepted.
@@ -21,16 +35,18 @@ export async function runOrderChange(
   view: OrderActionView,
   then: (isDone: boolean) => void,
 ): Promise<void> {
-  view.show();
-  let isDone = true;
-  try {
-    await change();
-  } catch (failure) {
-    isDone = false;
-    view.toast(toastMessage(failure));
-  }
-  view.dismiss();
-  then(isDone);
+  return oneAtATime(view, async () => {
+    view.show();
+    let isDone = true;
+    try {
+      await change();
+    } catch (failure) {
+      isDone = false;
+      view.toast(toastMessage(failure));
+    }
+    view.dismiss();
+    then(isDone);
+  });
 }
 
 /** Pays an order for its own amount; a refused request is shown, and nothing reaches the host then. */
@@ -39,17 +55,19 @@ export async function payOrder(
   view: OrderActionView,
   payManager: PayCallsOfList = PAY_MANAGER,
 ): Promise<void> {
-  view.show();
-  let parameters: object | null = null;
-  try {
-    parameters = await payManager.preparePay(
-      head.orderheadnumber ?? '',
-      head.id ?? ('' as ServiceId),
-      head.totalamount ?? 0,
-    );
-  } catch (failure) {
-    view.toast(toastMessage(failure));
-  }
-  view.dismiss();
-  if (parameters) payManager.wxpay(parameters);
+  return oneAtATime(view, async () => {
+    view.show();
+    let parameters: object | null = null;
+    try {
+      parameters = await payManager.preparePay(
+        head.orderheadnumber ?? '',
+        head.id ?? ('' as ServiceId),
+        head.totalamount ?? 0,
+      );
+    } catch (failure) {
+      view.toast(toastMessage(failure));
+    }
+    view.dismiss();
+    if (parameters) payManager.wxpay(parameters);
+  });
 }

@@ -1,6 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { installHostBridge } from '../app/HostBridge';
+import { forgetOpenWrites } from '../net/repeatableWrites';
 import { makeFakeHost, type FakeHost } from './fakeHost';
 
 declare global {
@@ -13,6 +14,7 @@ beforeEach(() => {
   installHostBridge(globalThis.fakeHost);
   localStorage.clear();
   sessionStorage.clear();
+  forgetOpenWrites();
 });
 
 afterEach(() => {
