@@ -1,7 +1,7 @@
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { seriousFindings } from './axeFindings';
 import { expect, test } from './fixtures';
-import { home, pickArea, pickableProduct, signInFreshCustomer, yuan } from './shopHelpers';
+import { addressAtService, buyNow, home, pickArea, pickableProduct, signInFreshCustomer, yuan } from './shopHelpers';
 
 const windows = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
 const topWindow = (page: Page) => windows(page).last();
@@ -369,36 +369,6 @@ test.describe('the whole purchase', () => {
 });
 
 /** A default address at the service, so that buy-now goes straight to confirmation. */
-async function addressAtService(request: APIRequestContext, token: string): Promise<void> {
-  const answer = await request.post('R-USER/b/createAddress', {
-    data: {
-      defaultflag: 'YES',
-      name: '李四',
-      phone: '13712345678',
-      country: '中国',
-      province: '浙江省',
-      city: '杭州市',
-      county: '西湖区',
-      detail: '学院路 1 号',
-    },
-    headers: { 'B-ACCESS-TOKEN': token },
-  });
-  expect(((await answer.json()) as Envelope).result.errcode).toBe(0);
-}
-
-/** Product detail of the n-th home product, then "立即购买": the confirmation of its default SKU. */
-async function buyNow(page: Page, index: number): Promise<Locator> {
-  await page.goto('/');
-  await home(page).getByTestId('product-cell').nth(index).click();
-  const detail = topWindow(page);
-  await expect(detail.getByTestId('detail-price')).toHaveText(/^￥/);
-  await detail.getByRole('button', { name: '立即购买', exact: true }).click();
-  const confirm = topWindow(page);
-  await expect(confirm).toHaveAttribute('data-route', /^quorvalent:\/\/confirm_order\/data=/);
-  await expect(confirm.getByTestId('order-address')).toBeVisible();
-  return confirm;
-}
-
 test.describe('money and stock', () => {
   test('a price changed since the product was shown: the payment is refused, the order is paid later for its own amount', async ({
     page,
@@ -467,7 +437,8 @@ test.describe('money and stock', () => {
     await submit.click();
     const sheet = page.getByRole('dialog', { name: '微信支付' });
     await expect(sheet.getByTestId('pay-sheet-order')).toHaveText(`订单编号：${placed!.orderheadnumber}`);
-    expect(confirmations).toEqual([]);
+    // The same confirmation again, under the same idempotency key: the service answers the order it placed.
+    expect(confirmations).toHaveLength(1);
     await sheet.getByRole('button', { name: '取消支付', exact: true }).click();
     await expect(topWindow(page).getByTestId('pay-result-title')).toHaveText('支付取消');
     await backToHome(page);

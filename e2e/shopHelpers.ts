@@ -134,3 +134,34 @@ export async function pickArea(picker: Locator, name: string): Promise<void> {
   }).toPass({ timeout: 15_000 });
   await row.click();
 }
+
+/** A default address of the customer's, made at the service. */
+export async function addressAtService(request: APIRequestContext, token: string): Promise<void> {
+  const answer = await request.post('R-USER/b/createAddress', {
+    data: {
+      defaultflag: 'YES',
+      name: '李四',
+      phone: '13712345678',
+      country: '中国',
+      province: '浙江省',
+      city: '杭州市',
+      county: '西湖区',
+      detail: '学院路 1 号',
+    },
+    headers: { 'B-ACCESS-TOKEN': token },
+  });
+  expect(((await answer.json()) as { result: { errcode: number } }).result.errcode).toBe(0);
+}
+
+/** Product detail of the n-th home product, then "立即购买": the confirmation of its default SKU. */
+export async function buyNow(page: Page, index: number): Promise<Locator> {
+  await page.goto('/');
+  await home(page).getByTestId('product-cell').nth(index).click();
+  const detail = topWindow(page);
+  await expect(detail.getByTestId('detail-price')).toHaveText(/^￥/);
+  await detail.getByRole('button', { name: '立即购买', exact: true }).click();
+  const confirm = topWindow(page);
+  await expect(confirm).toHaveAttribute('data-route', /^quorvalent:\/\/confirm_order\/data=/);
+  await expect(confirm.getByTestId('order-address')).toBeVisible();
+  return confirm;
+}
