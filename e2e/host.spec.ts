@@ -92,7 +92,10 @@ test.describe('web host', () => {
     await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://address_list');
   });
 
-  test('a user switch in "我的" reloads the cart: the badge counts the new user’s lines', async ({ page, request }) => {
+  test('a user switch in "我的" reloads the cart: the device cart goes along, sign-out starts afresh', async ({
+    page,
+    request,
+  }) => {
     const deviceId = `e2e-switch-${Date.now()}`;
     const signIn = await request.post('R-HOST/b/signIn', { data: { deviceId } });
     const { token } = (await signIn.json()) as { token: string };
@@ -116,11 +119,13 @@ test.describe('web host', () => {
     await page.getByRole('button', { name: '登录' }).click();
     await expect(page.getByText(`（${phone}）`)).toBeVisible();
     await page.getByRole('button', { name: '首页' }).click();
-    await expect(badge).toHaveCount(0);
+    // The device's line went over to the phone's account.
+    await expect(badge).toHaveText('1');
     await page.getByRole('button', { name: '我的' }).click();
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByText('（本机）')).toBeVisible();
-    await expect(badge).toHaveText('1');
+    // A new device customer, with an empty cart.
+    await expect(badge).toHaveCount(0);
   });
 
   test('back then forward reopens the window, and the address bar names what is on screen', async ({ page }) => {

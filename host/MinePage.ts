@@ -63,11 +63,14 @@ export function createMinePage(
   const signOutButton = mine.querySelector<HTMLButtonElement>('[data-role="sign-out"]')!;
   const phoneInput = mine.querySelector<HTMLInputElement>('input[name="phone"]')!;
   const codeInput = mine.querySelector<HTMLInputElement>('input[name="code"]')!;
+  const forms = mine.querySelectorAll<HTMLFormElement>('form.host-switch');
   const showUser = () =>
     session.user().then(
       (user) => {
         userLine.textContent = `用户ID：${user.userId}${user.phone ? `（${user.phone}）` : '（本机）'}`;
         signOutButton.hidden = !user.phone;
+        // Signed in by phone, the forms have done their work; signing out brings them back.
+        forms.forEach((form) => (form.hidden = Boolean(user.phone)));
       },
       (failure: unknown) => (userLine.textContent = `未登录：${toastMessage(failure)}`),
     );
@@ -102,6 +105,7 @@ export function createMinePage(
     if (target.dataset.role === 'send-code') sendCode();
     if (target.dataset.role === 'sign-out') {
       note.textContent = '';
+      delete note.dataset.tone;
       void session.signOut().then(showUser, showUser);
     }
   });
@@ -169,9 +173,10 @@ export function createMinePage(
     delete note.dataset.tone;
     session.signInWithCode(phone, code).then(
       () => {
-        note.textContent = '';
+        note.textContent = `登录成功：${phone}`;
+        note.dataset.tone = 'ok';
         codeInput.value = '';
-        void showUser();
+        void showUser().then(() => signOutButton.focus());
       },
       (failure: unknown) => (note.textContent = toastMessage(failure)),
     );

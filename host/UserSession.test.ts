@@ -4,6 +4,7 @@ import { HOST_CALL_TIMEOUT_MS, HOST_CALL_TIMEOUT_TEXT, UserSession } from './Use
 interface Call {
   url: string;
   body: Record<string, unknown>;
+  token: string | null;
 }
 
 type Answer = object | Error | 'hang';
@@ -12,7 +13,11 @@ type Answer = object | Error | 'hang';
 function fakeService(...answers: Answer[]) {
   const calls: Call[] = [];
   const fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    calls.push({ url: String(input), body: JSON.parse(String(init?.body)) as Record<string, unknown> });
+    calls.push({
+      url: String(input),
+      body: JSON.parse(String(init?.body)) as Record<string, unknown>,
+      token: new Headers(init?.headers).get('B-ACCESS-TOKEN'),
+    });
     const answer = answers.length > 1 ? answers.shift()! : answers[0];
     if (answer === 'hang')
       return new Promise((_resolve, reject) =>
@@ -114,5 +119,19 @@ describe('host sign-in', () => {
     await session.signInWithCode('13800000005', '123456');
     await session.signOut();
     await vi.waitFor(() => expect(seen).toEqual([5, 1]));
+  });
+
+  it('signs in by phone with the device token, and after signing out starts a new device user', async () => {
+    const service = fakeService(signedIn(1), signedIn(5), { result: { errcode: 0 } }, signedIn(9));
+    const session = new UserSession(SHOP, { fetch: service.fetch });
+    await session.user();
+    await session.signInWithCode('13800000005', '123456');
+    await session.signOut();
+    const [device, phone, signOut, fresh] = service.calls;
+    // The device user's token lets the service hand that user's cart, addresses and orders over.
+    expect([phone.body.phone, phone.token]).toEqual(['13800000005', 't1']);
+    expect(signOut.token).toBe('t5');
+    expect(fresh.body.deviceId).toMatch(/^[0-9a-f]{32}$/);
+    expect(fresh.body.deviceId).not.toBe(device.body.deviceId);
   });
 });

@@ -106,9 +106,14 @@ export class UserSession {
     return typeof answer.code === 'string' ? answer.code : undefined;
   }
 
-  /** Signs in as the user of a phone number (11 digits) with the code sent to it. */
+  /**
+   * Signs in as the user of a phone number (11 digits) with the code sent to it. Sent with the device
+   * user's token, so that the service hands that user's cart, addresses and orders over to the phone's.
+   */
   signInWithCode(phone: string, code: string): Promise<SignedInUser> {
-    const attempt = this.signIn({ ...readStored(), phone }, code);
+    const stored = readStored();
+    const deviceToken = stored.phone ? undefined : stored.tokens?.[this.serviceAddress]?.token;
+    const attempt = this.signIn({ ...stored, phone }, code, deviceToken);
     // A refused code (or a service out of reach) leaves the current user signed in.
     return attempt.then((user) => {
       this.current = attempt;
@@ -117,15 +122,21 @@ export class UserSession {
     });
   }
 
-  /** Signs the phone user out at the service, which forgets the token at once, and returns to this device's user. */
+  /**
+   * Signs the phone user out at the service, which forgets the token at once, and goes on as a new device
+   * user: what the device did before signing in went over to the phone's account, and must not show
+   * again after signing out.
+   */
   async signOut(): Promise<SignedInUser> {
     const stored = readStored();
     const kept = stored.tokens?.[this.serviceAddress];
     if (stored.phone && kept) await this.post('R-HOST/b/signOut', {}, kept.token).catch(() => undefined);
     // The kept token is the phone user's: a device sign-in that fails must not fall back on it.
     const { [this.serviceAddress]: _signedOut, ...tokens } = stored.tokens ?? {};
-    const device: StoredSession = { ...stored, tokens };
+    const { [this.serviceAddress]: _oldDevice, ...deviceIds } = stored.deviceIds ?? {};
+    const device: StoredSession = { ...stored, tokens, deviceIds };
     delete device.phone;
+    if (this.serviceAddress === this.ownAddress) delete device.deviceId;
     writeStored(device);
     const attempt = this.remember(this.signIn(device));
     this.current = attempt;
@@ -170,10 +181,11 @@ export class UserSession {
   }
 
   /** By phone with its code, else by the device id; the stored session becomes the one signed in. */
-  private async signIn(session: StoredSession, code?: string): Promise<SignedInUser> {
+  private async signIn(session: StoredSession, code?: string, deviceToken?: string): Promise<SignedInUser> {
     const answer = await this.post(
       'R-HOST/b/signIn',
       session.phone ? { phone: session.phone, code } : { deviceId: this.deviceIdOf(session) },
+      deviceToken,
     );
     if (answer.result?.errcode !== 0 || typeof answer.token !== 'string' || answer.userId === undefined) {
       throw new ServiceError(answer.result?.errmsg ?? '登录失败');

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { Database } from 'better-sqlite3';
 import { badRequest, ERRCODE, ShopRefusal } from '../refusal';
 import type { SendCodeBody, SignInBody } from '../schemas/host';
+import { AccountMerge } from './accountMerge';
 
 export interface SignInAnswer {
   token: string;
@@ -36,6 +37,8 @@ interface CodeRow {
 export class UserRepository {
   private readonly byPhone;
   private readonly byDevice;
+  private readonly isDeviceUser;
+  private readonly merge;
   private readonly insertUser;
   private readonly insertToken;
   private readonly userOfToken;
@@ -53,6 +56,8 @@ export class UserRepository {
   ) {
     this.byPhone = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?');
     this.byDevice = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE device_id = ?');
+    this.isDeviceUser = db.prepare<[number], { id: number }>('SELECT id FROM users WHERE id = ? AND phone IS NULL');
+    this.merge = new AccountMerge(db);
     this.insertUser = db.prepare('INSERT INTO users (phone, device_id, created_at) VALUES (?, ?, ?)');
     this.insertToken = db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)');
     this.userOfToken = db.prepare<[string, number], { user_id: number }>(
@@ -90,8 +95,12 @@ export class UserRepository {
    * By phone: only with the code last sent to it, which is used up by a sign-in. By device: the device id
    * (a random id the host made) is the proof. The same phone or device always reaches the same user; every
    * sign-in gets a fresh token.
+   *
+   * A phone sign-in made with a device user's valid token (`deviceToken`, the header the host still sends
+   * as that user) moves the device user's cart, addresses and orders to the phone's user in the same
+   * transaction: the customer is the same before and after signing in. A phone user's token moves nothing.
    */
-  signIn(body: SignInBody): SignInAnswer {
+  signIn(body: SignInBody, deviceToken?: string): SignInAnswer {
     if (body.phone !== undefined) {
       const refusal = this.db.transaction(() => this.checkCode(body.phone!, body.code ?? '')).immediate();
       // Thrown after the transaction, so that a wrong try is counted.
@@ -103,6 +112,10 @@ export class UserRepository {
         const existing = body.phone !== undefined ? this.byPhone.get(body.phone) : this.byDevice.get(body.deviceId!);
         const userId =
           existing?.id ?? Number(this.insertUser.run(body.phone ?? null, body.deviceId ?? null, now).lastInsertRowid);
+        const deviceUserId = body.phone !== undefined && deviceToken ? this.userIdForToken(deviceToken) : null;
+        if (deviceUserId !== null && deviceUserId !== userId && this.isDeviceUser.get(deviceUserId)) {
+          this.merge.merge(deviceUserId, userId);
+        }
         const token = randomBytes(32).toString('base64url');
         this.insertToken.run(sha256(token), userId, now);
         return { token, userId };

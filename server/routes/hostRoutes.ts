@@ -10,6 +10,7 @@ import {
   SignInAnswer,
   SignInBody,
 } from '../schemas/host';
+import { TOKEN_HEADER } from '../plugins/auth';
 import { ok, publicCall, typed, userCall, userOf, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 
@@ -27,9 +28,11 @@ export const hostRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, { 
     return ok(request, demoMode ? { code } : {});
   });
 
-  app.post(PATHS.signIn, publicCall(SignInBody, SignInAnswer, signInPerMinute), async (request) =>
-    ok(request, repos.users.signIn(request.body)),
-  );
+  // A phone sign-in sent with the device user's token takes that user's cart, addresses and orders along.
+  app.post(PATHS.signIn, publicCall(SignInBody, SignInAnswer, signInPerMinute), async (request) => {
+    const token = request.headers[TOKEN_HEADER];
+    return ok(request, repos.users.signIn(request.body, typeof token === 'string' && token !== '' ? token : undefined));
+  });
 
   // Lets the host keep its token across page loads: a token the service no longer knows answers 401.
   app.post(PATHS.session, userCall(app, SessionBody, SessionAnswer, sessionPerMinute), async (request) =>

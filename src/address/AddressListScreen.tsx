@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
+import { useUserChanged } from '../app/useUserChanged';
 import type { RouteScreenProps } from '../app/RouteMapping';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { DividingLine } from '../common/DividingLine';
@@ -66,6 +67,8 @@ export function AddressListScreen({ extra }: RouteScreenProps) {
   const [store] = useState(() => new AddressListStore(addressListModeFromPayload(extra)));
   const toast = useToastComponent();
   const onRefresh = useCallback(() => void store.refresh(), [store]);
+  // The addresses are the signed-in user's: after a sign-in they include those saved before it.
+  useUserChanged(onRefresh);
 
   useEffect(() => {
     void store.refresh().then(() => {

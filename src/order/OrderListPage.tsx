@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useUserChanged } from '../app/useUserChanged';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { addPayRespListener } from '../app/PayEvents';
 import { ROUTE_MANAGER } from '../app/RouteManager';
@@ -78,6 +79,9 @@ export const OrderListPage = observer(function OrderListPage({
       payResp.remove();
     };
   }, [store, refresh]);
+
+  // The orders are the signed-in user's: after a sign-in they include what was ordered before it.
+  useUserChanged(refresh);
 
   // Shown again, a tab may be out of date: an order changed under another tab since it loaded.
   const wasActive = useRef(isActive);
