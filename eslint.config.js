@@ -42,6 +42,30 @@ export default tseslint.config(
   },
   { files: ['src/**/*.tsx'], rules: { 'rn/no-bare-text': 'error' } },
   {
+    // The service shares with the front only what the contract folder holds.
+    files: ['server/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src', '**/src/**'], message: 'The service imports from contract/, not src/.' }] },
+      ],
+    },
+  },
+  {
+    // The contract is what the front, the host and the service share: it depends on none of them.
+    files: ['contract/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src', '**/src/**', '**/server/**', '**/host/**'], message: 'contract/ imports only itself.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', 'scripts/**', 'server/**', 'e2e/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },

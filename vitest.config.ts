@@ -20,7 +20,7 @@ export default defineConfig({
         test: {
           name: 'front',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'www/**/*.test.ts'],
+          include: ['contract/**/*.test.ts', 'src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'www/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
         },
       },

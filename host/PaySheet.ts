@@ -1,11 +1,11 @@
 import type { HostPayment } from '../src/app/HostBridge';
 import { ROUTE_PATH, buildRouteString } from '../src/app/RoutePath';
-import { priceText } from '../src/common/money';
+import { priceText } from '../contract/money';
+import { SERVICE_PATHS } from '../contract/servicePaths';
 
 /** The payment's result codes, as WeChat Pay's SDK reports them. */
 export const PAY_CODE = { SUCCESS: 0, FAILED: -1, CANCEL: -2 } as const;
 
-const NOTIFY_PATH = 'R-HOST/b/payNotify';
 const LAST_PAYMENT_KEY = 'host.lastPayment';
 const NOTICE_MS = 3000;
 /** As long as the front waits for any service answer. */
@@ -215,7 +215,7 @@ export class PaySheet {
     const timer = setTimeout(() => controller.abort(), NOTIFY_TIMEOUT_MS);
     let status = 0;
     try {
-      const response = await post(`${this.host.serviceAddress}${NOTIFY_PATH}`, {
+      const response = await post(`${this.host.serviceAddress}${SERVICE_PATHS.payNotify}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
         body: JSON.stringify({ prepayid, sign }),

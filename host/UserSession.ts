@@ -1,3 +1,4 @@
+import { SERVICE_PATHS } from '../contract/servicePaths';
 import { ServiceError } from '../src/net/Result';
 
 /** The signed-in user as the host keeps it. */
@@ -101,7 +102,7 @@ export class UserSession {
 
   /** Asks the service to send a sign-in code to the phone; in demo mode the service answers the code itself. */
   async sendCode(phone: string): Promise<string | undefined> {
-    const answer = await this.post('R-HOST/b/sendCode', { phone });
+    const answer = await this.post(SERVICE_PATHS.sendCode, { phone });
     if (answer.result?.errcode !== 0) throw new ServiceError(answer.result?.errmsg ?? '验证码发送失败');
     return typeof answer.code === 'string' ? answer.code : undefined;
   }
@@ -130,7 +131,7 @@ export class UserSession {
   async signOut(): Promise<SignedInUser> {
     const stored = readStored();
     const kept = stored.tokens?.[this.serviceAddress];
-    if (stored.phone && kept) await this.post('R-HOST/b/signOut', {}, kept.token).catch(() => undefined);
+    if (stored.phone && kept) await this.post(SERVICE_PATHS.signOut, {}, kept.token).catch(() => undefined);
     // The kept token is the phone user's: a device sign-in that fails must not fall back on it.
     const { [this.serviceAddress]: _signedOut, ...tokens } = stored.tokens ?? {};
     const { [this.serviceAddress]: _oldDevice, ...deviceIds } = stored.deviceIds ?? {};
@@ -170,7 +171,7 @@ export class UserSession {
   private async restoreOrSignIn(session: StoredSession): Promise<SignedInUser> {
     const kept = session.tokens?.[this.serviceAddress];
     if (kept) {
-      const answer = await this.post('R-HOST/b/session', {}, kept.token);
+      const answer = await this.post(SERVICE_PATHS.session, {}, kept.token);
       if (answer.result?.errcode === 0) return { ...kept, phone: session.phone };
     }
     if (!session.phone) return this.signIn(session);
@@ -183,7 +184,7 @@ export class UserSession {
   /** By phone with its code, else by the device id; the stored session becomes the one signed in. */
   private async signIn(session: StoredSession, code?: string, deviceToken?: string): Promise<SignedInUser> {
     const answer = await this.post(
-      'R-HOST/b/signIn',
+      SERVICE_PATHS.signIn,
       session.phone ? { phone: session.phone, code } : { deviceId: this.deviceIdOf(session) },
       deviceToken,
     );

@@ -1,3 +1,4 @@
+import { SERVICE_PATHS } from '../contract/servicePaths';
 import { splitRouteString, ROUTE_PATH } from '../src/app/RoutePath';
 
 /**
@@ -71,13 +72,12 @@ export async function isLinkableRoute(route: string, context: DeepLinkContext): 
   }
 }
 
-const BANNERS_PATH = 'R-PRODUCT/b/getStoreHomePageBanners';
 const BANNER_WEB_PAGE = 1;
 const LOOKUP_TIMEOUT_MS = 10_000;
 
 /** The addresses of the shop's web-page banners (type 1), as the service names them now. */
 export async function webPageBanners(serviceAddress: string): Promise<string[]> {
-  const response = await fetch(`${serviceAddress}${BANNERS_PATH}`, {
+  const response = await fetch(`${serviceAddress}${SERVICE_PATHS.homeBanners}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: '{}',

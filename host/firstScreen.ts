@@ -1,8 +1,5 @@
+import { FIRST_ANSWERS_ID, FIRST_SCREEN_ID } from '../contract/firstScreen';
 import type { HomeStart } from '../src/app/HomeEntry';
-
-/** Ids the service gives the first screen it writes into the home page, and the answers it drew it from. */
-const FIRST_SCREEN_ID = 'first-screen';
-const FIRST_ANSWERS_ID = 'first-answers';
 
 /** The answers the page came with, or null when it came with none or they cannot be read. */
 function readAnswersInPage(): unknown {

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { priceText } from '../src/common/money';
-import type { Banner, Category } from '../src/product/catalogueTypes';
-import type { Product } from '../src/product/Product';
-import { sortCategoriesByWeight } from '../src/product/sortCategories';
-import { resizedPictureUrl } from '../src/common/utils';
-import { homePictureUri } from '../src/storefront/homePicture';
+import type { Banner, Category } from '../contract/catalogueRecords';
+import { sortCategoriesByWeight } from '../contract/categoryOrder';
+import { FIRST_ANSWERS_ID, FIRST_SCREEN_ID, type EmbeddedAnswer } from '../contract/firstScreen';
+import { homePictureUri, resizedPictureUrl } from '../contract/gridPicture';
+import { priceText } from '../contract/money';
+import { recordsOf } from '../contract/records';
 import { PATHS } from './routes/paths';
 
 /**
@@ -22,18 +22,6 @@ export const FIRST_SCREEN_CALLS = {
 } as const;
 
 type CallName = keyof typeof FIRST_SCREEN_CALLS;
-
-/** One answer as the front would have got it: its address, the body it sent, and the answer's text. */
-export interface EmbeddedAnswer {
-  url: string;
-  body: string;
-  text: string;
-}
-
-/** The id of the page's element that carries the embedded answers (JSON). */
-export const FIRST_ANSWERS_ID = 'first-answers';
-/** The id of the first screen's layer. */
-export const FIRST_SCREEN_ID = 'first-screen';
 
 /** Text safe inside HTML text and inside a quoted attribute. */
 export function escapeHtml(text: string): string {
@@ -57,10 +45,6 @@ function parsed(text: string | undefined): Record<string, unknown> {
   } catch {
     return {};
   }
-}
-
-function records<T>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((entry): entry is T => typeof entry === 'object' && entry !== null) : [];
 }
 
 // The live home's measures (HomeHeader, ProductCell, RemoteImage), in units of the window's width (cqw):
@@ -122,7 +106,8 @@ function menuMarkup(categories: Category[] | null): string {
   return `<div class="fs-menu" style="min-height:calc(25cqw*${rows})">${cells.join('')}</div>`;
 }
 
-function productMarkup(product: Product): string {
+/** A product of the list answer: read member by member, as the front's cell reads it. */
+function productMarkup(product: Record<string, unknown>): string {
   const name = typeof product.name === 'string' ? product.name : '';
   const detail = typeof product.detail === 'string' ? product.detail : '';
   const picture = homePictureUri(product, resizedPictureUrl);
@@ -138,8 +123,8 @@ function productMarkup(product: Product): string {
 
 /** The layer's markup from the answers' texts; a missing or unreadable answer leaves its part empty. */
 export function firstScreenMarkup(answers: Partial<Record<CallName, string>>): string {
-  const products = records<Product>(parsed(answers.products).productList);
-  const banners = records<Banner>(parsed(answers.banners).bannerInfo);
+  const products = recordsOf<Record<string, unknown>>(parsed(answers.products).productList);
+  const banners = recordsOf<Banner>(parsed(answers.banners).bannerInfo);
   const menuAnswer = parsed(answers.menu);
   const menu = Array.isArray(menuAnswer.categoryInfo) ? sortCategoriesByWeight(menuAnswer.categoryInfo) : null;
   return (

@@ -3,7 +3,7 @@ import type { z } from 'zod';
 import { badRequest, conflict, notFound } from '../refusal';
 import type { ConfirmOrderBody, OrderLine, OrderListBody } from '../schemas/order';
 import { MOBILE_PHONE } from './addressRepository';
-import { ORDER_STATUS, statusName, type OrderStatusName } from './orderStatus';
+import { ORDER_STATUS, statusName, type OrderStatusName } from '../../contract/orderStatus';
 import type { SiteAddress } from './siteAddress';
 
 export type OrderLineRecord = z.output<typeof OrderLine>;

@@ -5,7 +5,7 @@ import { badRequest, conflict, ERRCODE, notFound, ShopRefusal } from '../refusal
 import type { PayNotifyBody } from '../schemas/host';
 import type { AppPayBody, AppPayment, PayParameters as PayParametersSchema } from '../schemas/order';
 import type { OrderRepository } from './orderRepository';
-import { ORDER_STATUS } from './orderStatus';
+import { ORDER_STATUS } from '../../contract/orderStatus';
 
 /** The parameters the host hands to WeChat Pay, in the form of its app payment request. */
 export type PayParameters = z.output<typeof PayParametersSchema>;

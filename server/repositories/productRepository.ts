@@ -15,7 +15,7 @@ import type { ImageEntry as ImageEntrySchema, ProductRecord as ProductRecordSche
 import { AnswerMemo, MEMO_CAPACITY } from './answerMemo';
 import type { OrderRepository } from './orderRepository';
 import type { PostRepository } from './postRepository';
-import { PRODUCT_LABEL } from './productLabel';
+import { ProductLabel } from '../../contract/productLabel';
 import type { SiteAddress } from './siteAddress';
 
 export type ImageEntry = z.output<typeof ImageEntrySchema>;
@@ -110,7 +110,7 @@ export class ProductRepository {
     // Lists carry the carousel pictures only; the description stays with the detail.
     this.listImages = db.prepare<[string], ImageRow>(
       `SELECT id, product_id, label, url, thumbnail, detailsort FROM product_images
-       WHERE product_id IN (SELECT value FROM json_each(?)) AND label IN (${PRODUCT_LABEL.MAIN}, ${PRODUCT_LABEL.PROD})
+       WHERE product_id IN (SELECT value FROM json_each(?)) AND label IN (${ProductLabel.MAIN}, ${ProductLabel.PROD})
        ORDER BY product_id, sort`,
     );
     this.allImages = db.prepare<[number], ImageRow>(
@@ -269,7 +269,7 @@ function toRecordFields(row: ProductRow): Omit<ProductRecord, 'imagelist'> {
 }
 
 function toImageEntry(image: ImageRow, site: SiteAddress): ImageEntry {
-  const isRichText = image.label === PRODUCT_LABEL.WEB;
+  const isRichText = image.label === ProductLabel.WEB;
   return {
     id: image.id,
     label: image.label,

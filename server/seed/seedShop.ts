@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { PRODUCT_LABEL } from '../repositories/productLabel';
+import { ProductLabel } from '../../contract/productLabel';
 import { MOTIFS, type Motif, type PictureRecipe } from './pictureArt';
 import { SeededRandom } from './random';
 import {
@@ -132,11 +132,11 @@ export function seedShop(db: Database): void {
             label: String(id),
           });
           const images: { label: number; url: string; detailsort: number }[] = [
-            { label: PRODUCT_LABEL.MAIN, url: main, detailsort: 0 },
+            { label: ProductLabel.MAIN, url: main, detailsort: 0 },
           ];
           for (let n = 1; n <= 2; n++) {
             images.push({
-              label: PRODUCT_LABEL.PROD,
+              label: ProductLabel.PROD,
               url: picture(`p${id}-prod${n}`, {
                 width: 800,
                 height: 800,
@@ -150,7 +150,7 @@ export function seedShop(db: Database): void {
           }
           // Description pictures of differing heights, listed out of their display order.
           const descriptions = [1, 2, 3].map((n) => ({
-            label: PRODUCT_LABEL.DESP,
+            label: ProductLabel.DESP,
             url: picture(`p${id}-desp${n}`, {
               width: 750,
               height: random.int(8, 22) * 50,
@@ -164,7 +164,7 @@ export function seedShop(db: Database): void {
           images.push(...random.shuffle(descriptions));
           if (id % 3 === 0) {
             images.push({
-              label: PRODUCT_LABEL.WEB,
+              label: ProductLabel.WEB,
               url: richDescription(
                 name,
                 [firstPoint, secondPoint],
@@ -174,7 +174,7 @@ export function seedShop(db: Database): void {
             });
           }
           images.forEach((image, sort) => {
-            const thumbnail = image.label === PRODUCT_LABEL.WEB ? '' : image.url;
+            const thumbnail = image.label === ProductLabel.WEB ? '' : image.url;
             statements.image.run(id, image.label, image.url, thumbnail, image.detailsort, sort);
           });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PRODUCT_LABEL } from '../repositories/productLabel';
+import { ProductLabel } from '../../contract/productLabel';
 import { AnswerMemo } from '../repositories/answerMemo';
 import { PATHS } from '../routes/paths';
 import { build, expectOk, type TestShop } from './testShop';
@@ -127,7 +127,7 @@ describe('listProduct', () => {
   it('gives each product its MAIN picture with absolute address and thumbnail', async () => {
     const shop = await build();
     for (const product of await products(shop, { page: PAGE })) {
-      const main = product.imagelist.find((image) => image.label === PRODUCT_LABEL.MAIN)!;
+      const main = product.imagelist.find((image) => image.label === ProductLabel.MAIN)!;
       expect(main.url).toMatch(/^http:\/\/localhost(:\d+)?\/pictures\/p\d+-main\.png$/);
       expect(main.thumbnail).toMatch(/^http:\/\/localhost(:\d+)?\/pictures\//);
       expect(product.productnumber).not.toBe('');
@@ -205,9 +205,9 @@ describe('getProductDetail', () => {
     expect(product).toMatchObject({ id: 1 });
     expect(product.marque).not.toBe('');
     const labels = product.imagelist.map((image) => image.label);
-    expect(labels).toContain(PRODUCT_LABEL.MAIN);
-    expect(labels).toContain(PRODUCT_LABEL.PROD);
-    const descriptions = product.imagelist.filter((image) => image.label === PRODUCT_LABEL.DESP);
+    expect(labels).toContain(ProductLabel.MAIN);
+    expect(labels).toContain(ProductLabel.PROD);
+    const descriptions = product.imagelist.filter((image) => image.label === ProductLabel.DESP);
     expect(descriptions.map((image) => image.detailsort).sort()).toEqual([1, 2, 3]);
 
     const posts = (answer.recommend as { postContent: { postDetail: string }[] }).postContent;
@@ -218,9 +218,9 @@ describe('getProductDetail', () => {
     const shop = await build();
     const withRichText = shop.app.db
       .prepare('SELECT product_id AS id FROM product_images WHERE label = ? LIMIT 1')
-      .get(PRODUCT_LABEL.WEB) as { id: number };
+      .get(ProductLabel.WEB) as { id: number };
     const answer = expectOk(await shop.call(PATHS.productDetail, { id: withRichText.id }));
-    const web = (answer.product as Product).imagelist.find((image) => image.label === PRODUCT_LABEL.WEB)!;
+    const web = (answer.product as Product).imagelist.find((image) => image.label === ProductLabel.WEB)!;
     expect(web.url).toMatch(/<p>[^'"]+<\/p>/);
     const sources = [...web.url.matchAll(/<img src="([^"]+)"/g)].map((match) => match[1]);
     expect(sources.length).toBeGreaterThan(0);

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { FIRST_ANSWERS_ID, withFirstScreen, type EmbeddedAnswer } from '../firstScreen';
+import { FIRST_ANSWERS_ID, type EmbeddedAnswer } from '../../contract/firstScreen';
+import { withFirstScreen } from '../firstScreen';
 import { PATHS } from '../routes/paths';
 import { build } from './testShop';
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { ORDER_STATUS } from '../repositories/orderStatus';
+import { ORDER_STATUS } from '../../contract/orderStatus';
 import { PATHS } from '../routes/paths';
 import {
   build,

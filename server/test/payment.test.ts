@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ORDER_STATUS } from '../repositories/orderStatus';
+import { ORDER_STATUS } from '../../contract/orderStatus';
 import { signPayParameters } from '../repositories/paymentRepository';
 import { PATHS } from '../routes/paths';
 import {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database, { type Database as SqliteDatabase } from 'better-sqlite3';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { openShopDatabase } from '../plugins/db';
-import { PRODUCT_LABEL } from '../repositories/productLabel';
+import { ProductLabel } from '../../contract/productLabel';
 import { PATHS } from '../routes/paths';
 import { BANNERS } from '../seed/shopData';
 import { build, expectOk, skuWith } from './testShop';
@@ -65,7 +65,7 @@ describe('seed', () => {
     expect(count(db, 'SELECT COUNT(*) FROM categories WHERE weight = 0')).toBeGreaterThan(0);
 
     expect(count(db, 'SELECT COUNT(*) FROM products')).toBeGreaterThanOrEqual(150);
-    for (const label of [PRODUCT_LABEL.MAIN, PRODUCT_LABEL.PROD, PRODUCT_LABEL.DESP]) {
+    for (const label of [ProductLabel.MAIN, ProductLabel.PROD, ProductLabel.DESP]) {
       expect(
         count(
           db,
@@ -74,7 +74,7 @@ describe('seed', () => {
         ),
       ).toBe(0);
     }
-    expect(count(db, 'SELECT COUNT(*) FROM product_images WHERE label = ?', PRODUCT_LABEL.WEB)).toBeGreaterThan(0);
+    expect(count(db, 'SELECT COUNT(*) FROM product_images WHERE label = ?', ProductLabel.WEB)).toBeGreaterThan(0);
     expect(db.prepare('SELECT DISTINCT COUNT(*) FROM sku_groups GROUP BY product_id').pluck().all().sort()).toEqual([
       1, 2,
     ]);

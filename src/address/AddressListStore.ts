@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LoadMoreControl, type LoadMoreState } from '../common/LoadMoreControl';
-import { recordsOf } from '../common/records';
+import { recordsOf } from '../../contract/records';
 import { RefreshStateControl } from '../common/RefreshStateControl';
 import { APP_CONSTANTS } from '../net/AppConstants';
 import type { ServiceId } from '../product/catalogueTypes';

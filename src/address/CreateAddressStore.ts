@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ServiceError } from '../net/Result';
-import { recordsOf } from '../common/records';
+import { recordsOf } from '../../contract/records';
 import type { ServiceId } from '../product/catalogueTypes';
 import { Address, type AddressRecord } from './Address';
 import { Area, type AreaRecord } from './Area';

@@ -7,7 +7,7 @@ import { CheckMark } from '../common/CheckMark';
 import { EmptyView } from '../common/EmptyView';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
-import { priceText } from '../common/money';
+import { priceText } from '../../contract/money';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent, type ToastComponent } from '../common/ToastComponent';

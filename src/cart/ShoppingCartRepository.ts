@@ -1,5 +1,5 @@
 import { logger } from '../common/logger';
-import { recordsOf } from '../common/records';
+import { recordsOf } from '../../contract/records';
 import { BaseRepository } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
 import { toastMessage } from '../net/Result';

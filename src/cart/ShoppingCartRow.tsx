@@ -6,7 +6,7 @@ import { ROUTE_PATH } from '../app/RoutePath';
 import { CheckMark } from '../common/CheckMark';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
-import { priceText } from '../common/money';
+import { priceText } from '../../contract/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
 import { QuantityStepper } from '../platform/QuantityStepper';

@@ -11,7 +11,7 @@ import {
 import type { AddressRecord } from '../address/Address';
 import { UserRepository } from '../address/UserRepository';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
-import { recordsOf } from '../common/records';
+import { recordsOf } from '../../contract/records';
 import type { ServiceId, SkuInfoEntry } from '../product/catalogueTypes';
 import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
 import { CartCountSync } from './CartCountSync';

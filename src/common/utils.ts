@@ -1,3 +1,4 @@
+import { resizedPictureUrl } from '../../contract/gridPicture';
 import { logger } from './logger';
 
 export function isNull(value: unknown): value is null | undefined {
@@ -36,23 +37,8 @@ export function formatMinSecond(duration: number): string {
   return `${Math.floor(totalSeconds / 60) % 60}:${totalSeconds % 60}`;
 }
 
-const RESIZE_QUERY = 'x-oss-process=image/resize,p_40';
-const EXISTING_RESIZE_REQUEST = /x-oss-process=image\/resize[^&#]*/;
-
 /** Asks the picture store for a copy scaled to 40 per cent. */
 export function fixPictureUrl(url: string | null | undefined): string {
   logger(url, 'url');
   return resizedPictureUrl(url);
-}
-
-/** `fixPictureUrl` without its log line, for the service, which writes the page's first screen with it. */
-export function resizedPictureUrl(url: string | null | undefined): string {
-  if (isNull(url)) return '';
-  // An address that already asks for a resize gets that request replaced, not a second query glued on.
-  if (EXISTING_RESIZE_REQUEST.test(url)) return url.replace(EXISTING_RESIZE_REQUEST, RESIZE_QUERY);
-  const queryAt = url.indexOf('?image/resize');
-  if (queryAt >= 0) return `${url.slice(0, queryAt)}?${RESIZE_QUERY}`;
-  const requestAt = url.indexOf('image/resize');
-  if (requestAt >= 0) return `${url.slice(0, requestAt)}?${RESIZE_QUERY}`;
-  return `${url}?${RESIZE_QUERY}`;
 }

@@ -1,3 +1,4 @@
+import { isEmbeddedAnswer } from '../../contract/firstScreen';
 import type { Transport } from './BaseRepository';
 
 /** A request started ahead is handed over only while its answer is fresh enough to show. */
@@ -10,21 +11,8 @@ interface StartedRequest {
 
 const underWay = new Map<string, StartedRequest>();
 
-/** An answer that came with the page itself: the address and body it answers, and its text. */
-export interface AnswerInPage {
-  url: string;
-  body: string;
-  text: string;
-}
-
 /** Answers that came with the page, by address and body: anonymous, so whoever signed in may take them. */
 const inPage = new Map<string, string>();
-
-function isAnswerInPage(value: unknown): value is AnswerInPage {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
-  return typeof entry.url === 'string' && typeof entry.body === 'string' && typeof entry.text === 'string';
-}
 
 /**
  * Keeps the answers the page came with (the home's anonymous first loads, as the service answered them when
@@ -33,7 +21,7 @@ function isAnswerInPage(value: unknown): value is AnswerInPage {
  */
 export function seedAnswersInPage(entries: unknown): void {
   if (!Array.isArray(entries)) return;
-  for (const entry of entries) if (isAnswerInPage(entry)) inPage.set(`${entry.url}\n${entry.body}`, entry.text);
+  for (const entry of entries) if (isEmbeddedAnswer(entry)) inPage.set(`${entry.url}\n${entry.body}`, entry.text);
 }
 
 /** The page's answer to this address and body, taken once; null when the page brought none. */

@@ -8,7 +8,7 @@ import { ROUTE_PATH } from '../app/RoutePath';
 import { useStore } from '../app/StoreContext';
 import { DividingLine } from '../common/DividingLine';
 import { logger } from '../common/logger';
-import { priceText } from '../common/money';
+import { priceText } from '../../contract/money';
 import { NavigationBar } from '../common/NavigationBar';
 import { ProgressDialog, type ProgressDialogHandle } from '../common/ProgressDialog';
 import { styleConfigs } from '../common/styleConfigs';

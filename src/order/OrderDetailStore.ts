@@ -8,7 +8,8 @@ import { OrderHeader } from './OrderHeader';
 import { paymentTimeLeft } from './OrderHeadDetail';
 import type { OrderProductLine } from './OrderProductList';
 import { OrderRepository } from './OrderRepository';
-import { convertStatus, getStatusStringByStatus, ORDER_STATUS } from './OrderStatus';
+import { ORDER_STATUS } from '../../contract/orderStatus';
+import { convertStatus, getStatusStringByStatus } from './OrderStatus';
 import { PayRepository } from './PayRepository';
 
 export type OrderDetailCalls = Pick<

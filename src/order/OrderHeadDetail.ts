@@ -2,7 +2,8 @@ import { makeObservable, observable } from 'mobx';
 import { formatMinSecond } from '../common/utils';
 import { OrderDetail, type OrderDetailFields } from './OrderDetail';
 import { OrderHeader, type OrderHeaderFields } from './OrderHeader';
-import { convertStatus, ORDER_STATUS } from './OrderStatus';
+import { ORDER_STATUS } from '../../contract/orderStatus';
+import { convertStatus } from './OrderStatus';
 
 /** An unpaid order is cancelled by the service this long after it was placed. */
 export const PAYMENT_WINDOW_MS = 30 * 60_000;

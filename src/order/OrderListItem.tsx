@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { DividingLine } from '../common/DividingLine';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
-import { priceText } from '../common/money';
+import { priceText } from '../../contract/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
 import { formatTimestramp } from '../common/utils';

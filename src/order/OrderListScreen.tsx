@@ -10,7 +10,7 @@ import { parsePayload } from '../app/routePayload';
 import type { OrderActionView } from './orderActions';
 import { OrderListPage } from './OrderListPage';
 import type { OrderListStore } from './OrderListStore';
-import { ORDER_STATUS } from './OrderStatus';
+import { ORDER_STATUS } from '../../contract/orderStatus';
 import { OrderTabs } from './OrderTabs';
 
 /** The tabs in order: the index is what the payload's `type` names. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { DividingLine } from '../common/DividingLine';
-import { priceText } from '../common/money';
+import { priceText } from '../../contract/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
 import type { ServiceId } from '../product/catalogueTypes';

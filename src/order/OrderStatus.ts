@@ -1,19 +1,4 @@
-/** Order status codes: the state filter of a list request and the status of an order alike. */
-export const ORDER_STATUS = {
-  ALL: 0,
-  UNPAY: 1,
-  UNSEND: 2,
-  SENT: 3,
-  SIGNED: 4,
-  LOCKED: 5,
-  CANCELED: 6,
-  UNCOMMENT: 7,
-  OVER: 8,
-  STOCKOUT: 9,
-} as const;
-
-export type OrderStatusName = keyof typeof ORDER_STATUS;
-export type OrderStatusCode = (typeof ORDER_STATUS)[OrderStatusName];
+import { isStatusName, ORDER_STATUS } from '../../contract/orderStatus';
 
 const STATUS_TEXT: Partial<Record<number, string>> = {
   [ORDER_STATUS.UNPAY]: '待付款',
@@ -28,10 +13,6 @@ const STATUS_TEXT: Partial<Record<number, string>> = {
 /** The text screens show for a status; 0, 5, 9 and anything outside the table (a text included) show none. */
 export function getStatusStringByStatus(status: unknown): string {
   return typeof status === 'number' ? (STATUS_TEXT[status] ?? '') : '';
-}
-
-function isStatusName(value: unknown): value is OrderStatusName {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(ORDER_STATUS, value);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { OrderButton } from './OrderButton';
-import { ORDER_STATUS } from './OrderStatus';
+import { ORDER_STATUS } from '../../contract/orderStatus';
 
 /** What the customer can do with an order, one handler for each. */
 export interface OrderStatusActions {

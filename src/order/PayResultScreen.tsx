@@ -5,7 +5,7 @@ import { addPayRespListener } from '../app/PayEvents';
 import type { RouteScreenProps } from '../app/RouteMapping';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
-import { priceText } from '../common/money';
+import { priceText } from '../../contract/money';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
 import { parsePayload } from '../app/routePayload';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
-import { priceText } from '../common/money';
+import { priceText } from '../../contract/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
 import { BannerLooper } from '../storefront/BannerLooper';

@@ -2,13 +2,10 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
-import { priceText } from '../common/money';
+import { priceText } from '../../contract/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
 import type { Product } from './Product';
-import { gridPictureEntry } from './gridPicture';
-
-export { gridPictureEntry };
 
 const CELL_WIDTH = styleConfigs.width / 2;
 /** The card of a cell, inside 16 at the window's edge and 8 towards the other column. */

@@ -14,7 +14,7 @@ import {
 } from './ProductDetailStore';
 import type { PostCalls } from './RelatedPostsStore';
 import { shownParagraph } from './productDescription';
-import { ProductLabel } from './ProductLabel';
+import { ProductLabel } from '../../contract/productLabel';
 
 const WIDTH = 375;
 const envelope: Envelope = { result: { errcode: 0 } } as Envelope;

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { isRecord, recordsOf } from '../common/records';
+import { isRecord, recordsOf } from '../../contract/records';
 import { styleConfigs } from '../common/styleConfigs';
 import { ServiceError, toastMessage } from '../net/Result';
 import { getPictureSize, type PictureSizeQuery } from '../platform/pictureSize';
@@ -15,7 +15,7 @@ import type {
   SkuOption,
 } from './catalogueTypes';
 import { DescriptionStore } from './DescriptionStore';
-import { ProductLabel } from './ProductLabel';
+import { ProductLabel } from '../../contract/productLabel';
 import { ProductRepository } from './ProductRepository';
 import { RelatedPostsStore, type PostCalls } from './RelatedPostsStore';
 import { ShoppingCartProduct } from './ShoppingCartProduct';

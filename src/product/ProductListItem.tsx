@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
 import { fixPictureUrl } from '../common/utils';
 import type { Product } from './Product';
-import { ProductCell, gridPictureEntry } from './ProductCell';
-import { ProductLabel } from './ProductLabel';
+import { gridPictureEntry } from '../../contract/gridPicture';
+import { ProductCell } from './ProductCell';
+import { ProductLabel } from '../../contract/productLabel';
 
 const HIGHLIGHT_MARKS = ["<font color='red'>", '</font>'];
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { LoadMoreControl, type LoadMoreState } from '../common/LoadMoreControl';
-import { recordsOf } from '../common/records';
+import { recordsOf } from '../../contract/records';
 import { APP_CONSTANTS } from '../net/AppConstants';
 import type { Post } from './catalogueTypes';
 import { SearchRepository } from './SearchRepository';

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, t
 import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
-import { priceText } from '../common/money';
+import { priceText } from '../../contract/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
 import { toastMessage } from '../net/Result';

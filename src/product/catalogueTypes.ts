@@ -1,10 +1,11 @@
+import type { Banner, Category, ImageEntry, ServiceId } from '../../contract/catalogueRecords';
+
 /**
  * Records of the shop service's catalogue answers, as far as the front reads them. Every member is optional
  * where the service may leave it out; readers decide what a missing member means.
  */
 
-/** Ids come as numbers or as texts of digits, depending on the call. */
-export type ServiceId = number | string;
+export type { Banner, Category, ImageEntry, ServiceId } from '../../contract/catalogueRecords';
 
 export type SortState = 'DEFAULT' | 'DESC' | 'ASC';
 
@@ -15,15 +16,6 @@ export type SortRecord =
 export interface PageRecord {
   page: number;
   pageSize: number;
-}
-
-export interface ImageEntry {
-  /** One of the `ProductLabel` values. */
-  label?: number;
-  /** A picture address, or HTML text for a `WEB` entry. */
-  url?: string;
-  thumbnail?: string;
-  detailsort?: number;
 }
 
 /** A product as the detail and list calls give it; members the front does not name travel along. */
@@ -38,22 +30,6 @@ export interface ServiceProduct {
   sales?: number;
   imagelist?: ImageEntry[];
   [member: string]: unknown;
-}
-
-export interface Banner {
-  url?: string;
-  type?: number;
-  forward?: string;
-  [member: string]: unknown;
-}
-
-export interface Category {
-  id: ServiceId;
-  number: ServiceId;
-  name?: string;
-  pic?: string;
-  /** Missing or 0 counts as 999 where categories are sorted. */
-  weight?: number;
 }
 
 export interface CategoryEntry {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { homePictureUri } from '../storefront/HomeProductItem';
+import { homePictureUri } from '../../contract/gridPicture';
+import { fixPictureUrl } from '../common/utils';
 import { Product } from './Product';
 import { listPictureUri, plainProductName } from './ProductListItem';
 import { productListFromPayload } from './productListPayload';
@@ -38,11 +39,11 @@ describe('grid pictures', () => {
     { name: 'no pictures, no address', imagelist: [], home: '', list: '' },
   ])('$name', ({ imagelist, home, list }) => {
     const product = withImages(imagelist);
-    expect({ home: homePictureUri(product), list: listPictureUri(product) }).toEqual({ home, list });
+    expect({ home: homePictureUri(product, fixPictureUrl), list: listPictureUri(product) }).toEqual({ home, list });
   });
 
   it('a product whose imagelist is missing has no picture', () => {
-    expect(homePictureUri(new Product({ id: 2 }))).toBe('');
+    expect(homePictureUri(new Product({ id: 2 }), fixPictureUrl)).toBe('');
   });
 });
 

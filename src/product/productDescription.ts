@@ -1,5 +1,5 @@
 import type { ImageEntry } from './catalogueTypes';
-import { ProductLabel } from './ProductLabel';
+import { ProductLabel } from '../../contract/productLabel';
 
 /** The height that marks a text paragraph in the description map; pictures carry their display height. */
 export const TEXT_PARAGRAPH = -1;

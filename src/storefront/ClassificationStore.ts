@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableShallow } from 
 import { logger } from '../common/logger';
 import type { Category, ServiceId } from '../product/catalogueTypes';
 import { ProductRepository } from '../product/ProductRepository';
-import { sortCategoriesByWeight } from '../product/sortCategories';
+import { sortCategoriesByWeight } from '../../contract/categoryOrder';
 
 /** The one catalogue call the category browser makes; tests hand in a fake. */
 export type ClassificationCalls = Pick<ProductRepository, 'loadClassification'>;

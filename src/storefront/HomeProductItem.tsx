@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { Product } from '../product/Product';
 import { ProductCell } from '../product/ProductCell';
-import { homePictureUri } from './homePicture';
-
-export { homePictureUri };
+import { homePictureUri } from '../../contract/gridPicture';
+import { fixPictureUrl } from '../common/utils';
 
 export interface HomeProductItemProps {
   item: Product;
@@ -16,7 +15,7 @@ export const HomeProductItem = observer(function HomeProductItem({ item, positio
     <ProductCell
       product={item}
       position={position}
-      pictureUri={homePictureUri(item)}
+      pictureUri={homePictureUri(item, fixPictureUrl)}
       name={typeof item.name === 'string' ? item.name : ''}
       nameLines={2}
     />

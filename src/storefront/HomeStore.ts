@@ -4,7 +4,7 @@ import type { Banner, Category } from '../product/catalogueTypes';
 import type { Product } from '../product/Product';
 import { ProductPaging } from '../product/ProductPaging';
 import { ProductRepository } from '../product/ProductRepository';
-import { sortCategoriesByWeight } from '../product/sortCategories';
+import { sortCategoriesByWeight } from '../../contract/categoryOrder';
 
 /** The catalogue calls the home page makes; tests hand in a fake. */
 export type HomeCalls = Pick<ProductRepository, 'loadHomeBanner' | 'loadClassification' | 'loadHomeProductList'>;

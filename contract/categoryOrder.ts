@@ -1,11 +1,8 @@
-import type { Category } from './catalogueTypes';
+import type { Category } from './catalogueRecords';
+import { isRecord } from './records';
 
 /** The weight the shop gives a category it has not weighted (missing or 0): such categories lead the menu. */
 export const UNWEIGHTED_CATEGORY_WEIGHT = 999;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /**
  * The `category` records of a category answer's `categoryInfo` entries, heaviest first. A missing or zero

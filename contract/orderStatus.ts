@@ -1,4 +1,4 @@
-/** Order status codes as every answer and list filter uses them. */
+/** Order status codes: the state filter of a list request and the status of an order alike. */
 export const ORDER_STATUS = {
   ALL: 0,
   UNPAY: 1,
@@ -13,6 +13,11 @@ export const ORDER_STATUS = {
 } as const;
 
 export type OrderStatusName = keyof typeof ORDER_STATUS;
+export type OrderStatusCode = (typeof ORDER_STATUS)[OrderStatusName];
+
+export function isStatusName(value: unknown): value is OrderStatusName {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(ORDER_STATUS, value);
+}
 
 const NAME_OF_CODE = new Map<number, OrderStatusName>(
   Object.entries(ORDER_STATUS).map(([name, code]) => [code, name as OrderStatusName]),

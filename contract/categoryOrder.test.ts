@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sortCategoriesByWeight } from './sortCategories';
+import { sortCategoriesByWeight } from './categoryOrder';
 
 const entry = (id: number, weight?: number) => ({ category: { id, number: id * 10, name: `类${id}`, weight } });
 
