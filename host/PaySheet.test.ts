@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NOTIFY_TIMEOUT_MS, PaySheet } from './PaySheet';
+import { NOTIFY_TIMEOUT_MS, PaySheet, QUERY_TRIES } from './PaySheet';
 
 const params = {
   result: { errcode: 0 },
@@ -11,19 +11,32 @@ const params = {
   totalamount: 1250,
 };
 
-function setUp(notifyAnswer: object | Error | Response | 'never' = { result: { errcode: 0 } }) {
+type Answer = object | Error | Response | 'never';
+const NOT_PAID = { result: { errcode: 402, errmsg: '订单未支付' } };
+
+/** The sheet over a service answering the notification with `notifyAnswer` and every order query with `queryAnswers`' next. */
+function setUp(notifyAnswer: Answer = { result: { errcode: 0 } }, queryAnswers: Answer[] = [NOT_PAID]) {
   const frame = document.createElement('div');
   document.body.appendChild(frame);
   const routes: string[] = [];
   const codes: number[] = [];
   const notifications: { url: string; body: unknown }[] = [];
+  const queries: { body: unknown; token: unknown }[] = [];
   const sheet = new PaySheet({
     frame,
     serviceAddress: 'http://shop.test/',
     openRoute: (route) => void routes.push(route),
     emitPayResp: (code) => void codes.push(code),
+    userToken: async () => 'token-1',
     fetch: async (url, init) => {
-      notifications.push({ url: String(url), body: JSON.parse(String(init?.body)) });
+      const body: unknown = JSON.parse(String(init?.body));
+      if (String(url).endsWith('R-PAY/b/orderQuery')) {
+        queries.push({ body, token: (init?.headers as Record<string, string>)['B-ACCESS-TOKEN'] });
+        const answer = queryAnswers.length > 1 ? queryAnswers.shift()! : queryAnswers[0];
+        if (answer instanceof Error) throw answer;
+        return answer instanceof Response ? answer : new Response(JSON.stringify(answer));
+      }
+      notifications.push({ url: String(url), body });
       if (notifyAnswer instanceof Error) throw notifyAnswer;
       if (notifyAnswer instanceof Response) return notifyAnswer;
       if (notifyAnswer === 'never') {
@@ -34,7 +47,14 @@ function setUp(notifyAnswer: object | Error | Response | 'never' = { result: { e
       return new Response(JSON.stringify(notifyAnswer));
     },
   });
-  return { frame, sheet, routes, codes, notifications };
+  return { frame, sheet, routes, codes, notifications, queries };
+}
+
+/** Moves the fake clock on until the outcome is reported (at most past every query of the order's state). */
+async function untilReported(codes: number[]): Promise<void> {
+  for (let waited = 0; codes.length === 0 && waited < NOTIFY_TIMEOUT_MS * (QUERY_TRIES + 1); waited += 250) {
+    await vi.advanceTimersByTimeAsync(250);
+  }
 }
 
 beforeEach(() => {
@@ -89,12 +109,43 @@ describe("the host's payment sheet", () => {
       answer: new Response('<html>Bad Gateway</html>', { status: 502 }),
       shown: '支付失败：服务暂不可用（HTTP 502）',
     },
-  ])('$name shows the failure and reports -1', async ({ answer, shown }) => {
-    const { sheet, codes } = setUp(answer);
+  ])(
+    '$name, for an order the service does not know as paid, shows the failure and reports -1',
+    async ({ answer, shown }) => {
+      vi.useFakeTimers();
+      const { sheet, codes, queries } = setUp(answer);
+      sheet.wxpay(JSON.stringify(params));
+      fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+      await untilReported(codes);
+      expect(codes).toEqual([-1]);
+      expect(screen.getByRole('alert').textContent).toBe(shown);
+      // A refusal is an answer: only a lost one makes the host ask.
+      expect(queries).toHaveLength('result' in answer ? 0 : QUERY_TRIES);
+    },
+  );
+
+  it.each<{ name: string; notify: Answer; queries: Answer[] }>([
+    {
+      name: 'a lost notification answer',
+      notify: new TypeError('Failed to fetch'),
+      queries: [{ result: { errcode: 0 } }],
+    },
+    { name: 'a notification answer that never comes', notify: 'never', queries: [{ result: { errcode: 0 } }] },
+    {
+      name: 'a notification taken only after the first queries',
+      notify: new Response('<html>Gateway Timeout</html>', { status: 504 }),
+      queries: [NOT_PAID, new TypeError('Failed to fetch'), { result: { errcode: 0 } }],
+    },
+  ])('$name for an order the service knows as paid ends in success', async ({ notify, queries: answers }) => {
+    vi.useFakeTimers();
+    const { sheet, codes, routes, queries } = setUp(notify, answers);
     sheet.wxpay(JSON.stringify(params));
     fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
-    await waitFor(() => expect(codes).toEqual([-1]));
-    expect(screen.getByRole('alert').textContent).toBe(shown);
+    await untilReported(codes);
+    expect(codes).toEqual([0]);
+    expect(routes).toEqual(['quorvalent://pay_result/data={"errCode":0}']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(queries[0]).toEqual({ body: { orderheadnumber: params.orderheadnumber }, token: 'token-1' });
   });
 
   it('parameters it cannot read fail the payment at once', async () => {
@@ -120,6 +171,8 @@ describe("the host's payment sheet", () => {
     fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
     expect(screen.getByRole('status').textContent).toBe('支付中...');
     await vi.advanceTimersByTimeAsync(NOTIFY_TIMEOUT_MS + 100);
+    expect(screen.getByRole('status').textContent).toBe('正在确认支付结果...');
+    await untilReported(codes);
     expect(codes).toEqual([-1]);
     expect(screen.getByRole('alert').textContent).toBe('支付失败：支付通知超时');
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -10,6 +10,21 @@ const LAST_PAYMENT_KEY = 'host.lastPayment';
 const NOTICE_MS = 3000;
 /** As long as the front waits for any service answer. */
 export const NOTIFY_TIMEOUT_MS = 10_000;
+/**
+ * When the notification's answer is lost or late, the order's state is asked this many times, this far
+ * apart, before the payment is called failed: a notification still on its way may yet be taken.
+ */
+export const QUERY_TRIES = 4;
+export const QUERY_INTERVAL_MS = 2000;
+
+interface Envelope {
+  result?: { errcode?: unknown; errmsg?: unknown };
+}
+
+/** An exchange with the service: its envelope, or why none came (then the service may have acted all the same). */
+type Exchange = { answer: Envelope } | { failure: string };
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** What the host reads of the appPay answer: the two parameters the notification needs, and the order. */
 interface PayRequest {
@@ -94,6 +109,8 @@ export interface PaySheetHost {
   serviceAddress: string;
   openRoute(route: string): void;
   emitPayResp(code: number): void;
+  /** The signed-in user's token, for asking the service whether the order is paid. */
+  userToken(): Promise<string>;
   /** The page's `fetch` unless given. */
   fetch?: typeof fetch;
 }
@@ -193,7 +210,7 @@ export class PaySheet {
       buttons.forEach((button) => (button.disabled = true));
       sheet.focus();
       status.textContent = '支付中...';
-      void this.notify(request).then((failure) => {
+      void this.notify(request, () => (status.textContent = '正在确认支付结果...')).then((failure) => {
         if (failure) this.showNotice(`支付失败：${failure}`);
         end(failure ? PAY_CODE.FAILED : PAY_CODE.SUCCESS);
       });
@@ -207,30 +224,64 @@ export class PaySheet {
     this.closeLayer = null;
   }
 
-  /** The provider's notification to the shop service; yields the failure's text, or null when it was taken. */
-  private async notify({ prepayid, sign }: PayRequest): Promise<string | null> {
+  /**
+   * The provider's notification to the shop service; yields the failure's text, or null when it was taken.
+   * When its answer is lost or late, the service may have taken it all the same: the order's state is
+   * asked before the payment is called failed, so a paid order is never reported as a failure.
+   */
+  private async notify({ prepayid, sign, payment }: PayRequest, onChecking: () => void): Promise<string | null> {
+    const notified = await this.post(SERVICE_PATHS.payNotify, { prepayid, sign });
+    if ('answer' in notified) {
+      if (notified.answer.result?.errcode === 0) return null;
+      return typeof notified.answer.result?.errmsg === 'string' ? notified.answer.result.errmsg : '服务暂不可用';
+    }
+    if (!payment) return notified.failure;
+    onChecking();
+    for (let round = 0; round < QUERY_TRIES; round++) {
+      if (round > 0) await wait(QUERY_INTERVAL_MS);
+      if (await this.isPaid(payment.orderNumber)) return null;
+    }
+    return notified.failure;
+  }
+
+  private async isPaid(orderNumber: string): Promise<boolean> {
+    let token: string;
+    try {
+      token = await this.host.userToken();
+    } catch {
+      return false;
+    }
+    const queried = await this.post(SERVICE_PATHS.orderQuery, { orderheadnumber: orderNumber }, token);
+    return 'answer' in queried && queried.answer.result?.errcode === 0;
+  }
+
+  /** One call of the service, cut off after the time-out. */
+  private async post(path: string, body: object, token?: string): Promise<Exchange> {
     const post = this.host.fetch ?? fetch;
     const controller = new AbortController();
     // An answer that never comes must not leave the customer before "支付中..." for good.
     const timer = setTimeout(() => controller.abort(), NOTIFY_TIMEOUT_MS);
     let status = 0;
     try {
-      const response = await post(`${this.host.serviceAddress}${SERVICE_PATHS.payNotify}`, {
+      const response = await post(`${this.host.serviceAddress}${path}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({ prepayid, sign }),
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          ...(token ? { 'B-ACCESS-TOKEN': token } : {}),
+        },
+        body: JSON.stringify(body),
         signal: controller.signal,
       });
       status = response.status;
-      const answer = (await response.json()) as { result?: { errcode?: unknown; errmsg?: unknown } } | null;
-      if (answer?.result?.errcode === 0) return null;
-      if (typeof answer?.result?.errmsg === 'string') return answer.result.errmsg;
-      return `服务暂不可用（HTTP ${status}）`;
+      const answer = (await response.json()) as Envelope | null;
+      if (answer && typeof answer.result === 'object' && answer.result !== null) return { answer };
+      return { failure: `服务暂不可用（HTTP ${status}）` };
     } catch (failure) {
-      console.log(JSON.stringify(['payNotify', String(failure)]));
-      if (controller.signal.aborted) return '支付通知超时';
+      console.log(JSON.stringify([path, String(failure)]));
+      if (controller.signal.aborted) return { failure: path === SERVICE_PATHS.payNotify ? '支付通知超时' : '请求超时' };
       // An answer came, but not the envelope (a proxy's error page, say).
-      return status ? `服务暂不可用（HTTP ${status}）` : '网络连接失败';
+      return { failure: status ? `服务暂不可用（HTTP ${status}）` : '网络连接失败' };
     } finally {
       clearTimeout(timer);
     }

@@ -37,6 +37,7 @@ const paySheet = new PaySheet({
   serviceAddress,
   openRoute: (route) => stack.open(route, null),
   emitPayResp: (code) => payEmitter.emit(code),
+  userToken: async () => (await session.user()).token,
 });
 
 const bridge: HostBridge = {
