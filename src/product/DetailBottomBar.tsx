@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Image, Linking, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
@@ -55,6 +55,21 @@ const CartBarButton = observer(function CartBarButton({ cartStore }: { cartStore
   );
 });
 
+/** An action that waits for the SKU information: plainly there, plainly not yet pressable. */
+function UnavailableAction({ label }: { label: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy
+      disabled
+      style={[styles.action, styles.soldOutAction]}
+    >
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 interface DetailBottomBarProps {
   store: ProductDetailStore;
   cartStore: ShoppingCartStore;
@@ -73,7 +88,12 @@ export const DetailBottomBar = observer(function DetailBottomBar({
     <View style={styles.bottomBar} testID="detail-bottom-bar">
       <BarButton label="客服" icon="ic_service" onPress={callService} />
       <CartBarButton cartStore={cartStore} />
-      {store.isSoldOut ? (
+      {store.isAwaitingSku ? (
+        <>
+          <UnavailableAction label="加入购物车" />
+          <UnavailableAction label="立即购买" />
+        </>
+      ) : store.isSoldOut ? (
         <>
           <View style={[styles.action, styles.notifyAction]}>
             <Text style={[styles.actionText, styles.notifyText]}>到货提醒</Text>

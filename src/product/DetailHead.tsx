@@ -8,7 +8,7 @@ import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
 import { BannerLooper } from '../storefront/BannerLooper';
 import type { ImageEntry } from './catalogueTypes';
 import { detailStyles } from './detailStyles';
-import type { ProductDetailStore } from './ProductDetailStore';
+import { SKU_LOADING_TEXT, type ProductDetailStore } from './ProductDetailStore';
 
 const CAROUSEL_HEIGHT = 365;
 
@@ -42,8 +42,8 @@ export const DetailHead = observer(function DetailHead({
         testID="detail-carousel"
       />
       <View style={styles.priceRow}>
-        <Text style={styles.price} testID="detail-price">
-          {priceText(store.currentProductPrice)}
+        <Text style={[styles.price, store.isAwaitingSku && styles.loading]} testID="detail-price">
+          {store.isAwaitingSku ? SKU_LOADING_TEXT : priceText(store.currentProductPrice)}
         </Text>
         <Text style={styles.sales} testID="detail-sales">{`月销${store.sales}笔`}</Text>
       </View>
@@ -77,6 +77,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: styleConfigs.activity_horizontal_margin,
   },
   price: { fontSize: 24, color: styleConfigs.color_red },
+  loading: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_description },
   sales: { marginLeft: 'auto', fontSize: styleConfigs.font_min_size, color: styleConfigs.color_gray },
   name: {
     ...TEXT_STYLE.titleStyle,

@@ -138,9 +138,12 @@ describe('choice', () => {
     { name: '5', quantity: 5, isSoldOut: false },
   ])('stock $name: sold out is $isSoldOut', async ({ quantity, isSoldOut }) => {
     const { store } = storeFor({ skuAnswer: async () => sku(1, { quantity }) });
-    expect(store.isSoldOut).toBe(true);
-    await store.loadAll(7);
-    expect(store.isSoldOut).toBe(isSoldOut);
+    // Still on its way: loading, not sold out.
+    expect([store.isAwaitingSku, store.isSoldOut]).toEqual([true, false]);
+    const loaded = store.loadAll(7);
+    expect([store.isAwaitingSku, store.isSoldOut]).toEqual([true, false]);
+    await loaded;
+    expect([store.isAwaitingSku, store.isSoldOut]).toEqual([false, isSoldOut]);
   });
 
   it('without a default choice: the product shows, no groups, sold out, and the message', async () => {

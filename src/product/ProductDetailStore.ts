@@ -24,6 +24,8 @@ export const NO_DEFAULT_SKU = '加载数据失败,默认的不能sku为空';
 export const NO_PRODUCT = '商品不存在';
 export const NO_SKU_INFO = '加载数据失败,没有该规格的信息';
 export const OUT_OF_STOCK = '库存不足';
+/** Where price and stock stand while the SKU information is on its way. */
+export const SKU_LOADING_TEXT = '加载中...';
 
 /** The catalogue calls the store makes; tests hand in fakes. */
 export type DetailCalls = Pick<ProductRepository, 'loadProductDetail' | 'loadProductSkuList' | 'loadProductInfoBySku'>;
@@ -63,6 +65,8 @@ export class ProductDetailStore {
   currentProductMaxCount = 0;
   /** True while the SKU information of the current choice is on its way. */
   isSkuLoading = false;
+  /** Set once `loadAll` has ended, whether it brought the SKU information or failed. */
+  hasLoadEnded = false;
   /** The failure of the newest SKU information load, until one succeeds: the shown price is not the choice's. */
   skuFailure: string | null = null;
   readonly description: DescriptionStore;
@@ -91,7 +95,9 @@ export class ProductDetailStore {
       currentProductPic: observable,
       currentProductMaxCount: observable,
       isSkuLoading: observable,
+      hasLoadEnded: observable,
       skuFailure: observable,
+      isAwaitingSku: computed,
       looperData: computed,
       skuList: computed,
       isSoldOut: computed,
@@ -111,9 +117,17 @@ export class ProductDetailStore {
     return this._skuList.slice();
   }
 
-  /** Also true until the first SKU information has arrived, and when it never does. */
+  /**
+   * Until the product's SKU information has arrived (and while a new choice's is on its way) there is no
+   * price or stock to show: the page shows that it is loading, and nothing can be bought yet.
+   */
+  get isAwaitingSku(): boolean {
+    return !this.hasLoadEnded || this.isSkuLoading;
+  }
+
+  /** No stock for the choice; also true when its SKU information never arrives, but not while it is on its way. */
   get isSoldOut(): boolean {
-    return this.currentProductMaxCount === 0;
+    return !this.isAwaitingSku && this.currentProductMaxCount === 0;
   }
 
   /** The choice's label: "红-XL". */
@@ -123,6 +137,14 @@ export class ProductDetailStore {
 
   /** Product, SKU groups, default choice and its SKU information, in that order; fails with a message. */
   async loadAll(id: ServiceId): Promise<void> {
+    try {
+      await this.loadProductAndSkus(id);
+    } finally {
+      runInAction(() => (this.hasLoadEnded = true));
+    }
+  }
+
+  private async loadProductAndSkus(id: ServiceId): Promise<void> {
     const detail = await this.respitory.loadProductDetail(id);
     if (!isRecord(detail.product)) throw new ServiceError(NO_PRODUCT);
     this.applyProduct(detail);

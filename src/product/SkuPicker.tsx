@@ -11,7 +11,7 @@ import { toastMessage } from '../net/Result';
 import { BottomSheet } from '../platform/BottomSheet';
 import { QuantityStepper } from '../platform/QuantityStepper';
 import type { SkuGroup, SkuOption } from './catalogueTypes';
-import type { ProductDetailStore } from './ProductDetailStore';
+import { SKU_LOADING_TEXT, type ProductDetailStore } from './ProductDetailStore';
 import { SkuOptionTags } from './SkuOptionTags';
 import { singleFlight } from '../cart/checkout';
 
@@ -89,8 +89,8 @@ const SkuHead = observer(function SkuHead({ store, onClose }: { store: ProductDe
         testID="sku-picture"
       />
       <View style={styles.headInfo}>
-        <Text style={styles.headPrice} testID="sku-price">
-          {priceText(store.currentProductPrice)}
+        <Text style={[styles.headPrice, store.isAwaitingSku && styles.loading]} testID="sku-price">
+          {store.isAwaitingSku ? SKU_LOADING_TEXT : priceText(store.currentProductPrice)}
         </Text>
         <Text style={styles.headChoice} testID="sku-choice">{`已选：${store.skuSelectProp}`}</Text>
       </View>
@@ -147,6 +147,20 @@ const SkuConfirm = observer(function SkuConfirm({
   store: ProductDetailStore;
   onConfirm: () => void;
 }) {
+  if (store.isAwaitingSku) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="确认"
+        aria-busy
+        disabled
+        style={[styles.confirm, styles.confirmSoldOut]}
+        testID="sku-confirm"
+      >
+        <Text style={styles.confirmText}>{SKU_LOADING_TEXT}</Text>
+      </Pressable>
+    );
+  }
   if (store.isSoldOut) {
     return (
       <View style={[styles.confirm, styles.confirmSoldOut]} testID="sku-confirm">
@@ -206,6 +220,7 @@ const styles = StyleSheet.create({
   headPicture: { width: 100, height: 100, borderRadius: 4 },
   headInfo: { flex: 1, marginLeft: styleConfigs.activity_horizontal_margin, justifyContent: 'flex-end' },
   headPrice: { fontSize: styleConfigs.font_max_size, color: styleConfigs.color_red },
+  loading: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_description },
   headChoice: { marginTop: 8, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_text },
   close: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 16, height: 16 },
