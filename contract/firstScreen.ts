@@ -3,6 +3,9 @@ export const FIRST_SCREEN_ID = 'first-screen';
 /** The id of the page's element that carries the answers the first screen was drawn from (JSON). */
 export const FIRST_ANSWERS_ID = 'first-answers';
 
+/** The class of the layer's element that scrolls, as the live grid does. */
+export const FIRST_SCREEN_SCROLLER_CLASS = 'fs-home';
+
 /** One answer that came with the page: the address and body it answers, and its text. */
 export interface EmbeddedAnswer {
   url: string;

@@ -1,42 +1,55 @@
 import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
 import { logger } from '../common/logger';
 import { seedAnswersInPage, startAhead } from '../net/requestsUnderWay';
-import { ProductRepository } from '../product/ProductRepository';
-import { HomeScreen } from '../storefront/HomeScreen';
+import { HOME_MENU_NUMBER, ProductRepository, type HomeAnswersInPage } from '../product/ProductRepository';
+import { HomeScreen, type HomeHandover } from '../storefront/HomeScreen';
+import { loadsNotInPage, type HomeLoad } from '../storefront/HomeStore';
 
+export type { HomeHandover };
+
+let answersInPage: HomeAnswersInPage = {};
 let firstLoadsAnswered: Promise<unknown> | undefined;
-let onFirstPageShown: (() => void) | undefined;
+let onFirstPageShown: ((handover: HomeHandover) => void) | undefined;
 
 /** The home entry that the host starts: the home page. */
 export function HomeEntry() {
-  return <HomeScreen firstLoadsAnswered={firstLoadsAnswered} onFirstPageShown={onFirstPageShown} />;
+  return (
+    <HomeScreen
+      answersInPage={answersInPage}
+      firstLoadsAnswered={firstLoadsAnswered}
+      onFirstPageShown={onFirstPageShown}
+    />
+  );
 }
 
 export interface HomeStart {
   /** The answers the page came with (read from the page by the host; anything unreadable is ignored). */
   answersInPage?: unknown;
-  /** Called once the home has drawn the answers of its first loads, so the page's first screen can go. */
-  onFirstPageShown?: () => void;
+  /** Called once the home has drawn what the page's first screen showed, so that the first screen can go. */
+  onFirstPageShown?: (handover: HomeHandover) => void;
 }
 
 /**
- * Sends the home page's first loads (the first product page, the banners, the menu and the cart) together,
- * as soon as the token allows, while the page is still being drawn. The home screen then makes the same
- * calls in its own order and takes these answers over instead of asking again. The answers the page came
- * with are handed over in place of the requests they answer.
+ * Takes the answers the page came with for the home's first loads, which the home draws in its first
+ * frame, and sends the first loads the page did not bring, and the cart's, together, as soon as the token
+ * allows, while the page is still being drawn. The home screen then makes those calls in its own order
+ * and takes these answers over instead of asking again.
  */
 export function startHomeRequests(start: HomeStart = {}): void {
   seedAnswersInPage(start.answersInPage);
   onFirstPageShown = start.onFirstPageShown;
   const catalogue = new ProductRepository(startAhead);
-  const cart = new ShoppingCartRepository(startAhead);
-  const early: Promise<unknown>[] = [
-    catalogue.loadHomeProductList(0),
-    catalogue.loadHomeBanner(),
-    catalogue.loadClassification(-1),
-    cart.loadShoppingCartList(),
-  ];
+  answersInPage = catalogue.homeAnswersInPage();
+  const firstLoads: Record<HomeLoad, () => Promise<unknown>> = {
+    products: () => catalogue.loadHomeProductList(0),
+    banners: () => catalogue.loadHomeBanner(),
+    menu: () => catalogue.loadClassification(HOME_MENU_NUMBER),
+  };
+  const early = loadsNotInPage(answersInPage).map((load) => firstLoads[load]());
+  const cart = new ShoppingCartRepository(startAhead).loadShoppingCartList();
   // Failures are the home screen's to show, when it takes these answers over.
-  for (const request of early) request.catch((failure: unknown) => logger('early home request', String(failure)));
-  firstLoadsAnswered = Promise.allSettled(early);
+  for (const request of [...early, cart])
+    request.catch((failure: unknown) => logger('early home request', String(failure)));
+  // The home waits for the catalogue's loads only: the cart's badge follows whenever the cart comes.
+  firstLoadsAnswered = early.length > 0 ? Promise.allSettled(early) : undefined;
 }

@@ -2,7 +2,7 @@ import { hostBridge } from '../app/HostBridge';
 import { logger } from '../common/logger';
 import { APP_CONSTANTS } from './AppConstants';
 import { sendOnce } from './repeatableWrites';
-import { takeOver } from './requestsUnderWay';
+import { takeAnswerInPage, takeOver } from './requestsUnderWay';
 import { Result, SERVICE_UNAVAILABLE_TEXT, ServiceError } from './Result';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
@@ -97,6 +97,21 @@ export class BaseRepository {
     const message = `result msg :${result.errmsg ?? ''}`;
     logger('error', message);
     throw new ServiceError(message);
+  }
+
+  /**
+   * The answer the page came with for this call (path and body), checked as a service answer would be, and
+   * taken once; null when the page brought none or brought a refusal. It needs no token and no round trip,
+   * so a screen can draw it in its very first frame.
+   */
+  answerInPage<T extends object = Envelope>(path: string, body: object = {}): (T & Envelope) | null {
+    const text = takeAnswerInPage(APP_CONSTANTS.HOST + path, JSON.stringify(body));
+    if (text === null) return null;
+    try {
+      return this.handleRespResult<T>(text);
+    } catch {
+      return null;
+    }
   }
 
   /** Posts and checks the envelope: the road of every call that reports its failures. */

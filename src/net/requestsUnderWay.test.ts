@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedAnswersInPage, startAhead, takeOver } from './requestsUnderWay';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { seedAnswersInPage, startAhead, TAKE_OVER_WITHIN_MS, takeOver } from './requestsUnderWay';
 
 let server: Server;
 let base = '';
@@ -14,6 +14,8 @@ beforeAll(async () => {
     request.on('data', (part: Buffer) => (body += part.toString()));
     request.on('end', () => {
       received.push(body);
+      // A service that takes the request and never answers.
+      if (request.url?.includes('R-SILENT')) return;
       response.end(JSON.stringify({ result: { errcode: 0 }, echo: body }));
     });
   });
@@ -58,6 +60,22 @@ describe('requests started ahead', () => {
     controller.abort(new Error('请求超时(10000ms)'));
     await expect(taken).rejects.toThrow('请求超时(10000ms)');
     await early;
+  });
+
+  it('hands over a failure that just came, however long the request took, instead of asking again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const controller = new AbortController();
+      const early = startAhead(`${base}R-SILENT/b/list`, post('{}', controller.signal));
+      vi.setSystemTime(Date.now() + TAKE_OVER_WITHIN_MS + 1000);
+      controller.abort(new Error('请求超时(10000ms)'));
+      await expect(early).rejects.toThrow('请求超时(10000ms)');
+      const taken = takeOver(`${base}R-SILENT/b/list`, post('{}'));
+      expect(taken).not.toBeNull();
+      await expect(taken).rejects.toThrow('请求超时(10000ms)');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hands over the answer the page came with, for whichever user, once, and asks the service after that', async () => {

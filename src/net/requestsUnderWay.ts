@@ -1,12 +1,16 @@
 import { isEmbeddedAnswer } from '../../contract/firstScreen';
 import type { Transport } from './BaseRepository';
 
-/** A request started ahead is handed over only while its answer is fresh enough to show. */
+/**
+ * A request started ahead is handed over while it is on its way, and once it has ended only while its
+ * answer (or failure) is fresh enough to show.
+ */
 export const TAKE_OVER_WITHIN_MS = 10_000;
 
 interface StartedRequest {
   answer: Promise<string>;
-  startedAt: number;
+  /** When the answer or the failure came; null while the request is on its way. */
+  endedAt: number | null;
 }
 
 const underWay = new Map<string, StartedRequest>();
@@ -25,8 +29,8 @@ export function seedAnswersInPage(entries: unknown): void {
 }
 
 /** The page's answer to this address and body, taken once; null when the page brought none. */
-function takeAnswerInPage(url: string, init: RequestInit): string | null {
-  const key = `${url}\n${typeof init.body === 'string' ? init.body : ''}`;
+export function takeAnswerInPage(url: string, body: string): string | null {
+  const key = `${url}\n${body}`;
   const text = inPage.get(key);
   if (text === undefined) return null;
   inPage.delete(key);
@@ -45,14 +49,19 @@ function keyOf(url: string, init: RequestInit): string {
  */
 export const startAhead: Transport = (url, init) => {
   // The early call's own time-out bounds the request; a call that takes it over has its own as well.
-  const fromPage = takeAnswerInPage(url, init);
+  const fromPage = takeAnswerInPage(url, typeof init.body === 'string' ? init.body : '');
   const answer = fromPage !== null ? Promise.resolve(fromPage) : fetch(url, init).then((response) => response.text());
-  const started = { answer, startedAt: Date.now() };
-  underWay.set(keyOf(url, init), started);
-  // A request nobody takes over is dropped once it is too old to be taken.
-  setTimeout(() => {
-    if (underWay.get(keyOf(url, init)) === started) underWay.delete(keyOf(url, init));
-  }, TAKE_OVER_WITHIN_MS);
+  const started: StartedRequest = { answer, endedAt: null };
+  const key = keyOf(url, init);
+  underWay.set(key, started);
+  // A request nobody takes over is dropped once its answer is too old to be taken.
+  const ended = () => {
+    started.endedAt = Date.now();
+    setTimeout(() => {
+      if (underWay.get(key) === started) underWay.delete(key);
+    }, TAKE_OVER_WITHIN_MS);
+  };
+  answer.then(ended, ended);
   return answer.then((text) => ({ text: () => Promise.resolve(text) }));
 };
 
@@ -65,7 +74,9 @@ export function takeOver(url: string, init: RequestInit): Promise<{ text(): Prom
   const started = underWay.get(key);
   if (!started) return null;
   underWay.delete(key);
-  if (Date.now() - started.startedAt > TAKE_OVER_WITHIN_MS) return null;
+  // A failure is handed over as well: the call that waited for it shows it at once instead of asking again
+  // and waiting out a second time-out of a service that does not answer.
+  if (started.endedAt !== null && Date.now() - started.endedAt > TAKE_OVER_WITHIN_MS) return null;
   const answer = started.answer.then((text) => ({ text: () => Promise.resolve(text) }));
   const { signal } = init;
   if (!signal) return answer;

@@ -35,6 +35,20 @@ export function sortRecord(sortByHot: SortState, sortByTime: SortState, sortByPr
   return {};
 }
 
+/** The number that asks the service for the home menu's categories. */
+export const HOME_MENU_NUMBER = -1;
+
+function homeProductListBody(page: number): { page: PageRecord } {
+  return { page: pageRecord(page) };
+}
+
+/** The answers of the home's first loads that a page may bring along; `menu` is the category list. */
+export interface HomeAnswersInPage {
+  products?: ProductListAnswer;
+  banners?: BannerAnswer;
+  menu?: CategoryEntry[] | undefined;
+}
+
 /** The catalogue calls, and the current user's search history. Holds no state; any store may make its own. */
 export class ProductRepository extends BaseRepository {
   loadProductDetail(id: ServiceId): Promise<ProductDetailAnswer & Envelope> {
@@ -93,7 +107,19 @@ export class ProductRepository extends BaseRepository {
 
   /** Same address as the category list; the home grid sends neither `number` nor `sort`. */
   loadHomeProductList(page: number): Promise<ProductListAnswer & Envelope> {
-    return this.request<ProductListAnswer>(ENDPOINTS.product.home_product_list, { page: pageRecord(page) });
+    return this.request<ProductListAnswer>(ENDPOINTS.product.home_product_list, homeProductListBody(page));
+  }
+
+  /** The home's first loads that came with the page (each taken once); a load it did not bring is absent. */
+  homeAnswersInPage(): HomeAnswersInPage {
+    const products = this.answerInPage<ProductListAnswer>(ENDPOINTS.product.home_product_list, homeProductListBody(0));
+    const banners = this.answerInPage<BannerAnswer>(ENDPOINTS.product.home_banners, {});
+    const menu = this.answerInPage<CategoryAnswer>(ENDPOINTS.index.home_category, { number: HOME_MENU_NUMBER });
+    return {
+      ...(products ? { products } : {}),
+      ...(banners ? { banners } : {}),
+      ...(menu ? { menu: menu.categoryInfo } : {}),
+    };
   }
 
   insertSearchRecord(word: string): Promise<void> {

@@ -7,7 +7,8 @@ import { ProductRepository } from '../product/ProductRepository';
 import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
 import { CartButton } from './CartButton';
 import { reloadHome } from './HomeScreen';
-import { HomeStore } from './HomeStore';
+import { HomeStore, loadsNotInPage } from './HomeStore';
+import { seedAnswersInPage } from '../net/requestsUnderWay';
 
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
 const BANNERS = 'R-PRODUCT/b/getStoreHomePageBanners';
@@ -53,6 +54,65 @@ describe('home reload', () => {
     expect(recorder.shown).toEqual(toasts);
     expect([store.products.length, store.banner.length, store.menus.length]).toEqual(shown);
     expect(store.isRefresh).toBe(false);
+  });
+});
+
+describe('the answers the page came with', () => {
+  const inPage = (path: string, body: object, answer: object) => ({
+    url: `http://shop.test/${path}`,
+    body: JSON.stringify(body),
+    text: JSON.stringify(answer),
+  });
+  const tenProducts = Array.from({ length: 10 }, (_, index) => ({ id: index + 1, lowestprice: 100 }));
+
+  it.each([
+    {
+      name: 'all three are drawn at once and nothing is asked for',
+      seeded: [
+        inPage(PRODUCTS, { page: { page: 0, pageSize: 10 } }, ok({ productList: tenProducts })),
+        inPage(BANNERS, {}, ok({ bannerInfo: [{ url: 'http://p.test/b.png', type: 1 }] })),
+        inPage(MENU, { number: -1 }, ok({ categoryInfo: [] })),
+      ],
+      shown: [10, 1, 0],
+      asked: [],
+    },
+    {
+      name: 'a refusal in the page counts as no answer, and is asked for',
+      seeded: [
+        inPage(PRODUCTS, { page: { page: 0, pageSize: 10 } }, ok({ productList: tenProducts })),
+        inPage(BANNERS, {}, refused('系统繁忙')),
+      ],
+      shown: [10, 0, 0],
+      asked: [BANNERS, MENU],
+    },
+    {
+      name: "another service's answers are not this one's",
+      seeded: [
+        {
+          ...inPage(PRODUCTS, { page: { page: 0, pageSize: 10 } }, ok({ productList: tenProducts })),
+          url: 'http://other.test/x',
+        },
+      ],
+      shown: [0, 0, 0],
+      asked: [PRODUCTS, BANNERS, MENU],
+    },
+  ])('$name', async ({ seeded, shown, asked }) => {
+    seedAnswersInPage(seeded);
+    const transport = fakeTransport(
+      (request: RecordedRequest) =>
+        ({ [PRODUCTS]: ok({ productList: [] }), [BANNERS]: ok(), [MENU]: ok() })[request.path] ?? ok(),
+    );
+    const calls = new ProductRepository(transport);
+    const answers = calls.homeAnswersInPage();
+    const store = new HomeStore(calls);
+    store.applyAnswersInPage(answers);
+    expect([store.products.length, store.banner.length, store.menus.length]).toEqual(shown);
+    // The grid drawn from the page goes on with page 1.
+    if (shown[0] === 10) expect(store.page).toBe(1);
+    await reloadHome(store, toastRecorder().toast, loadsNotInPage(answers));
+    expect(transport.requests.map((request) => request.path)).toEqual(asked);
+    // Each is taken once: a second look finds nothing.
+    expect(calls.homeAnswersInPage()).toEqual({});
   });
 });
 

@@ -18,19 +18,32 @@ import { CartButton } from './CartButton';
 import { HomeHeader } from './HomeHeader';
 import { HomeProductItem } from './HomeProductItem';
 import { HOME_SEARCH_BAR_HEIGHT, HomeSearchBar, OPAQUE_FROM_OFFSET } from './HomeSearchBar';
-import { HomeStore } from './HomeStore';
+import { HOME_LOADS, HomeStore, loadsNotInPage, type HomeLoad } from './HomeStore';
+import type { HomeAnswersInPage } from '../product/ProductRepository';
 
 /** The pull-down header closes this long after a pull, whatever the reload is doing. */
 export const PULL_HEADER_CLOSE_MS = 1000;
 
 const LOAD_FAILED = '加载失败';
 
-/** The page's reload: the first product page, then the banners, then the menu, each after the one before. */
-export async function reloadHome(store: HomeStore, toast: ToastComponent): Promise<void> {
-  store.resetPageIndex();
-  for (const load of [() => store.loadProductList(), () => store.loadBanner(), () => store.loadMenu()]) {
+/**
+ * The page's reload: the first product page, then the banners, then the menu, each after the one before.
+ * The first one after start-up makes only the loads whose answers the page did not bring.
+ */
+export async function reloadHome(
+  store: HomeStore,
+  toast: ToastComponent,
+  loads: readonly HomeLoad[] = HOME_LOADS,
+): Promise<void> {
+  const run: Record<HomeLoad, () => Promise<void>> = {
+    products: () => store.loadProductList(),
+    banners: () => store.loadBanner(),
+    menu: () => store.loadMenu(),
+  };
+  if (loads.includes('products')) store.resetPageIndex();
+  for (const load of loads) {
     try {
-      await load();
+      await run[load]();
     } catch {
       store.refreshControl.refreshComplete();
       toast.toast(LOAD_FAILED);
@@ -109,23 +122,38 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef }: HomeGridP
   );
 });
 
+/** What the home offers whoever drew the page before it: its grid, to scroll where the drawn page was. */
+export interface HomeHandover {
+  scrollTo(offset: number): void;
+}
+
 export interface HomeScreenProps {
+  /** The answers of the first loads that came with the page: drawn in the very first frame. */
+  answersInPage?: HomeAnswersInPage;
   /**
-   * Settles when the home's first loads, sent ahead by the start-up, have all been answered. The first
-   * reload waits for it, so that the grid, banners and menu are applied (in their order) in one go and the
-   * grid is not pushed down by a menu drawn after it.
+   * Settles when the home's first loads that the page did not bring, sent ahead by the start-up, have all
+   * been answered. The first reload waits for it, so that the grid, banners and menu are applied (in their
+   * order) in one go and the grid is not pushed down by a menu drawn after it.
    */
   firstLoadsAnswered?: Promise<unknown>;
-  /** Called once, after the first reload's answers (or failures) are applied and drawn. */
-  onFirstPageShown?: () => void;
+  /**
+   * Called once the home shows what the page showed: at its first frame when the page brought answers,
+   * else after the first reload's answers (or failures) are applied and drawn.
+   */
+  onFirstPageShown?: (handover: HomeHandover) => void;
 }
 
 /** The home page: the grid, the floating search bar and cart button, and the toasts. */
-export function HomeScreen({ firstLoadsAnswered, onFirstPageShown }: HomeScreenProps) {
+export function HomeScreen({ answersInPage = {}, firstLoadsAnswered, onFirstPageShown }: HomeScreenProps) {
   const [firstLoads] = useState(() => firstLoadsAnswered ?? Promise.resolve());
+  const [start] = useState(() => {
+    const homeStore = new HomeStore();
+    homeStore.applyAnswersInPage(answersInPage);
+    return { store: homeStore, due: loadsNotInPage(answersInPage) };
+  });
+  const { store } = start;
   const [isFirstReloadDone, setFirstReloadDone] = useState(false);
   const shownCallback = useRef(onFirstPageShown);
-  const [store] = useState(() => new HomeStore());
   const [cartStore] = useState(() => ShoppingCartStore.getInstance());
   const toast = useToastComponent();
   const gridRef = useRef<FlatList<Product>>(null);
@@ -140,16 +168,19 @@ export function HomeScreen({ firstLoadsAnswered, onFirstPageShown }: HomeScreenP
 
   useEffect(() => {
     hidenSplash();
-    void firstLoads.then(() => reloadHome(store, toast)).then(() => setFirstReloadDone(true));
+    void firstLoads.then(() => reloadHome(store, toast, start.due)).then(() => setFirstReloadDone(true));
     void loadCart();
-  }, [store, loadCart, toast, firstLoads]);
+  }, [store, start, loadCart, toast, firstLoads]);
 
-  // The effect runs once the render with the first reload's answers is committed.
+  // The effect runs once the render with what the page showed is committed.
+  const isPageShown = start.due.length < HOME_LOADS.length || isFirstReloadDone;
   useEffect(() => {
-    if (!isFirstReloadDone) return;
-    shownCallback.current?.();
+    if (!isPageShown) return;
+    shownCallback.current?.({
+      scrollTo: (offset) => gridRef.current?.scrollToOffset({ offset, animated: false }),
+    });
     shownCallback.current = undefined;
-  }, [isFirstReloadDone]);
+  }, [isPageShown]);
 
   // The cart is the signed-in user's: another user's lines replace it (and its badge) at once, and the
   // address chosen for checkout was the other user's.

@@ -3,14 +3,20 @@ import type { LoadMoreState } from '../common/LoadMoreControl';
 import type { Banner, Category } from '../product/catalogueTypes';
 import type { Product } from '../product/Product';
 import { ProductPaging } from '../product/ProductPaging';
-import { ProductRepository } from '../product/ProductRepository';
+import { HOME_MENU_NUMBER, ProductRepository, type HomeAnswersInPage } from '../product/ProductRepository';
 import { sortCategoriesByWeight } from '../../contract/categoryOrder';
 
 /** The catalogue calls the home page makes; tests hand in a fake. */
 export type HomeCalls = Pick<ProductRepository, 'loadHomeBanner' | 'loadClassification' | 'loadHomeProductList'>;
 
-/** The number that asks the service for the home menu's categories. */
-const HOME_MENU_NUMBER = -1;
+/** The home's three loads, in the order a reload makes them. */
+export type HomeLoad = 'products' | 'banners' | 'menu';
+export const HOME_LOADS: readonly HomeLoad[] = ['products', 'banners', 'menu'];
+
+/** The loads whose answers the page did not bring, in their order. */
+export function loadsNotInPage(answers: HomeAnswersInPage): HomeLoad[] {
+  return HOME_LOADS.filter((load) => !(load in answers));
+}
 
 function bannersOf(list: unknown): Banner[] {
   if (!Array.isArray(list)) return [];
@@ -71,15 +77,36 @@ export class HomeStore {
 
   async loadBanner(): Promise<void> {
     const answer = await this.productRepository.loadHomeBanner();
-    runInAction(() => (this.banner = bannersOf(answer.bannerInfo)));
+    runInAction(() => this.fileBanners(answer.bannerInfo));
   }
 
   async loadMenu(): Promise<void> {
     const entries = await this.productRepository.loadClassification(HOME_MENU_NUMBER);
+    runInAction(() => this.fileMenu(entries));
+  }
+
+  /**
+   * Files, at once and in one step, the answers of the first loads that came with the page, as their loads
+   * would have.
+   */
+  applyAnswersInPage(answers: HomeAnswersInPage): void {
     runInAction(() => {
-      this.menus = sortCategoriesByWeight(entries);
-      this.isMenuKnown = true;
+      if (answers.products) {
+        this.paging.resetPageIndex();
+        this.paging.applyPage(answers.products.productList);
+      }
+      if (answers.banners) this.fileBanners(answers.banners.bannerInfo);
+      if ('menu' in answers) this.fileMenu(answers.menu);
     });
+  }
+
+  private fileBanners(list: unknown): void {
+    this.banner = bannersOf(list);
+  }
+
+  private fileMenu(entries: unknown): void {
+    this.menus = sortCategoriesByWeight(entries);
+    this.isMenuKnown = true;
   }
 
   loadProductList(): Promise<void> {
