@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { DividingLine } from '../common/DividingLine';
 import { styleConfigs } from '../common/styleConfigs';
+import { NO_FOCUS_OUTLINE } from '../platform/platformStyles';
 
 export interface AddressInputRowProps {
   /** A one-line text input; otherwise a pressable text. */
@@ -73,8 +74,8 @@ const styles = StyleSheet.create({
     height: 70,
     fontSize: styleConfigs.font_content_size,
     color: styleConfigs.color_text,
-    outlineStyle: 'none',
-  } as object,
+    ...NO_FOCUS_OUTLINE,
+  },
   pressable: { height: 70, justifyContent: 'center' },
   text: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
   hint: { color: styleConfigs.color_gray },

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { WindowSize } from '../platform/windowSize.types';
 
 /** Called by the host when a routed screen closes: the result text, or null (back key, or `pop` without result). */
 export type RouteResultHandler = (result: string | null) => void;
@@ -63,11 +64,7 @@ export interface HeaderViewProps {
   state?: PullHeaderState;
 }
 
-/** The size of the window the host gives the front (a phone screen, or a phone-sized column on a desktop). */
-export interface WindowSize {
-  width: number;
-  height: number;
-}
+export type { WindowSize } from '../platform/windowSize.types';
 
 export interface HostBridge {
   RouteModule: RouteModule;
@@ -76,9 +73,11 @@ export interface HostBridge {
   PayModule: PayModule;
   SplashModule: SplashModule;
   onPayResp: PayRespEvent;
-  onUserChanged: UserChangedEvent;
+  /** Offered by the web host; a host of the phone need not offer it, and the front works without it. */
+  onUserChanged?: UserChangedEvent;
   HeaderView: ComponentType<HeaderViewProps>;
-  windowSize(): WindowSize;
+  /** The web host's window; on a phone the front asks the platform. */
+  windowSize?(): WindowSize;
 }
 
 /** The name under which a web host installs itself on the page before the front's code runs. */

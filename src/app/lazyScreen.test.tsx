@@ -35,6 +35,22 @@ describe('lazily loaded screens', () => {
     await expect(lazy.prefetch()).resolves.toBeDefined();
     expect(attempts).toBe(2);
   });
+
+  it('draws a route shown twice from one loaded component, loading its code once', async () => {
+    let loads = 0;
+    const lazy = lazyScreen(async () => {
+      loads += 1;
+      return Payload;
+    });
+    ROUTE_MAPPING.register('quorvalent://lazy_twice', lazy.Screen);
+    const first = render(<RouteRoot route='quorvalent://lazy_twice/data={"id":1}' />);
+    expect((await screen.findByTestId('lazy-extra')).textContent).toBe('{"id":1}');
+    first.unmount();
+    // Drawn again, the screen shows at once: its component is the one already loaded, no new suspension.
+    render(<RouteRoot route='quorvalent://lazy_twice/data={"id":2}' />);
+    expect(screen.getByTestId('lazy-extra').textContent).toBe('{"id":2}');
+    expect(loads).toBe(1);
+  });
 });
 
 describe('a screen whose code fails to arrive', () => {

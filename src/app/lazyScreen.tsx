@@ -20,12 +20,18 @@ export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
     loading.catch(() => (loading = null));
     return loading;
   };
-  // React keeps a failed lazy component failed for good, so a retry draws a new one.
-  const newLazy = () => lazy(loadOnce);
+  // One lazy component for the route, whatever number of times its screen is drawn: a component made per
+  // draw would suspend each new draw again. React keeps a failed lazy component failed for good, so a
+  // retry after a failure makes the route a new one.
+  let routeLazy = lazy(loadOnce);
   function LazyRouteScreen(props: RouteScreenProps) {
-    const [Loaded, setLoaded] = useState(newLazy);
+    const [Loaded, setLoaded] = useState(() => routeLazy);
+    const retry = () => {
+      if (Loaded === routeLazy) routeLazy = lazy(loadOnce);
+      setLoaded(() => routeLazy);
+    };
     return (
-      <ScreenLoadBoundary onRetry={() => setLoaded(newLazy)}>
+      <ScreenLoadBoundary onRetry={retry}>
         <Loaded {...props} />
       </ScreenLoadBoundary>
     );

@@ -53,8 +53,12 @@ for (const [path, screen] of Object.entries(ROUTE_SCREENS)) {
 /** How long the home page gets to itself before the screens' code is fetched anyway. */
 const PREFETCH_AFTER_MS = 3000;
 
+type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
+
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PREFETCH_AFTER_MS });
+  // Browsers and React Native both have it, though React Native's types do not name it.
+  const requestIdle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof requestIdle === 'function') requestIdle(run, { timeout: PREFETCH_AFTER_MS });
   else setTimeout(run, PREFETCH_AFTER_MS);
 }
 

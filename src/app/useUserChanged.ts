@@ -9,7 +9,8 @@ export function useUserChanged(onUserChanged: () => void): void {
   const latest = useRef(onUserChanged);
   latest.current = onUserChanged;
   useEffect(() => {
-    const subscription = hostBridge().onUserChanged.addListener(() => latest.current());
-    return () => subscription.remove();
+    // A host that cannot switch users while the front runs does not offer the event.
+    const subscription = hostBridge().onUserChanged?.addListener(() => latest.current());
+    return () => subscription?.remove();
   }, []);
 }

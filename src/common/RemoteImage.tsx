@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 import { IMAGES } from './images';
 import { styleConfigs } from './styleConfigs';
+import { FILL_PARENT } from './fillParent';
 
 export interface RemoteImageProps {
   /** The picture's address; an empty or missing one leaves the placeholder in place. */
@@ -42,7 +43,7 @@ export function RemoteImage({ uri, style, resizeMode = 'contain', testID, access
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   placeholder: {
-    ...StyleSheet.absoluteFillObject,
+    ...FILL_PARENT,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: styleConfigs.color_dividing_line,

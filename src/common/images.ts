@@ -1,44 +1,26 @@
-import ic_back from './images/ic_back.svg';
-import ic_back_arrow from './images/ic_back_arrow.svg';
-import ic_cart from './images/ic_cart.svg';
-import ic_clear from './images/ic_clear.svg';
-import ic_edit from './images/ic_edit.svg';
-import ic_edit_press from './images/ic_edit_press.svg';
-import ic_empty_list from './images/ic_empty_list.svg';
-import ic_empty_order from './images/ic_empty_order.svg';
-import ic_empty_shopping_cart from './images/ic_empty_shopping_cart.svg';
-import ic_placeholder from './images/ic_placeholder.svg';
-import ic_price_asc from './images/ic_price_asc.svg';
-import ic_price_desc from './images/ic_price_desc.svg';
-import ic_price_plain from './images/ic_price_plain.svg';
-import ic_search from './images/ic_search.svg';
-import ic_close from './images/ic_close.svg';
-import ic_selected from './images/ic_selected.svg';
-import ic_swipe_delete from './images/ic_swipe_delete.svg';
-import ic_arrow_right from './images/ic_arrow_right.svg';
-import ic_service from './images/ic_service.svg';
-import ic_trash from './images/ic_trash.svg';
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs the pictures it finds required. */
+import type { ImageRequireSource } from 'react-native';
 
-/** The app's own pictures, by name, as image sources. */
+/** The app's own pictures, by name, as image sources: PNG files drawn from the SVG icons at build time, at three densities. */
 export const IMAGES = {
-  ic_back: { uri: ic_back },
-  ic_back_arrow: { uri: ic_back_arrow },
-  ic_cart: { uri: ic_cart },
-  ic_clear: { uri: ic_clear },
-  ic_edit: { uri: ic_edit },
-  ic_edit_press: { uri: ic_edit_press },
-  ic_empty_list: { uri: ic_empty_list },
-  ic_empty_order: { uri: ic_empty_order },
-  ic_empty_shopping_cart: { uri: ic_empty_shopping_cart },
-  ic_placeholder: { uri: ic_placeholder },
-  ic_price_asc: { uri: ic_price_asc },
-  ic_price_desc: { uri: ic_price_desc },
-  ic_price_plain: { uri: ic_price_plain },
-  ic_search: { uri: ic_search },
-  ic_close: { uri: ic_close },
-  ic_selected: { uri: ic_selected },
-  ic_swipe_delete: { uri: ic_swipe_delete },
-  ic_arrow_right: { uri: ic_arrow_right },
-  ic_service: { uri: ic_service },
-  ic_trash: { uri: ic_trash },
+  ic_back: require('./images/ic_back.png') as ImageRequireSource,
+  ic_back_arrow: require('./images/ic_back_arrow.png') as ImageRequireSource,
+  ic_cart: require('./images/ic_cart.png') as ImageRequireSource,
+  ic_clear: require('./images/ic_clear.png') as ImageRequireSource,
+  ic_edit: require('./images/ic_edit.png') as ImageRequireSource,
+  ic_edit_press: require('./images/ic_edit_press.png') as ImageRequireSource,
+  ic_empty_list: require('./images/ic_empty_list.png') as ImageRequireSource,
+  ic_empty_order: require('./images/ic_empty_order.png') as ImageRequireSource,
+  ic_empty_shopping_cart: require('./images/ic_empty_shopping_cart.png') as ImageRequireSource,
+  ic_placeholder: require('./images/ic_placeholder.png') as ImageRequireSource,
+  ic_price_asc: require('./images/ic_price_asc.png') as ImageRequireSource,
+  ic_price_desc: require('./images/ic_price_desc.png') as ImageRequireSource,
+  ic_price_plain: require('./images/ic_price_plain.png') as ImageRequireSource,
+  ic_search: require('./images/ic_search.png') as ImageRequireSource,
+  ic_close: require('./images/ic_close.png') as ImageRequireSource,
+  ic_selected: require('./images/ic_selected.png') as ImageRequireSource,
+  ic_swipe_delete: require('./images/ic_swipe_delete.png') as ImageRequireSource,
+  ic_arrow_right: require('./images/ic_arrow_right.png') as ImageRequireSource,
+  ic_service: require('./images/ic_service.png') as ImageRequireSource,
+  ic_trash: require('./images/ic_trash.png') as ImageRequireSource,
 } as const;

@@ -1,20 +1,14 @@
 import { StyleSheet } from 'react-native';
-import { hostBridge } from '../app/HostBridge';
-
-function readWindowSize(): { width: number; height: number } {
-  try {
-    return hostBridge().windowSize();
-  } catch {
-    return { width: 375, height: 667 };
-  }
-}
-
-// Read once at load, as a phone app reads its screen.
-const windowSize = readWindowSize();
+import { windowSize } from '../platform/windowSize';
 
 export const styleConfigs = {
-  width: windowSize.width,
-  height: windowSize.height,
+  /** The window's width, asked on first use (each platform knows when it is known). */
+  get width() {
+    return windowSize().width;
+  },
+  get height() {
+    return windowSize().height;
+  },
   activity_horizontal_margin: 16,
   activity_vertical_margin: 16,
   half_activity_horizontal_margin: 8,

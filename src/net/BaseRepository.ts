@@ -53,9 +53,9 @@ export class BaseRepository {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
-        const failure = new ServiceError(`请求超时(${REQUEST_TIMEOUT_MS}ms)`);
-        controller.abort(failure);
-        reject(failure);
+        // Aborted without a reason: React Native's abort controller takes none; the failure is the race's.
+        controller.abort();
+        reject(new ServiceError(`请求超时(${REQUEST_TIMEOUT_MS}ms)`));
       }, REQUEST_TIMEOUT_MS);
     });
     try {
@@ -76,7 +76,7 @@ export class BaseRepository {
   private async send(path: string, body: object, signal: AbortSignal, idempotencyKey?: string): Promise<string> {
     const { timeout: _timeout, headers, ...init } = await this.buildOption(body);
     // Given up on while the token was on its way: the request is not sent at all.
-    signal.throwIfAborted();
+    if (signal.aborted) throw new ServiceError(`请求超时(${REQUEST_TIMEOUT_MS}ms)`);
     const withKey = idempotencyKey === undefined ? headers : { ...headers, 'Idempotency-Key': idempotencyKey };
     const response = await this.transport(APP_CONSTANTS.HOST + path, { ...init, headers: withKey, signal });
     return response.text();

@@ -19,8 +19,10 @@ const openWrites = new Map<string, OpenWrite>();
 
 function randomHex(bytes: number): string {
   const values = new Uint8Array(bytes);
-  if (typeof globalThis.crypto?.getRandomValues === 'function') {
-    globalThis.crypto.getRandomValues(values);
+  // A phone's JavaScript may have no `crypto` at all.
+  const { crypto } = globalThis as { crypto?: { getRandomValues?(values: Uint8Array): unknown } };
+  if (typeof crypto?.getRandomValues === 'function') {
+    crypto.getRandomValues(values);
   } else {
     // A key needs only to differ from this user's other keys; no secret rests on it.
     for (let index = 0; index < bytes; index++) values[index] = Math.floor(Math.random() * 256);

@@ -84,8 +84,10 @@ export function takeOver(url: string, init: RequestInit): Promise<{ text(): Prom
   return Promise.race([
     answer,
     new Promise<never>((_resolve, reject) => {
-      if (signal.aborted) reject(signal.reason);
-      signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+      // React Native's signals carry no reason; the caller's own time-out says why.
+      const given = () => reject((signal as { reason?: unknown }).reason ?? new Error('aborted'));
+      if (signal.aborted) given();
+      signal.addEventListener('abort', given, { once: true });
     }),
   ]);
 }

@@ -1,14 +1,11 @@
-import address_divider from './images/address_divider.svg';
-import ic_arrow_down from './images/ic_arrow_down.svg';
-import ic_arrow_right from './images/ic_arrow_right.svg';
-import ic_location from './images/ic_location.svg';
-import ic_wechat from './images/ic_wechat.svg';
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler packs the pictures it finds required. */
+import type { ImageRequireSource } from 'react-native';
 
-/** The order screens' own pictures, as image sources. */
+/** The order screens' own pictures, as image sources: PNG files drawn from the SVG icons at build time, at three densities. */
 export const ORDER_IMAGES = {
-  address_divider: { uri: address_divider },
-  ic_arrow_down: { uri: ic_arrow_down },
-  ic_arrow_right: { uri: ic_arrow_right },
-  ic_location: { uri: ic_location },
-  ic_wechat: { uri: ic_wechat },
+  address_divider: require('./images/address_divider.png') as ImageRequireSource,
+  ic_arrow_down: require('./images/ic_arrow_down.png') as ImageRequireSource,
+  ic_arrow_right: require('./images/ic_arrow_right.png') as ImageRequireSource,
+  ic_location: require('./images/ic_location.png') as ImageRequireSource,
+  ic_wechat: require('./images/ic_wechat.png') as ImageRequireSource,
 } as const;

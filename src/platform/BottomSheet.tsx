@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useModalFocus } from './dialogFocus';
 import { Popup } from './Popup';
+import { NO_FOCUS_OUTLINE } from './platformStyles';
 
 export interface BottomSheetProps {
   /** Shown while true; the owner keeps the flag. */
@@ -53,5 +54,5 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, outlineStyle: 'none' } as ViewStyle,
+  content: { flex: 1, ...NO_FOCUS_OUTLINE },
 });

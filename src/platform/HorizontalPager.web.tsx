@@ -1,40 +1,12 @@
-import { Children, useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactElement, type Ref } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Children, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { HorizontalPagerProps, PagerScrollState } from './HorizontalPager.types';
 import { hostElement } from './hostElement.web';
+
+export type { HorizontalPagerHandle, HorizontalPagerProps, PagerScrollState } from './HorizontalPager.types';
 
 /** Scrolling still for this long counts as settled where the browser sends no `scrollend`. */
 const SCROLL_STILL_MS = 150;
-
-export type PagerScrollState = 'idle' | 'dragging' | 'settling';
-
-export interface HorizontalPagerHandle {
-  setPage(page: number): void;
-  setPageWithoutAnimation(page: number): void;
-}
-
-export interface HorizontalPagerProps {
-  /** One element per page, each with its own key. */
-  children: ReactElement[];
-  pageWidth: number;
-  pageHeight: number;
-  initialPage?: number;
-  /** A page became the one shown. */
-  onPageSelected?: (page: number) => void;
-  onPageScrollStateChanged?: (state: PagerScrollState) => void;
-  /** Pages that only repeat others (a ring's copies): out of the tab order and hidden from screen readers. */
-  repeatedPages?: readonly number[];
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  ref?: Ref<HorizontalPagerHandle>;
-}
 
 /**
  * A horizontal pager: pages of one size side by side, snapping to whole pages under a swipe. On the web

@@ -1,23 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 import { hostElement } from './hostElement.web';
+import type { PullState, PullToRefreshProps } from './PullToRefresh.types';
 
-export type PullState = 'pull' | 'release' | 'refreshing';
-
-export interface PullToRefreshProps {
-  /** While true the header stays open in the 'refreshing' state. */
-  refreshing: boolean;
-  /** The customer let go of a pull that reached the header's full height. */
-  onRefresh: () => void;
-  renderHeader: (state: PullState) => ReactNode;
-  headerHeight?: number;
-  /** Height of what floats over the list's top edge (a search bar); the header shows below it. */
-  topInset?: number;
-  /** Given by the scroll view this wraps (as its `refreshControl`). */
-  style?: StyleProp<ViewStyle>;
-  /** The scroll view, handed in by the scroll view itself. */
-  children?: ReactNode;
-}
+export type { PullState, PullToRefreshProps } from './PullToRefresh.types';
 
 /** Half the finger's travel moves the list, so a pull feels held back. */
 const PULL_RESISTANCE = 0.5;
@@ -176,7 +162,8 @@ export function PullToRefresh({
 }
 
 const styles = StyleSheet.create({
-  container: { flexDirection: 'column', overflow: 'hidden', overflowX: 'hidden', overflowY: 'hidden' },
+  // react-native-web's scroll views set both axes; the container clips both.
+  container: { flexDirection: 'column', overflow: 'hidden', overflowX: 'hidden', overflowY: 'hidden' } as ViewStyle,
   header: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center' },
   content: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
+import { OVERLAY_LAYER } from './platformStyles';
 
 export const TOAST_SHORT_MS = 2000;
 const FADE_MS = 150;
@@ -9,8 +10,8 @@ export interface ToastView {
 }
 
 /**
- * A short message over the bottom of the window. `position: fixed` is resolved against the host's
- * window, which is its own containing block, so the toast stays inside the phone frame.
+ * A short message over the bottom of the window (the phone's screen), in the overlay layer of the
+ * platform: on the web it stays inside the host's phone frame.
  */
 export function Toast({ ref }: { ref?: Ref<ToastView> }) {
   const [text, setText] = useState<string | null>(null);
@@ -54,7 +55,7 @@ export function Toast({ ref }: { ref?: Ref<ToastView> }) {
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'fixed' as 'absolute',
+    ...OVERLAY_LAYER,
     left: 0,
     right: 0,
     bottom: 96,

@@ -1,45 +1,41 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
+import type { WebViewProps } from './WebView.types';
 
-/** An address to load, or a whole page given as HTML text. */
-export type WebViewSource = { uri: string } | { html: string };
+export type { WebViewProps, WebViewSource } from './WebView.types';
 
-export interface WebViewProps {
-  source: WebViewSource;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** What the page is, for screen readers. */
-  title: string;
-}
+/** Only web pages are loaded: never a file of the phone, an app's scheme or "javascript:". */
+const WEB_ORIGINS = ['http://*', 'https://*'];
 
-/*
- * Every page runs sandboxed in an origin of its own, never with both scripts and the shop's origin: a page
- * of the shop's own site (a banner page) or a page text built here (the article) could otherwise reach the
- * host's objects and the stored sign-in tokens. Pages loaded by address may run scripts, send forms and
- * open links in a new tab; page texts only run scripts (the article's video taps).
- */
-const ADDRESS_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
-const PAGE_TEXT_SANDBOX = 'allow-scripts';
+const isWebAddress = (request: WebViewNavigation) =>
+  /^https?:\/\//i.test(request.url) || request.url === 'about:blank' || request.url.startsWith('data:');
 
 /**
- * The web view: on the web an iframe filling its box. An empty address loads nothing (an iframe whose
- * address is empty would load the page around it). Page text given as `html` is shown as the page itself,
- * so whoever builds it escapes what it must not run.
+ * The web view on a phone, held to what the web's sandboxed frames allow: pages run scripts but reach no
+ * file of the phone and nothing of the app (no bridge to the page is installed), and every navigation,
+ * also a page's own, stays on http(s). A page text given as `html` is shown as the page itself, so
+ * whoever builds it escapes what it must not run. An empty address loads nothing.
  */
 export function WebView({ source, style, testID, title }: WebViewProps) {
-  const frameSource = 'html' in source ? { srcDoc: source.html } : source.uri === '' ? {} : { src: source.uri };
+  if ('uri' in source && source.uri === '') return <View style={[styles.box, style]} testID={testID} />;
   return (
     <View style={[styles.box, style]}>
-      <iframe
-        data-testid={testID}
-        title={title}
-        style={frameStyle}
-        sandbox={'html' in source ? PAGE_TEXT_SANDBOX : ADDRESS_SANDBOX}
-        {...frameSource}
+      <NativeWebView
+        testID={testID}
+        accessibilityLabel={title}
+        source={'html' in source ? { html: source.html } : { uri: source.uri }}
+        originWhitelist={WEB_ORIGINS}
+        onShouldStartLoadWithRequest={isWebAddress}
+        javaScriptEnabled
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        javaScriptCanOpenWindowsAutomatically={false}
+        style={styles.page}
       />
     </View>
   );
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
-
-const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });
+const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' }, page: { flex: 1 } });

@@ -1,8 +1,15 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import type { UseModalFocus } from './dialogFocus.types';
 
 /**
- * Moves focus into a modal while it is open and back to where it was when it closes. The phone's own
- * accessibility service does this for native modals, so nothing is needed here; the web has its variant.
+ * On a phone the screen reader is moved to the modal's content once it is drawn; the platform's modal
+ * keeps it inside and gives it back to the page when the modal closes.
  */
-export function useModalFocus(_isOpen: boolean, _content: RefObject<View | null>): void {}
+export const useModalFocus: UseModalFocus = (isOpen, content) => {
+  useEffect(() => {
+    if (!isOpen) return;
+    const tag = content.current ? findNodeHandle(content.current) : null;
+    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  }, [isOpen, content]);
+};

@@ -1,5 +1,5 @@
-import { useEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { useEffect } from 'react';
+import type { UseModalFocus } from './dialogFocus.types';
 import { hostElement } from './hostElement.web';
 
 /**
@@ -7,7 +7,7 @@ import { hostElement } from './hostElement.web';
  * back when it wanders to the page behind (Tab past the last control), and returns to the control that
  * had it (the button that opened the modal) when it closes.
  */
-export function useModalFocus(isOpen: boolean, content: RefObject<View | null>): void {
+export const useModalFocus: UseModalFocus = (isOpen, content) => {
   useEffect(() => {
     if (!isOpen || typeof document === 'undefined') return;
     const node = hostElement(content.current);
@@ -24,4 +24,4 @@ export function useModalFocus(isOpen: boolean, content: RefObject<View | null>):
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, [isOpen, content]);
-}
+};

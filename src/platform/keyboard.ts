@@ -1,7 +1,7 @@
 import { Keyboard, Platform } from 'react-native';
-import type { KeyboardFrameEvent, KeyboardSubscription } from './keyboardEvents';
+import type { KeyboardFrameEvent, KeyboardSubscription } from './keyboard.types';
 
-export type { KeyboardFrameEvent, KeyboardSubscription } from './keyboardEvents';
+export type { KeyboardFrameEvent, KeyboardSubscription } from './keyboard.types';
 
 /**
  * Calls `onShow` when the on-screen keyboard comes up and `onHide` when it goes: on iOS as it is about

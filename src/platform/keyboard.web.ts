@@ -1,6 +1,6 @@
-import type { KeyboardFrameEvent, KeyboardSubscription } from './keyboardEvents';
+import type { KeyboardFrameEvent, KeyboardSubscription } from './keyboard.types';
 
-export type { KeyboardFrameEvent, KeyboardSubscription } from './keyboardEvents';
+export type { KeyboardFrameEvent, KeyboardSubscription } from './keyboard.types';
 
 /**
  * A browser reports no keyboard; the on-screen keyboard shows as the visual viewport shrinking below the

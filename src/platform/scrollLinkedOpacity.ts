@@ -1,53 +1,24 @@
-import type { RefObject } from 'react';
-import { useEffect } from 'react';
+import { useMemo, useRef } from 'react';
+import { Animated } from 'react-native';
+import type { ScrollLinkedFlatListType, UseScrollLinkedOpacity } from './scrollLinkedOpacity.types';
 
-interface ScrollTimelineConstructor {
-  new (options: { source: Element; axis: 'block' }): AnimationTimeline;
-}
-
-/** What react-native-web's scroll views offer on their refs: the scrolling DOM element. */
-interface ScrollableRef {
-  getScrollableNode?(): unknown;
-}
+/** A list whose scroll events can drive animations on the native side. */
+export const ScrollLinkedFlatList = Animated.FlatList as unknown as ScrollLinkedFlatListType;
 
 /**
- * Fades a layer in with the scroll offset of a scroll view: clear at the top, opaque from `opaqueFrom`
- * on. Where the browser has scroll-driven animations it runs them itself, with no script on any scroll
- * frame; elsewhere a passive scroll listener writes the opacity at most once a frame.
+ * On a phone the scroll offset drives the layer's opacity on the native side (`Animated.event` on the
+ * native driver): no script runs on any scroll frame.
  */
-export function linkOpacityToScroll(scroller: HTMLElement, layer: HTMLElement, opaqueFrom: number): () => void {
-  const Timeline = (globalThis as { ScrollTimeline?: ScrollTimelineConstructor }).ScrollTimeline;
-  if (Timeline && typeof layer.animate === 'function') {
-    const animation = layer.animate({ opacity: [0, 1] }, {
-      timeline: new Timeline({ source: scroller, axis: 'block' }),
-      rangeStart: '0px',
-      rangeEnd: `${opaqueFrom}px`,
-      fill: 'both',
-    } as KeyframeAnimationOptions);
-    return () => animation.cancel();
-  }
-  let frame: number | null = null;
-  const draw = () => {
-    frame = null;
-    layer.style.opacity = String(Math.min(1, Math.max(0, scroller.scrollTop / opaqueFrom)));
-  };
-  const onScroll = () => {
-    frame ??= requestAnimationFrame(draw);
-  };
-  draw();
-  scroller.addEventListener('scroll', onScroll, { passive: true });
-  return () => {
-    scroller.removeEventListener('scroll', onScroll);
-    if (frame !== null) cancelAnimationFrame(frame);
-  };
-}
-
-/** `linkOpacityToScroll` for a scroll view's ref and a view's ref, while the component is shown. */
-export function useScrollLinkedOpacity(scrollView: RefObject<unknown>, layer: RefObject<unknown>, opaqueFrom: number) {
-  useEffect(() => {
-    const scroller = (scrollView.current as ScrollableRef | null)?.getScrollableNode?.();
-    const layerNode = layer.current;
-    if (!(scroller instanceof HTMLElement) || !(layerNode instanceof HTMLElement)) return undefined;
-    return linkOpacityToScroll(scroller, layerNode, opaqueFrom);
-  }, [scrollView, layer, opaqueFrom]);
-}
+export const useScrollLinkedOpacity: UseScrollLinkedOpacity = (_scrollView, _layer, opaqueFrom) => {
+  const offset = useRef(new Animated.Value(0)).current;
+  return useMemo(
+    () => ({
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], { useNativeDriver: true }),
+      scrollEventThrottle: 16,
+      layerStyle: {
+        opacity: offset.interpolate({ inputRange: [0, opaqueFrom], outputRange: [0, 1], extrapolate: 'clamp' }),
+      },
+    }),
+    [offset, opaqueFrom],
+  );
+};

@@ -20,7 +20,7 @@ export class ArticleDetailStore {
 
   async loadArticle(postId: ServiceId): Promise<void> {
     const [post, template] = await Promise.all([this.repository.loadPostDetail(postId), this.loadTemplate()]);
-    this.setArticleHtml(fillArticleTemplate(template, (doc) => writePost(doc, post)));
+    this.setArticleHtml(fillArticleTemplate(template, writePost(post)));
   }
 
   setArticleHtml(html: string): void {

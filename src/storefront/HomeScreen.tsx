@@ -11,7 +11,8 @@ import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent, type ToastComponent } from '../common/ToastComponent';
 import { toastMessage } from '../net/Result';
 import { PullToRefresh } from '../platform/PullToRefresh';
-import { useScrollLinkedOpacity } from '../platform/scrollLinkedOpacity';
+import { ScrollLinkedFlatList, useScrollLinkedOpacity } from '../platform/scrollLinkedOpacity';
+import type { ScrollLinkedOpacity } from '../platform/scrollLinkedOpacity.types';
 import { Toast } from '../platform/Toast';
 import type { Product } from '../product/Product';
 import { CartButton } from './CartButton';
@@ -63,10 +64,11 @@ interface HomeGridProps {
   store: HomeStore;
   toast: ToastComponent;
   gridRef: RefObject<FlatList<Product> | null>;
+  scrollLink: ScrollLinkedOpacity;
 }
 
 /** The grid under the floating search bar: header, two columns of products and the paging footer. */
-const HomeGrid = observer(function HomeGrid({ store, toast, gridRef }: HomeGridProps) {
+const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink }: HomeGridProps) {
   const [isHeaderHeld, setHeaderHeld] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -90,8 +92,10 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef }: HomeGridP
   }, [store]);
 
   return (
-    <FlatList
+    <ScrollLinkedFlatList
       ref={gridRef}
+      onScroll={scrollLink.onScroll}
+      scrollEventThrottle={scrollLink.scrollEventThrottle}
       data={store.productDataSource}
       renderItem={renderProduct}
       keyExtractor={productKey}
@@ -158,8 +162,9 @@ export function HomeScreen({ answersInPage = {}, firstLoadsAnswered, onFirstPage
   const toast = useToastComponent();
   const gridRef = useRef<FlatList<Product>>(null);
   const layerRef = useRef<View>(null);
-  // The layer behind the search bar follows the grid's scroll in the browser itself, not in script.
-  useScrollLinkedOpacity(gridRef, layerRef, OPAQUE_FROM_OFFSET);
+  // The layer behind the search bar follows the grid's scroll outside script: in the browser itself, or
+  // on a phone's native side.
+  const scrollLink = useScrollLinkedOpacity(gridRef, layerRef, OPAQUE_FROM_OFFSET);
 
   const loadCart = useCallback(
     () => cartStore.loadShoppingCartList().catch((failure: unknown) => toast.toast(toastMessage(failure))),
@@ -191,8 +196,8 @@ export function HomeScreen({ answersInPage = {}, firstLoadsAnswered, onFirstPage
 
   return (
     <View style={styles.screen}>
-      <HomeGrid store={store} toast={toast} gridRef={gridRef} />
-      <HomeSearchBar layerRef={layerRef} />
+      <HomeGrid store={store} toast={toast} gridRef={gridRef} scrollLink={scrollLink} />
+      <HomeSearchBar layerRef={layerRef} layerStyle={scrollLink.layerStyle} />
       <CartButton cartStore={cartStore} />
       <Toast ref={toast.bindToastRef} />
     </View>

@@ -1,10 +1,12 @@
 import type { Ref } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
 import { styleConfigs } from '../common/styleConfigs';
+import type { ScrollLinkedOpacity } from '../platform/scrollLinkedOpacity.types';
+import { FILL_PARENT } from '../common/fillParent';
 
 /** The scroll offset from which the layer behind the bar is fully white. */
 export const OPAQUE_FROM_OFFSET = 350;
@@ -15,16 +17,27 @@ const BAR_HEIGHT = styleConfigs.navigation_top_bar_height;
 /** How much of the grid's top the floating bar covers. */
 export const HOME_SEARCH_BAR_HEIGHT = BAR_MARGIN + BAR_HEIGHT + BAR_MARGIN;
 
+interface HomeSearchBarProps {
+  layerRef: Ref<View>;
+  /** The layer's opacity, where the platform animates it through its style. */
+  layerStyle?: ScrollLinkedOpacity['layerStyle'];
+}
+
 const openSearch = () => ROUTE_MANAGER.push(ROUTE_PATH.SEARCH_PRODUCT);
 
 /**
  * The search field floating over the top of the home grid. The white layer behind it follows the grid's
  * scroll offset (the home screen links it): clear at the top, opaque from `OPAQUE_FROM_OFFSET` on.
  */
-export function HomeSearchBar({ layerRef }: { layerRef: Ref<View> }) {
+export function HomeSearchBar({ layerRef, layerStyle }: HomeSearchBarProps) {
   return (
     <View pointerEvents="box-none" style={styles.overlay}>
-      <View ref={layerRef} pointerEvents="none" style={styles.whiteLayer} testID="search-bar-layer" />
+      <Animated.View
+        ref={layerRef}
+        pointerEvents="none"
+        style={[styles.whiteLayer, layerStyle]}
+        testID="search-bar-layer"
+      />
       <View pointerEvents="box-none" style={styles.bar}>
         <FeedbackTouchable
           accessibilityLabel={`搜索商品，${HINT}`}
@@ -44,7 +57,7 @@ export function HomeSearchBar({ layerRef }: { layerRef: Ref<View> }) {
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, height: HOME_SEARCH_BAR_HEIGHT },
-  whiteLayer: { ...StyleSheet.absoluteFillObject, backgroundColor: styleConfigs.color_white, opacity: 0 },
+  whiteLayer: { ...FILL_PARENT, backgroundColor: styleConfigs.color_white, opacity: 0 },
   bar: { marginTop: BAR_MARGIN, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   pill: {
     width: styleConfigs.width * 0.83,

@@ -4,6 +4,7 @@ import { ROUTE_MANAGER } from '../app/RouteManager';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
 import { styleConfigs } from '../common/styleConfigs';
+import { NO_FOCUS_OUTLINE } from '../platform/platformStyles';
 
 export interface SearchBarProps {
   /** true: a text field; false: `value` shown as plain text. */
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     padding: 0,
     fontSize: styleConfigs.font_min_size,
     color: styleConfigs.color_text,
-    outlineStyle: 'none',
+    ...NO_FOCUS_OUTLINE,
   },
   plainText: { lineHeight: styleConfigs.search_bar_height },
   clearIcon: { width: 18, height: 18 },

@@ -10,6 +10,7 @@ import { styleConfigs } from '../common/styleConfigs';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
 import type { ProductRepository } from '../product/ProductRepository';
 import { SearchBar } from './SearchBar';
+import { KEEP_SPACES } from '../platform/platformStyles';
 
 /** The history calls the screen makes; tests may hand in their own. */
 export type SearchHistoryCalls = Pick<ProductRepository, 'searchRecord' | 'insertSearchRecord' | 'clearSearchRecord'>;
@@ -120,5 +121,5 @@ const styles = StyleSheet.create({
   },
   pill: { margin: 10, padding: 10, borderRadius: 16, backgroundColor: styleConfigs.color_search_bar },
   // Blanks count as a keyword; they are kept as typed.
-  pillText: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_text, whiteSpace: 'pre' },
+  pillText: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_text, ...KEEP_SPACES },
 });

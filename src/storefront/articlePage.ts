@@ -1,8 +1,11 @@
 import type { Post } from '../product/catalogueTypes';
 import { ServiceError } from '../net/Result';
+import { pageAddress } from '../platform/pageAddress';
 
 /*
- * The article page: its template as shipped beside the front, and the one place that builds its DOM.
+ * The article page: its template as shipped beside the front, and the one place that writes its body.
+ * The page is written as text on every platform (a phone has no DOM to build it in), and every text from
+ * the service goes through `escapeHtml`, so it is shown as text, never read as markup.
  */
 
 /** The article page template as shipped beside the front's page, with the address it came from. */
@@ -26,75 +29,68 @@ const fetchText: FetchText = async (url) => {
 
 export async function loadArticleTemplate(
   load: FetchText = fetchText,
-  baseUrl = document.baseURI,
+  address: (path: string) => string = pageAddress,
 ): Promise<ArticleTemplate> {
-  const url = new URL(ARTICLE_TEMPLATE_PATH, baseUrl).href;
+  const url = address(ARTICLE_TEMPLATE_PATH);
   return { html: await load(url), url };
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** A text as HTML shows it, in an element's content or in a quoted attribute value. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
 }
 
 /** The address of a picture if it is an absolute http(s) one; anything else is not shown. */
 export function safePictureUrl(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
+  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url) ? url : null;
 }
 
 /**
- * The page text of the template with a body written by `writeBody`. The body is built as elements and
- * text nodes of a parsed, inert copy of the template (nothing in it loads or runs while it is built), so
- * texts from the service are always shown as text, never read as markup. A base address makes the
- * template's own style sheet and script resolve where the template lies, whatever page shows it.
+ * The page text of the template with the body given as HTML text. A base address makes the template's own
+ * style sheet and script resolve where the template lies, whatever page shows it: it goes after the
+ * charset, before the style sheet and script that it resolves.
  */
-export function fillArticleTemplate(template: ArticleTemplate, writeBody: (doc: Document) => void): string {
-  const doc = new DOMParser().parseFromString(template.html, 'text/html');
-  const base = doc.createElement('base');
-  base.href = template.url;
-  // After the charset, before the style sheet and script that it resolves.
-  const charset = doc.head.querySelector('meta[charset]');
-  doc.head.insertBefore(base, charset ? charset.nextSibling : doc.head.firstChild);
-  writeBody(doc);
-  return `<!doctype html>\n${doc.documentElement.outerHTML}`;
+export function fillArticleTemplate(template: ArticleTemplate, body: string): string {
+  const base = `<base href="${escapeHtml(template.url)}" />`;
+  const headStart = /<meta\s+charset[^>]*>/i.exec(template.html) ?? /<head[^>]*>/i.exec(template.html);
+  const withBase = headStart
+    ? spliceAt(template.html, headStart.index + headStart[0].length, base)
+    : `${base}${template.html}`;
+  const bodyEnd = withBase.search(/<\/body>/i);
+  return bodyEnd < 0 ? `${withBase}${body}` : spliceAt(withBase, bodyEnd, body);
 }
+
+const spliceAt = (text: string, at: number, insert: string) => `${text.slice(0, at)}${insert}${text.slice(at)}`;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
-  const node = doc.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
+const element = (tag: string, className: string, content: string) => `<${tag} class="${className}">${content}</${tag}>`;
 
-function picture(doc: Document, url: string, className: string): HTMLImageElement {
-  const image = doc.createElement('img');
-  image.className = className;
-  image.src = url;
-  image.alt = '';
-  return image;
-}
+const picture = (url: string, className: string) => `<img class="${className}" src="${escapeHtml(url)}" alt="" />`;
 
 /**
- * Writes a post into the article page's body: the author, the text (one paragraph per line) and the
- * pictures. Every service text goes in as a text node, and only http(s) pictures are shown.
+ * The article page's body for a post: the author, the text (one paragraph per line) and the pictures.
+ * Every service text is escaped, and only http(s) pictures are shown.
  */
-export function writePost(doc: Document, post: Post): void {
+export function writePost(post: Post): string {
   const author = isRecord(post.userAbstract) ? post.userAbstract : {};
-  const header = element(doc, 'div', 'article-author');
   const avatar = safePictureUrl(author.headThumbNailUrl);
-  if (avatar) header.append(picture(doc, avatar, 'article-avatar'));
-  header.append(element(doc, 'span', 'article-username', textOf(author.username)));
-  doc.body.append(header);
-  for (const line of textOf(post.postDetail).split(/\r?\n/)) {
-    if (line.trim() !== '') doc.body.append(element(doc, 'p', 'article-text', line));
-  }
+  const header = element(
+    'div',
+    'article-author',
+    `${avatar ? picture(avatar, 'article-avatar') : ''}${element('span', 'article-username', escapeHtml(textOf(author.username)))}`,
+  );
+  const paragraphs = textOf(post.postDetail)
+    .split(/\r?\n/)
+    .filter((line) => line.trim() !== '')
+    .map((line) => element('p', 'article-text', escapeHtml(line)));
   const images = Array.isArray(post.imageInfo) ? (post.imageInfo as unknown[]) : [];
-  for (const image of images) {
-    const url = isRecord(image) ? safePictureUrl(image.imageurl) : null;
-    if (url) doc.body.append(picture(doc, url, 'article-picture'));
-  }
+  const pictures = images
+    .map((image) => (isRecord(image) ? safePictureUrl(image.imageurl) : null))
+    .filter((url): url is string => url !== null)
+    .map((url) => picture(url, 'article-picture'));
+  return [header, ...paragraphs, ...pictures].join('');
 }

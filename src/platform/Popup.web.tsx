@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { FILL_PARENT } from '../common/fillParent';
+import type { PopupProps } from './Popup.types';
+import { PopupLayer } from './PopupLayer';
+import { OVERLAY_LAYER } from './platformStyles';
+
+export type { PopupProps } from './Popup.types';
+
+/**
+ * A modal pop-up over the whole window with an opening animation. It stays inside the host's window
+ * (fixed positioning against the window's own containing block), unlike a portal to the page body.
+ * Escape asks it to close, as the back key does on a phone.
+ */
+export function Popup({ visible, ...layer }: PopupProps) {
+  const { onRequestClose } = layer;
+  useEffect(() => {
+    if (!visible || !onRequestClose || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onRequestClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible, onRequestClose]);
+
+  if (!visible) return null;
+  return <PopupLayer {...layer} style={styles.layer} />;
+}
+
+const styles = StyleSheet.create({ layer: { ...FILL_PARENT, ...OVERLAY_LAYER, zIndex: 900 } });

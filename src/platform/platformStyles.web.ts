@@ -1,0 +1,15 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+/*
+ * Styles that only a browser knows, as react-native-web passes them on; React Native's types do not
+ * name them, and a phone has its own variant of each.
+ */
+
+/** A layer over the whole window: `fixed` resolves against the host's window, its own containing block. */
+export const OVERLAY_LAYER = { position: 'fixed' } as unknown as ViewStyle;
+
+/** A text field or a focusable box whose focus is shown by its owner, not by the browser's outline. */
+export const NO_FOCUS_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
+
+/** Spaces and line breaks of the text are kept as they are. */
+export const KEEP_SPACES = { whiteSpace: 'pre' } as unknown as TextStyle;

@@ -1,0 +1,23 @@
+import type { RefObject } from 'react';
+import type { Animated, FlatList, NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
+
+/** What a screen gives the scroll view and the layer whose opacity follows the scroll offset. */
+export interface ScrollLinkedOpacity {
+  /** For the scroll view, where the platform follows the scroll through its events. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle?: number;
+  /** For the layer (an `Animated.View`), where the platform animates it through its style. */
+  layerStyle?: Animated.WithAnimatedObject<ViewStyle>;
+}
+
+/**
+ * Fades a layer in with the vertical scroll offset of a scroll view: clear at the top, opaque from
+ * `opaqueFrom` on. The scroll view must be a `ScrollLinkedFlatList`.
+ */
+export type UseScrollLinkedOpacity = (
+  scrollView: RefObject<unknown>,
+  layer: RefObject<unknown>,
+  opaqueFrom: number,
+) => ScrollLinkedOpacity;
+
+export type ScrollLinkedFlatListType = typeof FlatList;
