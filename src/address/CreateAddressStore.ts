@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { ServiceError } from '../net/Result';
 import { recordsOf } from '../../contract/records';
 import type { ServiceId } from '../product/catalogueTypes';
@@ -79,37 +79,7 @@ export class CreateAddressStore {
   private areaRequest = 0;
 
   constructor(readonly userRepository: AddressEditorCalls = new UserRepository()) {
-    makeObservable<CreateAddressStore, 'restoreChoice' | 'updateAddress'>(this, {
-      address: observableRef,
-      areaList: observableRef,
-      province: observableRef,
-      city: observableRef,
-      district: observableRef,
-      chooseIndex: observable,
-      areaString: observable,
-      isDefault: observable,
-      computeedSelectAreaTabs: computed,
-      hasNextLevel: computed,
-      activeTabIndex: computed,
-      setAddress: action,
-      setAddressName: action,
-      setAddressPhone: action,
-      setAddressDetail: action,
-      setDefault: action,
-      setAreaString: action,
-      setProvince: action,
-      setCity: action,
-      setDistrict: action,
-      setChooseIndex: action,
-      setSelectArea: action,
-      reset: action,
-      editAddress: action,
-      pickArea: action,
-      confirmArea: action,
-      cancelArea: action,
-      restoreChoice: action,
-      updateAddress: action,
-    });
+    makeAutoObservable(this, {}, { deep: false });
   }
 
   /** The texts of the level tabs: the names chosen so far, then "请选择" while a level is left. */

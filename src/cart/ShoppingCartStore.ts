@@ -1,13 +1,4 @@
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  reaction,
-  runInAction,
-} from 'mobx';
+import { makeAutoObservable, observableShallow, reaction, runInAction } from 'mobx';
 import type { AddressRecord } from '../address/Address';
 import { UserRepository } from '../address/UserRepository';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
@@ -83,24 +74,7 @@ export class ShoppingCartStore {
     const saved = memory.read();
     this.address = saved?.address ?? null;
     this.restoredSelection = saved ? new Set(saved.selectedSkuIds) : null;
-    makeObservable(this, {
-      _shoppingCartList: observableShallow,
-      shoppingCartOpenSectionId: observable,
-      address: observableRef,
-      hasLoaded: observable,
-      shoppingCartList: computed,
-      selectShoppingCartList: computed,
-      shoppingCartCount: computed,
-      shoppingCartCountString: computed,
-      selectedTotalCount: computed,
-      selectedTotalPrice: computed,
-      isSelectedAll: computed,
-      selectSection: action,
-      setAllSelected: action,
-      setCount: action,
-      open: action,
-      setDefaultAddress: action,
-    });
+    makeAutoObservable(this, { _shoppingCartList: observableShallow }, { deep: false });
     reaction(
       () => ({ selected: this.selectShoppingCartList.map((line) => line.productskuid), address: this.address }),
       ({ selected, address }) =>

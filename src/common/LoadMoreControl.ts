@@ -1,4 +1,4 @@
-import { actionBound, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 export const LOAD_MORE_COMPLETE = 'load_more_complete';
 export const LOAD_MORE_ING = 'load_more_ing';
@@ -13,14 +13,7 @@ export class LoadMoreControl {
   loadMore: LoadMoreState = LOAD_MORE_COMPLETE;
 
   constructor() {
-    makeObservable(this, {
-      loadMore: observable,
-      canLoadMore: false,
-      loadMoreing: actionBound,
-      loadMoreComplete: actionBound,
-      loadMoreEnd: actionBound,
-      loadMoreFailed: actionBound,
-    });
+    makeAutoObservable(this, { canLoadMore: false }, { autoBind: true });
     this.canLoadMore = this.canLoadMore.bind(this);
   }
 

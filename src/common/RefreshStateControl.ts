@@ -1,4 +1,4 @@
-import { actionBound, computed, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 export const REFRESH_ING = 'refresh_ing';
 export const REFRESH_COMPLETE = 'refresh_complete';
@@ -9,12 +9,7 @@ export class RefreshStateControl {
   refresh: RefreshState = REFRESH_COMPLETE;
 
   constructor() {
-    makeObservable(this, {
-      refresh: observable,
-      isRefresh: computed,
-      refreshing: actionBound,
-      refreshComplete: actionBound,
-    });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   get isRefresh(): boolean {

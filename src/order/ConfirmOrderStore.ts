@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { AddressRecord } from '../address/Address';
 import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import type { Envelope } from '../net/BaseRepository';
@@ -64,18 +64,7 @@ export class ConfirmOrderStore {
     readonly payManager: PayCallsOfOrder = PAY_MANAGER,
     readonly productRepository: PriceCalls = new ProductRepository(),
   ) {
-    makeObservable(this, {
-      shoppingCartProductList: observableRef,
-      remark: observable,
-      isSubmitting: observable,
-      isPreparing: observable,
-      totalPrice: computed,
-      setShoppingCartProductList: action,
-      setShoppingCartProduct: action,
-      setRemark: action,
-      setSubmitting: action,
-      setPreparing: action,
-    });
+    makeAutoObservable(this, {}, { deep: false });
   }
 
   /**

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { Address } from '../address/Address';
 import { logger } from '../common/logger';
 import type { Envelope } from '../net/BaseRepository';
@@ -64,22 +64,8 @@ export class OrderDetailStore {
     readonly payRepository: OrderQueryCalls = new PayRepository(),
     private readonly now: () => number = Date.now,
   ) {
-    makeObservable(this, {
-      orderHead: observableRef,
-      address: observableRef,
-      productList: observableRef,
-      countDownTime: observable,
-      productPrice: computed,
-      freight: computed,
-      remark: computed,
-      orderId: computed,
-      orderHeadNumber: computed,
-      orderStatus: computed,
-      orderStatusString: computed,
-      orderTime: computed,
-      isUnpaid: computed,
-      countDown: action,
-    });
+    // The clock is a plain function, not an action.
+    makeAutoObservable<OrderDetailStore, 'now'>(this, { now: false }, { deep: false });
   }
 
   /** Fen: the order's amount. */

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { ServiceId } from '../product/catalogueTypes';
 
 /** The payment prepared last, one holder for the whole runtime: the result screen sees what a paying screen set. */
@@ -16,7 +16,7 @@ export class PayInfo {
   price = 0;
 
   constructor() {
-    makeObservable(this, { orderId: observable, orderNumber: observable, price: observable });
+    makeAutoObservable(this, {}, { deep: false });
   }
 
   /** True until a payment has been prepared in this runtime. */

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { logger } from '../common/logger';
 import { PAY_MANAGER, PAY_RESULT_CODE, type PayManager } from './PayManager';
 import { PayRepository } from './PayRepository';
@@ -25,7 +25,8 @@ export class PayResultStore {
     readonly payRepository: Pick<PayRepository, 'queryOrderStatus'> = new PayRepository(),
     private readonly payManager: Pick<PayManager, 'orderNumber' | 'orderId' | 'price'> = PAY_MANAGER,
   ) {
-    makeObservable(this, { resultCode: observable, setResultCode: action });
+    // The payment's amount and order may come from the host's record, which cannot be observed: read anew each time.
+    makeAutoObservable(this, { price: false, orderId: false }, { deep: false });
   }
 
   get view(): PayResultView {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { styleConfigs } from '../common/styleConfigs';
 import { getPictureSize, type PictureSizeQuery } from '../platform/pictureSize';
 import type { ImageEntry } from './catalogueTypes';
@@ -23,17 +23,7 @@ export class DescriptionStore {
     private readonly pictureSize: PictureSizeQuery = getPictureSize,
     private readonly screenWidth: number = styleConfigs.width,
   ) {
-    makeAutoObservable<DescriptionStore, 'descriptionBuild' | 'pictureSize' | 'screenWidth' | 'describeByPictures'>(
-      this,
-      {
-        _descriptionImages: observableRef,
-        imageRatio: false,
-        descriptionBuild: false,
-        pictureSize: false,
-        screenWidth: false,
-        describeByPictures: false,
-      },
-    );
+    makeAutoObservable<DescriptionStore, 'pictureSize'>(this, { pictureSize: false }, { deep: false });
   }
 
   get descriptionImages(): ImageEntry[] {
@@ -69,7 +59,7 @@ export class DescriptionStore {
 
   /** Each picture enters once its size (or failure) is known, always in `detailsort` order. */
   private describeByPictures(build: number, pictures: ImageEntry[]): void {
-    runInAction(() => (this._descriptionImages = pictures));
+    this._descriptionImages = pictures;
     const heights = new Map<string, number>();
     const urls = pictures.map((entry) => entry.url).filter((url): url is string => typeof url === 'string' && !!url);
     const show = (url: string, height: number) => {

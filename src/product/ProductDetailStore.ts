@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { isRecord, recordsOf } from '../../contract/records';
 import { styleConfigs } from '../common/styleConfigs';
 import { ServiceError, toastMessage } from '../net/Result';
@@ -84,29 +84,7 @@ export class ProductDetailStore {
   ) {
     this.description = new DescriptionStore(pictureSize, screenWidth);
     this.relatedPosts = new RelatedPostsStore(searchRepository);
-    makeObservable<ProductDetailStore, 'applyProduct' | 'applySkuGroups'>(this, {
-      productName: observable,
-      sales: observable,
-      _looperData: observableRef,
-      _skuList: observableRef,
-      selectSkuList: observableRef,
-      selectCount: observable,
-      currentProductPrice: observable,
-      currentProductPic: observable,
-      currentProductMaxCount: observable,
-      isSkuLoading: observable,
-      hasLoadEnded: observable,
-      skuFailure: observable,
-      isAwaitingSku: computed,
-      looperData: computed,
-      skuList: computed,
-      isSoldOut: computed,
-      skuSelectProp: computed,
-      setSelectSku: action,
-      setSelectCount: action,
-      applyProduct: action,
-      applySkuGroups: action,
-    });
+    makeAutoObservable(this, {}, { deep: false });
   }
 
   get looperData(): ImageEntry[] {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { LoadMoreControl, type LoadMoreState } from '../common/LoadMoreControl';
 import { recordsOf } from '../../contract/records';
 import { APP_CONSTANTS } from '../net/AppConstants';
@@ -14,14 +14,7 @@ export class RelatedPostsStore {
   readonly loadMoreControl = new LoadMoreControl();
 
   constructor(readonly searchRepository: PostCalls = new SearchRepository()) {
-    makeAutoObservable(this, {
-      relativedPostList: observableRef,
-      relativedPostPage: false,
-      loadMoreControl: false,
-      searchRepository: false,
-      loadRelativedPost: false,
-      canLoadMore: false,
-    });
+    makeAutoObservable(this, {}, { deep: false });
   }
 
   get loadMore(): LoadMoreState {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { fillArticleTemplate, loadArticleTemplate, writePost, type ArticleTemplate } from './articlePage';
 import type { ServiceId } from '../product/catalogueTypes';
 import { SearchRepository } from '../product/SearchRepository';
@@ -15,7 +15,7 @@ export class ArticleDetailStore {
     readonly repository: PostCalls = new SearchRepository(),
     private readonly loadTemplate: () => Promise<ArticleTemplate> = loadArticleTemplate,
   ) {
-    makeObservable(this, { articleHtml: observable, setArticleHtml: action });
+    makeAutoObservable<ArticleDetailStore, 'loadTemplate'>(this, { loadTemplate: false }, { deep: false });
   }
 
   async loadArticle(postId: ServiceId): Promise<void> {

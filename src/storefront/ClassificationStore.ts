@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import { logger } from '../common/logger';
 import type { Category, ServiceId } from '../product/catalogueTypes';
 import { ProductRepository } from '../product/ProductRepository';
@@ -20,18 +20,11 @@ export class ClassificationStore {
   private childLoads = 0;
 
   constructor(readonly repository: ClassificationCalls = new ProductRepository()) {
-    makeObservable(this, {
-      topLevelCategory: observableShallow,
-      childLevelCategory: observableShallow,
-      selectTitle: observable,
-      selectPosition: observable,
-      topLevelDataSource: computed,
-      childLevelDataSource: computed,
-      fileCategories: action,
-      setSelectPosition: action,
-      setSelectTitle: action,
-      selectCategory: action,
-    });
+    makeAutoObservable(
+      this,
+      { topLevelCategory: observableShallow, childLevelCategory: observableShallow },
+      { deep: false },
+    );
   }
 
   get topLevelDataSource(): Category[] {
