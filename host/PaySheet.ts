@@ -109,6 +109,8 @@ export interface PaySheetHost {
   serviceAddress: string;
   openRoute(route: string): void;
   emitPayResp(code: number): void;
+  /** While the sheet is open, back runs the given close instead of closing a window; yields the release. */
+  holdBack?(onBack: () => void): () => void;
   /** The signed-in user's token, for asking the service whether the order is paid. */
   userToken(): Promise<string>;
   /** The page's `fetch` unless given. */
@@ -197,8 +199,13 @@ export class PaySheet {
     };
     // Captured at the document: Escape cancels the payment wherever the focus was, and no screen below acts on it.
     document.addEventListener('keydown', onKey, true);
+    // Back cancels the payment, as Escape does; while it is being confirmed, back does nothing.
+    const releaseBack = this.host.holdBack?.(() => {
+      if (!cancel.disabled) end(PAY_CODE.CANCEL);
+    });
     this.closeLayer = () => {
       document.removeEventListener('keydown', onKey, true);
+      releaseBack?.();
       release();
     };
 

@@ -60,6 +60,8 @@ export class WindowStack {
   private readonly windows: HostWindow[] = [];
   /** History steps that the stack itself took back and whose `popstate` it must not act on. */
   private ownBackSteps = 0;
+  /** What back closes before any window: open pop-ups and sheets, the latest last. */
+  private readonly backHolds: (() => void)[] = [];
 
   constructor(
     private readonly frame: HTMLElement,
@@ -67,7 +69,26 @@ export class WindowStack {
     private readonly runRoute: RouteRunner,
   ) {
     window.addEventListener('popstate', (event) => this.onPopState(event.state));
+    // Escape is the keyboard's back button; a pop-up that closed on it has taken it already.
+    window.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || this.windows.length === 0) return;
+      event.preventDefault();
+      window.history.back();
+    });
     this.watchEdgeSwipe();
+  }
+
+  /**
+   * Until released, back (button, gesture, Escape) runs `onBack` and leaves every window where it is: a
+   * pop-up or a sheet closes first, as on a phone. Yields the release.
+   */
+  holdBack(onBack: () => void): () => void {
+    const hold = () => onBack();
+    this.backHolds.push(hold);
+    return () => {
+      const index = this.backHolds.lastIndexOf(hold);
+      if (index >= 0) this.backHolds.splice(index, 1);
+    };
   }
 
   get depth(): number {
@@ -184,6 +205,13 @@ export class WindowStack {
       this.ownBackSteps -= 1;
       // Several windows may have closed by now; make the entry describe what is open.
       window.history.replaceState(this.historyState(), '', this.urlFor(this.topRoute));
+      return;
+    }
+    const hold = this.backHolds.at(-1);
+    if (hold) {
+      // The browser has already left the entry of what is on screen; put it back, then close the pop-up.
+      window.history.pushState(this.historyState(), '', this.urlFor(this.topRoute));
+      hold();
       return;
     }
     const wanted = routesOf(state) ?? [];

@@ -36,6 +36,7 @@ const paySheet = new PaySheet({
   frame,
   serviceAddress,
   openRoute: (route) => stack.open(route, null),
+  holdBack: (onBack) => stack.holdBack(onBack),
   emitPayResp: (code) => payEmitter.emit(code),
   userToken: async () => (await session.user()).token,
 });
@@ -60,6 +61,7 @@ const bridge: HostBridge = {
   onUserChanged: { addListener: (listener) => session.addUserListener(listener) },
   HeaderView: PullHeader,
   windowSize: () => ({ width: frame.clientWidth, height: frame.clientHeight }),
+  BackModule: { holdBack: (onBack) => ({ remove: stack.holdBack(onBack) }) },
 };
 
 // The bridge is in place before the front's code runs: the front reads the host at load. So this module

@@ -57,6 +57,14 @@ export interface UserChangedEvent {
   addListener(listener: () => void): Subscription;
 }
 
+export interface BackModule {
+  /**
+   * While held, the back button (and the back gesture) closes what `onBack` closes, a pop-up or a sheet,
+   * instead of the window beneath it; the latest hold first. Removed when the pop-up closes.
+   */
+  holdBack(onBack: () => void): Subscription;
+}
+
 /** The pull state the host's header view draws; the native header view takes no properties of its own. */
 export type PullHeaderState = 'pull' | 'release' | 'refreshing';
 
@@ -78,6 +86,8 @@ export interface HostBridge {
   HeaderView: ComponentType<HeaderViewProps>;
   /** The web host's window; on a phone the front asks the platform. */
   windowSize?(): WindowSize;
+  /** A host whose back key closes pop-ups by itself (the phone's, through their modal) offers none. */
+  BackModule?: BackModule;
 }
 
 /** The name under which a web host installs itself on the page before the front's code runs. */

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { FILL_PARENT } from '../common/fillParent';
 import type { PopupProps } from './Popup.types';
+import { useBackToClose } from './backToClose.web';
 import { PopupLayer } from './PopupLayer';
 import { OVERLAY_LAYER } from './platformStyles';
 
@@ -10,14 +11,18 @@ export type { PopupProps } from './Popup.types';
 /**
  * A modal pop-up over the whole window with an opening animation. It stays inside the host's window
  * (fixed positioning against the window's own containing block), unlike a portal to the page body.
- * Escape asks it to close, as the back key does on a phone.
+ * Escape and the browser's back button ask it to close, as the back key does on a phone.
  */
 export function Popup({ visible, ...layer }: PopupProps) {
   const { onRequestClose } = layer;
+  useBackToClose(visible, onRequestClose);
   useEffect(() => {
     if (!visible || !onRequestClose || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onRequestClose();
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      // Handled: the host's Escape (back) must not close the window beneath as well.
+      event.preventDefault();
+      onRequestClose();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
