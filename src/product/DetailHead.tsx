@@ -45,7 +45,9 @@ export const DetailHead = observer(function DetailHead({
         <Text style={[styles.price, store.isAwaitingSku && styles.loading]} testID="detail-price">
           {store.isAwaitingSku ? SKU_LOADING_TEXT : priceText(store.currentProductPrice)}
         </Text>
-        <Text style={styles.sales} testID="detail-sales">{`月销${store.sales}笔`}</Text>
+        <Text style={styles.sales} testID="detail-sales">
+          {store.product ? `月销${store.sales}笔` : ''}
+        </Text>
       </View>
       <Text style={styles.name} testID="detail-name">
         {store.productName}

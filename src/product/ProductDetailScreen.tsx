@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteScreenProps } from '../app/RouteMapping';
 import { parsePayload } from '../app/routePayload';
 import { useStore } from '../app/StoreContext';
 import { singleFlight } from '../cart/checkout';
+import { LoadFailedView } from '../common/LoadFailedView';
 import { logger } from '../common/logger';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
@@ -31,6 +33,45 @@ export function productIdOf(extra: string | null | undefined): ServiceId | null 
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
 }
 
+/** The page, or in its place why it failed to load and a retry. */
+const DetailPage = observer(function DetailPage({
+  store,
+  pageReach,
+  onChoicePress,
+  onRetry,
+}: {
+  store: ProductDetailStore;
+  pageReach: PageReach;
+  onChoicePress: () => void;
+  onRetry?: () => void;
+}) {
+  if (store.loadFailure !== null) {
+    return <LoadFailedView message={store.loadFailure} onRetry={onRetry} style={styles.page} />;
+  }
+  return (
+    <ScrollView
+      style={styles.page}
+      onScroll={(event) =>
+        pageReach.seen(event.nativeEvent.contentOffset.y, event.nativeEvent.layoutMeasurement.height)
+      }
+      scrollEventThrottle={100}
+      testID="detail-page"
+    >
+      <DetailHead store={store} onChoicePress={onChoicePress} />
+      <RelatedPosts store={store} />
+      <View style={detailStyles.heading}>
+        <Text style={detailStyles.headingText}>图文详情</Text>
+      </View>
+      <DetailDescription description={store.description} pageReach={pageReach} />
+    </ScrollView>
+  );
+});
+
+/** The bottom bar, away while the page failed to load: it would offer a product that did not come. */
+const DetailBar = observer(function DetailBar(props: Parameters<typeof DetailBottomBar>[0]) {
+  return props.store.loadFailure !== null ? null : <DetailBottomBar {...props} />;
+});
+
 /** One product whole, with the SKU picker and the bar to add it to the cart or buy it at once. */
 export function ProductDetailScreen({ extra }: RouteScreenProps) {
   const cartStore = useStore('shoppingCartStore');
@@ -40,20 +81,23 @@ export function ProductDetailScreen({ extra }: RouteScreenProps) {
   const picker = useRef<SkuPickerHandle>(null);
   const [pageReach] = useState(() => new PageReach());
 
-  useEffect(() => {
-    if (productId === null) {
-      toast.toast(NO_PRODUCT);
-      return;
-    }
+  const [load] = useState(() => (id: ServiceId) => {
     store
-      .loadAll(productId)
+      .load(id)
       .catch((failure: unknown) => toast.toast(toastMessage(failure)))
       .finally(() => {
+        // Posts are found by the product's name: none without a product.
+        if (!store.product) return;
         store.relatedPosts
           .loadRelativedPost(store.productName)
           .catch((failure: unknown) => logger('related posts', failureMessage(failure)));
       });
-  }, [store, productId, toast]);
+  });
+
+  useEffect(() => {
+    if (productId === null) toast.toast(NO_PRODUCT);
+    else load(productId);
+  }, [load, productId, toast]);
 
   const [onBuyNow] = useState(() => singleFlight(() => buyNow(store, cartStore, toast.toast)));
 
@@ -64,28 +108,19 @@ export function ProductDetailScreen({ extra }: RouteScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView
-        style={styles.page}
-        onScroll={(event) =>
-          pageReach.seen(event.nativeEvent.contentOffset.y, event.nativeEvent.layoutMeasurement.height)
-        }
-        scrollEventThrottle={100}
-        testID="detail-page"
-      >
-        <DetailHead store={store} onChoicePress={onChoicePress} />
-        <RelatedPosts store={store} />
-        <View style={detailStyles.heading}>
-          <Text style={detailStyles.headingText}>图文详情</Text>
-        </View>
-        <DetailDescription description={store.description} pageReach={pageReach} />
-      </ScrollView>
+      <DetailPage
+        store={store}
+        pageReach={pageReach}
+        onChoicePress={onChoicePress}
+        onRetry={productId === null ? undefined : () => load(productId)}
+      />
       <NavigationBar
         hasDividing={false}
         backButton={() => <DetailBackDisc />}
         style={styles.titleBar}
         barStyle={styles.transparent}
       />
-      <DetailBottomBar
+      <DetailBar
         store={store}
         cartStore={cartStore}
         onAddToCart={() => picker.current?.show()}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOAD_MORE_COMPLETE, LOAD_MORE_END, LOAD_MORE_ING } from '../common/LoadMoreControl';
+import { LOAD_MORE_COMPLETE, LOAD_MORE_END, LOAD_MORE_FAILED } from '../common/LoadMoreControl';
 import type { Envelope } from '../net/BaseRepository';
 import { ServiceError } from '../net/Result';
 import type { PictureSize } from '../platform/pictureSize';
@@ -412,10 +412,10 @@ describe('related posts', () => {
     expect(postPages).toEqual(state === LOAD_MORE_COMPLETE ? [0, 1] : [0]);
   });
 
-  it('a failed page leaves the paging loading and asks for nothing more', async () => {
+  it('a failed page shows the failed footer, not a spinner for good, and asks for nothing more', async () => {
     const { store } = storeFor({ posts: async () => Promise.reject(new Error('busy')) });
     await expect(store.relatedPosts.loadRelativedPost('绿茶')).rejects.toThrow('busy');
-    expect(store.relatedPosts.loadMore).toBe(LOAD_MORE_ING);
+    expect(store.relatedPosts.loadMore).toBe(LOAD_MORE_FAILED);
     expect(store.relatedPosts.canLoadMore()).toBe(false);
   });
 });
@@ -501,5 +501,28 @@ describe('answers that are not what the store expects', () => {
       { id: 2, name: '尺码', skuItem: option(22, 'XL') },
       { id: 3, name: '空' },
     ]);
+  });
+});
+
+describe('a failed load', () => {
+  it.each([
+    { name: 'of the product', failing: 'loadProductDetail' as const },
+    { name: 'of the SKU groups', failing: 'loadProductSkuList' as const },
+    { name: 'of the default price', failing: 'loadProductInfoBySku' as const },
+  ])('$name is kept for the screen, and a retry that works clears it', async ({ failing }) => {
+    const { store } = storeFor();
+    const calls = store.respitory as DetailCalls;
+    const working = calls[failing].bind(calls) as (...args: unknown[]) => Promise<never>;
+    let isDown = true;
+    (calls as Record<string, unknown>)[failing] = (...args: unknown[]) =>
+      isDown ? Promise.reject(new TypeError('Failed to fetch')) : working(...args);
+    await expect(store.load(7)).rejects.toThrow('Failed to fetch');
+    expect(store.loadFailure).toBe('网络连接失败，请稍后重试');
+
+    isDown = false;
+    const retry = store.load(7);
+    expect(store.loadFailure).toBeNull();
+    await retry;
+    expect([store.loadFailure, store.isAwaitingSku, store.currentProductPrice]).toEqual([null, false, 100]);
   });
 });

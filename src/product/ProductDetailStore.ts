@@ -69,6 +69,8 @@ export class ProductDetailStore {
   hasLoadEnded = false;
   /** The failure of the newest SKU information load, until one succeeds: the shown price is not the choice's. */
   skuFailure: string | null = null;
+  /** Why the page's last load failed, shown with a retry in place of the page; null while it loads or loaded. */
+  loadFailure: string | null = null;
   readonly description: DescriptionStore;
   readonly relatedPosts: RelatedPostsStore;
 
@@ -111,6 +113,20 @@ export class ProductDetailStore {
   /** The choice's label: "红-XL". */
   get skuSelectProp(): string {
     return this.selectSkuList.map((option) => option.value).join('-');
+  }
+
+  /**
+   * `loadAll` for the screen: its failure is kept in `loadFailure`, which the screen shows with a retry
+   * that calls this again; passed on too, for the toast.
+   */
+  async load(id: ServiceId): Promise<void> {
+    runInAction(() => (this.loadFailure = null));
+    try {
+      await this.loadAll(id);
+    } catch (failure) {
+      runInAction(() => (this.loadFailure = toastMessage(failure)));
+      throw failure;
+    }
   }
 
   /** Product, SKU groups, default choice and its SKU information, in that order; fails with a message. */

@@ -34,7 +34,14 @@ export class RelatedPostsStore {
   async loadRelativedPost(keyword: string): Promise<void> {
     this.loadMoreControl.loadMoreing();
     const page = this.relativedPostPage;
-    const answer = await this.searchRepository.loadRelativedPostByKeyWord(keyword, page);
+    let answer: Awaited<ReturnType<PostCalls['loadRelativedPostByKeyWord']>>;
+    try {
+      answer = await this.searchRepository.loadRelativedPostByKeyWord(keyword, page);
+    } catch (failure) {
+      // The footer offers the page again rather than spinning for good.
+      this.loadMoreControl.loadMoreFailed();
+      throw failure;
+    }
     const posts = recordsOf<Post>(answer.postContent);
     runInAction(() => {
       this.relativedPostList = page === 0 ? posts : [...this.relativedPostList, ...posts];
