@@ -20,8 +20,11 @@ export function LoadFailedView({ message, onRetry, style }: LoadFailedViewProps)
         {message}
       </Text>
       {onRetry ? (
-        <FeedbackTouchable onPress={onRetry} style={styles.button} testID="load-retry">
-          <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+        <FeedbackTouchable accessibilityLabel={RETRY_TEXT} onPress={onRetry} style={styles.touch} testID="load-retry">
+          {/* The outline is drawn inside: the touchable repeats its own style on its inner box. */}
+          <View style={styles.button}>
+            <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+          </View>
         </FeedbackTouchable>
       ) : null}
     </View>
@@ -31,9 +34,14 @@ export function LoadFailedView({ message, onRetry, style }: LoadFailedViewProps)
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center', paddingVertical: 120, paddingHorizontal: 24 },
   // Grey, but dark enough to read (4.5:1 on white).
-  message: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_696969, textAlign: 'center' },
+  message: {
+    marginBottom: 24,
+    fontSize: styleConfigs.font_content_size,
+    color: styleConfigs.color_696969,
+    textAlign: 'center',
+  },
+  touch: { borderRadius: 20 },
   button: {
-    marginTop: 24,
     minWidth: 120,
     height: 40,
     borderRadius: 20,

@@ -6,6 +6,7 @@ import type { RouteScreenProps } from '../app/RouteMapping';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { DividingLine } from '../common/DividingLine';
+import { LoadFailedView } from '../common/LoadFailedView';
 import { logger } from '../common/logger';
 import { priceText } from '../../contract/money';
 import { NavigationBar } from '../common/NavigationBar';
@@ -121,6 +122,19 @@ const BottomBar = observer(function BottomBar({
   );
 });
 
+/** The order, or, while none has been shown, why it failed to load and a retry. */
+const OrderPage = observer(function OrderPage({ store, onRetry }: { store: OrderDetailStore; onRetry?: () => void }) {
+  if (!store.hasLoaded && store.loadFailure !== null) {
+    return <LoadFailedView message={store.loadFailure} onRetry={onRetry} style={orderScreenStyles.scroll} />;
+  }
+  return (
+    <ScrollView style={orderScreenStyles.scroll}>
+      <StatusBand store={store} />
+      <DetailBody store={store} />
+    </ScrollView>
+  );
+});
+
 const closeDetail = () => ROUTE_MANAGER.popComp(ROUTE_PATH.ORDER_DETAIL);
 
 /** One order: status, address, lines, amounts, message, number and time, and what its status allows. */
@@ -133,7 +147,8 @@ export function OrderDetailScreen({ extra, store: given }: RouteScreenProps & { 
   useEffect(() => {
     // A payment's outcome, whatever it is, ends the detail; the result screen shows it.
     const payResp = addPayRespListener(closeDetail);
-    if (orderId !== null) {
+    if (orderId === null) store.failWithoutOrder();
+    else {
       void store
         .loadOrderHeadDetail(orderId)
         .then(() => store.checkOrderStatus().catch((failure: unknown) => logger('checkOrderStatus', failure)));
@@ -182,10 +197,7 @@ export function OrderDetailScreen({ extra, store: given }: RouteScreenProps & { 
   return (
     <View style={orderScreenStyles.screen}>
       <NavigationBar title="订单详情" />
-      <ScrollView style={orderScreenStyles.scroll}>
-        <StatusBand store={store} />
-        <DetailBody store={store} />
-      </ScrollView>
+      <OrderPage store={store} onRetry={orderId === null ? undefined : () => void store.loadOrderHeadDetail(orderId)} />
       <BottomBar store={store} actions={actions} />
       <ProgressDialog ref={progress} />
       <Toast ref={toast.bindToastRef} />

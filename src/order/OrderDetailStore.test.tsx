@@ -95,16 +95,32 @@ describe('order detail', () => {
     },
   );
 
-  it('a failed load leaves the empty order and no buttons; the query still runs, without a number', async () => {
-    const { transport } = await renderDetail({ [HEAD]: refused('订单不存在', 404) });
-    expect(screen.getByTestId('order-detail-status').textContent).toBe('');
-    expect(buttonNames()).toEqual([]);
-    expect(transport.requests.map((request) => request.body)).toEqual([{ id: 12 }, { orderheadnumber: '' }]);
-  });
+  it.each([
+    { name: 'a refusal', answer: refused('系统繁忙', 500), shown: 'result msg :系统繁忙' },
+    { name: 'a lost connection', answer: new TypeError('Failed to fetch'), shown: '网络连接失败，请稍后重试' },
+    { name: 'an answer without the order', answer: ok({ orderHeadDetail: null }), shown: '加载失败' },
+  ])(
+    '$name shows why and a retry in place of blank labels; the retry that works shows the order',
+    async ({ answer, shown }) => {
+      let loads = 0;
+      const { transport } = await renderDetail({ [HEAD]: () => (++loads === 1 ? answer : detailAnswer(2)) });
+      expect(screen.getByTestId('load-failed').textContent).toContain(shown);
+      expect(screen.queryByTestId('order-detail-status')).toBeNull();
+      expect(buttonNames()).toEqual(['重新加载']);
+      expect(transport.requests.map((request) => request.body)).toEqual([{ id: 12 }, { orderheadnumber: '' }]);
 
-  it('without a payload loads nothing', async () => {
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      await act(async () => {});
+      expect(screen.getByTestId('order-detail-status').textContent).toBe('待发货');
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
+
+  it('without a payload loads nothing and says so, with nothing to retry', async () => {
     const { transport } = await renderDetail({}, null);
     expect(transport.requests).toEqual([]);
+    expect(screen.getByTestId('load-failed').textContent).toBe('订单不存在');
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { Address } from '../address/Address';
 import { logger } from '../common/logger';
 import type { Envelope } from '../net/BaseRepository';
+import { ServiceError, toastMessage } from '../net/Result';
 import type { ServiceId } from '../product/catalogueTypes';
 import { OrderDetail } from './OrderDetail';
 import { OrderHeader } from './OrderHeader';
@@ -17,6 +18,10 @@ export type OrderDetailCalls = Pick<
   'loadOrderHeadDetail' | 'requestCancelOrder' | 'requestReceiveOrder'
 >;
 export type OrderQueryCalls = Pick<PayRepository, 'queryOrderStatus'>;
+
+/** What a failed load shows when the failure has no text meant for the customer. */
+export const LOAD_FAILED_TEXT = '加载失败';
+export const NO_ORDER_TEXT = '订单不存在';
 
 const TRAILING_SECONDS = /:\d{1,2}$/;
 
@@ -57,6 +62,10 @@ export class OrderDetailStore {
   productList: OrderProductLine[] = [];
   /** Milliseconds left to pay while the order is unpaid. */
   countDownTime = 0;
+  /** True once an order has been shown. */
+  hasLoaded = false;
+  /** Why the latest load failed; null while it runs and after one succeeds. */
+  loadFailure: string | null = null;
   private loadTurn = 0;
 
   constructor(
@@ -107,17 +116,18 @@ export class OrderDetailStore {
   }
 
   /**
-   * Loads the order. A failure, of the call or of reading its answer, is logged and keeps what the store
-   * had; only the answer of the latest load is taken.
+   * Loads the order. A failure, of the call or of reading its answer, is logged, kept in `loadFailure` for
+   * the screen and keeps what the store had; only the answer of the latest load is taken.
    */
   async loadOrderHeadDetail(id: ServiceId): Promise<void> {
     this.loadTurn += 1;
     const turn = this.loadTurn;
+    runInAction(() => (this.loadFailure = null));
     try {
       const answer = await this.orderRepository.loadOrderHeadDetail(id);
       const detail = answer.orderHeadDetail;
       if (!detail || typeof detail.orderHead !== 'object' || detail.orderHead === null) {
-        throw new Error('the order answer holds no orderHead');
+        throw new ServiceError('the order answer holds no orderHead', LOAD_FAILED_TEXT);
       }
       const head = new OrderHeader(detail.orderHead);
       // The list receives status names; take them here too, so an order sent so still shows its actions.
@@ -132,10 +142,17 @@ export class OrderDetailStore {
         this.address = addressOfHead(head);
         this.productList = productList;
         this.countDownTime = head.status === ORDER_STATUS.UNPAY ? paymentTimeLeft(head.inserttime, this.now()) : 0;
+        this.hasLoaded = true;
       });
     } catch (failure) {
       logger('loadOrderHeadDetail', failure);
+      if (turn === this.loadTurn) runInAction(() => (this.loadFailure = toastMessage(failure)));
     }
+  }
+
+  /** A detail opened without an order id: there is nothing to load, nor to retry. */
+  failWithoutOrder(): void {
+    runInAction(() => (this.loadFailure = NO_ORDER_TEXT));
   }
 
   /** Passes a refusal on, so that the screen can show it and stay. */

@@ -1,0 +1,70 @@
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { home, signInFreshCustomer, topWindow } from './shopHelpers';
+
+test.describe('a screen whose load failed', () => {
+  test('product detail says why and offers a retry that works', async ({ page }, testInfo) => {
+    await page.route('**/R-PRODUCT/b/getProductDetail', (route) => route.abort('connectionreset'));
+    await page.goto('/');
+    await home(page).getByTestId('product-cell').first().click();
+    const detail = topWindow(page);
+    const failed = detail.getByTestId('load-failed');
+    await expect(failed.getByRole('alert')).toHaveText('网络连接失败，请稍后重试');
+    // No zeros, no sold-out bar, no spinner: the reason and the way out.
+    await expect(detail.getByTestId('detail-price')).toHaveCount(0);
+    await expect(detail.getByText('库存不足')).toHaveCount(0);
+    await expect(detail.getByRole('progressbar')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('detail-failed.png') });
+
+    await page.unroute('**/R-PRODUCT/b/getProductDetail');
+    const retry = failed.getByRole('button', { name: '重新加载' });
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await expect(detail.getByTestId('detail-price')).toHaveText(/^￥\d/);
+    await expect(detail.getByTestId('detail-sales')).toHaveText(/^月销\d+笔$/);
+    await expect(detail.getByTestId('load-failed')).toHaveCount(0);
+  });
+
+  test('order detail says why and offers a retry that works', async ({ page, request }, testInfo) => {
+    const token = await signInFreshCustomer(page, request, 'order-detail-failed');
+    await page.route('**/R-ORDER/b/getOrderHead', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }),
+    );
+    const order = await placeOrderAsCustomer(request, token);
+    await page.goto(`/?route=${encodeURIComponent(`quorvalent://order_detail/data={"id":${order}}`)}`);
+    const detail = topWindow(page);
+    const failed = detail.getByTestId('load-failed');
+    await expect(failed.getByRole('alert')).toHaveText('服务暂时不可用，请稍后重试');
+    await expect(detail.getByTestId('order-detail-status')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('order-detail-failed.png') });
+
+    await page.unroute('**/R-ORDER/b/getOrderHead');
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(detail.getByTestId('order-detail-status')).toHaveText('待付款');
+  });
+});
+
+/** An unpaid order of the default SKU of the home's seventh product; its id. */
+async function placeOrderAsCustomer(request: APIRequestContext, token: string): Promise<number> {
+  const headers = { 'B-ACCESS-TOKEN': token };
+  const list = await request.post('R-PRODUCT/b/listProduct', { data: { page: { page: 0, pageSize: 10 } } });
+  const product = ((await list.json()) as { productList: { id: number }[] }).productList[6];
+  const groups = await request.post('R-PRODUCT/b/getProductSku', { data: { id: product.id } });
+  const values = ((await groups.json()) as { defSkuItemList: { value: string }[] }).defSkuItemList.map((o) => o.value);
+  const info = await request.post('R-PRODUCT/b/getProductSkuInfo', { data: { id: product.id, skuValueList: values } });
+  const sku = ((await info.json()) as { productSku: { id: number } }).productSku;
+  const placed = await request.post('R-ORDER/b/confirmOrder', {
+    data: {
+      receivername: '张三',
+      receiverprovince: '浙江省',
+      receivercity: '杭州市',
+      receivercounty: '西湖区',
+      receiveraddress: '文三路 100 号',
+      receiverphone: '13800000000',
+      remark: null,
+      orderProductSkulist: [{ productskuid: sku.id, count: 1 }],
+    },
+    headers,
+  });
+  return ((await placed.json()) as { orderheadid: number }).orderheadid;
+}
