@@ -52,6 +52,25 @@ export default tseslint.config(
     },
   },
   {
+    // The page server asks the service over HTTP like any caller: it shares the contract folder, nothing else.
+    files: ['page-server/**'],
+    // Its tests stand it in front of the real stand-in.
+    ignores: ['page-server/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src', '**/src/**', '**/server/**', '**/host/**'],
+              message: 'The page server imports from contract/ only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The contract is what the front, the host and the service share: it depends on none of them.
     files: ['contract/**'],
     rules: {
@@ -66,7 +85,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.js', 'scripts/**', 'server/**', 'e2e/**'],
+    files: ['**/*.js', 'scripts/**', 'server/**', 'page-server/**', 'e2e/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
 );

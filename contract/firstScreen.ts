@@ -6,6 +6,12 @@ export const FIRST_ANSWERS_ID = 'first-answers';
 /** The class of the layer's element that scrolls, as the live grid does. */
 export const FIRST_SCREEN_SCROLLER_CLASS = 'fs-home';
 
+/**
+ * The name of the page's meta element that carries the shop service's address, when the pages are served in
+ * front of a service elsewhere; without it the service is on the page's own origin.
+ */
+export const SERVICE_ADDRESS_META = 'shop-service';
+
 /** One answer that came with the page: the address and body it answers, and its text. */
 export interface EmbeddedAnswer {
   url: string;

@@ -1,18 +1,20 @@
 /** The web host's windows, session and bridge, installed before any of the front's code runs. */
 import { AppRegistry } from 'react-native';
+import { FIRST_SCREEN_ID } from '../contract/firstScreen';
 import { installHostBridge, type HostBridge } from '../src/app/HostBridge';
 import { PayEmitter } from './PayEmitter';
 import { PaySheet } from './PaySheet';
 import { PullHeader } from './PullHeader';
-import { resolveServiceAddress } from './serviceAddress';
+import { resolveServiceAddress, serviceNamedByPage } from './serviceAddress';
 import { createSplash } from './Splash';
 import { UserSession } from './UserSession';
 import { WindowStack } from './WindowStack';
 
 const frame = document.getElementById('host-frame')!;
-const serviceAddress = resolveServiceAddress(window.location);
+const namedService = serviceNamedByPage(document);
+const serviceAddress = resolveServiceAddress(window.location, namedService);
 const session = new UserSession(serviceAddress, {
-  ownAddress: resolveServiceAddress({ origin: window.location.origin, search: '' }),
+  ownAddress: resolveServiceAddress({ origin: window.location.origin, search: '' }, namedService),
 });
 // Signed in at once, while the front's code is still arriving: its first requests need the token.
 void session.user().catch(() => undefined);
@@ -56,7 +58,7 @@ const bridge: HostBridge = {
     wxpay: (params) => paySheet.wxpay(params),
     lastPayment: () => paySheet.lastPayment(),
   },
-  SplashModule: createSplash(home),
+  SplashModule: createSplash(home, document.getElementById(FIRST_SCREEN_ID) === null),
   onPayResp: payEmitter,
   onUserChanged: { addListener: (listener) => session.addUserListener(listener) },
   HeaderView: PullHeader,

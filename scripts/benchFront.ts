@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { pagesBesideService } from '../page-server/besideService';
 import { build } from '../server/app';
 import { chromiumPath, fingerScroll, median, phoneContext, throttle } from './bench/browserBench';
 
@@ -288,7 +289,7 @@ export async function runFrontBench(): Promise<void> {
     paySecret: 'bench',
     shipDelayMs: 60_000,
     unpaidTimeoutMs: 1_800_000,
-    staticDir: site,
+    besides: pagesBesideService(site),
   });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });

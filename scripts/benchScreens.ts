@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Browser } from '@playwright/test';
+import { pagesBesideService } from '../page-server/besideService';
 import { build } from '../server/app';
 import { chromiumPath, fingerScroll, phoneContext, spread, throttle } from './bench/browserBench';
 
@@ -265,7 +266,7 @@ export async function runScreensBench(): Promise<void> {
     paySecret: 'bench',
     shipDelayMs: 60_000,
     unpaidTimeoutMs: 1_800_000,
-    staticDir: join(root, 'dist'),
+    besides: pagesBesideService(join(root, 'dist')),
     // Every round signs a new customer in from the loopback address.
     rateLimits: { signInPerMinute: 1_000_000, sessionPerMinute: 1_000_000 },
   });

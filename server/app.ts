@@ -10,10 +10,8 @@ import {
   envelopePlugin,
   MAX_PARAM_LENGTH,
 } from './plugins/envelope';
-import { askFirstScreenAnswers, withFirstScreen } from './firstScreen';
 import { loggingPlugin } from './plugins/logging';
 import { DEFAULT_RATE_LIMITS, rateLimitPlugin } from './plugins/rateLimit';
-import { staticSitePlugin } from './plugins/staticSite';
 import { DEFAULT_PICTURE_CACHE_BYTES, DEFAULT_PICTURE_SCALES } from './repositories/pictureRepository';
 import { createRepositories } from './repositories/shopRepositories';
 import { addressRoutes } from './routes/addressRoutes';
@@ -75,15 +73,7 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
     ]) {
       await app.register(routes, routeOptions);
     }
-    if (options.staticDir) {
-      await app.register(staticSitePlugin, {
-        root: options.staticDir,
-        renderHome: async (page, request) => {
-          const { site, answers } = await askFirstScreenAnswers(app, request);
-          return withFirstScreen(page, site, answers);
-        },
-      });
-    }
+    if (options.besides) await options.besides(app);
 
     // Due orders are also settled before every call that reads stock or orders; the timer keeps the
     // database itself current.

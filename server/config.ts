@@ -10,6 +10,7 @@ export interface CliSettings {
   port: number;
   host: string;
   dbPath: string;
+  /** The built front, whose pages the page server serves beside the service. */
   staticDir?: string;
   shipDelayMs: number;
   unpaidTimeoutMs: number;

@@ -1,3 +1,4 @@
+import { pagesBesideService } from '../page-server/besideService';
 import { build } from './app';
 import { readSettings, storedPaySecret } from './config';
 
@@ -8,7 +9,8 @@ async function main(): Promise<void> {
     paySecret: settings.paySecret ?? storedPaySecret(settings.dbPath),
     shipDelayMs: settings.shipDelayMs,
     unpaidTimeoutMs: settings.unpaidTimeoutMs,
-    staticDir: settings.staticDir,
+    // The built front's pages are the page server's, which asks this service as it would any other.
+    ...(settings.staticDir ? { besides: pagesBesideService(settings.staticDir) } : {}),
     logger: process.stdout,
     demoMode: settings.demoMode,
     tokenTtlMs: settings.tokenTtlMs,

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { RateLimits } from './plugins/rateLimit';
 
 /** Where request log lines go: process.stdout in the CLI, a collector in tests. */
@@ -14,8 +15,11 @@ export interface ServiceOptions {
   shipDelayMs: number;
   /** Time from placing until an unpaid order is cancelled. */
   unpaidTimeoutMs: number;
-  /** Built front served at "/" when given. */
-  staticDir?: string;
+  /**
+   * Registers what the same server offers beside the service (the page server, with `npm start`), before
+   * the server is ready.
+   */
+  besides?: (app: FastifyInstance) => Promise<void>;
   /** Request log destination; nothing is logged when absent. */
   logger?: LogDestination;
   /** Clock in milliseconds since the epoch; tests pass their own. */

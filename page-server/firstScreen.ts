@@ -1,27 +1,30 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Banner, Category } from '../contract/catalogueRecords';
 import { sortCategoriesByWeight } from '../contract/categoryOrder';
 import { FIRST_ANSWERS_ID, FIRST_SCREEN_ID, type EmbeddedAnswer } from '../contract/firstScreen';
 import { homePictureUri, resizedPictureUrl } from '../contract/gridPicture';
 import { priceText } from '../contract/money';
 import { recordsOf } from '../contract/records';
-import { PATHS } from './routes/paths';
+import { SERVICE_PATHS } from '../contract/servicePaths';
 
 /**
- * The home page's first screen, written into the page the service sends for it, so that the carousel, the
- * menu and the first grid page show while the front's scripts still arrive. It is a plain layer over the
+ * The home page's first screen, written into the page the page server sends for it, so that the carousel,
+ * the menu and the first grid page show while the front's scripts still arrive. It is a plain layer over the
  * home window, drawn to the live home's measures, which the front removes once it has drawn the same page;
  * the answers it was drawn from travel along in the page, so the front takes them over instead of asking.
  */
 
 /** The anonymous calls the home's first screen is drawn from, with the body the front sends for each. */
 export const FIRST_SCREEN_CALLS = {
-  products: { path: PATHS.listProduct, body: { page: { page: 0, pageSize: 10 } } },
-  banners: { path: PATHS.homeBanners, body: {} },
-  menu: { path: PATHS.categoryList, body: { number: -1 } },
+  products: { path: SERVICE_PATHS.listProduct, body: { page: { page: 0, pageSize: 10 } } },
+  banners: { path: SERVICE_PATHS.homeBanners, body: {} },
+  menu: { path: SERVICE_PATHS.categoryList, body: { number: -1 } },
 } as const;
 
-type CallName = keyof typeof FIRST_SCREEN_CALLS;
+export type CallName = keyof typeof FIRST_SCREEN_CALLS;
+export const CALL_NAMES = Object.keys(FIRST_SCREEN_CALLS) as CallName[];
+
+/** The answers' texts by call; a call that failed or was refused is absent. */
+export type FirstAnswers = Partial<Record<CallName, string>>;
 
 /** Text safe inside HTML text and inside a quoted attribute. */
 export function escapeHtml(text: string): string {
@@ -122,7 +125,7 @@ function productMarkup(product: Record<string, unknown>): string {
 }
 
 /** The layer's markup from the answers' texts; a missing or unreadable answer leaves its part empty. */
-export function firstScreenMarkup(answers: Partial<Record<CallName, string>>): string {
+export function firstScreenMarkup(answers: FirstAnswers): string {
   const products = recordsOf<Record<string, unknown>>(parsed(answers.products).productList);
   const banners = recordsOf<Banner>(parsed(answers.banners).bannerInfo);
   const menuAnswer = parsed(answers.menu);
@@ -138,47 +141,22 @@ export function firstScreenMarkup(answers: Partial<Record<CallName, string>>): s
 }
 
 /** Whether an answer is a success the front would apply (others it asks for again itself). */
-function isSuccess(statusCode: number, text: string): boolean {
+export function isSuccess(statusCode: number, text: string): boolean {
   const result = parsed(text).result;
   return (
     statusCode === 200 && typeof result === 'object' && result !== null && 'errcode' in result && result.errcode === 0
   );
 }
 
-/**
- * Asks the service's own catalogue calls, as an anonymous caller on the page's own address (the pictures'
- * addresses depend on it), for the answers the home's first screen is drawn from.
- */
-export async function askFirstScreenAnswers(
-  app: FastifyInstance,
-  request: FastifyRequest,
-): Promise<{ site: string; answers: Partial<Record<CallName, string>> }> {
-  const site = `${request.protocol}://${request.host}/`;
-  const answers: Partial<Record<CallName, string>> = {};
-  await Promise.all(
-    (Object.keys(FIRST_SCREEN_CALLS) as CallName[]).map(async (name) => {
-      const { path, body } = FIRST_SCREEN_CALLS[name];
-      const reply = await app.inject({
-        method: 'POST',
-        url: path,
-        headers: { host: request.host, 'content-type': 'application/json' },
-        payload: JSON.stringify(body),
-      });
-      if (isSuccess(reply.statusCode, reply.body)) answers[name] = reply.body;
-    }),
-  );
-  return { site, answers };
-}
-
 /** The built home page with the first screen in its frame and the answers beside it; unchanged without a frame. */
-export function withFirstScreen(page: string, site: string, answers: Partial<Record<CallName, string>>): string {
+export function withFirstScreen(page: string, site: string, answers: FirstAnswers): string {
   const frame = '<div id="host-frame"></div>';
   if (!page.includes(frame) || !page.includes('</head>')) return page;
-  const embedded: EmbeddedAnswer[] = (Object.keys(FIRST_SCREEN_CALLS) as CallName[]).flatMap((name) => {
+  const embedded: EmbeddedAnswer[] = CALL_NAMES.flatMap((name) => {
     const text = answers[name];
     if (text === undefined) return [];
     const { path, body } = FIRST_SCREEN_CALLS[name];
-    return [{ url: site + path.slice(1), body: JSON.stringify(body), text }];
+    return [{ url: site + path, body: JSON.stringify(body), text }];
   });
   return page
     .replace('</head>', () => `<style>${STYLE}</style></head>`)

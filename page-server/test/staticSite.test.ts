@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Fastify from 'fastify';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { precompressSite } from '../../scripts/precompress';
-import { staticSitePlugin } from '../plugins/staticSite';
+import { staticSitePlugin } from '../staticSite';
 
 const PAGE = `<!doctype html><title>shop</title>${'<p>首页</p>'.repeat(200)}`;
 const SCRIPT = `export const grid = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => `cell ${i}`))};`;

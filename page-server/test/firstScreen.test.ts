@@ -1,30 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { brotliDecompressSync } from 'node:zlib';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FIRST_ANSWERS_ID, type EmbeddedAnswer } from '../../contract/firstScreen';
 import { withFirstScreen } from '../firstScreen';
-import { PATHS } from '../routes/paths';
-import { build } from './testShop';
 
 /** The built home page as far as the first screen cares: a head and the host's empty frame. */
 const HOME = '<!doctype html><html><head><title>shop</title></head><body><div id="host-frame"></div></body></html>';
-
-/** The build's stylesheet, which the page carries in itself so that nothing but the page holds up its paint. */
-const SHEET = '.host-frame{color:#333}';
-
-function siteWithHome(): string {
-  const root = mkdtempSync(join(tmpdir(), 'shop-first-screen-'));
-  mkdirSync(join(root, 'assets'));
-  writeFileSync(join(root, 'assets', 'front-AbC123.css'), SHEET);
-  writeFileSync(
-    join(root, 'index.html'),
-    HOME.replace('</head>', '<link rel="stylesheet" crossorigin href="/assets/front-AbC123.css"></head>'),
-  );
-  onTestFinished(() => rmSync(root, { recursive: true, force: true }));
-  return root;
-}
 
 /** The answers the page carries, read the way the front reads them. */
 function answersIn(page: string): EmbeddedAnswer[] {
@@ -35,47 +14,7 @@ function answersIn(page: string): EmbeddedAnswer[] {
 
 const answer = (data: object) => JSON.stringify({ result: { errcode: 0 }, ...data });
 
-describe('the home page with its first screen', () => {
-  it('carries the first grid page with its names and yuan prices, and the answers as the front would get them', async () => {
-    const shop = await build({ staticDir: siteWithHome() });
-    const reply = await shop.app.inject({ url: '/', headers: { host: 'shop.test:8080', 'accept-encoding': 'br' } });
-    expect(reply.statusCode).toBe(200);
-    expect(reply.headers['cache-control']).toBe('no-cache');
-    const page = brotliDecompressSync(reply.rawPayload).toString();
-
-    const products = await shop.call(PATHS.listProduct, { page: { page: 0, pageSize: 10 } });
-    const list = products.productList as { name: string; lowestprice: number }[];
-    expect(list.length).toBeGreaterThan(0);
-    for (const product of list) {
-      expect(page).toContain(`data-testid="product-price">￥${String(product.lowestprice / 100)}<`);
-    }
-    expect(page).toContain(`<style>${SHEET}</style>`);
-    expect(page).not.toContain('<link rel="stylesheet"');
-    const embedded = answersIn(page);
-    expect(embedded.map((entry) => entry.url)).toEqual([
-      'http://shop.test:8080/R-PRODUCT/b/listProduct',
-      'http://shop.test:8080/R-PRODUCT/b/getStoreHomePageBanners',
-      'http://shop.test:8080/R-PRODUCT/b/getCategoryList',
-    ]);
-    expect(embedded.map((entry) => entry.body)).toEqual(['{"page":{"page":0,"pageSize":10}}', '{}', '{"number":-1}']);
-    const direct = await shop.app.inject({
-      method: 'POST',
-      url: PATHS.listProduct,
-      headers: { host: 'shop.test:8080', 'content-type': 'application/json' },
-      payload: embedded[0].body,
-    });
-    expect(embedded[0].text).toBe(direct.body);
-    // Nothing of any user: no cart, no token, no sign-in.
-    expect(page).not.toMatch(/getShoppingcart|token|signIn/i);
-
-    // /index.html is the same page, and an unchanged page is revalidated by its ETag.
-    const again = await shop.app.inject({
-      url: '/index.html',
-      headers: { host: 'shop.test:8080', 'if-none-match': String(reply.headers.etag) },
-    });
-    expect(again.statusCode).toBe(304);
-  });
-
+describe('the first screen drawn into the home page', () => {
   it('escapes every text it writes, and no answer can end the script that carries it', () => {
     const name = `<img src=x onerror=alert(1)> "Tom" & 'Jerry' </script><!--`;
     const page = withFirstScreen(HOME, 'http://shop.test/', {

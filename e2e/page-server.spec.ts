@@ -1,0 +1,90 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from './fixtures';
+import { home } from './shopHelpers';
+
+const DIST = process.env.E2E_DIST ?? 'dist';
+const FIRST_LOADS = ['R-PRODUCT/b/listProduct', 'R-PRODUCT/b/getStoreHomePageBanners', 'R-PRODUCT/b/getCategoryList'];
+
+/** Starts a script of ours on a port the system picks; yields the process and the address it printed. */
+async function startProcess(
+  script: string,
+  args: string[],
+  ready: RegExp,
+): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script, '--port', '0', ...args], {
+    env: { ...process.env, SIGN_IN_PER_MINUTE: '10000', SESSION_PER_MINUTE: '10000' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const onData = (part: Buffer) => {
+      output += part.toString();
+      const found = ready.exec(output);
+      if (found) resolve(found[1]);
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`${script} ended (${code}): ${output}`)));
+  });
+  return { child, url };
+}
+
+/** The prices and menu names the page's drawn first screen shows, from the page itself. */
+function drawnTexts(page: string): { prices: string[]; menu: string[] } {
+  const texts = (pattern: RegExp) => [...page.matchAll(pattern)].map((found) => found[1]);
+  return {
+    prices: texts(/data-testid="product-price">([^<]*)</g),
+    menu: texts(/class="fs-menu-name">([^<]*)</g),
+  };
+}
+
+test.describe('the page server in front of a separate shop service', () => {
+  const children: ChildProcess[] = [];
+  let folder = '';
+  test.afterEach(() => {
+    for (const child of children.splice(0)) child.kill('SIGTERM');
+    if (folder) rmSync(folder, { recursive: true, force: true });
+  });
+
+  test('draws the same first screen, and the live home takes it over from that service', async ({ page, request }) => {
+    folder = mkdtempSync(join(tmpdir(), 'shop-e2e-pages-'));
+    // The service with its own pages beside it, to compare with.
+    const service = await startProcess(
+      'server/main.ts',
+      ['--db', join(folder, 'shop.db'), '--static', DIST],
+      /Shop running at (\S+)/,
+    );
+    children.push(service.child);
+    const serviceAddress = `http://127.0.0.1:${new URL(service.url).port}/`;
+    const pages = await startProcess(
+      'page-server/main.ts',
+      ['--static', DIST, '--service', serviceAddress],
+      /Pages running at (\S+)/,
+    );
+    children.push(pages.child);
+
+    const drawnBeside = drawnTexts(await (await request.get(serviceAddress)).text());
+    const drawnInFront = drawnTexts(await (await request.get(pages.url)).text());
+    expect(drawnBeside.prices).toHaveLength(10);
+    expect(drawnInFront).toEqual(drawnBeside);
+
+    const sent: string[] = [];
+    page.on('request', (sentRequest) => {
+      if (sentRequest.method() === 'POST') sent.push(sentRequest.url());
+    });
+    await page.goto(pages.url);
+    const screen = home(page);
+    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await expect(screen.getByTestId('product-price')).toHaveText(drawnInFront.prices);
+    await expect(screen.getByTestId('menu-cell')).toHaveText(drawnInFront.menu);
+    await expect(screen.getByTestId('product-picture').first()).toBeVisible();
+    // The front calls the service the page named, and asks again for none of the loads the page brought.
+    await expect.poll(() => sent).toContain(`${serviceAddress}R-PRODUCT/b/getShoppingcart`);
+    for (const path of FIRST_LOADS) expect(sent).not.toContain(serviceAddress + path);
+    expect(sent.every((url) => url.startsWith(serviceAddress))).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('home-from-page-server.png') });
+  });
+});
