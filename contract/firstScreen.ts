@@ -12,6 +12,21 @@ export const FIRST_SCREEN_SCROLLER_CLASS = 'fs-home';
  */
 export const SERVICE_ADDRESS_META = 'shop-service';
 
+/** The host's tabs, by the name the host's tab bar gives them. */
+export type FirstScreenTab = 'home' | 'classification' | 'mine';
+
+/**
+ * What a tap on the drawn screen asked for, as the `data-tap` of the element tapped: the nth cell of the
+ * grid or the menu, the carousel, the search pill, the cart button or a tab of the host. The page records
+ * the last one in the layer's `data-tapped`, and the host does the same on the live home.
+ */
+export type FirstScreenTap =
+  `product:${number}` | `menu:${number}` | 'banner' | 'search' | 'cart' | `tab:${FirstScreenTab}`;
+export const TAP_ATTRIBUTE = 'data-tap';
+export const TAPPED_ATTRIBUTE = 'data-tapped';
+/** The class of the last element tapped, which keeps its pressed look until the live home is there. */
+export const TAPPED_CLASS = 'fs-tapped';
+
 /** One answer that came with the page: the address and body it answers, and its text. */
 export interface EmbeddedAnswer {
   url: string;

@@ -1,4 +1,9 @@
-import { FIRST_ANSWERS_ID, FIRST_SCREEN_ID, FIRST_SCREEN_SCROLLER_CLASS } from '../contract/firstScreen';
+import {
+  FIRST_ANSWERS_ID,
+  FIRST_SCREEN_ID,
+  FIRST_SCREEN_SCROLLER_CLASS,
+  TAPPED_ATTRIBUTE,
+} from '../contract/firstScreen';
 import type { HomeStart } from '../src/app/HomeEntry';
 
 /** The answers the page came with, or null when it came with none or they cannot be read. */
@@ -12,13 +17,48 @@ function readAnswersInPage(): unknown {
   }
 }
 
+/** The centre of an element's box, where a tap on it lands. */
+function elementAtCentre(element: Element | null): HTMLElement | null {
+  if (!element) return null;
+  const box = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit instanceof HTMLElement ? hit : null;
+}
+
+/**
+ * The live home's counterpart of a part of the drawn screen (by the test ids of the home's views, and the
+ * host's own tab bar). A carousel page is found where it shows, as the carousel pages on by itself.
+ */
+/** `tap` is a `FirstScreenTap`, as the page recorded it. */
+function liveTarget(window: HTMLElement, tap: string): HTMLElement | null {
+  const [kind, which = ''] = tap.split(':');
+  const nth = (testId: string) =>
+    window.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`).item(Number(which)) ?? null;
+  switch (kind) {
+    case 'product':
+      return nth('product-cell');
+    case 'menu':
+      return nth('menu-cell');
+    case 'banner':
+      return elementAtCentre(window.querySelector('[data-testid="home-carousel"]'));
+    case 'search':
+      return window.querySelector('[data-testid="home-search"]');
+    case 'cart':
+      return window.querySelector('[data-testid="home-cart"]');
+    case 'tab':
+      return window.querySelector(`.host-tab[data-tab="${CSS.escape(which)}"]`);
+    default:
+      return null;
+  }
+}
+
 /**
  * The hand-over of the first screen the page server wrote into the page: its answers for the home's first
  * loads, and the removal of its layer once the live home has drawn them, scrolled to where the customer
  * scrolled the layer. The layer goes a frame after the home's own frame, so the page is never blank in
- * between.
+ * between; then the last tap on the layer is made again on the live home, which opens what it asked for.
  */
-export function firstScreenHandover(): HomeStart {
+export function firstScreenHandover(homeWindow: HTMLElement): HomeStart {
   const layer = document.getElementById(FIRST_SCREEN_ID);
   return {
     answersInPage: readAnswersInPage(),
@@ -26,7 +66,13 @@ export function firstScreenHandover(): HomeStart {
       if (!layer) return;
       const scroller = layer.querySelector<HTMLElement>(`.${FIRST_SCREEN_SCROLLER_CLASS}`);
       if (scroller && scroller.scrollTop > 0) home.scrollTo(scroller.scrollTop);
-      requestAnimationFrame(() => requestAnimationFrame(() => layer.remove()));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          const tapped = layer.getAttribute(TAPPED_ATTRIBUTE);
+          layer.remove();
+          if (tapped) liveTarget(homeWindow, tapped)?.click();
+        }),
+      );
     },
   };
 }

@@ -6,7 +6,7 @@ import { isLinkableRoute, webPageBanners } from './deepLinks';
 import { firstScreenHandover } from './firstScreen';
 import { createMinePage } from './MinePage';
 
-startHomeRequests(firstScreenHandover());
+startHomeRequests(firstScreenHandover(home));
 createMinePage(home, homeRoot, session, (route) => stack.open(route, null));
 AppRegistry.runApplication('HomeEntry', { rootTag: homeRoot, initialProps: {} });
 prefetchScreensWhenIdle();

@@ -1,6 +1,16 @@
 import type { Banner, Category } from '../contract/catalogueRecords';
 import { sortCategoriesByWeight } from '../contract/categoryOrder';
-import { FIRST_ANSWERS_ID, FIRST_SCREEN_ID, type EmbeddedAnswer } from '../contract/firstScreen';
+import {
+  FIRST_ANSWERS_ID,
+  FIRST_SCREEN_ID,
+  FIRST_SCREEN_SCROLLER_CLASS,
+  TAP_ATTRIBUTE,
+  TAPPED_CLASS,
+  type EmbeddedAnswer,
+  type FirstScreenTab,
+  type FirstScreenTap,
+} from '../contract/firstScreen';
+import { TAP_RECORDER } from './tapRecorder';
 import { homePictureUri, resizedPictureUrl } from '../contract/gridPicture';
 import { priceText } from '../contract/money';
 import { recordsOf } from '../contract/records';
@@ -25,6 +35,10 @@ export const CALL_NAMES = Object.keys(FIRST_SCREEN_CALLS) as CallName[];
 
 /** The answers' texts by call; a call that failed or was refused is absent. */
 export type FirstAnswers = Partial<Record<CallName, string>>;
+
+function tapAttribute(tap: FirstScreenTap): string {
+  return `${TAP_ATTRIBUTE}="${tap}"`;
+}
 
 /** Text safe inside HTML text and inside a quoted attribute. */
 export function escapeHtml(text: string): string {
@@ -54,12 +68,18 @@ function parsed(text: string | undefined): Record<string, unknown> {
 // the carousel is 200/375 of the width, a menu cell a quarter, a grid cell a half; the texts and colours are
 // those of the live cells, and the font is react-native-web's, so each line breaks where the live one does.
 const STYLE = `
-#${FIRST_SCREEN_ID}{position:absolute;inset:0;z-index:100;display:flex;flex-direction:column;background:#fff;container-type:inline-size;pointer-events:none;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
+#${FIRST_SCREEN_ID}{position:absolute;inset:0;z-index:100;display:flex;flex-direction:column;background:#fff;container-type:inline-size;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
 :where(#${FIRST_SCREEN_ID} *){box-sizing:border-box;margin:0;padding:0}
-.fs-home{position:relative;flex:1;min-height:0;overflow:hidden}
-.fs-search{position:absolute;top:16px;left:0;right:0;height:44px;display:flex;align-items:center;justify-content:center}
-.fs-pill{width:83cqw;height:40px;border-radius:20px;background:#77777744;display:flex;align-items:center;justify-content:center;font-size:15px;color:#333;white-space:nowrap;overflow:hidden}
+.fs-body{position:relative;flex:1;min-height:0;timeline-scope:--fs-scroll}
+.${FIRST_SCREEN_SCROLLER_CLASS}{position:absolute;inset:0;overflow-y:auto;overscroll-behavior:contain;scrollbar-width:none;scroll-timeline:--fs-scroll block}
+.fs-search{position:absolute;top:0;left:0;right:0;height:76px;display:flex;align-items:center;justify-content:center}
+.fs-search-back{position:absolute;inset:0;background:#fff;opacity:0;animation:fs-whiten linear both;animation-timeline:--fs-scroll;animation-range:0 350px}
+@keyframes fs-whiten{to{opacity:1}}
+.fs-pill{position:relative;width:83cqw;height:40px;border-radius:20px;background:#77777744;display:flex;align-items:center;justify-content:center;font-size:15px;color:#333;white-space:nowrap;overflow:hidden}
 .fs-pill::before{content:"";width:18px;height:18px;margin-right:6px}
+.fs-cart{position:absolute;right:24px;bottom:80px;width:40px;height:40px;border-radius:50%;background:#FFC208}
+[data-tap]{cursor:pointer;-webkit-tap-highlight-color:transparent;touch-action:manipulation}
+[data-tap]:active,.${TAPPED_CLASS}{opacity:.6}
 .fs-carousel{width:100cqw;height:calc(100cqw*200/375);overflow:hidden}
 .fs-carousel img{display:block;width:100%;height:100%;object-fit:contain}
 .fs-menu{display:flex;flex-wrap:wrap;width:100cqw}
@@ -77,6 +97,7 @@ const STYLE = `
 .fs-name{margin-top:8px;font-size:15px;line-height:21px;min-height:42px;color:#333;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;overflow-wrap:break-word;white-space:pre-wrap}
 .fs-detail{margin-top:4px;font-size:13px;line-height:18px;color:#777;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .fs-price{margin-top:6px;font-size:17px;color:#FFC208}
+.fs-footer{height:80px}
 .fs-tabbar{display:flex;height:50px;flex-shrink:0;border-top:1px solid #f3f4f5;background:#fff}
 .fs-tab{flex:1;display:flex;align-items:center;justify-content:center;font-size:13px;color:#696969}
 .fs-tab:first-child{color:#333;font-weight:600;box-shadow:inset 0 3px 0 #ffc208}
@@ -86,7 +107,14 @@ const STYLE = `
 
 /** What the home window shows around the grid: the search bar over it and the host's tab bar under it. */
 const SEARCH_HINT = '大家都在搜"日本进口"';
-const TABS = ['首页', '分类', '我的'];
+const TABS: { name: string; tab: FirstScreenTab }[] = [
+  { name: '首页', tab: 'home' },
+  { name: '分类', tab: 'classification' },
+  { name: '我的', tab: 'mine' },
+];
+/** The grid's first row is all of it in the first viewport: later pictures and the menu icons wait for the scripts. */
+const PICTURES_IN_FIRST_VIEW = 4;
+const LATER = 'loading="lazy" fetchpriority="low"';
 
 /** The menu usually fills two rows; so much room is kept when its answer is missing. */
 const USUAL_MENU_ROWS = 2;
@@ -95,28 +123,35 @@ const MENU_COLUMNS = 4;
 function carouselMarkup(banners: Banner[]): string {
   const first = banners[0];
   const url = first && typeof first.url === 'string' ? first.url : '';
-  return `<div class="fs-carousel">${url ? `<img src="${escapeHtml(url)}" alt="">` : ''}</div>`;
+  return (
+    `<div class="fs-carousel" ${tapAttribute('banner')}>` +
+    `${url ? `<img src="${escapeHtml(url)}" alt="" fetchpriority="high">` : ''}</div>`
+  );
 }
 
 function menuMarkup(categories: Category[] | null): string {
   const rows = categories === null ? USUAL_MENU_ROWS : Math.ceil(categories.length / MENU_COLUMNS);
-  const cells = (categories ?? []).map((category) => {
+  const cells = (categories ?? []).map((category, index) => {
     const icon =
-      typeof category.pic === 'string' && category.pic ? `<img src="${escapeHtml(category.pic)}" alt="">` : '';
+      typeof category.pic === 'string' && category.pic ? `<img src="${escapeHtml(category.pic)}" alt="" ${LATER}>` : '';
     const name = typeof category.name === 'string' ? category.name : '';
-    return `<div class="fs-menu-cell"><div class="fs-menu-icon">${icon}</div><div class="fs-menu-name">${escapeHtml(name)}</div></div>`;
+    return (
+      `<div class="fs-menu-cell" ${tapAttribute(`menu:${index}`)}><div class="fs-menu-icon">${icon}</div>` +
+      `<div class="fs-menu-name">${escapeHtml(name)}</div></div>`
+    );
   });
   return `<div class="fs-menu" style="min-height:calc(25cqw*${rows})">${cells.join('')}</div>`;
 }
 
 /** A product of the list answer: read member by member, as the front's cell reads it. */
-function productMarkup(product: Record<string, unknown>): string {
+function productMarkup(product: Record<string, unknown>, index: number): string {
   const name = typeof product.name === 'string' ? product.name : '';
   const detail = typeof product.detail === 'string' ? product.detail : '';
   const picture = homePictureUri(product, resizedPictureUrl);
+  const priority = index < PICTURES_IN_FIRST_VIEW ? '' : ` ${LATER}`;
   return (
-    `<div class="fs-cell"><div class="fs-card">` +
-    `<div class="fs-picture">${picture ? `<img src="${escapeHtml(picture)}" alt="">` : ''}</div>` +
+    `<div class="fs-cell"><div class="fs-card" ${tapAttribute(`product:${index}`)}>` +
+    `<div class="fs-picture">${picture ? `<img src="${escapeHtml(picture)}" alt=""${priority}>` : ''}</div>` +
     `<div class="fs-name">${escapeHtml(name)}</div>` +
     (detail ? `<div class="fs-detail">${escapeHtml(detail)}</div>` : '') +
     `<div class="fs-price" data-testid="product-price">${escapeHtml(priceText(Number(product.lowestprice)))}</div>` +
@@ -130,13 +165,18 @@ export function firstScreenMarkup(answers: FirstAnswers): string {
   const banners = recordsOf<Banner>(parsed(answers.banners).bannerInfo);
   const menuAnswer = parsed(answers.menu);
   const menu = Array.isArray(menuAnswer.categoryInfo) ? sortCategoriesByWeight(menuAnswer.categoryInfo) : null;
+  const tabs = TABS.map(({ name, tab }) => `<div class="fs-tab" ${tapAttribute(`tab:${tab}`)}>${name}</div>`);
   return (
-    `<div id="${FIRST_SCREEN_ID}" aria-hidden="true"><div class="fs-home">` +
+    `<div id="${FIRST_SCREEN_ID}" aria-hidden="true"><div class="fs-body">` +
+    `<div class="${FIRST_SCREEN_SCROLLER_CLASS}">` +
     carouselMarkup(banners) +
     menuMarkup(menu) +
-    `<div class="fs-grid">${products.map(productMarkup).join('')}</div>` +
-    `<div class="fs-search"><div class="fs-pill">${escapeHtml(SEARCH_HINT)}</div></div>` +
-    `</div><div class="fs-tabbar">${TABS.map((tab) => `<div class="fs-tab">${tab}</div>`).join('')}</div></div>`
+    `<div class="fs-grid">${products.map(productMarkup).join('')}</div><div class="fs-footer"></div></div>` +
+    `<div class="fs-search"><div class="fs-search-back"></div>` +
+    `<div class="fs-pill" ${tapAttribute('search')}>${escapeHtml(SEARCH_HINT)}</div></div>` +
+    `<div class="fs-cart" ${tapAttribute('cart')}></div>` +
+    `</div><div class="fs-tabbar">${tabs.join('')}</div></div>` +
+    `<script>${TAP_RECORDER}</script>`
   );
 }
 

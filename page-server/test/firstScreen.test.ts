@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FIRST_ANSWERS_ID, type EmbeddedAnswer } from '../../contract/firstScreen';
 import { withFirstScreen } from '../firstScreen';
+import { TAP_RECORDER } from '../tapRecorder';
 
 /** The built home page as far as the first screen cares: a head and the host's empty frame. */
 const HOME = '<!doctype html><html><head><title>shop</title></head><body><div id="host-frame"></div></body></html>';
@@ -41,8 +42,9 @@ describe('the first screen drawn into the home page', () => {
     expect(page).toContain('data-testid="product-price">￥9.9<');
     expect(page).not.toContain('<img src=x');
     expect(page).not.toContain('<b>');
-    // One script end only: the carrier's own.
-    expect(page.match(/<\/script>/g)).toHaveLength(1);
+    // Two script ends only: the tap recorder's and the answers' carrier's.
+    expect(page.match(/<\/script>/g)).toHaveLength(2);
+    expect(page).toContain(`<script>${TAP_RECORDER}</script>`);
     expect(JSON.parse(answersIn(page)[0].text).productList[0].name).toBe(name);
   });
 
