@@ -9,4 +9,7 @@ module.exports = {
       plugins: [['@babel/plugin-transform-flow-strip-types', { allowDeclareFields: true }]],
     },
   ],
+  // Jest runs the modules as CommonJS, where a screen's lazy `import()` becomes a `require`; Metro packs
+  // those itself.
+  env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
 };

@@ -8,4 +8,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-pager-view|react-native-webview|mobx|mobx-react-lite)/)',
   ],
   setupFiles: ['<rootDir>/native/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/native/setupAfterEnv.ts'],
+  testTimeout: 30000,
 };

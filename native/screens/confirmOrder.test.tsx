@@ -1,0 +1,45 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ShoppingCartStore } from '../../src/cart/ShoppingCartStore';
+import { host, resetHost } from '../fakeHostModules';
+import { fakeService, ok } from '../fakeService';
+import { showRoute } from '../showRoute';
+
+const CONFIRM = 'R-ORDER/b/confirmOrder';
+const PAY = 'R-PAY/b/appPay';
+const ADDRESS = {
+  id: 5,
+  name: '张三',
+  phone: '13800000000',
+  province: '浙江省',
+  city: '杭州市',
+  county: '西湖区',
+  detail: '文三路 100 号',
+};
+const LINE = { id: 3, productskuid: 7, count: 2, price: 625, name: '绿茶', pic: '', skucode: '500g' };
+
+describe('order confirmation', () => {
+  beforeEach(resetHost);
+
+  it('submits the line to the address, hands the payment parameters to the host and closes', async () => {
+    const requests = fakeService({
+      'R-PRODUCT/b/getProductSkuInfo': ok({ productSku: { id: 7, price: 625, quantity: 9 } }),
+      [CONFIRM]: ok({ orderheadnumber: 'N-1', orderheadid: 31 }),
+      [PAY]: ok({ prepayid: 'wx1', sign: 'S' }),
+      'R-PRODUCT/b/getShoppingcart': ok({ shoppingcartProductList: [] }),
+    });
+    ShoppingCartStore.getInstance().setDefaultAddress(ADDRESS);
+    showRoute(`quorvalent://confirm_order/data=${JSON.stringify(LINE)}`);
+    expect(await screen.findByText('绿茶')).toBeTruthy();
+    expect(screen.getByTestId('confirm-total')).toHaveTextContent(/￥12\.5/);
+    fireEvent.press(screen.getByLabelText('提交订单'));
+    await waitFor(() => expect(host.popped).toEqual([null]));
+    const placed = requests.find((request) => request.path === CONFIRM);
+    expect(placed?.body).toMatchObject({
+      orderProductSkulist: [{ productskuid: 7, count: 2 }],
+      receivername: '张三',
+      receiveraddress: '文三路 100 号',
+    });
+    expect(requests.some((request) => request.path === PAY)).toBe(true);
+    expect(host.payParams.map((params) => JSON.parse(params).prepayid)).toEqual(['wx1']);
+  });
+});
