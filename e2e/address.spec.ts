@@ -6,8 +6,9 @@ const CREATE = 'R-USER/b/createAddress';
 const DELETE = 'R-USER/b/deleteAddress';
 const LIST = 'R-USER/b/getAddressList';
 const TEXT = 'rgb(51, 51, 51)';
-const GREY = 'rgb(170, 170, 170)';
-const PRIMARY = 'rgb(255, 194, 8)';
+const GREY = 'rgb(107, 107, 107)';
+// The brand yellow deepened for text on white.
+const PRIMARY = 'rgb(140, 94, 0)';
 
 const openWindows = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
 

@@ -1,7 +1,8 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-const PRIMARY = 'rgb(255, 194, 8)';
+// The brand yellow deepened for text on white.
+const PRIMARY = 'rgb(140, 94, 0)';
 const TEXT = 'rgb(51, 51, 51)';
 
 const topWindow = (page: Page): Locator => page.locator('.host-window:not(.is-home):not(.is-closing)').last();

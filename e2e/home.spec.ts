@@ -94,7 +94,7 @@ test.describe('home', () => {
     await page.goto('/');
     const badge = home(page).getByTestId('cart-badge');
     await expect(badge).toHaveText('1');
-    await expect(badge).toHaveCSS('background-color', 'rgb(255, 54, 73)');
+    await expect(badge).toHaveCSS('background-color', 'rgb(212, 22, 45)');
     await page.screenshot({ path: testInfo.outputPath('home-badge.png') });
     await home(page).getByTestId('home-cart').click();
     await expect(openWindows(page).last()).toHaveAttribute('data-route', 'quorvalent://shopping_cart_list');

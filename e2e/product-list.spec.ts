@@ -3,7 +3,8 @@ import { expect, test } from './fixtures';
 
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
 const SEARCH = 'R-SEARCH/b/searchProduct';
-const PRIMARY = 'rgb(255, 194, 8)';
+// The brand yellow deepened for text on white.
+const PRIMARY = 'rgb(140, 94, 0)';
 const TEXT = 'rgb(51, 51, 51)';
 
 const home = (page: Page) => page.locator('.host-window.is-home');

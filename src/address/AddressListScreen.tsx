@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_white },
+  addText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_on_primary },
 });

@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     marginRight: 6,
     marginTop: 2,
   },
-  tagText: { fontSize: 12, color: styleConfigs.color_primary },
+  tagText: { fontSize: 12, color: styleConfigs.color_primary_text },
   address: { flex: 1, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_description, lineHeight: 21 },
   deleteIcon: { width: 25, height: 28 },
 });

@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: styleConfigs.activity_horizontal_margin,
   },
   text: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
-  selected: { color: styleConfigs.color_primary },
+  selected: { color: styleConfigs.color_primary_text },
 });

@@ -178,5 +178,5 @@ const styles = StyleSheet.create({
   },
   checkoutReady: { backgroundColor: styleConfigs.color_primary },
   checkoutIdle: { backgroundColor: styleConfigs.color_bababa },
-  checkoutText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_white },
+  checkoutText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_on_primary },
 });

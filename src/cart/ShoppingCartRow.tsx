@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   info: { flex: 1, height: PICTURE, marginLeft: styleConfigs.half_activity_horizontal_margin },
   skucode: { marginTop: 4 },
   priceRow: { marginTop: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary },
+  price: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary_text },
   stepper: { width: 110, height: 35 },
   deleteIcon: { width: 25, height: 28 },
   divider: { height: 1, marginLeft: 75, backgroundColor: styleConfigs.color_dividing_line },

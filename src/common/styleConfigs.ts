@@ -20,11 +20,18 @@ export const styleConfigs = {
   font_title_size: 19,
   font_content_size: 17,
   font_min_size: 15,
+  /** The brand yellow: backgrounds, bars and marks. Text on it is `color_on_primary`. */
   color_primary: '#FFC208',
-  color_red: '#ff3649',
+  /** Dark text on the brand yellow (7.8:1); white on it reads at 1.6:1. */
+  color_on_primary: '#333333',
+  /** The brand yellow deepened for text on white or light grey (prices, chosen states): at least 4.5:1. */
+  color_primary_text: '#8C5E00',
+  /** Red text and marks; deep enough for text on white (5.3:1), and for white text on it. */
+  color_red: '#D4162D',
   color_text: '#333333',
-  color_description: '#777777',
-  color_gray: '#aaaaaa',
+  color_description: '#666666',
+  /** Faint text (hints, secondary lines): the lightest grey still 4.5:1 on white and the light greys. */
+  color_gray: '#6b6b6b',
   color_dividing_line: '#f3f4f5',
   color_deep_dividing_line: '#cccccc',
   color_search_bar: '#eeeeee',

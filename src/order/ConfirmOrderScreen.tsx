@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   infoRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: margin },
   label: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
-  amount: { marginLeft: 10, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary },
+  amount: { marginLeft: 10, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary_text },
   hint: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_gray },
   downArrow: { width: 12, height: 7, marginLeft: 6 },
   wechat: { width: 20, height: 20 },
@@ -277,5 +277,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: styleConfigs.color_primary,
   },
-  submitText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_white },
+  submitText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_on_primary },
 });

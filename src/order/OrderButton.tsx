@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   text: { fontSize: styleConfigs.font_min_size },
   outlinedText: { color: styleConfigs.color_gray },
-  filledText: { color: styleConfigs.color_white },
+  filledText: { color: styleConfigs.color_on_primary },
 });

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: styleConfigs.activity_horizontal_margin },
   name: { fontSize: styleConfigs.font_title_size, color: styleConfigs.color_text },
   sku: { marginTop: 6 },
-  price: { marginTop: 'auto', fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary },
+  price: { marginTop: 'auto', fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary_text },
   count: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_gray },
   divider: { width: 'auto' },
 });

@@ -13,6 +13,12 @@ import { OrderButton } from './OrderButton';
 import { PayResultStore } from './PayResultStore';
 
 const TITLES = { success: '支付成功', failed: '支付失败', cancel: '支付取消' } as const;
+/** Success in the brand's tone, failure in red, a cancel in plain grey: the outcomes must not look alike. */
+const TITLE_COLOURS = {
+  success: styleConfigs.color_primary_text,
+  failed: styleConfigs.color_red,
+  cancel: styleConfigs.color_description,
+} as const;
 
 /**
  * Opens the paid order, then closes this screen by its path: the host's `pop` closes the topmost
@@ -29,7 +35,7 @@ const PayResultBody = observer(function PayResultBody({ store }: { store: PayRes
   const { view } = store;
   return (
     <View style={styles.body}>
-      <Text style={styles.title} testID="pay-result-title">
+      <Text style={[styles.title, { color: TITLE_COLOURS[view] }]} testID="pay-result-title">
         {TITLES[view]}
       </Text>
       {view === 'success' ? (
@@ -68,8 +74,8 @@ export function PayResultScreen({ extra, store: given }: RouteScreenProps & { st
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleConfigs.color_white },
   body: { alignItems: 'center', paddingTop: 80 },
-  title: { fontSize: styleConfigs.font_max_size, color: styleConfigs.color_primary },
-  amount: { marginTop: 12, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary },
+  title: { fontSize: styleConfigs.font_max_size, color: styleConfigs.color_primary_text },
+  amount: { marginTop: 12, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary_text },
   buttons: { flexDirection: 'row', marginTop: 40 },
   gap: { width: 30 },
 });

@@ -65,7 +65,7 @@ function UnavailableAction({ label }: { label: string }) {
       disabled
       style={[styles.action, styles.soldOutAction]}
     >
-      <Text style={styles.actionText}>{label}</Text>
+      <Text style={[styles.actionText, styles.darkText]}>{label}</Text>
     </Pressable>
   );
 }
@@ -99,7 +99,7 @@ export const DetailBottomBar = observer(function DetailBottomBar({
             <Text style={[styles.actionText, styles.notifyText]}>到货提醒</Text>
           </View>
           <View style={[styles.action, styles.soldOutAction]}>
-            <Text style={styles.actionText}>库存不足</Text>
+            <Text style={[styles.actionText, styles.darkText]}>库存不足</Text>
           </View>
         </>
       ) : (
@@ -112,7 +112,7 @@ export const DetailBottomBar = observer(function DetailBottomBar({
             <Text style={styles.actionText}>加入购物车</Text>
           </FeedbackTouchable>
           <FeedbackTouchable accessibilityLabel="立即购买" onPress={onBuyNow} style={[styles.action, styles.buyAction]}>
-            <Text style={styles.actionText}>立即购买</Text>
+            <Text style={[styles.actionText, styles.darkText]}>立即购买</Text>
           </FeedbackTouchable>
         </>
       )}
@@ -144,6 +144,8 @@ const styles = StyleSheet.create({
   addAction: { backgroundColor: styleConfigs.color_303030 },
   buyAction: { backgroundColor: styleConfigs.color_primary },
   notifyAction: { backgroundColor: styleConfigs.color_f8f8f8 },
-  notifyText: { color: styleConfigs.color_primary },
+  notifyText: { color: styleConfigs.color_primary_text },
   soldOutAction: { backgroundColor: styleConfigs.color_bababa },
+  // On the yellow and the light grey, white would not read.
+  darkText: { color: styleConfigs.color_on_primary },
 });

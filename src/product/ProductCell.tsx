@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   },
   bold: { fontWeight: 'bold' },
   detail: { marginTop: 4, fontSize: 13, lineHeight: 18, color: styleConfigs.color_description },
-  price: { marginTop: 6, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary },
+  price: { marginTop: 6, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary_text },
 });

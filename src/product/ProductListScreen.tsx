@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   sortBar: { flexDirection: 'row', height: 50, backgroundColor: styleConfigs.color_white },
   sortPart: { flex: 1, height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   sortText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
-  sortTextOn: { color: styleConfigs.color_primary },
+  sortTextOn: { color: styleConfigs.color_primary_text },
   priceIcon: { width: 8, height: 14, marginLeft: 4 },
   grid: { flex: 1, backgroundColor: styleConfigs.color_dividing_line },
 });

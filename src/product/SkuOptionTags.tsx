@@ -42,7 +42,7 @@ export const TAG_LOOKS: Record<TagState, { tag: ViewStyle; text: TextStyle }> = 
   },
   disabledSelected: {
     tag: { borderStyle: 'solid', borderColor: styleConfigs.color_primary },
-    text: { color: styleConfigs.color_primary },
+    text: { color: styleConfigs.color_primary_text },
   },
   disabled: {
     tag: { borderStyle: 'dashed', borderColor: styleConfigs.color_deep_dividing_line },

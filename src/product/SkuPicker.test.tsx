@@ -29,7 +29,7 @@ describe('option tags', () => {
       isSelected: false,
       state: 'enabled',
       border: 'solid',
-      colour: '#777777',
+      colour: '#666666',
     },
     {
       name: 'enabled, selected',
@@ -37,7 +37,7 @@ describe('option tags', () => {
       isSelected: true,
       state: 'enabledSelected',
       border: 'solid',
-      colour: '#777777',
+      colour: '#666666',
     },
     {
       name: 'disabled, selected',
@@ -45,7 +45,7 @@ describe('option tags', () => {
       isSelected: true,
       state: 'disabledSelected',
       border: 'solid',
-      colour: '#FFC208',
+      colour: '#8C5E00',
     },
     {
       name: 'disabled, not selected',

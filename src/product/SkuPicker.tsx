@@ -241,5 +241,5 @@ const styles = StyleSheet.create({
   confirm: { height: styleConfigs.bottom_navigation_bar_height, alignItems: 'center', justifyContent: 'center' },
   confirmReady: { backgroundColor: styleConfigs.color_primary },
   confirmSoldOut: { backgroundColor: styleConfigs.color_deep_dividing_line },
-  confirmText: { fontSize: styleConfigs.font_title_size, color: styleConfigs.color_white },
+  confirmText: { fontSize: styleConfigs.font_title_size, color: styleConfigs.color_on_primary },
 });

@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   selectedRow: { backgroundColor: styleConfigs.color_white },
   bar: { position: 'absolute', left: 0, top: 16, width: 5, height: 18, backgroundColor: styleConfigs.color_primary },
   name: { fontSize: styleConfigs.font_min_size, fontWeight: '100', color: styleConfigs.color_text },
-  selectedName: { color: styleConfigs.color_primary },
+  selectedName: { color: styleConfigs.color_primary_text },
 });

@@ -1,0 +1,81 @@
+import { type Page } from '@playwright/test';
+import { seriousFindings } from './axeFindings';
+import { expect, test } from './fixtures';
+import { addToCartByService, home, pickableProduct, signInFreshCustomer, topWindow } from './shopHelpers';
+
+const link = (route: string) => `/?route=${encodeURIComponent(route)}`;
+
+/** Every serious finding of axe in what is on top, colour contrast included: no colour is let off. */
+async function expectNoFindings(page: Page, what: string, scope?: string) {
+  await expect(page.locator('.host-window.is-opening')).toHaveCount(0);
+  // Let the window finish sliding in and its pictures arrive.
+  await page.waitForTimeout(400);
+  expect(await seriousFindings(page, scope), `axe findings on ${what}`).toEqual([]);
+}
+
+test('axe finds nothing serious on the shopping screens, contrast included', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const product = await pickableProduct(request);
+  const token = await signInFreshCustomer(page, request, 'axe-screens');
+  await addToCartByService(request, token, product.defaultSku.id, 1);
+  await request.post('R-USER/b/createAddress', {
+    headers: { 'B-ACCESS-TOKEN': token },
+    data: {
+      name: '王小明',
+      phone: '13912345678',
+      province: '浙江省',
+      city: '杭州市',
+      county: '西湖区',
+      detail: '文三路 100 号',
+      defaultflag: 'YES',
+      country: '中国',
+    },
+  });
+  const placed = await request.post('R-ORDER/b/confirmOrder', {
+    headers: { 'B-ACCESS-TOKEN': token },
+    data: {
+      receivername: '王小明',
+      receiverphone: '13912345678',
+      receiverprovince: '浙江省',
+      receivercity: '杭州市',
+      receivercounty: '西湖区',
+      receiveraddress: '文三路 100 号',
+      remark: null,
+      orderProductSkulist: [{ productskuid: product.other.sku.id, count: 1 }],
+    },
+  });
+  const order = (await placed.json()) as { orderheadid: number };
+
+  await page.goto('/');
+  await expect(home(page).getByTestId('product-price').first()).toBeVisible();
+  await expectNoFindings(page, 'home', '.host-window.is-home');
+
+  await page.goto(link('quorvalent://product_list/data={"type":1,"value":{"category":-1,"title":"全部商品"}}'));
+  await expect(topWindow(page).getByTestId('product-price').first()).toBeVisible();
+  await expectNoFindings(page, 'the product list');
+
+  await page.goto(link(`quorvalent://detail/data={"id":${product.id}}`));
+  const detail = topWindow(page);
+  await expect(detail.getByRole('button', { name: '立即购买' })).toBeEnabled();
+  await expectNoFindings(page, 'product detail');
+  await detail.getByTestId('detail-choice').click();
+  await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible();
+  await expectNoFindings(page, 'the SKU picker');
+
+  await page.goto(link('quorvalent://shopping_cart_list'));
+  const cart = topWindow(page);
+  await cart.getByRole('checkbox', { name: `选择${product.name}` }).click();
+  await expectNoFindings(page, 'the cart');
+  await cart.getByRole('button', { name: '结算', exact: true }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-route', /confirm_order/);
+  await expect(topWindow(page).getByTestId('order-address')).toBeVisible();
+  await expectNoFindings(page, 'order confirmation');
+
+  await page.goto(link('quorvalent://order_list/data={"type":0}'));
+  await expect(topWindow(page).getByTestId('order-status').first()).toBeVisible();
+  await expectNoFindings(page, 'the order list');
+
+  await page.goto(link(`quorvalent://order_detail/data={"id":${order.orderheadid}}`));
+  await expect(topWindow(page).getByTestId('order-address')).toBeVisible();
+  await expectNoFindings(page, 'the order detail');
+});
