@@ -46,17 +46,14 @@ const AddressList = observer(function AddressList({ store, onRefresh, toast }: A
       keyExtractor={addressKey}
       ItemSeparatorComponent={Separator}
       ListFooterComponent={<LoadMoreFooter loadState={store.loadMoreState} />}
-      onEndReached={() => void store.loadNextPage()}
+      // A failed next page shows in the footer.
+      onEndReached={() => void store.pager.loadNextPage().catch(() => undefined)}
       // Asks for the next page when the end is less than one list height away.
       onEndReachedThreshold={1}
       style={styles.list}
       testID="address-list"
       refreshControl={
-        <PullToRefresh
-          refreshing={store.refreshControl.isRefresh}
-          onRefresh={onRefresh}
-          renderHeader={() => <PullHeader />}
-        />
+        <PullToRefresh refreshing={store.pager.isRefresh} onRefresh={onRefresh} renderHeader={() => <PullHeader />} />
       }
     />
   );
@@ -66,15 +63,17 @@ const AddressList = observer(function AddressList({ store, onRefresh, toast }: A
 export function AddressListScreen({ extra }: RouteScreenProps) {
   const [store] = useState(() => new AddressListStore(addressListModeFromPayload(extra)));
   const toast = useToastComponent();
-  const onRefresh = useCallback(() => void store.refresh(), [store]);
+  // A failed refresh keeps the list as it was and says nothing.
+  const refresh = useCallback(() => store.pager.refresh().catch(() => undefined), [store]);
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
   // The addresses are the signed-in user's: after a sign-in they include those saved before it.
   useUserChanged(onRefresh);
 
   useEffect(() => {
-    void store.refresh().then(() => {
+    void refresh().then(() => {
       if (store.canShowSelect) store.selectSection(store.chosenId);
     });
-  }, [store]);
+  }, [store, refresh]);
 
   const addAddress = () => ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, null, onRefresh);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOAD_MORE_COMPLETE, LOAD_MORE_END, LOAD_MORE_FAILED } from '../common/LoadMoreControl';
+import { LOAD_MORE_END } from '../common/LoadMoreControl';
 import type { Envelope } from '../net/BaseRepository';
 import { Result } from '../net/Result';
 import type { AddressRecord } from './Address';
@@ -39,126 +39,36 @@ function heldCalls(options: { deleteFails?: boolean } = {}) {
   return { calls, requests, deleted };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (store: AddressListStore) => store.dataSource.map((address) => address.id);
 
 /** A manage-mode store whose first page came with `count` addresses. */
 async function loadedStore(count: number, options?: Parameters<typeof heldCalls>[0]) {
   const fake = heldCalls(options);
   const store = new AddressListStore(undefined, fake.calls);
-  const load = store.refresh();
+  const load = store.pager.refresh();
   fake.requests.shift()!.answer(addresses(count));
   await load;
   return { store, ...fake };
 }
 
+// The paging itself is the pager's (common/Pager.test.ts); here, what the list asks for and takes from it.
 describe('paging', () => {
-  it('three addresses end the list; reaching the end asks for nothing', async () => {
-    const { store, requests } = await loadedStore(3);
-    expect([ids(store), store.loadMoreState]).toEqual([[1, 2, 3], LOAD_MORE_END]);
-    await store.loadNextPage();
-    expect(requests).toEqual([]);
-  });
-
-  it('exactly ten allow more and the end asks for page 1; an empty page 1 ends the list', async () => {
+  it('exactly ten ask for page 1 at the end; the addresses of both pages show in order', async () => {
     const { store, requests } = await loadedStore(10);
-    expect(store.loadMoreState).toBe(LOAD_MORE_COMPLETE);
-    const next = store.loadNextPage();
-    // A second report of the end while page 1 loads asks for nothing.
-    void store.loadNextPage();
+    const next = store.pager.loadNextPage();
     expect(requests.map((request) => request.page)).toEqual([1]);
-    requests.shift()!.answer([]);
+    requests.shift()!.answer(addresses(3, 11));
     await next;
-    expect([ids(store).length, store.loadMoreState, store.page]).toEqual([10, LOAD_MORE_END, 2]);
+    expect([ids(store), store.loadMoreState]).toEqual([[...addresses(13).map((address) => address.id)], LOAD_MORE_END]);
   });
 
   it('a missing list counts as an empty page', async () => {
     const fake = heldCalls();
     const store = new AddressListStore(undefined, fake.calls);
-    const load = store.refresh();
+    const load = store.pager.refresh();
     fake.requests[0].answer(null);
     await load;
     expect([ids(store), store.loadMoreState]).toEqual([[], LOAD_MORE_END]);
-  });
-
-  it('a failed first refresh of an empty list ends the spinner in "加载失败"; a list shown keeps its footer', async () => {
-    const fake = heldCalls();
-    const store = new AddressListStore(undefined, fake.calls);
-    let load = store.refresh();
-    fake.requests.shift()!.fail(new Error('Network request failed'));
-    await load;
-    expect([ids(store), store.loadMoreState, store.refreshControl.isRefresh]).toEqual([[], LOAD_MORE_FAILED, false]);
-    load = store.refresh();
-    fake.requests.shift()!.answer(addresses(10));
-    await load;
-    expect(store.loadMoreState).toBe(LOAD_MORE_COMPLETE);
-    load = store.refresh();
-    fake.requests.shift()!.fail(new Error('Network request failed'));
-    await load;
-    expect([ids(store).length, store.loadMoreState]).toEqual([10, LOAD_MORE_COMPLETE]);
-  });
-
-  it('a failed next page shows "加载失败" and blocks further pages until a refresh succeeds', async () => {
-    const { store, requests } = await loadedStore(10);
-    const next = store.loadNextPage();
-    requests.shift()!.fail(new Error('Network request failed'));
-    await next;
-    expect([store.loadMoreState, store.page, ids(store).length]).toEqual([LOAD_MORE_FAILED, 1, 10]);
-    await store.loadNextPage();
-    expect(requests).toEqual([]);
-    const refresh = store.refresh();
-    requests.shift()!.answer(addresses(10));
-    await refresh;
-    expect(store.loadMoreState).toBe(LOAD_MORE_COMPLETE);
-  });
-
-  it('an end report while the first page loads waits for it and then asks for page 1, once', async () => {
-    const fake = heldCalls();
-    const store = new AddressListStore(undefined, fake.calls);
-    const first = store.refresh();
-    const reports = [store.loadNextPage(), store.loadNextPage()];
-    expect(fake.requests.map((request) => request.page)).toEqual([0]);
-    fake.requests.shift()!.answer(addresses(10));
-    await first;
-    await settle();
-    expect(fake.requests.map((request) => request.page)).toEqual([1]);
-    fake.requests.shift()!.answer(addresses(2, 11));
-    await Promise.all(reports);
-    expect(ids(store)).toHaveLength(12);
-  });
-});
-
-describe('a refresh overlapping a next page', () => {
-  it.each([
-    { name: 'page 0 answers first', order: ['page0', 'page1'], list: 13, page: 2 },
-    { name: 'page 1 answers first', order: ['page1', 'page0'], list: 10, page: 1 },
-  ])('$name: each answer is placed by the page it asked for', async ({ order, list, page }) => {
-    const { store, requests } = await loadedStore(10);
-    const next = store.loadNextPage();
-    const refresh = store.refresh();
-    const [page1, page0] = requests.splice(0);
-    expect([page1.page, page0.page]).toEqual([1, 0]);
-    for (const step of order) {
-      if (step === 'page0') page0.answer(addresses(10, 101));
-      else page1.answer(addresses(3, 11));
-      await settle();
-    }
-    await Promise.all([next, refresh]);
-    // The refreshed page replaces the list whatever came before; a later page is appended after it.
-    expect(ids(store).slice(0, 10)).toEqual(addresses(10, 101).map((address) => address.id));
-    expect([ids(store).length, store.page]).toEqual([list, page]);
-  });
-
-  it('of two refreshes only the newer answer counts, even when it comes first', async () => {
-    const fake = heldCalls();
-    const store = new AddressListStore(undefined, fake.calls);
-    const older = store.refresh();
-    const newer = store.refresh();
-    const [first, second] = fake.requests.splice(0);
-    second.answer(addresses(2, 50));
-    first.answer(addresses(3, 1));
-    await Promise.all([older, newer]);
-    expect(ids(store)).toEqual([50, 51]);
   });
 });
 

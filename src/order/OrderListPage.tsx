@@ -20,22 +20,19 @@ import { COUNT_DOWN_TICK_MS, OrderListStore } from './OrderListStore';
 const EMPTY_TEXT = '还没有订单快去下一单吧';
 const LOAD_MORE_FAILED_TEXT = '加载失败';
 
-/** Page 0 again; a failure shows its message and ends the pull, and the list keeps what it showed. */
-export function refreshOrderList(store: OrderListStore, toast: (text: string) => void): Promise<void> {
-  store.restorePageIndex();
-  return store.loadOrderList(0).catch((failure: unknown) => {
-    toast(toastMessage(failure));
-    store.setRefreshing(false);
-  });
+/** Page 0 again (or a pull); a failure shows its message and ends the pull, and the list keeps what it showed. */
+export function refreshOrderList(
+  store: OrderListStore,
+  toast: (text: string) => void,
+  isPulled = false,
+): Promise<void> {
+  const refresh = isPulled ? store.pager.pull() : store.pager.refresh();
+  return refresh.catch((failure: unknown) => toast(toastMessage(failure)));
 }
 
-/** The next page, when the last came full; a failure shows "加载失败" and the footer's failed state. */
+/** The next page, when the last came full; a failure shows "加载失败", in a toast and in the footer. */
 export function loadMoreOrders(store: OrderListStore, toast: (text: string) => void): Promise<void> {
-  if (!store.loadMoreControl.canLoadMore()) return Promise.resolve();
-  return store.loadOrderList(store.page).catch(() => {
-    toast(LOAD_MORE_FAILED_TEXT);
-    store.loadMoreControl.loadMoreFailed();
-  });
+  return store.pager.loadNextPage().catch(() => toast(LOAD_MORE_FAILED_TEXT));
 }
 
 const orderKey = (order: OrderHeadDetail) => String(order.orderHead.id);
@@ -61,10 +58,13 @@ export const OrderListPage = observer(function OrderListPage({
   const [store] = useState(() => createStore(state));
   const list = useRef<FlatList<OrderHeadDetail>>(null);
 
-  const refresh = useCallback(() => {
-    if (store.orderList.length > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
-    void refreshOrderList(store, view.toast);
-  }, [store, view]);
+  const refresh = useCallback(
+    (isPulled = false) => {
+      if (store.orderList.length > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+      void refreshOrderList(store, view.toast, isPulled);
+    },
+    [store, view],
+  );
 
   useEffect(() => {
     refresh();
@@ -81,7 +81,7 @@ export const OrderListPage = observer(function OrderListPage({
   }, [store, refresh]);
 
   // The orders are the signed-in user's: after a sign-in they include what was ordered before it.
-  useUserChanged(refresh);
+  useUserChanged(() => refresh());
 
   // Shown again, a tab may be out of date: an order changed under another tab since it loaded.
   const wasActive = useRef(isActive);
@@ -93,8 +93,18 @@ export const OrderListPage = observer(function OrderListPage({
   const actions = useMemo<OrderRowActions>(
     () => ({
       onPress: (order) => ROUTE_MANAGER.push(ROUTE_PATH.ORDER_DETAIL, { id: order.orderHead.id }, () => refresh()),
-      onCancel: (order) => void runOrderChange(() => store.cancelOrder(order.orderHead.id ?? ''), view, refresh),
-      onReceive: (order) => void runOrderChange(() => store.receiveOrder(order.orderHead.id ?? ''), view, refresh),
+      onCancel: (order) =>
+        void runOrderChange(
+          () => store.cancelOrder(order.orderHead.id ?? ''),
+          view,
+          () => refresh(),
+        ),
+      onReceive: (order) =>
+        void runOrderChange(
+          () => store.receiveOrder(order.orderHead.id ?? ''),
+          view,
+          () => refresh(),
+        ),
       onPay: (order) => void payOrder(order.orderHead, view),
     }),
     [store, view, refresh],
@@ -105,10 +115,7 @@ export const OrderListPage = observer(function OrderListPage({
     [actions],
   );
 
-  const onPull = useCallback(() => {
-    store.setRefreshing(true);
-    refresh();
-  }, [store, refresh]);
+  const onPull = useCallback(() => refresh(true), [refresh]);
 
   return (
     <View style={[styles.page, isActive ? null : styles.hidden]} testID={`order-page-${state}`}>
@@ -129,7 +136,7 @@ export const OrderListPage = observer(function OrderListPage({
         onEndReachedThreshold={1}
         style={styles.list}
         refreshControl={
-          <PullToRefresh refreshing={store.isRefreshing} onRefresh={onPull} renderHeader={() => <PullHeader />} />
+          <PullToRefresh refreshing={store.pager.isRefresh} onRefresh={onPull} renderHeader={() => <PullHeader />} />
         }
       />
     </View>

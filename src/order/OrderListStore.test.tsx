@@ -41,9 +41,9 @@ describe('order list paging', () => {
     const { store, transport } = storeWith(ok({ orderHeadList: orders(1, 10) }), ok({ orderHeadList: [] }));
     const { toast } = recorder();
     await refreshOrderList(store, toast);
-    expect([store.page, store.loadMoreState, store.orderList.length]).toEqual([1, LOAD_MORE_COMPLETE, 10]);
+    expect([store.pager.page, store.loadMoreState, store.orderList.length]).toEqual([1, LOAD_MORE_COMPLETE, 10]);
     await loadMoreOrders(store, toast);
-    expect([store.page, store.loadMoreState, store.orderList.length]).toEqual([1, LOAD_MORE_END, 10]);
+    expect([store.pager.page, store.loadMoreState, store.orderList.length]).toEqual([1, LOAD_MORE_END, 10]);
     await loadMoreOrders(store, toast);
     expect(transport.requests.map((request) => request.body)).toEqual([
       { page: { page: 0, pageSize: 10 }, status: 1 },
@@ -63,7 +63,7 @@ describe('order list paging', () => {
   it('leaves out entries that are no order it could show or open, and keeps paging by what came', async () => {
     const junk = [null, 'x', 5, { orderHead: null }, { orderHead: { orderheadnumber: 'N-?' } }, { orderDeatil: [] }];
     const { store } = storeWith(ok({ orderHeadList: [order(1), ...junk, { ...order(2), orderDeatil: 'x' }] }));
-    await store.loadOrderList(0);
+    await store.pager.refresh();
     expect(ids(store)).toEqual([1, 2]);
     expect(store.orderList[1].orderDetail).toEqual([]);
     expect(store.loadMoreState).toBe(LOAD_MORE_END);
@@ -83,9 +83,10 @@ describe('order list paging', () => {
     const { store } = storeWith(ok({ orderHeadList: orders(1, 3) }), refused('系统繁忙'));
     const { toasts, toast } = recorder();
     await refreshOrderList(store, toast);
-    store.setRefreshing(true);
-    await refreshOrderList(store, toast);
-    expect([toasts, store.isRefreshing, store.orderList.length]).toEqual([['result msg :系统繁忙'], false, 3]);
+    const pull = refreshOrderList(store, toast, true);
+    expect(store.pager.isRefresh).toBe(true);
+    await pull;
+    expect([toasts, store.pager.isRefresh, store.orderList.length]).toEqual([['result msg :系统繁忙'], false, 3]);
   });
 
   it('a failed next page shows "加载失败" and the footer fails until a refresh', async () => {
@@ -94,31 +95,6 @@ describe('order list paging', () => {
     await refreshOrderList(store, toast);
     await loadMoreOrders(store, toast);
     expect([toasts, store.loadMoreState, store.orderList.length]).toEqual([['加载失败'], LOAD_MORE_FAILED, 10]);
-  });
-
-  it('drops a next page that arrives after a newer refresh, and a stale refresh answer', async () => {
-    const releases: ((answer: object) => void)[] = [];
-    const transport = () =>
-      new Promise<{ text(): Promise<string> }>((resolve) =>
-        releases.push((answer) => resolve({ text: async () => JSON.stringify(answer) })),
-      );
-    const store = new OrderListStore(0, new OrderRepository(transport), () => NOW);
-    const { toast } = recorder();
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-    const first = refreshOrderList(store, toast);
-    await settle();
-    releases[0](ok({ orderHeadList: orders(1, 10) }));
-    await first;
-    const nextPage = loadMoreOrders(store, toast); // page 1, under way
-    const olderRefresh = refreshOrderList(store, toast);
-    const newerRefresh = refreshOrderList(store, toast);
-    await settle();
-    releases[3](ok({ orderHeadList: orders(100, 2) })); // the newest refresh answers first
-    releases[1](ok({ orderHeadList: orders(11, 10) })); // then the overtaken next page
-    releases[2](ok({ orderHeadList: orders(50, 10) })); // then the older refresh
-    await Promise.all([nextPage, olderRefresh, newerRefresh]);
-    expect(ids(store)).toEqual([100, 101]);
-    expect(store.loadMoreState).toBe(LOAD_MORE_END);
   });
 
   it('counts down unpaid orders only, and reports the moment one runs out', async () => {

@@ -1,6 +1,6 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { LOAD_MORE_END, LoadMoreControl, type LoadMoreState } from '../common/LoadMoreControl';
-import { APP_CONSTANTS } from '../net/AppConstants';
+import { makeAutoObservable } from 'mobx';
+import type { LoadMoreState } from '../common/LoadMoreControl';
+import { Pager, type Page } from '../common/Pager';
 import type { Envelope } from '../net/BaseRepository';
 import type { ServiceId } from '../product/catalogueTypes';
 import { OrderHeadDetail, type ServiceOrderHeadDetail } from './OrderHeadDetail';
@@ -22,97 +22,36 @@ function isListedOrder(entry: unknown): entry is ServiceOrderHeadDetail {
   return typeof id === 'number' || typeof id === 'string';
 }
 
-/**
- * The orders of one tab, page by page. Requests are never cancelled, so every load is tagged with the
- * refresh it belongs to and the page it asked for: an answer is taken only while its refresh is the
- * latest and its page is still the next one, so a stale or repeated page never shows.
- */
+/** The orders of one tab, page by page, with the payment count-down of the unpaid ones. */
 export class OrderListStore {
-  _orderList: OrderHeadDetail[] = [];
-  isRefreshing = false;
-  /** The page to load next, counted from 0. */
-  page = 0;
-  readonly loadMoreControl = new LoadMoreControl();
-  private refreshTurn = 0;
+  readonly pager: Pager<OrderHeadDetail>;
 
   constructor(
     readonly state: number,
     readonly orderRepository: OrderListCalls = new OrderRepository(),
     private readonly now: () => number = Date.now,
   ) {
-    makeObservable<OrderListStore, 'applyPage'>(this, {
-      _orderList: observableRef,
-      isRefreshing: observable,
-      page: observable,
-      orderList: computed,
-      loadMoreState: computed,
-      isEmpty: computed,
-      setRefreshing: action,
-      restorePageIndex: action,
-      fetchOrderListSuccessful: action,
-      applyPage: action,
-      countDown: action,
-    });
+    this.pager = new Pager((page) => orderRepository.loadOrderList(page, state).then((orders) => this.pageOf(orders)));
+    makeAutoObservable<OrderListStore, 'now'>(this, { now: false }, { deep: false });
   }
 
   get orderList(): OrderHeadDetail[] {
-    return this._orderList.slice();
+    return this.pager.items.slice();
   }
 
   get loadMoreState(): LoadMoreState {
-    return this.loadMoreControl.loadMore;
+    return this.pager.loadMore;
   }
 
   /** Only once the service has said there is nothing, not while the first page is on its way. */
   get isEmpty(): boolean {
-    return this._orderList.length === 0 && this.loadMoreControl.loadMore === LOAD_MORE_END;
+    return this.pager.isEmpty;
   }
 
-  setRefreshing(isRefreshing: boolean): void {
-    if (this.isRefreshing !== isRefreshing) this.isRefreshing = isRefreshing;
-  }
-
-  /** Starts a new refresh: answers of earlier loads no longer count. */
-  restorePageIndex(): void {
-    this.page = 0;
-    this.refreshTurn += 1;
-  }
-
-  /** Loads one page; fails with the call's failure (of the latest refresh only) and then changes nothing. */
-  async loadOrderList(page: number): Promise<void> {
-    const turn = this.refreshTurn;
-    if (page !== 0) {
-      this.setRefreshing(false);
-      this.loadMoreControl.loadMoreing();
-    }
-    let orders: ServiceOrderHeadDetail[];
-    try {
-      orders = await this.orderRepository.loadOrderList(page, this.state);
-    } catch (failure) {
-      if (turn === this.refreshTurn) throw failure;
-      return;
-    }
-    if (turn !== this.refreshTurn || page !== this.page) return;
-    this.applyPage(orders);
-  }
-
-  /** Takes in one page against the current page counter. */
-  fetchOrderListSuccessful(orders: readonly ServiceOrderHeadDetail[]): void {
-    this.applyPage(orders);
-  }
-
-  private applyPage(orders: readonly ServiceOrderHeadDetail[]): void {
+  /** The orders of one page that the list can show; the paging goes by what the service sent. */
+  private pageOf(orders: readonly ServiceOrderHeadDetail[]): Page<OrderHeadDetail> {
     const now = this.now();
-    const taken = orders.filter(isListedOrder).map((entry) => new OrderHeadDetail(entry, now));
-    if (this.page === 0) this._orderList = taken;
-    else if (taken.length > 0) this._orderList = [...this._orderList, ...taken];
-    if (this.isRefreshing) this.isRefreshing = false;
-    if (orders.length < APP_CONSTANTS.PAGE_SIZE) {
-      this.loadMoreControl.loadMoreEnd();
-    } else {
-      this.page += 1;
-      this.loadMoreControl.loadMoreComplete();
-    }
+    return { items: orders.filter(isListedOrder).map((entry) => new OrderHeadDetail(entry, now)), sent: orders.length };
   }
 
   /**
@@ -121,7 +60,7 @@ export class OrderListStore {
    */
   countDown(): boolean {
     let hasRunOut = false;
-    for (const order of this._orderList) {
+    for (const order of this.pager.items) {
       if (!order.isUnpaid) continue;
       const wasRunning = order.countDownTime > 0;
       order.countDownTime -= TICK_MS;

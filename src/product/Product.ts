@@ -1,3 +1,5 @@
+import { recordsOf } from '../../contract/records';
+import { pageOf, type Page } from '../common/Pager';
 import type { ImageEntry, ServiceId, ServiceProduct } from './catalogueTypes';
 
 /** A product as the lists hold it: a copy of every member the service sent, named or not. */
@@ -15,4 +17,9 @@ export class Product implements ServiceProduct {
   constructor(data: ServiceProduct) {
     Object.assign(this, data);
   }
+}
+
+/** The products of a list answer's `productList`; anything but a list counts as an empty page. */
+export function productPage(answer: { productList?: unknown }): Page<Product> {
+  return pageOf(recordsOf<ServiceProduct>(answer.productList).map((entry) => new Product(entry)));
 }

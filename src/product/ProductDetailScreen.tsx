@@ -58,7 +58,7 @@ const DetailPage = observer(function DetailPage({
       testID="detail-page"
     >
       <DetailHead store={store} onChoicePress={onChoicePress} />
-      <RelatedPosts store={store} />
+      <RelatedPosts posts={store.relatedPosts} />
       <View style={detailStyles.heading}>
         <Text style={detailStyles.headingText}>图文详情</Text>
       </View>
@@ -89,7 +89,7 @@ export function ProductDetailScreen({ extra }: RouteScreenProps) {
         // Posts are found by the product's name: none without a product.
         if (!store.product) return;
         store.relatedPosts
-          .loadRelativedPost(store.productName)
+          .search(store.productName)
           .catch((failure: unknown) => logger('related posts', failureMessage(failure)));
       });
   });

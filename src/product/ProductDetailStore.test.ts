@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOAD_MORE_COMPLETE, LOAD_MORE_END, LOAD_MORE_FAILED } from '../common/LoadMoreControl';
+import { LOAD_MORE_END, LOAD_MORE_FAILED } from '../common/LoadMoreControl';
 import type { Envelope } from '../net/BaseRepository';
 import { ServiceError } from '../net/Result';
 import type { PictureSize } from '../platform/pictureSize';
@@ -388,35 +388,37 @@ describe('description', () => {
   });
 });
 
+// The paging itself is the pager's (common/Pager.test.ts); here, what the posts ask for and show.
 describe('related posts', () => {
   it('come with the detail answer, then the first keyword page replaces them', async () => {
     const { store } = storeFor({ recommend: posts(2, 100), posts: async () => [] });
     await store.loadAll(7);
     expect(store.relatedPosts.isRelativedPostExist).toBe(true);
-    await store.relatedPosts.loadRelativedPost('绿茶');
+    await store.relatedPosts.search('绿茶');
     expect(store.relatedPosts.isRelativedPostExist).toBe(false);
   });
 
-  it.each([
-    { name: 'a full page of 10 asks for page 1 next', first: 10, state: LOAD_MORE_COMPLETE, next: 1 },
-    { name: 'a page of 9 ends the paging', first: 9, state: LOAD_MORE_END, next: 0 },
-  ])('$name', async ({ first, state, next }) => {
-    const { store, postPages } = storeFor({ posts: async (page) => (page === 0 ? posts(first) : posts(3, 50)) });
-    await store.relatedPosts.loadRelativedPost('绿茶');
-    expect(store.relatedPosts.loadMore).toBe(state);
-    expect(store.relatedPosts.relativedPostPage).toBe(next);
-    if (store.relatedPosts.canLoadMore()) {
-      await store.relatedPosts.loadRelativedPost('绿茶');
-      expect(store.relatedPosts.relativedPostList).toHaveLength(first + 3);
-    }
-    expect(postPages).toEqual(state === LOAD_MORE_COMPLETE ? [0, 1] : [0]);
+  it('a full page of 10 asks for page 1 at the end of the row, and shows both pages', async () => {
+    const { store, postPages } = storeFor({ posts: async (page) => (page === 0 ? posts(10) : posts(3, 50)) });
+    await store.relatedPosts.search('绿茶');
+    await store.relatedPosts.pager.loadNextPage();
+    expect(postPages).toEqual([0, 1]);
+    expect([store.relatedPosts.relativedPostList.length, store.relatedPosts.loadMore]).toEqual([13, LOAD_MORE_END]);
   });
 
-  it('a failed page shows the failed footer, not a spinner for good, and asks for nothing more', async () => {
-    const { store } = storeFor({ posts: async () => Promise.reject(new Error('busy')) });
-    await expect(store.relatedPosts.loadRelativedPost('绿茶')).rejects.toThrow('busy');
-    expect(store.relatedPosts.loadMore).toBe(LOAD_MORE_FAILED);
-    expect(store.relatedPosts.canLoadMore()).toBe(false);
+  it('a failed first page keeps the recommended posts and asks for nothing more', async () => {
+    const { store, postPages } = storeFor({
+      recommend: posts(2, 100),
+      posts: async () => Promise.reject(new Error('busy')),
+    });
+    await store.loadAll(7);
+    await expect(store.relatedPosts.search('绿茶')).rejects.toThrow('busy');
+    await store.relatedPosts.pager.loadNextPage();
+    expect([store.relatedPosts.relativedPostList.length, store.relatedPosts.loadMore, postPages]).toEqual([
+      2,
+      LOAD_MORE_FAILED,
+      [0],
+    ]);
   });
 });
 

@@ -29,10 +29,9 @@ const PRICE_ICONS = {
   ASC: 'ic_price_asc',
 } as const satisfies Record<SortState, keyof typeof IMAGES>;
 
-/** Page 0 again in the current order; a failure shows its message (the store ends the pull). */
+/** Page 0 again in the current order; a failure shows its message (the pager ends the pull). */
 function refresh(store: ProductListStore, toast: ToastComponent): void {
-  store.resetPageIndex();
-  store.loadProductList().catch((failure: unknown) => toast.toast(toastMessage(failure)));
+  store.pager.refresh().catch((failure: unknown) => toast.toast(toastMessage(failure)));
 }
 
 function TitleArea({ setup }: { setup: ProductListSetup }) {
@@ -129,7 +128,8 @@ interface ProductGridProps {
 }
 
 const ProductGrid = observer(function ProductGrid({ store, onRefresh }: ProductGridProps) {
-  const onEndReached = useCallback(() => void store.loadNextPage(), [store]);
+  // A failed further page shows in the footer.
+  const onEndReached = useCallback(() => void store.pager.loadNextPage().catch(() => undefined), [store]);
   return (
     <FlatList
       data={store.dataSource}
@@ -145,11 +145,7 @@ const ProductGrid = observer(function ProductGrid({ store, onRefresh }: ProductG
       style={styles.grid}
       testID="product-list-grid"
       refreshControl={
-        <PullToRefresh
-          refreshing={store.refreshControl.isRefresh}
-          onRefresh={onRefresh}
-          renderHeader={() => <PullHeader />}
-        />
+        <PullToRefresh refreshing={store.pager.isRefresh} onRefresh={onRefresh} renderHeader={() => <PullHeader />} />
       }
     />
   );

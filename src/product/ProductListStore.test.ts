@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOAD_MORE_COMPLETE, LOAD_MORE_END, LOAD_MORE_FAILED } from '../common/LoadMoreControl';
+import { LOAD_MORE_COMPLETE, LOAD_MORE_END } from '../common/LoadMoreControl';
 import type { Envelope } from '../net/BaseRepository';
 import { fakeTransport, ok } from '../test/fakeHost';
 import type { ProductListAnswer, SortState } from './catalogueTypes';
@@ -17,10 +17,7 @@ const productList = (from: number, count: number) => ids(from, count).map(produc
 const shownIds = (store: ProductListStore) => store.dataSource.map((item) => item.id);
 
 /** What the screen does after every sort tap, and on a pull. */
-function refresh(store: ProductListStore): Promise<void> {
-  store.resetPageIndex();
-  return store.loadProductList();
-}
+const refresh = (store: ProductListStore) => store.pager.refresh();
 
 type Tap = 'hot' | 'time' | 'price';
 
@@ -106,7 +103,7 @@ describe('product list pages', () => {
     const store = new KeywordProductListStore('茶', new ProductRepository(transport));
     await refresh(store);
     expect(store.loadMoreState).toBe(LOAD_MORE_COMPLETE);
-    await store.loadProductList();
+    await store.pager.loadNextPage();
     expect(transport.requests.map((request) => (request.body as { page: { page: number } }).page.page)).toEqual([0, 1]);
     expect(store.loadMoreState).toBe(LOAD_MORE_END);
     expect(shownIds(store)).toEqual(ids(0, 10));
@@ -120,7 +117,7 @@ describe('product list pages', () => {
     );
     const store = new KeywordProductListStore('茶', new ProductRepository(transport));
     await refresh(store);
-    await store.loadProductList();
+    await store.pager.loadNextPage();
     await refresh(store);
     expect(shownIds(store)).toEqual([]);
     expect(store.loadMoreState).toBe(LOAD_MORE_END);
@@ -148,37 +145,8 @@ function heldCalls() {
 /** Lets the store see every answer given so far. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('answers that arrive after the page counter has moved', () => {
-  it('a further page that lands after a refresh is dropped, whichever comes first', async () => {
-    for (const order of ['further first', 'refresh first'] as const) {
-      const { calls, held } = heldCalls();
-      const store = new KeywordProductListStore('茶', calls);
-      const first = refresh(store);
-      held[0].answer(0, 10);
-      await first;
-      const further = store.loadProductList();
-      const refreshed = refresh(store);
-      if (order === 'further first') held[1].answer(10, 10);
-      held[2].answer(100, 10);
-      if (order === 'refresh first') held[1].answer(10, 10);
-      await Promise.all([further, refreshed]);
-      expect({ order, shown: shownIds(store), page: store.page }).toEqual({ order, shown: ids(100, 10), page: 1 });
-    }
-  });
-
-  it('an end-of-list report while page 0 is on its way asks nothing more and files the page once', async () => {
-    const { calls, held } = heldCalls();
-    const store = new CategoryProductListStore(3, '家用电器', calls);
-    const first = refresh(store);
-    // The still empty list is at its end at once.
-    const second = store.loadProductList();
-    expect(held.map((call) => call.page)).toEqual([0]);
-    held[0].answer(0, 10);
-    await Promise.all([first, second]);
-    expect(shownIds(store)).toEqual(ids(0, 10));
-    expect(store.page).toBe(1);
-  });
-
+// Late and overtaken answers are the pager's (common/Pager.test.ts); here, how a sort tap meets them.
+describe('answers that arrive after a sort tap', () => {
   it('a sort tap while the previous order is loading shows the new order only', async () => {
     const { calls, held } = heldCalls();
     const store = new CategoryProductListStore(3, '家用电器', calls);
@@ -191,61 +159,5 @@ describe('answers that arrive after the page counter has moved', () => {
     await Promise.all([unsorted, sorted]);
     expect(shownIds(store)).toEqual(ids(50, 4));
     expect(store.loadMoreState).toBe(LOAD_MORE_END);
-  });
-
-  it('the failure of a dropped further page is not reported and leaves the refreshed list as it is', async () => {
-    const { calls, held } = heldCalls();
-    const store = new KeywordProductListStore('茶', calls);
-    const first = refresh(store);
-    held[0].answer(0, 10);
-    await first;
-    const further = store.loadProductList();
-    const refreshed = refresh(store);
-    held[2].answer(100, 10);
-    await refreshed;
-    held[1].fail('网络不可用');
-    await expect(further).resolves.toBeUndefined();
-    expect(store.loadMoreState).toBe(LOAD_MORE_COMPLETE);
-    expect(shownIds(store)).toEqual(ids(100, 10));
-  });
-
-  it('a refresh that overtakes a further page, both failing, leaves "加载失败" and the next refresh loads', async () => {
-    const { calls, held } = heldCalls();
-    const store = new KeywordProductListStore('茶', calls);
-    const first = refresh(store);
-    held[0].answer(0, 10);
-    await first;
-    const further = store.loadNextPage();
-    const refreshed = refresh(store);
-    held[1].fail('网络不可用');
-    held[2].fail('网络不可用');
-    await further;
-    await expect(refreshed).rejects.toThrow('网络不可用');
-    expect(store.loadMoreState).toBe(LOAD_MORE_FAILED);
-    expect(store.refreshControl.isRefresh).toBe(false);
-    const again = refresh(store);
-    held[3].answer(200, 3);
-    await again;
-    expect(shownIds(store)).toEqual(ids(200, 3));
-    expect(store.loadMoreState).toBe(LOAD_MORE_END);
-  });
-
-  it('after a failed first page the end-of-list report asks for nothing', async () => {
-    const { calls, held } = heldCalls();
-    const store = new CategoryProductListStore(3, '家用电器', calls);
-    const first = refresh(store);
-    held[0].fail('网络不可用');
-    await expect(first).rejects.toThrow('网络不可用');
-    await store.loadNextPage();
-    expect(held.map((call) => call.page)).toEqual([0]);
-    expect(store.loadMoreState).toBe(LOAD_MORE_FAILED);
-  });
-
-  it('a failure of the current page still reaches the screen', async () => {
-    const { calls, held } = heldCalls();
-    const store = new KeywordProductListStore('茶', calls);
-    const first = refresh(store);
-    held[0].fail('网络不可用');
-    await expect(first).rejects.toThrow('网络不可用');
   });
 });

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { LoadMoreState } from '../common/LoadMoreControl';
+import { Pager } from '../common/Pager';
 import type { ProductListAnswer, ServiceId, SortState } from './catalogueTypes';
-import type { Product } from './Product';
-import { ProductPaging } from './ProductPaging';
+import { productPage, type Product } from './Product';
 import { ProductRepository } from './ProductRepository';
 
 /** The catalogue calls the product lists make; tests hand in a fake. */
@@ -27,9 +27,8 @@ export abstract class ProductListStore {
   sortByHot: SortState = 'DEFAULT';
   sortByTime: SortState = 'DEFAULT';
   sortByPrice: SortState = 'DEFAULT';
-  private readonly paging = new ProductPaging();
-  readonly loadMoreControl = this.paging.loadMoreControl;
-  readonly refreshControl = this.paging.refreshControl;
+  /** The products in the current order, page by page; a sort tap is followed by a refresh. */
+  readonly pager = new Pager<Product>((page) => this.fetchProductList(page).then(productPage));
 
   constructor(readonly repository: ProductListCalls) {
     makeObservable(this, {
@@ -44,22 +43,12 @@ export abstract class ProductListStore {
     });
   }
 
-  /** The products loaded so far, in the service's order. */
-  get productList(): Product[] {
-    return this.paging.products;
-  }
-
-  /** The page to ask for next, counted from 0. */
-  get page(): number {
-    return this.paging.page;
-  }
-
   get dataSource(): Product[] {
-    return this.paging.products.slice();
+    return this.pager.items.slice();
   }
 
   get loadMoreState(): LoadMoreState {
-    return this.loadMoreControl.loadMore;
+    return this.pager.loadMore;
   }
 
   clickSortByHot(): void {
@@ -74,26 +63,8 @@ export abstract class ProductListStore {
     this.setSort('DEFAULT', 'DEFAULT', nextPrice(this.sortByPrice));
   }
 
-  resetPageIndex(): void {
-    this.paging.resetPageIndex();
-  }
-
-  /** Loads the page `page`; fails with the call's failure and changes nothing then. */
-  loadProductList(): Promise<void> {
-    return this.paging.loadPage(() => this.fetchProductList());
-  }
-
-  /** The end of the list is near: the next page, if one may be asked for; a failure shows in the footer. */
-  loadNextPage(): Promise<void> {
-    return this.paging.loadNextPage(() => this.fetchProductList());
-  }
-
-  /** The fetch of the page `page` in the current order. */
-  abstract fetchProductList(): Promise<ProductListAnswer>;
-
-  fetchProductListSuccessful(list: unknown): void {
-    this.paging.applyPage(list);
-  }
+  /** The fetch of one page in the current order. */
+  abstract fetchProductList(page: number): Promise<ProductListAnswer>;
 
   private setSort(sortByHot: SortState, sortByTime: SortState, sortByPrice: SortState): void {
     this.sortByHot = sortByHot;
@@ -115,10 +86,10 @@ export class CategoryProductListStore extends ProductListStore {
     super(repository);
   }
 
-  fetchProductList(): Promise<ProductListAnswer> {
+  fetchProductList(page: number): Promise<ProductListAnswer> {
     return this.repository.loadProductListByCategory(
       this.category,
-      this.page,
+      page,
       this.sortByHot,
       this.sortByTime,
       this.sortByPrice,
@@ -134,10 +105,10 @@ export class KeywordProductListStore extends ProductListStore {
     super(repository);
   }
 
-  fetchProductList(): Promise<ProductListAnswer> {
+  fetchProductList(page: number): Promise<ProductListAnswer> {
     return this.repository.loadProductListByKeyword(
       this.keyword,
-      this.page,
+      page,
       this.sortByHot,
       this.sortByTime,
       this.sortByPrice,

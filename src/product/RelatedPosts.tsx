@@ -7,21 +7,17 @@ import { failureMessage } from '../net/Result';
 import type { Post } from './catalogueTypes';
 import { detailStyles } from './detailStyles';
 import { PostCard } from './PostCard';
-import type { ProductDetailStore } from './ProductDetailStore';
+import type { RelatedPostsStore } from './RelatedPostsStore';
 
 const renderPost: ListRenderItem<Post> = ({ item }) => <PostCard post={item} />;
 const postKey = (post: Post, index: number) => `${String(post.postId)}${index}`;
 
 /** The posts found by the product's name, in a row that loads more as it scrolls; nothing when there are none. */
-export const RelatedPosts = observer(function RelatedPosts({ store }: { store: ProductDetailStore }) {
-  const posts = store.relatedPosts;
+export const RelatedPosts = observer(function RelatedPosts({ posts }: { posts: RelatedPostsStore }) {
   if (!posts.isRelativedPostExist) return null;
-  const onEndReached = () => {
-    if (!posts.canLoadMore()) return;
-    posts
-      .loadRelativedPost(store.productName)
-      .catch((failure: unknown) => logger('related posts', failureMessage(failure)));
-  };
+  // A failed page shows in the footer; the page goes on without it.
+  const onEndReached = () =>
+    posts.pager.loadNextPage().catch((failure: unknown) => logger('related posts', failureMessage(failure)));
   return (
     <View testID="detail-posts">
       <View style={detailStyles.heading}>

@@ -48,12 +48,12 @@ describe('home reload', () => {
     const transport = fakeTransport(answer);
     const store = new HomeStore(new ProductRepository(transport));
     const recorder = toastRecorder();
-    store.refreshControl.refreshing();
+    store.pager.refreshControl.refreshing();
     await reloadHome(store, recorder.toast);
     expect(transport.requests.map((request) => request.path)).toEqual([PRODUCTS, BANNERS, MENU]);
     expect(recorder.shown).toEqual(toasts);
-    expect([store.products.length, store.banner.length, store.menus.length]).toEqual(shown);
-    expect(store.isRefresh).toBe(false);
+    expect([store.productDataSource.length, store.banner.length, store.menus.length]).toEqual(shown);
+    expect(store.pager.isRefresh).toBe(false);
   });
 });
 
@@ -106,9 +106,9 @@ describe('the answers the page came with', () => {
     const answers = calls.homeAnswersInPage();
     const store = new HomeStore(calls);
     store.applyAnswersInPage(answers);
-    expect([store.products.length, store.banner.length, store.menus.length]).toEqual(shown);
+    expect([store.productDataSource.length, store.banner.length, store.menus.length]).toEqual(shown);
     // The grid drawn from the page goes on with page 1.
-    if (shown[0] === 10) expect(store.page).toBe(1);
+    if (shown[0] === 10) expect(store.pager.page).toBe(1);
     await reloadHome(store, toastRecorder().toast, loadsNotInPage(answers));
     expect(transport.requests.map((request) => request.path)).toEqual(asked);
     // Each is taken once: a second look finds nothing.

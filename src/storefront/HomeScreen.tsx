@@ -37,16 +37,14 @@ export async function reloadHome(
   loads: readonly HomeLoad[] = HOME_LOADS,
 ): Promise<void> {
   const run: Record<HomeLoad, () => Promise<void>> = {
-    products: () => store.loadProductList(),
+    products: () => store.pager.refresh(),
     banners: () => store.loadBanner(),
     menu: () => store.loadMenu(),
   };
-  if (loads.includes('products')) store.resetPageIndex();
   for (const load of loads) {
     try {
       await run[load]();
     } catch {
-      store.refreshControl.refreshComplete();
       toast.toast(LOAD_FAILED);
     }
   }
@@ -85,11 +83,8 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink 
     void reloadHome(store, toast);
   }, [store, toast]);
 
-  const onLoadMore = useCallback(() => {
-    // An empty grid is still waiting for its first page, which the reload brings; a second ask would repeat it.
-    if (store.productDataSource.length === 0) return;
-    void store.loadNextPage();
-  }, [store]);
+  // A failed further page shows in the footer.
+  const onLoadMore = useCallback(() => void store.pager.loadNextPage().catch(() => undefined), [store]);
 
   return (
     <ScrollLinkedFlatList
@@ -116,7 +111,7 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink 
       testID="home-grid"
       refreshControl={
         <PullToRefresh
-          refreshing={store.isRefresh || isHeaderHeld}
+          refreshing={store.pager.isRefresh || isHeaderHeld}
           onRefresh={onPull}
           topInset={HOME_SEARCH_BAR_HEIGHT}
           renderHeader={(state) => <DefaultHeader state={state} />}
