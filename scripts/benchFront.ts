@@ -9,9 +9,11 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { pagesBesideService } from '../page-server/besideService';
 import { build } from '../server/app';
-import { chromiumPath, fingerScroll, median, phoneContext, throttle } from './bench/browserBench';
+import { chromiumPath, fingerScroll, median, phoneContext, spread, throttle } from './bench/browserBench';
+import { lighthouseRun, type LighthouseFigures } from './bench/lighthouse';
 
 const ROUNDS = Number(process.env.BENCH_FRONT_ROUNDS ?? 5);
+const LIGHTHOUSE_ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3);
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
 const HAND_WRITTEN = 'bench-home.html';
 const AFTER_FIRST_PRICE_MS = 5000;
@@ -46,6 +48,8 @@ const TARGETS: Target[] = [
 
 interface Figures {
   firstPrice: number;
+  takeover: number;
+  longestTask: number;
   fcp: number;
   lcp: number;
   blocking: number;
@@ -65,7 +69,7 @@ interface Figures {
 // (`__name` is what tsx's transform wraps named functions with in the callbacks this file hands to the page.)
 const PROBE = `(() => {
   globalThis.__name ??= (f) => f;
-  const bench = { firstPrice: null, fcp: null, lcp: 0, cls: 0, longTasks: [] };
+  const bench = { firstPrice: null, fcp: null, lcp: 0, cls: 0, longTasks: [], takeover: null, sawLayer: false };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
@@ -92,6 +96,13 @@ const PROBE = `(() => {
     else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
+  // The live app has taken over when the drawn first screen is gone (a page without one is live at once).
+  const watchLayer = () => {
+    if (document.getElementById('first-screen')) bench.sawLayer = true;
+    else if (bench.sawLayer) return void (bench.takeover = performance.now());
+    requestAnimationFrame(watchLayer);
+  };
+  requestAnimationFrame(watchLayer);
 })();`;
 
 /** Scrolls the page's list to its end until `pages` grid pages have been answered. */
@@ -165,13 +176,20 @@ async function measure(browser: Browser, origin: string, target: Target, sorted:
   const loaded = await page.evaluate(() => {
     const bench = (
       window as unknown as {
-        __bench: { firstPrice: number; fcp: number; lcp: number; cls: number; longTasks: [number, number][] };
+        __bench: {
+          firstPrice: number;
+          fcp: number;
+          lcp: number;
+          cls: number;
+          longTasks: [number, number][];
+          takeover: number | null;
+        };
       }
     ).__bench;
     const until = bench.firstPrice + 5000;
-    const blocking = bench.longTasks
-      .filter(([start]) => start < until)
-      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    const tasks = bench.longTasks.filter(([start]) => start < until);
+    const blocking = tasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    const longestTask = Math.max(0, ...tasks.map(([, duration]) => duration));
     let wire = 0;
     let decoded = 0;
     let scriptsArrived = 0;
@@ -188,6 +206,8 @@ async function measure(browser: Browser, origin: string, target: Target, sorted:
     }
     return {
       firstPrice: bench.firstPrice,
+      takeover: bench.takeover ?? bench.firstPrice,
+      longestTask,
       fcp: bench.fcp,
       lcp: bench.lcp,
       cls: bench.cls,
@@ -208,6 +228,8 @@ async function measure(browser: Browser, origin: string, target: Target, sorted:
   await context.close();
   return {
     firstPrice: loaded.firstPrice,
+    takeover: loaded.takeover,
+    longestTask: loaded.longestTask,
     fcp: loaded.fcp,
     lcp: loaded.lcp,
     blocking: loaded.blocking,
@@ -221,6 +243,53 @@ async function measure(browser: Browser, origin: string, target: Target, sorted:
     longestFrame: scroll.longestFrame,
     sortTap: tap,
   };
+}
+
+interface EarlyTap {
+  name: string;
+  /** What is tapped, on the drawn first screen or the live home, whichever shows. */
+  tapped: string;
+  /** What shows once the screen the tap asked for is there. */
+  opened: string;
+}
+
+const EARLY_TAPS: EarlyTap[] = [
+  {
+    name: 'first product cell',
+    tapped: '#first-screen [data-tap="product:0"], .host-window.is-home [data-testid="product-cell"]',
+    opened: '.host-window.is-open [data-testid="detail-price"]',
+  },
+  {
+    name: '"全部商品"',
+    tapped:
+      '#first-screen .fs-menu-cell:has-text("全部商品"), .host-window.is-home [data-testid="menu-cell"]:has-text("全部商品")',
+    opened: '.host-window.is-open [data-testid="product-price"]',
+  },
+];
+
+/** Time from a tap, made the moment the first price shows, to the screen it opened with a price on it. */
+async function earlyTap(browser: Browser, origin: string, tap: EarlyTap): Promise<number> {
+  const context = await phoneContext(browser, origin);
+  await context.addInitScript(PROBE);
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { firstPrice: number | null } }).__bench.firstPrice !== null,
+    null,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  await page.evaluate(() => {
+    const state = window as unknown as { __tapAt?: number };
+    addEventListener('pointerdown', () => (state.__tapAt ??= performance.now()), { capture: true });
+  });
+  const box = await page.locator(tap.tapped).first().boundingBox();
+  if (!box) throw new Error(`nothing to tap for the ${tap.name}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.locator(tap.opened).filter({ hasText: '￥' }).first().waitFor({ timeout: 30_000 });
+  const took = await page.evaluate(() => performance.now() - (window as unknown as { __tapAt: number }).__tapAt);
+  await context.close();
+  return took;
 }
 
 function chunkSizes(dist: string): string[] {
@@ -247,7 +316,9 @@ const ROWS: { label: string; key: keyof Figures; unit: string; digits: number }[
   { label: 'first price visible', key: 'firstPrice', unit: 'ms', digits: 0 },
   { label: 'first contentful paint', key: 'fcp', unit: 'ms', digits: 0 },
   { label: 'largest contentful paint', key: 'lcp', unit: 'ms', digits: 0 },
+  { label: 'live app taken over', key: 'takeover', unit: 'ms', digits: 0 },
   { label: 'blocking time to first price + 5 s', key: 'blocking', unit: 'ms', digits: 0 },
+  { label: 'longest task to first price + 5 s', key: 'longestTask', unit: 'ms', digits: 0 },
   { label: 'layout shift', key: 'cls', unit: '', digits: 3 },
   { label: 'last script arrived', key: 'scriptsArrived', unit: 'ms', digits: 0 },
   { label: 'JS sent (on the wire)', key: 'jsWireKB', unit: 'KB', digits: 1 },
@@ -274,6 +345,79 @@ function printTable(results: Map<string, Figures[]>): void {
     const ratio = b > 0 ? `${(a / b).toFixed(2)}x` : '';
     console.log(`${row.label.padEnd(38)}${cell(shop, row).padEnd(30)}${cell(hand, row).padEnd(30)}${ratio}`);
   }
+}
+
+/**
+ * The speed targets: each figure of the shop (median of the rounds), against the hand-written page's where
+ * the target is a ratio, with the target and whether it holds.
+ */
+function printTargets(
+  results: Map<string, Figures[]>,
+  taps: Map<string, number[]>,
+  lighthouse: Map<string, LighthouseFigures[]>,
+): void {
+  const [shop, hand] = TARGETS.map((target) => results.get(target.name)!);
+  const [shopLh, handLh] = TARGETS.map((target) => lighthouse.get(target.name)!);
+  const of = (runs: Figures[], key: keyof Figures) => median(runs.map((run) => run[key]));
+  const lh = (runs: LighthouseFigures[], key: keyof LighthouseFigures) => median(runs.map((run) => run[key]));
+  const rows: { figure: string; value: string; target: string; holds: boolean }[] = [];
+  const ratio = (figure: string, a: number, b: number, most: number) =>
+    rows.push({
+      figure,
+      value: `${(a / b).toFixed(2)}x (${a.toFixed(0)} / ${b.toFixed(0)})`,
+      target: `<= ${most}x`,
+      holds: a / b <= most,
+    });
+  for (const [name, values] of taps)
+    rows.push({
+      figure: `tap on the ${name} at first price, to its screen priced`,
+      value: spread(values, 0, 'ms'),
+      target: '<= 2000 ms',
+      holds: median(values) <= 2000,
+    });
+  ratio(
+    "live app taken over, to the hand-written page's first price",
+    of(shop, 'takeover'),
+    of(hand, 'firstPrice'),
+    2.0,
+  );
+  rows.push({
+    figure: 'blocking time (tasks over 50 ms, to first price + 5 s)',
+    value: spread(
+      shop.map((run) => run.blocking),
+      0,
+      'ms',
+    ),
+    target: '< 100 ms',
+    holds: of(shop, 'blocking') < 100,
+  });
+  rows.push({
+    figure: 'longest task',
+    value: spread(
+      shop.map((run) => run.longestTask),
+      0,
+      'ms',
+    ),
+    target: '<= 100 ms',
+    holds: of(shop, 'longestTask') <= 100,
+  });
+  ratio('first price', of(shop, 'firstPrice'), of(hand, 'firstPrice'), 1.0);
+  ratio('first contentful paint', of(shop, 'fcp'), of(hand, 'fcp'), 1.2);
+  rows.push({
+    figure: 'Lighthouse mobile score',
+    value: `${spread(
+      shopLh.map((run) => run.score),
+      0,
+    )} (hand-written ${lh(handLh, 'score').toFixed(0)})`,
+    target: '>= 98',
+    holds: lh(shopLh, 'score') >= 98,
+  });
+  ratio('Lighthouse time to interactive', lh(shopLh, 'tti'), lh(handLh, 'tti'), 1.2);
+  ratio('sort tab tap to new first page', of(shop, 'sortTap'), of(hand, 'sortTap'), 1.2);
+  ratio('heap after 10 grid pages', of(shop, 'heapMB'), of(hand, 'heapMB'), 4);
+  console.log('\nspeed targets (medians; min / median / max where a spread is given)');
+  for (const row of rows)
+    console.log(`${row.holds ? 'met    ' : 'MISSED '}${row.figure.padEnd(62)}${row.value.padEnd(34)}${row.target}`);
 }
 
 /** Builds the front, serves it beside the hand-written page from a fresh shop, and prints the figures. */
@@ -313,6 +457,13 @@ export async function runFrontBench(): Promise<void> {
       }
     }
     printTable(results);
+    const taps = new Map<string, number[]>(EARLY_TAPS.map((tap) => [tap.name, []]));
+    for (let round = 0; round < ROUNDS; round += 1)
+      for (const tap of EARLY_TAPS) taps.get(tap.name)!.push(await earlyTap(browser, origin, tap));
+    const lighthouse = new Map<string, LighthouseFigures[]>(TARGETS.map((target) => [target.name, []]));
+    for (let round = 0; round < LIGHTHOUSE_ROUNDS; round += 1)
+      for (const target of TARGETS) lighthouse.get(target.name)!.push(await lighthouseRun(origin + target.path));
+    printTargets(results, taps, lighthouse);
     console.log('\nfront chunks:');
     for (const line of chunkSizes(site)) console.log(line);
   } finally {
