@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import type { RouteScreenProps } from '../app/RouteMapping';
 import { useStore } from '../app/StoreContext';
@@ -67,9 +67,10 @@ const DefaultMark = observer(function DefaultMark({ store }: { store: CreateAddr
         onPress={(isDefault) => store.setDefault(isDefault)}
         style={styles.defaultMark}
         accessibilityLabel={DEFAULT_MARK_TEXT}
+        label={DEFAULT_MARK_TEXT}
+        labelStyle={styles.defaultText}
         testID="address-default"
       />
-      <Text style={styles.defaultText}>{DEFAULT_MARK_TEXT}</Text>
     </View>
   );
 });
@@ -141,5 +142,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleConfigs.color_white },
   defaultLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
   defaultMark: { padding: 10 },
-  defaultText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
+  defaultText: { marginLeft: 8, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
 });

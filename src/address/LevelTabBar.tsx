@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
+import { spaceToPress } from '../platform/spaceToPress';
 
 export interface LevelTabBarProps {
   tabs: string[];
@@ -38,6 +39,7 @@ export function LevelTabBar({
             accessibilityLabel={text}
             aria-selected={isActive}
             onPress={() => onPress(index)}
+            {...spaceToPress(() => onPress(index))}
             style={[styles.tab, { width: tabWidth }, tabStyle]}
             testID={`level-tab-${index}`}
           >

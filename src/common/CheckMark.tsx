@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { spaceToPress } from '../platform/spaceToPress';
 import { IMAGES } from './images';
 import { styleConfigs } from './styleConfigs';
 
@@ -17,27 +18,42 @@ export interface CheckMarkProps {
   style?: StyleProp<ViewStyle>;
   /** What a screen reader says about the mark, such as "全选"; "选择" when not given. */
   accessibilityLabel?: string;
+  /** A text shown beside the mark, inside its touch area: pressing the text ticks the mark too. */
+  label?: string;
+  labelStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
 /** The round check mark of the cart and the address screens: a filled tick, or an empty grey ring. */
-export function CheckMark({ isSelected, onPress, style, accessibilityLabel = '选择', testID }: CheckMarkProps) {
+export function CheckMark({
+  isSelected,
+  onPress,
+  style,
+  accessibilityLabel = '选择',
+  label,
+  labelStyle,
+  testID,
+}: CheckMarkProps) {
+  const toggle = () => onPress?.(!isSelected);
   return (
     <Pressable
       accessibilityRole="checkbox"
       aria-checked={isSelected}
       accessibilityLabel={accessibilityLabel}
-      onPress={() => onPress?.(!isSelected)}
-      style={style ?? styles.touchArea}
+      onPress={toggle}
+      {...spaceToPress(toggle)}
+      style={[style ?? styles.touchArea, label !== undefined && styles.withLabel]}
       testID={testID}
     >
       {isSelected ? <Image source={IMAGES.ic_selected} style={styles.mark} /> : <View style={styles.ring} />}
+      {label !== undefined ? <Text style={labelStyle}>{label}</Text> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   touchArea: { padding: TOUCH_MARGIN },
+  withLabel: { flexDirection: 'row', alignItems: 'center' },
   mark: { width: MARK_SIZE, height: MARK_SIZE },
   ring: {
     width: MARK_SIZE,

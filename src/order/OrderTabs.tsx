@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
+import { spaceToPress } from '../platform/spaceToPress';
 
 export interface OrderTabsProps {
   labels: readonly string[];
@@ -20,6 +21,7 @@ export function OrderTabs({ labels, active, onSelect }: OrderTabsProps) {
             accessibilityLabel={label}
             aria-selected={isActive}
             onPress={() => onSelect(index)}
+            {...spaceToPress(() => onSelect(index))}
             style={styles.tab}
           >
             <Text style={[styles.label, isActive ? styles.activeLabel : null]}>{label}</Text>

@@ -54,7 +54,7 @@ export function CartButton({ cartStore }: { cartStore: ShoppingCartStore }) {
 }
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', right: 24, bottom: 80, width: 40, height: 40 },
+  anchor: { position: 'absolute', right: 24, bottom: 80, width: 40, height: 40, zIndex: 2 },
   button: { width: 40, height: 40 },
   badge: {
     position: 'absolute',

@@ -191,9 +191,11 @@ export function HomeScreen({ answersInPage = {}, firstLoadsAnswered, onFirstPage
 
   return (
     <View style={styles.screen}>
-      <HomeGrid store={store} toast={toast} gridRef={gridRef} scrollLink={scrollLink} />
+      {/* The search pill and the cart button float over the grid but come first in the tab order: after
+          the endless grid they could never be reached. */}
       <HomeSearchBar layerRef={layerRef} layerStyle={scrollLink.layerStyle} />
       <CartButton cartStore={cartStore} />
+      <HomeGrid store={store} toast={toast} gridRef={gridRef} scrollLink={scrollLink} />
       <Toast ref={toast.bindToastRef} />
     </View>
   );

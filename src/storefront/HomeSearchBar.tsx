@@ -56,7 +56,7 @@ export function HomeSearchBar({ layerRef, layerStyle }: HomeSearchBarProps) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, height: HOME_SEARCH_BAR_HEIGHT },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, height: HOME_SEARCH_BAR_HEIGHT, zIndex: 2 },
   whiteLayer: { ...FILL_PARENT, backgroundColor: styleConfigs.color_white, opacity: 0 },
   bar: { marginTop: BAR_MARGIN, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   pill: {

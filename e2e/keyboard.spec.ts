@@ -1,0 +1,66 @@
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { addToCartByService, home, pickableProduct, signInFreshCustomer, topWindow } from './shopHelpers';
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
+
+test.describe('by keyboard', () => {
+  test('Space ticks a cart line and 全选, as Enter does', async ({ page, request }) => {
+    const product = await pickableProduct(request);
+    const token = await signInFreshCustomer(page, request, 'kbd-space');
+    await addToCartByService(request, token, product.defaultSku.id, 1);
+    await page.goto(`/?route=${encodeURIComponent('quorvalent://shopping_cart_list')}`);
+    const cart = topWindow(page);
+    const line = cart.getByRole('checkbox', { name: `选择${product.name}` });
+    await line.focus();
+    await page.keyboard.press('Space');
+    await expect(line).toBeChecked();
+    await page.keyboard.press('Space');
+    await expect(line).not.toBeChecked();
+    await page.keyboard.press('Enter');
+    await expect(line).toBeChecked();
+    const all = cart.getByRole('checkbox', { name: '全选' });
+    await all.focus();
+    await page.keyboard.press('Space');
+    await expect(line).not.toBeChecked();
+  });
+
+  test('the address editor: its window is named as titled, the label ticks the mark, focus stays in the area picker', async ({
+    page,
+    request,
+  }) => {
+    await signInFreshCustomer(page, request, 'kbd-address');
+    await page.goto(`/?route=${encodeURIComponent('quorvalent://create_address')}`);
+    const editor = topWindow(page);
+    await expect(editor).toHaveAccessibleName('新建地址');
+    const mark = editor.getByRole('checkbox', { name: '设置为默认地址' });
+    const before = await mark.getAttribute('aria-checked');
+    await editor.getByText('设置为默认地址', { exact: true }).click();
+    await expect(mark).not.toHaveAttribute('aria-checked', before!);
+    await mark.focus();
+    await page.keyboard.press('Space');
+    await expect(mark).toHaveAttribute('aria-checked', before!);
+
+    await editor.getByTestId('address-area').click();
+    const picker = editor.getByTestId('area-picker');
+    const province = picker.getByRole('radio', { name: '北京市' });
+    await province.focus();
+    await page.keyboard.press('Space');
+    await expect(picker.getByRole('radio', { name: '市辖区' })).toBeVisible();
+    // The picked row went with its level; the focus is still in the picker, not on the page body.
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(false);
+    const inPicker = await page.evaluate(() => document.activeElement?.closest('[data-testid="area-picker"]') !== null);
+    expect(inPicker).toBe(true);
+  });
+
+  test('home: the search pill and the cart button come before the endless grid', async ({ page }) => {
+    await page.goto('/');
+    await expect(home(page).getByTestId('product-price').first()).toBeVisible();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Tab');
+    expect(await focusedLabel(page)).toMatch(/^搜索商品/);
+    await page.keyboard.press('Tab');
+    expect(await focusedLabel(page)).toMatch(/^购物车/);
+  });
+});
