@@ -42,12 +42,12 @@ export default tseslint.config(
   },
   { files: ['src/**/*.tsx'], rules: { 'rn/no-bare-text': 'error' } },
   {
-    // The service shares with the front only what the contract folder holds.
-    files: ['server/**'],
+    // The service and the page server share with the front only what the contract folder holds.
+    files: ['server/**', 'page-server/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/src', '**/src/**'], message: 'The service imports from contract/, not src/.' }] },
+        { patterns: [{ group: ['**/src', '**/src/**'], message: 'Import from contract/, not src/.' }] },
       ],
     },
   },

@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
 import type { ToastComponent } from '../common/ToastComponent';
-import { toastMessage } from '../net/Result';
 import { BottomSheet } from '../platform/BottomSheet';
 import type { Area } from './Area';
 import { AREA_ROW_HEIGHT, AreaRow } from './AreaRow';
 import type { CreateAddressStore } from './CreateAddressStore';
 import { LevelTabBar } from './LevelTabBar';
+import { toastFailure } from '../common/ToastComponent';
 
 const PICKER_HEIGHT = 400;
 const OPEN_MS = 80;
@@ -54,7 +54,7 @@ export const AreaPicker = observer(function AreaPicker({ store, toast, visible, 
   // Built with the screen: the first list (the provinces, for a new address) loads at once, and a failure
   // of that first load is told.
   useEffect(() => {
-    store.showChoiceLevel().catch((failure: unknown) => toast.toast(toastMessage(failure)));
+    store.showChoiceLevel().catch(toastFailure(toast.toast));
   }, [store, toast]);
 
   useEffect(() => {

@@ -10,7 +10,7 @@ import { IMAGES } from '../common/images';
 import { priceText } from '../../contract/money';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
-import { useToastComponent, type ToastComponent } from '../common/ToastComponent';
+import { toastFailure, useToastComponent, type ToastComponent } from '../common/ToastComponent';
 import { Toast } from '../platform/Toast';
 import type { ShoppingCartProduct } from '../product/ShoppingCartProduct';
 import { checkout, singleFlight } from './checkout';
@@ -29,20 +29,21 @@ const CartLines = observer(function CartLines({ store, toast }: { store: Shoppin
   const lines = store.shoppingCartList;
 
   const onRemove = useCallback(
-    async (line: ShoppingCartProduct) => {
-      const change = await store.remove(line);
-      if (!change.ok) toast.toast(change.message);
-      return change.ok;
-    },
+    (line: ShoppingCartProduct) =>
+      store.remove(line).then(
+        () => true,
+        (failure: unknown) => {
+          toastFailure(toast.toast)(failure);
+          return false;
+        },
+      ),
     [store, toast],
   );
   const onOpen = useCallback((id: string | number) => store.open(id), [store]);
   const onCountChange = useCallback(
     (line: ShoppingCartProduct, count: number) => {
       store.setCount(line.productskuid, count);
-      void store.updateShoppingCartProdCount(line.productskuid).then((change) => {
-        if (!change.ok) toast.toast(change.message);
-      });
+      store.updateShoppingCartProdCount(line.productskuid).catch(toastFailure(toast.toast));
     },
     [store, toast],
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NETWORK_FAILED_TEXT, SERVICE_UNAVAILABLE_TEXT } from '../net/Result';
+import { NETWORK_FAILED_TEXT, SERVICE_UNAVAILABLE_TEXT, toastMessage } from '../net/Result';
 import { fakeTransport, ok, refused, type FakeAnswer } from '../test/fakeHost';
-import { ShoppingCartRepository, type CartChange } from './ShoppingCartRepository';
+import { ShoppingCartRepository } from './ShoppingCartRepository';
 
 describe('cart requests', () => {
   it.each([
@@ -57,32 +57,34 @@ describe('loading the cart', () => {
   });
 });
 
-describe('cart changes report whether the service accepted them', () => {
+describe('cart changes fail unless the service accepted them', () => {
   const calls = [
     { call: 'add', run: (r: ShoppingCartRepository) => r.addProduct2ShoppingCart(57, 2) },
     { call: 'delete', run: (r: ShoppingCartRepository) => r.deleteProductFromShoppingCartList(57) },
     { call: 'quantity', run: (r: ShoppingCartRepository) => r.updateShoppingCartCount(57, 4) },
   ];
-  const outcomes: { answer: FakeAnswer; outcome: string; change: CartChange }[] = [
-    { outcome: 'an acceptance', answer: ok(), change: { ok: true } },
-    { outcome: 'a refusal', answer: refused('库存不足'), change: { ok: false, message: 'result msg :库存不足' } },
+  // `shown`: the text a toast shows for the failure, null when the change was accepted.
+  const outcomes: { answer: FakeAnswer; outcome: string; shown: string | null }[] = [
+    { outcome: 'an acceptance', answer: ok(), shown: null },
+    { outcome: 'a refusal', answer: refused('库存不足'), shown: 'result msg :库存不足' },
     {
       outcome: 'an answer without envelope',
       answer: '{"msg":"busy"}',
       // The answer's own text may be anything (an error page, say): the customer gets a plain text.
-      change: { ok: false, message: SERVICE_UNAVAILABLE_TEXT },
+      shown: SERVICE_UNAVAILABLE_TEXT,
     },
     {
       outcome: 'a lost connection',
       answer: new Error('Network request failed'),
-      change: { ok: false, message: NETWORK_FAILED_TEXT },
+      shown: NETWORK_FAILED_TEXT,
     },
   ];
   const table = calls.flatMap(({ call, run }) =>
-    outcomes.map(({ outcome, answer, change }) => ({ name: `${call} after ${outcome}`, run, answer, change })),
+    outcomes.map(({ outcome, answer, shown }) => ({ name: `${call} after ${outcome}`, run, answer, shown })),
   );
 
-  it.each(table)('$name', async ({ run, answer, change }) => {
-    await expect(run(new ShoppingCartRepository(fakeTransport(answer)))).resolves.toStrictEqual(change);
+  it.each(table)('$name', async ({ run, answer, shown }) => {
+    const outcome = run(new ShoppingCartRepository(fakeTransport(answer))).then(() => null, toastMessage);
+    await expect(outcome).resolves.toBe(shown);
   });
 });

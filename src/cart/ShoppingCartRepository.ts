@@ -2,7 +2,6 @@ import { logger } from '../common/logger';
 import { recordsOf } from '../../contract/records';
 import { BaseRepository } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
-import { toastMessage } from '../net/Result';
 import type { SkuInfoEntry } from '../product/catalogueTypes';
 import type { ShoppingCartProductFields } from '../product/ShoppingCartProduct';
 
@@ -18,9 +17,6 @@ interface CartListAnswer {
   shoppingcartProductList?: ServiceCartLine[] | null;
 }
 
-/** The outcome of a cart change: never thrown, so a screen can always show the message in a toast. */
-export type CartChange = { ok: true } | { ok: false; message: string };
-
 /** Lines per page of the cart; a shorter page is the last. */
 export const CART_PAGE_SIZE = 10;
 
@@ -34,7 +30,7 @@ export class ShoppingCartRepository extends BaseRepository {
     return recordsOf<ServiceCartLine>(answer.shoppingcartProductList);
   }
 
-  addProduct2ShoppingCart(productSkuId: number, count: number): Promise<CartChange> {
+  addProduct2ShoppingCart(productSkuId: number, count: number): Promise<void> {
     return this.change(
       'addProduct2ShoppingCart',
       ENDPOINTS.product.add_product_to_shopping_cart,
@@ -43,30 +39,29 @@ export class ShoppingCartRepository extends BaseRepository {
     );
   }
 
-  deleteProductFromShoppingCartList(productSkuId: number): Promise<CartChange> {
+  deleteProductFromShoppingCartList(productSkuId: number): Promise<void> {
     return this.change('deleteProductFromShoppingCartList', ENDPOINTS.product.delete_product_from_shopping_cart, {
       productSkuId,
     });
   }
 
-  updateShoppingCartCount(productSkuId: number, count: number): Promise<CartChange> {
+  updateShoppingCartCount(productSkuId: number, count: number): Promise<void> {
     return this.change('updateShoppingCartCount', ENDPOINTS.product.update_cart_count, { productSkuId, count });
   }
 
   /**
    * A change counts only when the service accepted it: the cart store keeps its lines in step with the
-   * service by this outcome, so a refusal (non-zero `errcode`) is a failure like a lost connection.
+   * service by this outcome, so a refusal (non-zero `errcode`) fails the change like a lost connection.
    */
-  private async change(name: string, path: string, body: object, isRepeatable = false): Promise<CartChange> {
+  private async change(name: string, path: string, body: object, isRepeatable = false): Promise<void> {
     try {
       // An addition is not idempotent by itself; a deletion and a count are.
       const text = await (isRepeatable ? this.postOnce(path, body) : this.post(path, body));
       logger(name, text);
       this.handleRespResult(text);
-      return { ok: true };
     } catch (failure) {
       this.onError(failure);
-      return { ok: false, message: toastMessage(failure) };
+      throw failure;
     }
   }
 }

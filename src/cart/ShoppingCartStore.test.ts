@@ -1,11 +1,14 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { UserRepository } from '../address/UserRepository';
-import { NETWORK_FAILED_TEXT } from '../net/Result';
+import { NETWORK_FAILED_TEXT, ServiceError, toastMessage } from '../net/Result';
 import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
 import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
-import { ShoppingCartRepository, type CartChange, type ServiceCartLine } from './ShoppingCartRepository';
+import { ShoppingCartRepository, type ServiceCartLine } from './ShoppingCartRepository';
 import { NO_SUCH_LINE, ShoppingCartStore, type CartCalls } from './ShoppingCartStore';
+
+/** What a change came to, as the screen would show it: null when accepted, else the toast's text. */
+const shownOutcome = (change: Promise<void>) => change.then(() => null, toastMessage);
 
 const CART_LIST = 'R-PRODUCT/b/getShoppingcart';
 
@@ -169,9 +172,9 @@ describe('loading', () => {
     const answers: ((lines: ServiceCartLine[]) => void)[] = [];
     const calls: CartCalls = {
       loadShoppingCartList: () => new Promise((answer) => answers.push(answer)),
-      addProduct2ShoppingCart: async () => ({ ok: true }),
-      deleteProductFromShoppingCartList: async () => ({ ok: true }),
-      updateShoppingCartCount: async () => ({ ok: true }),
+      addProduct2ShoppingCart: async () => undefined,
+      deleteProductFromShoppingCartList: async () => undefined,
+      updateShoppingCartCount: async () => undefined,
     };
     const store = new ShoppingCartStore(calls, new UserRepository(fakeTransport(ok())));
     const older = store.loadShoppingCartList();
@@ -219,7 +222,7 @@ describe('loading', () => {
 describe('adding', () => {
   it('merges a SKU already in the cart into its line', async () => {
     const { store } = await loadedStore([serviceLine(1, { count: 3 }), serviceLine(2)]);
-    await expect(store.addProduct2ShoppingCart(detailLine(1, 2))).resolves.toEqual({ ok: true });
+    await expect(shownOutcome(store.addProduct2ShoppingCart(detailLine(1, 2)))).resolves.toBeNull();
     expect(counts(store)).toEqual([
       [1, 5],
       [2, 1],
@@ -240,8 +243,8 @@ describe('adding', () => {
   it.each(failures)('keeps the cart as it was when the addition is $name', async ({ answer, message }) => {
     const { store, service } = await loadedStore([serviceLine(1, { count: 3 })]);
     service.change = answer;
-    await expect(store.addProduct2ShoppingCart(detailLine(1, 2))).resolves.toEqual({ ok: false, message });
-    await expect(store.addProduct2ShoppingCart(detailLine(9, 1))).resolves.toEqual({ ok: false, message });
+    await expect(shownOutcome(store.addProduct2ShoppingCart(detailLine(1, 2)))).resolves.toBe(message);
+    await expect(shownOutcome(store.addProduct2ShoppingCart(detailLine(9, 1)))).resolves.toBe(message);
     expect(counts(store)).toEqual([[1, 3]]);
   });
 });
@@ -251,7 +254,7 @@ describe('removing', () => {
     const { store } = await loadedStore([serviceLine(1, { price: 200, count: 2 }), serviceLine(2, { price: 50 })]);
     store.setAllSelected();
     const [first, second] = store.shoppingCartList;
-    await expect(store.remove(first)).resolves.toEqual({ ok: true });
+    await expect(shownOutcome(store.remove(first))).resolves.toBeNull();
     expect(store.selectedTotalCount).toBe(1);
     expect(store.selectedTotalPrice).toBe(50);
     await store.remove(second);
@@ -269,27 +272,27 @@ describe('removing', () => {
   it.each(failures)('keeps the line when the deletion is $name', async ({ answer, message }) => {
     const { store, service } = await loadedStore([serviceLine(1)]);
     service.change = answer;
-    await expect(store.remove(store.shoppingCartList[0])).resolves.toEqual({ ok: false, message });
+    await expect(shownOutcome(store.remove(store.shoppingCartList[0]))).resolves.toBe(message);
     expect(counts(store)).toEqual([[1, 1]]);
   });
 });
 
 describe('quantity', () => {
   /** As the cart screen changes a quantity: local count first, then the update without waiting. */
-  function step(store: ShoppingCartStore, sku: number, count: number): Promise<CartChange> {
+  function step(store: ShoppingCartStore, sku: number, count: number): Promise<string | null> {
     store.setCount(sku, count);
-    return store.updateShoppingCartProdCount(sku);
+    return shownOutcome(store.updateShoppingCartProdCount(sku));
   }
 
   it('sends nothing and fails for a SKU that no line has', async () => {
     const { store, service } = await loadedStore([serviceLine(1)]);
-    await expect(store.updateShoppingCartProdCount(2)).resolves.toEqual({ ok: false, message: NO_SUCH_LINE });
+    await expect(shownOutcome(store.updateShoppingCartProdCount(2))).resolves.toBe(NO_SUCH_LINE);
     expect(service.changeRequests()).toEqual([]);
   });
 
   it('keeps and sends an accepted quantity', async () => {
     const { store, service } = await loadedStore([serviceLine(1, { count: 3 })]);
-    await expect(step(store, 1, 5)).resolves.toEqual({ ok: true });
+    await expect(step(store, 1, 5)).resolves.toBeNull();
     expect(counts(store)).toEqual([[1, 5]]);
     expect(service.changeRequests().map((request) => request.body)).toEqual([{ productSkuId: 1, count: 5 }]);
   });
@@ -297,7 +300,7 @@ describe('quantity', () => {
   it.each(failures)('puts the count back when the update is $name', async ({ answer, message }) => {
     const { store, service } = await loadedStore([serviceLine(1, { count: 3 })]);
     service.change = answer;
-    await expect(step(store, 1, 5)).resolves.toEqual({ ok: false, message });
+    await expect(step(store, 1, 5)).resolves.toBe(message);
     expect(counts(store)).toEqual([[1, 3]]);
   });
 
@@ -312,18 +315,22 @@ describe('quantity', () => {
 
   describe('with updates under way at once', () => {
     async function storeWithGatedUpdates() {
-      const updates: { count: number; answer(change: CartChange): void }[] = [];
+      /** Each update under way; `answer` accepts it, or refuses it with the failure given. */
+      const updates: { count: number; answer(refusal?: Error): void }[] = [];
       const calls: CartCalls = {
         loadShoppingCartList: async () => [serviceLine(1, { count: 3 })],
-        addProduct2ShoppingCart: async () => ({ ok: true }),
-        deleteProductFromShoppingCartList: async () => ({ ok: true }),
-        updateShoppingCartCount: (_sku, count) => new Promise((answer) => updates.push({ count, answer })),
+        addProduct2ShoppingCart: async () => undefined,
+        deleteProductFromShoppingCartList: async () => undefined,
+        updateShoppingCartCount: (_sku, count) =>
+          new Promise<void>((resolve, reject) =>
+            updates.push({ count, answer: (refusal) => (refusal ? reject(refusal) : resolve()) }),
+          ),
       };
       const store = new ShoppingCartStore(calls, new UserRepository(fakeTransport(ok())));
       await store.loadShoppingCartList();
       return { store, updates };
     }
-    const refusal: CartChange = { ok: false, message: 'result msg :库存不足' };
+    const refusal = new ServiceError('result msg :库存不足');
 
     it('an older refusal does not undo a newer change', async () => {
       const { store, updates } = await storeWithGatedUpdates();
@@ -332,7 +339,7 @@ describe('quantity', () => {
       updates[0].answer(refusal);
       await older;
       expect(counts(store)).toEqual([[1, 5]]);
-      updates[1].answer({ ok: true });
+      updates[1].answer();
       await newer;
       expect(counts(store)).toEqual([[1, 5]]);
     });
@@ -343,7 +350,7 @@ describe('quantity', () => {
       const newer = step(store, 1, 5);
       updates[1].answer(refusal);
       await newer;
-      updates[0].answer({ ok: true });
+      updates[0].answer();
       await older;
       expect(counts(store)).toEqual([[1, 4]]);
     });
@@ -352,9 +359,9 @@ describe('quantity', () => {
       const { store, updates } = await storeWithGatedUpdates();
       const older = step(store, 1, 4);
       const newer = step(store, 1, 5);
-      updates[1].answer({ ok: true });
+      updates[1].answer();
       await newer;
-      updates[0].answer({ ok: true });
+      updates[0].answer();
       await older;
       const third = step(store, 1, 6);
       updates[2].answer(refusal);

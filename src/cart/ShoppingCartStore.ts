@@ -2,17 +2,13 @@ import { makeAutoObservable, observableShallow, reaction, runInAction } from 'mo
 import type { AddressRecord } from '../address/Address';
 import { UserRepository } from '../address/UserRepository';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
+import { ServiceError } from '../net/Result';
 import { recordsOf } from '../../contract/records';
 import type { ServiceId, SkuInfoEntry } from '../product/catalogueTypes';
 import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
 import { CartCountSync } from './CartCountSync';
 import { sessionCheckoutMemory, type CheckoutMemory } from './checkoutMemory';
-import {
-  CART_PAGE_SIZE,
-  type CartChange,
-  type ServiceCartLine,
-  type ShoppingCartRepository,
-} from './ShoppingCartRepository';
+import { CART_PAGE_SIZE, type ServiceCartLine, type ShoppingCartRepository } from './ShoppingCartRepository';
 
 /** The cart calls the store makes; tests hand in a fake. */
 export type CartCalls = Pick<
@@ -137,10 +133,12 @@ export class ShoppingCartStore {
     });
   }
 
-  /** Merges into the lines of the same SKU, or appends the given line, once the service has accepted it. */
-  async addProduct2ShoppingCart(line: ShoppingCartProduct): Promise<CartChange> {
-    const change = await this.shoppingCartRepository.addProduct2ShoppingCart(line.productskuid, line.count);
-    if (!change.ok) return change;
+  /**
+   * Merges into the lines of the same SKU, or appends the given line, once the service has accepted it;
+   * fails with the refusal or failure, changing nothing.
+   */
+  async addProduct2ShoppingCart(line: ShoppingCartProduct): Promise<void> {
+    await this.shoppingCartRepository.addProduct2ShoppingCart(line.productskuid, line.count);
     runInAction(() => {
       const sameSku = this.linesOf(line.productskuid);
       if (sameSku.length === 0) {
@@ -152,18 +150,15 @@ export class ShoppingCartStore {
       for (const same of sameSku) same.count += line.count;
       this.counts.added(line.productskuid, line.count);
     });
-    return change;
   }
 
-  /** Drops the line once the service has deleted it; a refused or failed deletion keeps it. */
-  async remove(line: ShoppingCartProduct): Promise<CartChange> {
-    const change = await this.shoppingCartRepository.deleteProductFromShoppingCartList(line.productskuid);
-    if (!change.ok) return change;
+  /** Drops the line once the service has deleted it; a refused or failed deletion keeps it, and fails. */
+  async remove(line: ShoppingCartProduct): Promise<void> {
+    await this.shoppingCartRepository.deleteProductFromShoppingCartList(line.productskuid);
     runInAction(() => {
       this._shoppingCartList = this._shoppingCartList.filter((kept) => kept !== line);
       if (this.linesOf(line.productskuid).length === 0) this.counts.forget(line.productskuid);
     });
-    return change;
   }
 
   selectSection(skuId: number, isSelected = true): void {
@@ -183,16 +178,20 @@ export class ShoppingCartStore {
 
   /**
    * Sends the quantity of the SKU's first line. When the service refuses or the request fails, the
-   * quantity goes back to the last one the service accepted (see `CartCountSync`).
+   * quantity goes back to the last one the service accepted (see `CartCountSync`), and the update fails.
    */
-  async updateShoppingCartProdCount(skuId: number): Promise<CartChange> {
+  async updateShoppingCartProdCount(skuId: number): Promise<void> {
     const [first] = this.linesOf(skuId);
-    if (!first) return { ok: false, message: NO_SUCH_LINE };
+    if (!first) throw new ServiceError(NO_SUCH_LINE);
     const update = this.counts.begin(skuId, first.count);
-    const change = await this.shoppingCartRepository.updateShoppingCartCount(skuId, update.count);
-    const restored = this.counts.settle(update, change.ok);
-    if (restored !== null) this.setCount(skuId, restored);
-    return change;
+    let isAccepted = false;
+    try {
+      await this.shoppingCartRepository.updateShoppingCartCount(skuId, update.count);
+      isAccepted = true;
+    } finally {
+      const restored = this.counts.settle(update, isAccepted);
+      if (restored !== null) this.setCount(skuId, restored);
+    }
   }
 
   open(id: ServiceId): void {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ToastView } from '../platform/Toast';
+import { toastMessage } from '../net/Result';
 
 /** What a screen that shows toasts holds: its bound toast view and the `toast` operation. */
 export class ToastComponent {
@@ -22,4 +23,12 @@ export class ToastComponent {
 export function useToastComponent(durationMs?: number): ToastComponent {
   const [component] = useState(() => new ToastComponent(durationMs));
   return component;
+}
+
+/**
+ * The one way a screen tells the customer of a failure: stores fail with it, and the screen shows its text
+ * in its toast, `store.load().catch(toastFailure(toast.toast))`.
+ */
+export function toastFailure(toast: (text: string) => void): (failure: unknown) => void {
+  return (failure) => toast(toastMessage(failure));
 }

@@ -15,7 +15,8 @@ describe('writes a customer may repeat', () => {
   ])('the cart add after $name', async ({ first, isSameKey }) => {
     const transport = fakeTransport(first, ok());
     const cart = new ShoppingCartRepository(transport);
-    await cart.addProduct2ShoppingCart(7, 1);
+    // A failed addition fails; the press after it is what counts here.
+    await cart.addProduct2ShoppingCart(7, 1).catch(() => undefined);
     await cart.addProduct2ShoppingCart(7, 1);
     const [firstKey, secondKey] = transport.requests.map(keyOf);
     expect(firstKey).toMatch(/^[0-9a-f]{32}$/);
@@ -25,9 +26,9 @@ describe('writes a customer may repeat', () => {
   it('keeps one key per write: another body or call gets its own, reads and counts get none', async () => {
     const transport = fakeTransport(new TypeError('Failed to fetch'));
     const cart = new ShoppingCartRepository(transport);
-    await cart.addProduct2ShoppingCart(7, 1);
-    await cart.addProduct2ShoppingCart(8, 1);
-    await cart.updateShoppingCartCount(7, 3);
+    await cart.addProduct2ShoppingCart(7, 1).catch(() => undefined);
+    await cart.addProduct2ShoppingCart(8, 1).catch(() => undefined);
+    await cart.updateShoppingCartCount(7, 3).catch(() => undefined);
     const keys = transport.requests.map(keyOf);
     expect(new Set(keys.slice(0, 2)).size).toBe(2);
     expect(keys[2]).toBeUndefined();

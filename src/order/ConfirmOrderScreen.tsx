@@ -12,20 +12,13 @@ import { priceText } from '../../contract/money';
 import { NavigationBar } from '../common/NavigationBar';
 import { ProgressDialog, type ProgressDialogHandle } from '../common/ProgressDialog';
 import { styleConfigs } from '../common/styleConfigs';
-import { useToastComponent } from '../common/ToastComponent';
+import { useToastComponent, toastFailure } from '../common/ToastComponent';
 import { addKeyboardListeners } from '../platform/keyboard';
 import { KeyboardSpacer } from '../platform/KeyboardSpacer';
 import { Toast, TOAST_SHORT_MS } from '../platform/Toast';
 import { parsePayload } from '../app/routePayload';
 import { addressFromResult } from '../cart/checkout';
-import { toastMessage } from '../net/Result';
-import {
-  ConfirmOrderStore,
-  NO_ADDRESS_MESSAGE,
-  type CartForOrder,
-  type ConfirmLine,
-  type SubmissionView,
-} from './ConfirmOrderStore';
+import { ConfirmOrderStore, NO_ADDRESS_MESSAGE, type CartForOrder, type ConfirmLine } from './ConfirmOrderStore';
 import { AddAddressRow } from './AddAddressRow';
 import { OrderAddressView } from './OrderAddressView';
 import { OrderProductList } from './OrderProductList';
@@ -47,7 +40,7 @@ function lineOfPayload(extra: string | null | undefined): ConfirmLine | null {
 /** Fills the store with the lines to order; what cannot be had is told with a toast. */
 function fillStore(extra: string | null | undefined, store: ConfirmOrderStore, toast: (text: string) => void): void {
   if (extra === null || extra === undefined) {
-    store.takeSelectedLines().catch((failure: unknown) => toast(toastMessage(failure)));
+    store.takeSelectedLines().catch(toastFailure(toast));
     return;
   }
   const line = lineOfPayload(extra);
@@ -55,7 +48,7 @@ function fillStore(extra: string | null | undefined, store: ConfirmOrderStore, t
     store.setShoppingCartProductList([]);
     return;
   }
-  store.takeBuyNowLine(line).catch((failure: unknown) => toast(toastMessage(failure)));
+  store.takeBuyNowLine(line).catch(toastFailure(toast));
 }
 
 /** Opens the address list for choosing; the chosen address becomes the cart's, for this and later orders. */
@@ -67,6 +60,17 @@ function chooseAddress(cartStore: CartForOrder): void {
 }
 
 const closeConfirmation = () => ROUTE_MANAGER.popComp(ROUTE_PATH.CONFIRM_ORDER);
+
+/** The progress dialog, shown while a submission is under way. */
+const SubmissionProgress = observer(function SubmissionProgress({ store }: { store: ConfirmOrderStore }) {
+  const progress = useRef<ProgressDialogHandle>(null);
+  const isSending = store.isSending;
+  useEffect(() => {
+    if (isSending) progress.current?.show();
+    else progress.current?.dismiss();
+  }, [isSending]);
+  return <ProgressDialog ref={progress} />;
+});
 
 /** Without an address (none saved yet, or the editor was left), the new address is made here. */
 function addAddress(cartStore: CartForOrder): void {
@@ -169,7 +173,6 @@ export function ConfirmOrderScreen({ extra, createStore = newStore }: ConfirmOrd
   const [store] = useState(() => createStore(cartStore));
   const toast = useToastComponent();
   useEffect(() => fillStore(extra, store, toast.toast), [extra, store, toast]);
-  const progress = useRef<ProgressDialogHandle>(null);
   const scroll = useRef<ScrollView>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [keyboardSpace, setKeyboardSpace] = useState(0);
@@ -202,20 +205,17 @@ export function ConfirmOrderScreen({ extra, createStore = newStore }: ConfirmOrd
       addAddress(cartStore);
       return;
     }
-    const view: SubmissionView = {
-      showProgress: () => progress.current?.show(),
-      dismissProgress: () => progress.current?.dismiss(),
-      toast: toast.toast,
-      close: (hasRefusal) => {
-        if (!hasRefusal) {
-          ROUTE_MANAGER.pop();
-          return;
-        }
-        // Closed by its path: by then the customer may have left it, and another screen is on top.
-        closeTimer.current = setTimeout(closeConfirmation, TOAST_SHORT_MS);
-      },
-    };
-    void store.submit(view);
+    store.submit().then((placed) => {
+      if (!placed) return;
+      placed.laterFailures.forEach(toastFailure(toast.toast));
+      if (placed.isPaymentHanded) {
+        ROUTE_MANAGER.pop();
+        return;
+      }
+      // The refusal's toast is read first. Closed by its path: by then the customer may have left it, and
+      // another screen is on top.
+      closeTimer.current = setTimeout(closeConfirmation, TOAST_SHORT_MS);
+    }, toastFailure(toast.toast));
   };
 
   return (
@@ -234,7 +234,7 @@ export function ConfirmOrderScreen({ extra, createStore = newStore }: ConfirmOrd
         <KeyboardSpacer keyboardSpace={keyboardSpace} />
       </ScrollView>
       <BottomBar store={store} onSubmit={submit} />
-      <ProgressDialog ref={progress} />
+      <SubmissionProgress store={store} />
       <Toast ref={toast.bindToastRef} />
     </View>
   );

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { REQUEST_TIMEOUT_MS, type Transport } from '../net/BaseRepository';
-import { NETWORK_FAILED_TEXT } from '../net/Result';
+import { NETWORK_FAILED_TEXT, toastMessage } from '../net/Result';
 import type { AddressRecord } from '../address/Address';
 import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
 import { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { StoreContext } from '../app/StoreContext';
 import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
 import { ConfirmOrderScreen } from './ConfirmOrderScreen';
-import { ConfirmOrderStore, NO_ADDRESS_MESSAGE, type CartForOrder, type SubmissionView } from './ConfirmOrderStore';
+import { ConfirmOrderStore, NO_ADDRESS_MESSAGE, type CartForOrder } from './ConfirmOrderStore';
 import { OrderRepository } from './OrderRepository';
 import { PayInfo } from './PayInfo';
 import { PayManager } from './PayManager';
@@ -76,15 +76,15 @@ function setUp(overrides: Answers = {}, withAddress = true, isFirstConfirmationH
   const payManager = new PayManager(new PayRepository(transport), new PayInfo());
   const store = new ConfirmOrderStore(cartStore, new OrderRepository(transport), payManager);
   store.setShoppingCartProduct(buyNowLine);
-  const events: string[] = [];
-  const view: SubmissionView = {
-    showProgress: () => events.push('show'),
-    dismissProgress: () => events.push('dismiss'),
-    toast: (text) => events.push(`toast ${text}`),
-    close: (hasRefusal) => events.push(hasRefusal ? 'close after toast' : 'close'),
-  };
-  return { transport, cartStore, payManager, store, view, events };
+  return { transport, cartStore, payManager, store };
 }
+
+/** What a submission came to, by the texts the screen would show: thrown, or the failures after placing. */
+const outcomeOf = (store: ConfirmOrderStore) =>
+  store.submit().then(
+    (placed) => placed && { isPaymentHanded: placed.isPaymentHanded, later: placed.laterFailures.map(toastMessage) },
+    (failure: unknown) => ({ thrown: toastMessage(failure) }),
+  );
 
 const paths = (transport: { requests: RecordedRequest[] }) => transport.requests.map((request) => request.path);
 
@@ -94,72 +94,74 @@ describe('order submission', () => {
       name: 'all goes through: order, payment, cart, then the host pays',
       overrides: {},
       calls: [CONFIRM, PAY, CART],
-      events: ['show', 'dismiss', 'close'],
+      outcome: { isPaymentHanded: true, later: [] },
       handedToHost: 1,
     },
     {
       name: 'a refused confirmation: toast, no payment, no reload, the screen stays',
       overrides: { [CONFIRM]: refused('绿茶（500g）库存不足，仅剩1件') },
       calls: [CONFIRM],
-      events: ['show', 'toast result msg :绿茶（500g）库存不足，仅剩1件', 'dismiss'],
+      outcome: { thrown: 'result msg :绿茶（500g）库存不足，仅剩1件' },
       handedToHost: 0,
     },
     {
       name: 'a refused payment request (price changed): the cart still reloads and the screen closes',
       overrides: { [PAY]: refused('支付金额与订单金额不符', 409) },
       calls: [CONFIRM, PAY, CART],
-      events: ['show', 'toast result msg :支付金额与订单金额不符', 'dismiss', 'dismiss', 'close after toast'],
+      outcome: { isPaymentHanded: false, later: ['result msg :支付金额与订单金额不符'] },
       handedToHost: 0,
     },
     {
       name: 'a failed cart reload does not stop the payment',
       overrides: { [CART]: new TypeError('Failed to fetch') },
       calls: [CONFIRM, PAY, CART],
-      events: ['show', `toast ${NETWORK_FAILED_TEXT}`, 'dismiss', 'dismiss', 'close'],
+      outcome: { isPaymentHanded: true, later: [NETWORK_FAILED_TEXT] },
       handedToHost: 1,
     },
     {
       name: 'a confirmation answer without the order is a failure, not an order of nothing',
       overrides: { [CONFIRM]: ok({}) },
       calls: [CONFIRM],
-      events: ['show', 'toast 提交订单失败，请稍后再试', 'dismiss'],
+      outcome: { thrown: '提交订单失败，请稍后再试' },
       handedToHost: 0,
     },
-  ])('$name', async ({ overrides, calls, events, handedToHost }) => {
+  ])('$name', async ({ overrides, calls, outcome, handedToHost }) => {
     const setup = setUp(overrides);
-    await setup.store.submit(setup.view);
+    expect(await outcomeOf(setup.store)).toEqual(outcome);
     expect(paths(setup.transport)).toEqual(calls);
-    expect(setup.events).toEqual(events);
+    // Under way only while the submission runs.
+    expect(setup.store.isSending).toBe(false);
     expect(fakeHost.payParams).toHaveLength(handedToHost);
   });
 
   it('pays the new order for the lines total, and keeps it for the result screen', async () => {
     const setup = setUp();
-    await setup.store.submit(setup.view);
+    await outcomeOf(setup.store);
     expect(setup.transport.requests[1].body).toMatchObject({ orderheadnumber: 'N-1', price: 1250 });
     expect([setup.payManager.orderNumber, setup.payManager.orderId, setup.payManager.price]).toEqual(['N-1', 31, 1250]);
   });
 
   it('without an address: a toast and no request, and the screen stays', async () => {
     const setup = setUp({}, false);
-    await setup.store.submit(setup.view);
+    expect(await outcomeOf(setup.store)).toEqual({ thrown: NO_ADDRESS_MESSAGE });
     expect(setup.transport.requests).toEqual([]);
-    expect(setup.events).toEqual(['show', `toast ${NO_ADDRESS_MESSAGE}`, 'dismiss']);
   });
 
   it('ignores a second press while the first submission runs: one order, not two', async () => {
     const setup = setUp();
-    const first = setup.store.submit(setup.view);
-    const second = setup.store.submit(setup.view);
-    await Promise.all([first, second]);
+    const first = setup.store.submit();
+    const second = setup.store.submit();
+    expect(setup.store.isSending).toBe(true);
+    await expect(second).resolves.toBeNull();
+    await first;
     expect(paths(setup.transport).filter((path) => path === CONFIRM)).toHaveLength(1);
     expect(fakeHost.payParams).toHaveLength(1);
   });
 
   it('takes presses again after a failed confirmation', async () => {
     const setup = setUp({ [CONFIRM]: refused('系统繁忙') });
-    await setup.store.submit(setup.view);
-    await setup.store.submit(setup.view);
+    await outcomeOf(setup.store);
+    await outcomeOf(setup.store);
     expect(paths(setup.transport)).toEqual([CONFIRM, CONFIRM]);
   });
 
@@ -183,11 +185,11 @@ describe('order submission', () => {
         true,
         isHanging,
       );
-      const first = setup.store.submit(setup.view);
+      const first = outcomeOf(setup.store);
       await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 10);
       await first;
       expect(fakeHost.payParams).toHaveLength(0);
-      await setup.store.submit(setup.view);
+      await outcomeOf(setup.store);
       expect(paths(setup.transport)).toEqual([CONFIRM, CONFIRM, PAY, CART]);
       const [firstKey, secondKey] = keysOf(setup.transport);
       expect(firstKey).toMatch(/^[0-9a-f]{32}$/);
@@ -203,20 +205,20 @@ describe('order submission', () => {
     const setup = setUp({
       [CONFIRM]: () => (++confirmations === 1 ? refused('系统繁忙') : ok({ orderheadnumber: 'N-1', orderheadid: 31 })),
     });
-    await setup.store.submit(setup.view);
-    await setup.store.submit(setup.view);
+    await outcomeOf(setup.store);
+    await outcomeOf(setup.store);
     const [firstKey, secondKey] = keysOf(setup.transport);
     expect(secondKey).not.toBe(firstKey);
   });
 
   it('sends a message left untouched as null, and one typed and cleared as the empty text', async () => {
     const untouched = setUp();
-    await untouched.store.submit(untouched.view);
+    await outcomeOf(untouched.store);
     expect(untouched.transport.requests[0].body).toMatchObject({ remark: null });
     const cleared = setUp();
     cleared.store.setRemark('请尽快');
     cleared.store.setRemark('');
-    await cleared.store.submit(cleared.view);
+    await outcomeOf(cleared.store);
     expect(cleared.transport.requests[0].body).toMatchObject({ remark: '' });
   });
 });

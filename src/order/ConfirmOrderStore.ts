@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { AddressRecord } from '../address/Address';
 import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import type { Envelope } from '../net/BaseRepository';
-import { ServiceError, toastMessage } from '../net/Result';
+import { ServiceError } from '../net/Result';
 import type { ServiceId } from '../product/catalogueTypes';
 import { ProductRepository } from '../product/ProductRepository';
 import type { OrderProductLine } from './OrderProductList';
@@ -27,18 +27,6 @@ export type BuyNowLine = ConfirmLine & { id?: unknown; skucode?: unknown };
 export type OrderCalls = Pick<OrderRepository, 'confirmOrder'>;
 export type PayCallsOfOrder = Pick<PayManager, 'preparePay' | 'wxpay'>;
 
-/** What a submission asks of its screen. */
-export interface SubmissionView {
-  showProgress(): void;
-  dismissProgress(): void;
-  toast(text: string): void;
-  /**
-   * Closes the confirmation once the order is placed. `hasRefusal`: a toast told of a refused payment,
-   * which the customer should be able to read before the screen goes.
-   */
-  close(hasRefusal: boolean): void;
-}
-
 export const NO_ADDRESS_MESSAGE = '请先添加收货地址';
 export const NO_SUCH_SKU = '所选规格不存在，请重新选择';
 const UNEXPECTED_ANSWER = '提交订单失败，请稍后再试';
@@ -48,6 +36,14 @@ export interface PlacedOrder {
   orderId: ServiceId;
 }
 
+/** What came of a submission that placed its order. */
+export interface PlacedSubmission {
+  /** False when the payment could not be prepared: the order waits, unpaid, in the order list and detail. */
+  isPaymentHanded: boolean;
+  /** What failed after the order was placed (preparing its payment, reloading the cart), for the screen to show. */
+  laterFailures: unknown[];
+}
+
 /** The lines of one order confirmation, the buyer's message, and the submission of the order. */
 export class ConfirmOrderStore {
   shoppingCartProductList: ConfirmLine[] = [];
@@ -55,6 +51,8 @@ export class ConfirmOrderStore {
   remark: string | null = null;
   /** Set from the first press of "提交订单" until the submission fails or the screen closes. */
   isSubmitting = false;
+  /** Set while a submission is under way: from the press until its order is placed and paid, or it failed. */
+  isSending = false;
   /** Set while the lines are still on their way (the cart after a reload, the price of a buy-now line). */
   isPreparing = false;
 
@@ -154,43 +152,44 @@ export class ConfirmOrderStore {
   }
 
   /**
-   * Places the order, prepares its payment, reloads the cart and hands the payment to the host. A press
-   * while a submission runs is ignored: each submission would place another order.
+   * Places the order, prepares its payment, reloads the cart and hands the payment to the host. Fails, with
+   * no order placed, when the order could not be placed. A press while a submission runs is ignored (null):
+   * each submission would place another order.
    */
-  async submit(view: SubmissionView): Promise<void> {
-    if (this.isSubmitting || this.isPreparing) return;
-    this.setSubmitting(true);
-    view.showProgress();
-
-    let order: PlacedOrder;
+  async submit(): Promise<PlacedSubmission | null> {
+    if (this.isSubmitting || this.isPreparing) return null;
+    this.isSubmitting = true;
+    this.isSending = true;
     try {
-      order = await this.placeOrder();
-    } catch (failure) {
-      view.toast(toastMessage(failure));
-      view.dismissProgress();
-      this.setSubmitting(false);
-      return;
+      let order: PlacedOrder;
+      try {
+        order = await this.placeOrder();
+      } catch (failure) {
+        this.setSubmitting(false);
+        throw failure;
+      }
+      const laterFailures: unknown[] = [];
+      // A refused payment leaves an unpaid order, which the order list and detail can pay later.
+      let parameters: Envelope | null = null;
+      try {
+        parameters = await this.payManager.preparePay(order.orderNumber, order.orderId, this.totalPrice);
+      } catch (failure) {
+        laterFailures.push(failure);
+      }
+      // The order took its lines out of the cart at the service; the badge and the cart follow.
+      try {
+        await this.cartStore.loadShoppingCartList();
+      } catch (failure) {
+        laterFailures.push(failure);
+      }
+      if (parameters) this.payManager.wxpay(parameters);
+      return { isPaymentHanded: parameters !== null, laterFailures };
+    } finally {
+      this.setSending(false);
     }
+  }
 
-    // A refused payment leaves an unpaid order, which the order list and detail can pay later.
-    let parameters: Envelope | null = null;
-    try {
-      parameters = await this.payManager.preparePay(order.orderNumber, order.orderId, this.totalPrice);
-    } catch (failure) {
-      view.toast(toastMessage(failure));
-      view.dismissProgress();
-    }
-
-    // The order took its lines out of the cart at the service; the badge and the cart follow.
-    try {
-      await this.cartStore.loadShoppingCartList();
-    } catch (failure) {
-      view.toast(toastMessage(failure));
-      view.dismissProgress();
-    }
-
-    view.dismissProgress();
-    if (parameters) this.payManager.wxpay(parameters);
-    view.close(parameters === null);
+  setSending(isSending: boolean): void {
+    this.isSending = isSending;
   }
 }

@@ -9,13 +9,13 @@ import { EmptyView } from '../common/EmptyView';
 import { IMAGES } from '../common/images';
 import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { styleConfigs } from '../common/styleConfigs';
-import { toastMessage } from '../net/Result';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { PullHeader } from '../common/PullHeader';
 import { payOrder, runOrderChange, type OrderActionView } from './orderActions';
 import type { OrderHeadDetail } from './OrderHeadDetail';
 import { OrderListItem, type OrderRowActions } from './OrderListItem';
 import { COUNT_DOWN_TICK_MS, OrderListStore } from './OrderListStore';
+import { toastFailure } from '../common/ToastComponent';
 
 const EMPTY_TEXT = '还没有订单快去下一单吧';
 const LOAD_MORE_FAILED_TEXT = '加载失败';
@@ -27,7 +27,7 @@ export function refreshOrderList(
   isPulled = false,
 ): Promise<void> {
   const refresh = isPulled ? store.pager.pull() : store.pager.refresh();
-  return refresh.catch((failure: unknown) => toast(toastMessage(failure)));
+  return refresh.catch(toastFailure(toast));
 }
 
 /** The next page, when the last came full; a failure shows "加载失败", in a toast and in the footer. */

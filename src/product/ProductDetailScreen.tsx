@@ -9,8 +9,8 @@ import { LoadFailedView } from '../common/LoadFailedView';
 import { logger } from '../common/logger';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
-import { useToastComponent } from '../common/ToastComponent';
-import { failureMessage, toastMessage } from '../net/Result';
+import { useToastComponent, toastFailure } from '../common/ToastComponent';
+import { failureMessage } from '../net/Result';
 import { Toast } from '../platform/Toast';
 import { buyNow } from './buyNow';
 import type { ServiceId } from './catalogueTypes';
@@ -84,7 +84,7 @@ export function ProductDetailScreen({ extra }: RouteScreenProps) {
   const [load] = useState(() => (id: ServiceId) => {
     store
       .load(id)
-      .catch((failure: unknown) => toast.toast(toastMessage(failure)))
+      .catch(toastFailure(toast.toast))
       .finally(() => {
         // Posts are found by the product's name: none without a product.
         if (!store.product) return;

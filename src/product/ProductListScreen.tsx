@@ -10,8 +10,7 @@ import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { NavigationBar } from '../common/NavigationBar';
 import { PullHeader } from '../common/PullHeader';
 import { styleConfigs } from '../common/styleConfigs';
-import { useToastComponent, type ToastComponent } from '../common/ToastComponent';
-import { toastMessage } from '../net/Result';
+import { useToastComponent, type ToastComponent, toastFailure } from '../common/ToastComponent';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { Toast } from '../platform/Toast';
 import { SearchBar } from '../storefront/SearchBar';
@@ -32,7 +31,7 @@ const PRICE_ICONS = {
 
 /** Page 0 again in the current order; a failure shows its message (the pager ends the pull). */
 function refresh(store: ProductListStore, toast: ToastComponent): void {
-  store.pager.refresh().catch((failure: unknown) => toast.toast(toastMessage(failure)));
+  store.pager.refresh().catch(toastFailure(toast.toast));
 }
 
 function TitleArea({ setup }: { setup: ProductListSetup }) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { CartChange } from '../cart/ShoppingCartRepository';
 import { ShoppingCartStore, type CartCalls } from '../cart/ShoppingCartStore';
 import { UserRepository } from '../address/UserRepository';
 import type { Envelope } from '../net/BaseRepository';
+import { ServiceError } from '../net/Result';
 import { fakeTransport, ok } from '../test/fakeHost';
 import type { ProductSku, SkuGroup } from './catalogueTypes';
 import { ProductDetailStore, type DetailCalls } from './ProductDetailStore';
@@ -79,7 +79,8 @@ describe('option tags', () => {
   });
 });
 
-async function openPicker(addAnswer: CartChange = { ok: true }) {
+/** `addRefusal`: the failure the service's cart answers an addition with; none accepts it. */
+async function openPicker(addRefusal?: Error) {
   const skuRequests: string[][] = [];
   const calls: DetailCalls = {
     loadProductDetail: async (id) => ({ ...envelope, product: { id, name: '绿茶' } }),
@@ -95,9 +96,11 @@ async function openPicker(addAnswer: CartChange = { ok: true }) {
   }));
   const cartCalls: CartCalls = {
     loadShoppingCartList: async () => [],
-    addProduct2ShoppingCart: async () => addAnswer,
-    deleteProductFromShoppingCartList: async () => ({ ok: true }),
-    updateShoppingCartCount: async () => ({ ok: true }),
+    addProduct2ShoppingCart: async () => {
+      if (addRefusal) throw addRefusal;
+    },
+    deleteProductFromShoppingCartList: async () => undefined,
+    updateShoppingCartCount: async () => undefined,
   };
   const cart = new ShoppingCartStore(cartCalls, new UserRepository(fakeTransport(ok())));
   await store.loadAll(7);
@@ -133,7 +136,7 @@ describe('SKU picker', () => {
   });
 
   it('a refused add shows the refusal and the sheet stays open', async () => {
-    const { cart, picker, toasts } = await openPicker({ ok: false, message: 'result msg :库存不足' });
+    const { cart, picker, toasts } = await openPicker(new ServiceError('result msg :库存不足'));
     fireEvent.click(screen.getByTestId('sku-confirm'));
     await waitFor(() => expect(toasts).toEqual(['result msg :库存不足']));
     expect(picker.current?.isShowing()).toBe(true);

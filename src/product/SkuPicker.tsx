@@ -14,6 +14,7 @@ import type { SkuGroup, SkuOption } from './catalogueTypes';
 import { SKU_LOADING_TEXT, type ProductDetailStore } from './ProductDetailStore';
 import { SkuOptionTags } from './SkuOptionTags';
 import { singleFlight } from '../cart/checkout';
+import { toastFailure } from '../common/ToastComponent';
 
 export const ADDED_TO_CART = '已加入购物车';
 
@@ -47,7 +48,7 @@ export function selectedPosition(group: SkuGroup, chosen: readonly SkuOption[]):
 export function chooseOption(store: ProductDetailStore, option: SkuOption, toast: (text: string) => void): void {
   store.setSelectSku(option.value);
   store.setSelectCount(1);
-  store.loadProductPriceAndPic().catch((failure: unknown) => toast(toastMessage(failure)));
+  store.loadProductPriceAndPic().catch(toastFailure(toast));
 }
 
 /**
@@ -67,13 +68,14 @@ export async function confirmChoice(
     toast(toastMessage(failure));
     return false;
   }
-  const change = await shoppingCartStore.addProduct2ShoppingCart(line);
-  if (!change.ok) {
-    toast(change.message);
+  try {
+    await shoppingCartStore.addProduct2ShoppingCart(line);
+  } catch (failure) {
+    toast(toastMessage(failure));
     return false;
   }
   // The stock shown follows the purchase.
-  store.loadProductPriceAndPic().catch((failure: unknown) => toast(toastMessage(failure)));
+  store.loadProductPriceAndPic().catch(toastFailure(toast));
   toast(ADDED_TO_CART);
   return true;
 }

@@ -35,9 +35,9 @@ async function shop(
   await store.loadAll(7).catch(() => undefined);
   const cartCalls: CartCalls = {
     loadShoppingCartList: async () => [],
-    addProduct2ShoppingCart: async () => ({ ok: true }),
-    deleteProductFromShoppingCartList: async () => ({ ok: true }),
-    updateShoppingCartCount: async () => ({ ok: true }),
+    addProduct2ShoppingCart: async () => undefined,
+    deleteProductFromShoppingCartList: async () => undefined,
+    updateShoppingCartCount: async () => undefined,
   };
   const cart = new ShoppingCartStore(cartCalls, new UserRepository(fakeTransport(addressAnswer)));
   const toasts: string[] = [];

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RouteScreenProps } from '../app/RouteMapping';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
-import { useToastComponent } from '../common/ToastComponent';
-import { toastMessage } from '../net/Result';
+import { useToastComponent, toastFailure } from '../common/ToastComponent';
 import { Toast } from '../platform/Toast';
 import { WebView } from '../platform/WebView';
 import { POST_NOT_FOUND } from '../product/SearchRepository';
@@ -26,7 +25,7 @@ export function ArticleDetailScreen({ extra = null, store: given }: ArticleDetai
       toastComponent.toast(POST_NOT_FOUND);
       return;
     }
-    store.loadArticle(id).catch((failure: unknown) => toastComponent.toast(toastMessage(failure)));
+    store.loadArticle(id).catch(toastFailure(toastComponent.toast));
   }, [extra, store, toastComponent]);
   return (
     <View style={styles.screen}>

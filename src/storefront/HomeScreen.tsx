@@ -8,8 +8,7 @@ import { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { LOAD_MORE_COMPLETE } from '../common/LoadMoreControl';
 import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { styleConfigs } from '../common/styleConfigs';
-import { useToastComponent, type ToastComponent } from '../common/ToastComponent';
-import { toastMessage } from '../net/Result';
+import { useToastComponent, type ToastComponent, toastFailure } from '../common/ToastComponent';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { ScrollLinkedFlatList, useScrollLinkedOpacity } from '../platform/scrollLinkedOpacity';
 import type { ScrollLinkedOpacity } from '../platform/scrollLinkedOpacity.types';
@@ -162,7 +161,7 @@ export function HomeScreen({ answersInPage = {}, firstLoadsAnswered, onFirstPage
   const scrollLink = useScrollLinkedOpacity(gridRef, layerRef, OPAQUE_FROM_OFFSET);
 
   const loadCart = useCallback(
-    () => cartStore.loadShoppingCartList().catch((failure: unknown) => toast.toast(toastMessage(failure))),
+    () => cartStore.loadShoppingCartList().catch(toastFailure(toast.toast)),
     [cartStore, toast],
   );
 
