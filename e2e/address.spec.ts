@@ -262,7 +262,7 @@ test('a failed deletion brings the row back and says why', async ({ page }) => {
   // The keyboard reaches the hidden action without a swipe; focusing it opens the row.
   await row.getByRole('button', { name: '删除' }).focus();
   await row.getByRole('button', { name: '删除' }).press('Enter');
-  await expect(list.getByTestId('toast')).toHaveText('result msg :地址不存在');
+  await expect(list.getByTestId('toast')).toHaveText('地址不存在');
   await expect(row).toHaveCount(1);
   await expect(row).toHaveCSS('opacity', '1');
   await expect(row.getByTestId('address-row-name')).toBeInViewport();

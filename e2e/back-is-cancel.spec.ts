@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { addToCartByService, pickableProduct, signInFreshCustomer, topWindow } from './shopHelpers';
+import { pickableProduct, saveAddressByService, signInFreshCustomer, topWindow } from './shopHelpers';
 
 const windows = (page: import('@playwright/test').Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
 const detailRoute = (id: number) => `/?route=${encodeURIComponent(`quorvalent://detail/data={"id":${id}}`)}`;
@@ -25,20 +25,7 @@ test.describe('back closes what is on top, and only that', () => {
   test('back with the payment sheet open cancels the payment; the screens under it stay', async ({ page, request }) => {
     const product = await pickableProduct(request);
     const token = await signInFreshCustomer(page, request, 'back-pay');
-    await addToCartByService(request, token, product.defaultSku.id, 1);
-    await request.post('R-USER/b/createAddress', {
-      headers: { 'B-ACCESS-TOKEN': token },
-      data: {
-        name: '王小明',
-        phone: '13912345678',
-        province: '浙江省',
-        city: '杭州市',
-        county: '西湖区',
-        detail: '文三路 100 号',
-        defaultflag: 'YES',
-        country: '中国',
-      },
-    });
+    await saveAddressByService(request, token);
     await page.goto(detailRoute(product.id));
     const detail = topWindow(page);
     await detail.getByRole('button', { name: '立即购买' }).click();

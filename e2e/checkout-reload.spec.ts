@@ -1,8 +1,8 @@
-import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   addToCartByService,
   pickableProduct,
+  saveAddressByService,
   signInFreshCustomer,
   topWindow,
   yuan,
@@ -10,23 +10,6 @@ import {
 } from './shopHelpers';
 
 const SHOTS = process.env.SHOTS_DIR;
-
-async function saveAddress(request: APIRequestContext, token: string, name: string) {
-  const saved = await request.post('R-USER/b/createAddress', {
-    headers: { 'B-ACCESS-TOKEN': token },
-    data: {
-      name,
-      phone: '13912345678',
-      province: '浙江省',
-      city: '杭州市',
-      county: '西湖区',
-      detail: '文三路 100 号',
-      defaultflag: 'YES',
-      country: '中国',
-    },
-  });
-  expect(((await saved.json()) as { result: { errcode: number } }).result.errcode).toBe(0);
-}
 
 const linkTo = (route: string) => `/?route=${encodeURIComponent(route)}`;
 
@@ -49,7 +32,7 @@ test('a reloaded confirmation shows the same lines, address and total', async ({
   await addToCartByService(request, token, product.defaultSku.id, 2);
   await addToCartByService(request, token, product.other.sku.id, 1);
   // A long name must leave the phone number readable.
-  await saveAddress(request, token, '欧阳诸葛慕容东方上官司马长孙令狐皇甫尉迟');
+  await saveAddressByService(request, token, '欧阳诸葛慕容东方上官司马长孙令狐皇甫尉迟');
 
   await page.goto('/');
   await page
@@ -107,7 +90,7 @@ test('a buy-now link shows the service price of its SKU, not the price written i
 }) => {
   const product = await pickableProduct(request);
   const token = await signInFreshCustomer(page, request, 'buy-now-link');
-  await saveAddress(request, token, '王小明');
+  await saveAddressByService(request, token, '王小明');
   await page.goto(linkTo(buyNowRoute(product, 1)));
   const confirm = topWindow(page);
   await expect(confirm.getByTestId('order-product')).toContainText(`${yuan(product.defaultSku.price)} x1`);

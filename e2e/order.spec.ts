@@ -169,7 +169,7 @@ test.describe('orders and payment', () => {
     // Cancelled elsewhere (another device) while this list still shows it unpaid.
     await shop.expectOk('R-ORDER/b/cancelOrder', { id: order.orderheadid });
     await orderRow(list, order).getByRole('button', { name: '付款', exact: true }).click();
-    await expect(list.getByTestId('toast')).toHaveText('result msg :订单已取消，请重新下单');
+    await expect(list.getByTestId('toast')).toHaveText('订单已取消，请重新下单');
     await expect(page.getByRole('dialog', { name: '微信支付' })).toHaveCount(0);
   });
 
@@ -393,7 +393,7 @@ test.describe('money and stock', () => {
     await confirm.getByRole('button', { name: '提交订单', exact: true }).click();
     const order = (await (await placed).json()) as PlacedOrder;
     expect(order.totalamount).toBe(sku.price);
-    await expect(confirm.getByTestId('toast')).toHaveText('result msg :支付金额与订单金额不符');
+    await expect(confirm.getByTestId('toast')).toHaveText('支付金额与订单金额不符');
     await expect(page.getByRole('dialog', { name: '微信支付' })).toHaveCount(0);
     // Once the refusal could be read, the confirmation goes.
     await expect(page.locator('.host-window[data-route^="quorvalent://confirm_order"]:not(.is-closing)')).toHaveCount(

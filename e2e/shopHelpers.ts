@@ -165,3 +165,23 @@ export async function buyNow(page: Page, index: number): Promise<Locator> {
   await expect(confirm.getByTestId('order-address')).toBeVisible();
   return confirm;
 }
+
+/** Saves a default address for the customer of `token` at the service, as the address editor would. */
+export async function saveAddressByService(request: APIRequestContext, token: string, name = '王小明'): Promise<void> {
+  const saved = await post<{ result: { errcode: number } }>(
+    request,
+    'R-USER/b/createAddress',
+    {
+      name,
+      phone: '13912345678',
+      province: '浙江省',
+      city: '杭州市',
+      county: '西湖区',
+      detail: '文三路 100 号',
+      defaultflag: 'YES',
+      country: '中国',
+    },
+    token,
+  );
+  expect(saved.result.errcode).toBe(0);
+}

@@ -31,7 +31,7 @@ function heldCalls(options: { deleteFails?: boolean } = {}) {
         requests.push({ page, answer: (list) => resolve(envelope({ addresslist: list })), fail: reject }),
       ),
     deleteAddress: async (id) => {
-      if (options.deleteFails) throw new Error('result msg :地址不存在');
+      if (options.deleteFails) throw new Error('地址不存在');
       deleted.push(id);
       return envelope({});
     },

@@ -24,6 +24,18 @@ describe('lazily loaded screens', () => {
     expect(loads).toBe(1);
   });
 
+  it('while its code is on its way, shows its bar with the title and a way back, not a blank window', async () => {
+    let arrive: (screen: typeof Payload) => void = () => undefined;
+    const lazy = lazyScreen(() => new Promise((resolve) => (arrive = resolve)), '购物车');
+    ROUTE_MAPPING.register('quorvalent://lazy_slow', lazy.Screen);
+    render(<RouteRoot route='quorvalent://lazy_slow/data={"id":3}' />);
+    expect(screen.getByTestId('screen-placeholder').textContent).toContain('购物车');
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    arrive(Payload);
+    expect((await screen.findByTestId('lazy-extra')).textContent).toBe('{"id":3}');
+    expect(screen.queryByTestId('screen-placeholder')).toBeNull();
+  });
+
   it('asks again for code that failed to arrive', async () => {
     let attempts = 0;
     const lazy = lazyScreen(async () => {

@@ -1,4 +1,7 @@
-import { lazy, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { NavigationBar } from '../common/NavigationBar';
+import { styleConfigs } from '../common/styleConfigs';
 import type { RouteScreenProps } from './RouteMapping';
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 
@@ -11,8 +14,26 @@ export interface LazyScreen {
   prefetch(): Promise<unknown>;
 }
 
-/** A screen whose code is its own chunk, loaded on first use or when prefetched, whichever comes first. */
-export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
+/**
+ * What a window shows while its screen's code is on its way: the screen's bar, with its title and a way
+ * back, over a spinner, so the window never slides in blank.
+ */
+export function ScreenPlaceholder({ title }: { title: string }) {
+  return (
+    <View style={styles.screen} testID="screen-placeholder">
+      <NavigationBar title={title} />
+      <View style={styles.body}>
+        <ActivityIndicator accessibilityLabel="加载中" color={styleConfigs.color_primary} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A screen whose code is its own chunk, loaded on first use or when prefetched, whichever comes first;
+ * `title` is the bar's title while it loads.
+ */
+export function lazyScreen(load: () => Promise<Screen>, title = ''): LazyScreen {
   let loading: Promise<{ default: Screen }> | null = null;
   const loadOnce = () => {
     loading ??= load().then((screen) => ({ default: screen }));
@@ -32,9 +53,16 @@ export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
     };
     return (
       <ScreenLoadBoundary onRetry={retry}>
-        <Loaded {...props} />
+        <Suspense fallback={<ScreenPlaceholder title={title} />}>
+          <Loaded {...props} />
+        </Suspense>
       </ScreenLoadBoundary>
     );
   }
   return { Screen: LazyRouteScreen, prefetch: loadOnce };
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: styleConfigs.color_white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -15,30 +15,37 @@ export const ROUTE_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTE_PATH.ALL_CLASSIFICATION]: lazyScreen(() =>
     import('../storefront/AllClassificationScreen').then((module) => module.AllClassificationScreen),
   ),
-  [ROUTE_PATH.SHOPPING_CART_LIST]: lazyScreen(() =>
-    import('../cart/ShoppingCartListScreen').then((module) => module.ShoppingCartListScreen),
+  [ROUTE_PATH.SHOPPING_CART_LIST]: lazyScreen(
+    () => import('../cart/ShoppingCartListScreen').then((module) => module.ShoppingCartListScreen),
+    '购物车',
   ),
   [ROUTE_PATH.PRODUCT_LIST]: lazyScreen(() =>
     import('../product/ProductListScreen').then((module) => module.ProductListScreen),
   ),
   [ROUTE_PATH.BORWSER]: lazyScreen(() => import('../storefront/BrowserScreen').then((module) => module.BrowserScreen)),
-  [ROUTE_PATH.CREATE_ADDRESS]: lazyScreen(() =>
-    import('../address/CreateAddressScreen').then((module) => module.CreateAddressScreen),
+  [ROUTE_PATH.CREATE_ADDRESS]: lazyScreen(
+    () => import('../address/CreateAddressScreen').then((module) => module.CreateAddressScreen),
+    '新建地址',
   ),
-  [ROUTE_PATH.ADDRESS_LIST]: lazyScreen(() =>
-    import('../address/AddressListScreen').then((module) => module.AddressListScreen),
+  [ROUTE_PATH.ADDRESS_LIST]: lazyScreen(
+    () => import('../address/AddressListScreen').then((module) => module.AddressListScreen),
+    '地址管理',
   ),
-  [ROUTE_PATH.CONFIRM_ORDER]: lazyScreen(() =>
-    import('../order/ConfirmOrderScreen').then((module) => module.ConfirmOrderScreen),
+  [ROUTE_PATH.CONFIRM_ORDER]: lazyScreen(
+    () => import('../order/ConfirmOrderScreen').then((module) => module.ConfirmOrderScreen),
+    '确认订单',
   ),
-  [ROUTE_PATH.PAY_RESULT]: lazyScreen(() =>
-    import('../order/PayResultScreen').then((module) => module.PayResultScreen),
+  [ROUTE_PATH.PAY_RESULT]: lazyScreen(
+    () => import('../order/PayResultScreen').then((module) => module.PayResultScreen),
+    '支付结果',
   ),
-  [ROUTE_PATH.ORDER_LIST]: lazyScreen(() =>
-    import('../order/OrderListScreen').then((module) => module.OrderListScreen),
+  [ROUTE_PATH.ORDER_LIST]: lazyScreen(
+    () => import('../order/OrderListScreen').then((module) => module.OrderListScreen),
+    '我的订单',
   ),
-  [ROUTE_PATH.ORDER_DETAIL]: lazyScreen(() =>
-    import('../order/OrderDetailScreen').then((module) => module.OrderDetailScreen),
+  [ROUTE_PATH.ORDER_DETAIL]: lazyScreen(
+    () => import('../order/OrderDetailScreen').then((module) => module.OrderDetailScreen),
+    '订单详情',
   ),
   // The route table gives related posts no screen; ours shows the post in the article page.
   [ROUTE_PATH.ARTICLE_DETAIL]: lazyScreen(() =>

@@ -91,7 +91,7 @@ describe('cart screen', () => {
   it('a refused quantity change shows the message and the count the store put back', async () => {
     await openCart([line(1, { count: 3 })], { 'R-PRODUCT/b/updateCartNumber': refused('库存不足') });
     fireEvent.click(screen.getByLabelText('增加数量'));
-    await waitFor(() => expect(screen.getByTestId('toast').textContent).toBe('result msg :库存不足'));
+    await waitFor(() => expect(screen.getByTestId('toast').textContent).toBe('库存不足'));
     expect(screen.getByTestId('cart-row-count-value').textContent).toBe('3');
   });
 
@@ -109,7 +109,7 @@ describe('cart screen', () => {
       name: 'a refused deletion brings the row back',
       answer: refused('删除失败'),
       lines: [1, 2],
-      toast: 'result msg :删除失败',
+      toast: '删除失败',
     },
   ])('$name', async ({ answer, lines, toast }) => {
     const { store } = await openCart([line(1), line(2)], { 'R-PRODUCT/b/deleteShoppingCart': answer });

@@ -50,7 +50,7 @@ describe('loading the cart', () => {
   });
 
   it.each([
-    { name: 'a refusal', answer: refused('请先登录'), message: 'result msg :请先登录' },
+    { name: 'a refusal', answer: refused('请先登录'), message: '请先登录' },
     { name: 'a lost connection', answer: new Error('Network request failed'), message: 'Network request failed' },
   ])('fails on $name', async ({ answer, message }) => {
     await expect(new ShoppingCartRepository(fakeTransport(answer)).loadShoppingCartList()).rejects.toThrow(message);
@@ -66,7 +66,7 @@ describe('cart changes fail unless the service accepted them', () => {
   // `shown`: the text a toast shows for the failure, null when the change was accepted.
   const outcomes: { answer: FakeAnswer; outcome: string; shown: string | null }[] = [
     { outcome: 'an acceptance', answer: ok(), shown: null },
-    { outcome: 'a refusal', answer: refused('库存不足'), shown: 'result msg :库存不足' },
+    { outcome: 'a refusal', answer: refused('库存不足'), shown: '库存不足' },
     {
       outcome: 'an answer without envelope',
       answer: '{"msg":"busy"}',

@@ -77,7 +77,7 @@ async function loadedStore(lines: ServiceCartLine[] = [], addressAnswer: FakeAns
 const counts = (store: ShoppingCartStore) => store.shoppingCartList.map((line) => [line.productskuid, line.count]);
 
 const failures = [
-  { name: 'refused', answer: refused('库存不足') as FakeAnswer, message: 'result msg :库存不足' },
+  { name: 'refused', answer: refused('库存不足') as FakeAnswer, message: '库存不足' },
   { name: 'lost', answer: new Error('Network request failed') as FakeAnswer, message: NETWORK_FAILED_TEXT },
 ];
 
@@ -214,7 +214,7 @@ describe('loading', () => {
   it('fails with the call failure and keeps the lines', async () => {
     const { store, service } = await loadedStore([serviceLine(1)]);
     service.load = refused('请先登录');
-    await expect(store.loadShoppingCartList()).rejects.toThrow('result msg :请先登录');
+    await expect(store.loadShoppingCartList()).rejects.toThrow('请先登录');
     expect(counts(store)).toEqual([[1, 1]]);
   });
 });
@@ -330,7 +330,7 @@ describe('quantity', () => {
       await store.loadShoppingCartList();
       return { store, updates };
     }
-    const refusal = new ServiceError('result msg :库存不足');
+    const refusal = new ServiceError('result msg :库存不足', '库存不足');
 
     it('an older refusal does not undo a newer change', async () => {
       const { store, updates } = await storeWithGatedUpdates();
@@ -399,7 +399,7 @@ describe('default address', () => {
 
   it('fails with the call failure', async () => {
     const { store } = await loadedStore([], refused('请先登录'));
-    await expect(store.loadDefaultAddress()).rejects.toThrow('result msg :请先登录');
+    await expect(store.loadDefaultAddress()).rejects.toThrow('请先登录');
   });
 });
 

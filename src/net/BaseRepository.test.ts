@@ -100,7 +100,7 @@ describe('service envelope', () => {
     {
       name: 'a refusal shows the service’s errmsg',
       answer: JSON.stringify(refused('库存不足')),
-      shown: 'result msg :库存不足',
+      shown: '库存不足',
     },
     { name: 'an HTML error page', answer: '<html><b>502</b> nginx/1.2</html>', shown: SERVICE_UNAVAILABLE_TEXT },
     {

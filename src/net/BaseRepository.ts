@@ -96,7 +96,9 @@ export class BaseRepository {
     if (result.errcode === 0) return answer as T & Envelope;
     const message = `result msg :${result.errmsg ?? ''}`;
     logger('error', message);
-    throw new ServiceError(message);
+    // The log keeps the whole failure; the customer reads the service's own words alone.
+    const shown = typeof result.errmsg === 'string' && result.errmsg !== '' ? result.errmsg : SERVICE_UNAVAILABLE_TEXT;
+    throw new ServiceError(message, shown);
   }
 
   /**

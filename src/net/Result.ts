@@ -8,8 +8,9 @@ export const NETWORK_FAILED_TEXT = '网络连接失败，请稍后重试';
 export const SERVICE_UNAVAILABLE_TEXT = '服务暂时不可用，请稍后重试';
 
 /**
- * A failure whose text the customer can read: the service's own refusal ("result msg :" and `errmsg`), a
- * time-out, or a text of ours. `shownText` is what a toast shows; the message stays whole for the log.
+ * A failure whose text the customer can read: the service's own refusal (logged as "result msg :" and
+ * `errmsg`, shown as `errmsg` alone), a time-out, or a text of ours. `shownText` is what a toast shows; the
+ * message stays whole for the log.
  */
 export class ServiceError extends Error {
   override name = 'ServiceError';

@@ -101,14 +101,14 @@ describe('order submission', () => {
       name: 'a refused confirmation: toast, no payment, no reload, the screen stays',
       overrides: { [CONFIRM]: refused('绿茶（500g）库存不足，仅剩1件') },
       calls: [CONFIRM],
-      outcome: { thrown: 'result msg :绿茶（500g）库存不足，仅剩1件' },
+      outcome: { thrown: '绿茶（500g）库存不足，仅剩1件' },
       handedToHost: 0,
     },
     {
       name: 'a refused payment request (price changed): the cart still reloads and the screen closes',
       overrides: { [PAY]: refused('支付金额与订单金额不符', 409) },
       calls: [CONFIRM, PAY, CART],
-      outcome: { isPaymentHanded: false, later: ['result msg :支付金额与订单金额不符'] },
+      outcome: { isPaymentHanded: false, later: ['支付金额与订单金额不符'] },
       handedToHost: 0,
     },
     {

@@ -96,7 +96,7 @@ describe('order detail', () => {
   );
 
   it.each([
-    { name: 'a refusal', answer: refused('系统繁忙', 500), shown: 'result msg :系统繁忙' },
+    { name: 'a refusal', answer: refused('系统繁忙', 500), shown: '系统繁忙' },
     { name: 'a lost connection', answer: new TypeError('Failed to fetch'), shown: '网络连接失败，请稍后重试' },
     { name: 'an answer without the order', answer: ok({ orderHeadDetail: null }), shown: '加载失败' },
   ])(
@@ -138,7 +138,7 @@ describe('order detail', () => {
       status: 1,
       answers: { [CANCEL]: refused('当前订单状态不能取消', 409) },
       popped: [],
-      toast: 'result msg :当前订单状态不能取消',
+      toast: '当前订单状态不能取消',
     },
     {
       name: 'an accepted receipt closes without result',
@@ -154,7 +154,7 @@ describe('order detail', () => {
       status: 3,
       answers: { [RECEIVE]: refused('订单尚未发货，不能确认收货', 409) },
       popped: [],
-      toast: 'result msg :订单尚未发货，不能确认收货',
+      toast: '订单尚未发货，不能确认收货',
     },
   ])('$name', async ({ button, status, answers, popped, toast }) => {
     const { transport } = await renderDetail({ [HEAD]: detailAnswer(status), ...answers });

@@ -86,7 +86,7 @@ describe('order list paging', () => {
     const pull = refreshOrderList(store, toast, true);
     expect(store.pager.isRefresh).toBe(true);
     await pull;
-    expect([toasts, store.pager.isRefresh, store.orderList.length]).toEqual([['result msg :系统繁忙'], false, 3]);
+    expect([toasts, store.pager.isRefresh, store.orderList.length]).toEqual([['系统繁忙'], false, 3]);
   });
 
   it('a failed next page shows "加载失败" and the footer fails until a refresh', async () => {
@@ -166,7 +166,7 @@ describe('order row actions', () => {
     {
       name: 'a refused cancel shows why, and still refreshes',
       answer: refused('当前订单状态不能取消'),
-      events: ['show', 'toast result msg :当前订单状态不能取消', 'dismiss', 'then false'],
+      events: ['show', 'toast 当前订单状态不能取消', 'dismiss', 'then false'],
     },
   ])('$name', async ({ answer, events }) => {
     const { events: seen, view } = viewRecorder();
@@ -184,7 +184,7 @@ describe('order row actions', () => {
     {
       name: 'a refused payment request is shown and nothing reaches the host',
       answer: refused('订单已取消，请重新下单', 409),
-      toasts: ['toast result msg :订单已取消，请重新下单'],
+      toasts: ['toast 订单已取消，请重新下单'],
       handed: 0,
     },
   ])('$name', async ({ answer, toasts, handed }) => {

@@ -116,8 +116,6 @@ describe('order list answers', () => {
   });
 
   it('fails with the refusal of the service', async () => {
-    await expect(new OrderRepository(fakeTransport(refused('未登录'))).loadOrderList(0, 0)).rejects.toThrow(
-      'result msg :未登录',
-    );
+    await expect(new OrderRepository(fakeTransport(refused('未登录'))).loadOrderList(0, 0)).rejects.toThrow('未登录');
   });
 });

@@ -18,7 +18,7 @@ function prepared(price = 999) {
 describe('payment manager', () => {
   it('keeps the order number, id and amount when the payment request fails', async () => {
     const manager = new PayManager(new PayRepository(fakeTransport(refused('支付金额与订单金额不符'))), new PayInfo());
-    await expect(manager.preparePay(NUMBER, 12, 999)).rejects.toThrow('result msg :支付金额与订单金额不符');
+    await expect(manager.preparePay(NUMBER, 12, 999)).rejects.toThrow('支付金额与订单金额不符');
     expect([manager.orderNumber, manager.orderId, manager.price]).toEqual([NUMBER, 12, 999]);
   });
 

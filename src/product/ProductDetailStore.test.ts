@@ -204,7 +204,7 @@ describe('SKU information arriving out of order', () => {
 
   it('no line while the newest load failed, until a load succeeds', async () => {
     const { store, answers, newer } = await twoChoicesUnderWay();
-    answers[1].reject(new ServiceError('result msg :所选规格不存在'));
+    answers[1].reject(new ServiceError('所选规格不存在'));
     await expect(newer).rejects.toThrow('所选规格不存在');
     await expect(store.currentSelectProductWhenLoaded()).rejects.toThrow('所选规格不存在');
     answers[0].resolve(sku(2));

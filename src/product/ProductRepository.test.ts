@@ -146,7 +146,7 @@ describe('what the calls complete with', () => {
 
   it('a refusal fails the call with the service message', async () => {
     const repository = new ProductRepository(fakeTransport(refused('商品已下架')));
-    await expect(repository.loadProductDetail(1)).rejects.toThrow('result msg :商品已下架');
+    await expect(repository.loadProductDetail(1)).rejects.toThrow('商品已下架');
   });
 });
 
@@ -163,7 +163,7 @@ describe('post detail', () => {
   it.each([
     { name: 'an answer without the post', answer: ok(), message: POST_NOT_FOUND },
     { name: 'a null post', answer: ok({ post: null }), message: POST_NOT_FOUND },
-    { name: 'a refusal', answer: refused('帖子已删除'), message: 'result msg :帖子已删除' },
+    { name: 'a refusal', answer: refused('帖子已删除'), message: '帖子已删除' },
   ])('fails on $name', async ({ answer, message }) => {
     await expect(new SearchRepository(fakeTransport(answer)).loadPostDetail(9)).rejects.toThrow(message);
   });

@@ -136,9 +136,9 @@ describe('SKU picker', () => {
   });
 
   it('a refused add shows the refusal and the sheet stays open', async () => {
-    const { cart, picker, toasts } = await openPicker(new ServiceError('result msg :库存不足'));
+    const { cart, picker, toasts } = await openPicker(new ServiceError('result msg :库存不足', '库存不足'));
     fireEvent.click(screen.getByTestId('sku-confirm'));
-    await waitFor(() => expect(toasts).toEqual(['result msg :库存不足']));
+    await waitFor(() => expect(toasts).toEqual(['库存不足']));
     expect(picker.current?.isShowing()).toBe(true);
     expect(cart.shoppingCartCount).toBe(0);
   });

@@ -88,16 +88,16 @@ describe('buy now', () => {
   it('a failed address load shows its message and opens the editor', async () => {
     const { store, cart, toast, toasts } = await shop(refused('请先登录'));
     await buyNow(store, cart, toast);
-    expect(toasts).toEqual(['result msg :请先登录']);
+    expect(toasts).toEqual(['请先登录']);
     expect(routes()).toEqual(['quorvalent://create_address']);
   });
 
   it('a failed SKU load shows its message and opens nothing', async () => {
     const { store, cart, toast, toasts } = await shop(ok({ addresslist: [] }), () =>
-      Promise.reject(new ServiceError('result msg :所选规格不存在')),
+      Promise.reject(new ServiceError('所选规格不存在')),
     );
     await buyNow(store, cart, toast);
-    expect(toasts).toEqual(['result msg :所选规格不存在']);
+    expect(toasts).toEqual(['所选规格不存在']);
     expect(routes()).toEqual([]);
   });
 

@@ -70,7 +70,7 @@ describe('article screen', () => {
   });
 
   it.each([
-    { name: 'a refused call', answer: refused('帖子已删除'), extra: '{"id":7}', toast: 'result msg :帖子已删除' },
+    { name: 'a refused call', answer: refused('帖子已删除'), extra: '{"id":7}', toast: '帖子已删除' },
     { name: 'an answer without the post', answer: ok(), extra: '{"id":7}', toast: '文章不存在' },
     { name: 'a payload without id', answer: ok(), extra: '{}', toast: '文章不存在' },
     { name: 'no payload', answer: ok(), extra: null, toast: '文章不存在' },

@@ -22,7 +22,7 @@ function fakeCalls(options: { failing?: number[]; held?: number[] } = {}) {
     async loadClassification(number = -1) {
       const key = Number(number);
       if (options.held?.includes(key)) await new Promise<void>((resolve) => releases.set(key, resolve));
-      if (options.failing?.includes(key)) throw new Error('result msg :网络错误');
+      if (options.failing?.includes(key)) throw new Error('网络错误');
       return key === 0 ? TOP_LEVEL : CHILDREN[key];
     },
   };
