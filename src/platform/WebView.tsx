@@ -1,5 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
+import { StyleSheet, Text, View } from 'react-native';
+import type { WebViewNavigation } from 'react-native-webview';
+import { logger } from '../common/logger';
+import { styleConfigs } from '../common/styleConfigs';
+import { hasNativeModule } from './nativeModules';
 import type { WebViewProps } from './WebView.types';
 
 export type { WebViewProps, WebViewSource } from './WebView.types';
@@ -10,6 +13,26 @@ const WEB_ORIGINS = ['http://*', 'https://*'];
 const isWebAddress = (request: WebViewNavigation) =>
   /^https?:\/\//i.test(request.url) || request.url === 'about:blank' || request.url.startsWith('data:');
 
+type NativeWebViewType = typeof import('react-native-webview').WebView;
+
+/** Shown where the host's app carries no web view. */
+export const NO_WEB_VIEW_TEXT = '无法显示网页';
+
+let nativeWebView: NativeWebViewType | null | undefined;
+
+/** The web view library, loaded on first use where the host carries its native module; else null. */
+function loadNativeWebView(): NativeWebViewType | null {
+  if (nativeWebView !== undefined) return nativeWebView;
+  if (hasNativeModule('RNCWebViewModule')) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where it can load.
+    nativeWebView = (require('react-native-webview') as typeof import('react-native-webview')).WebView;
+  } else {
+    logger('no web view in the host');
+    nativeWebView = null;
+  }
+  return nativeWebView;
+}
+
 /**
  * The web view on a phone, held to what the web's sandboxed frames allow: pages run scripts but reach no
  * file of the phone and nothing of the app (no bridge to the page is installed), and every navigation,
@@ -18,6 +41,14 @@ const isWebAddress = (request: WebViewNavigation) =>
  */
 export function WebView({ source, style, testID, title }: WebViewProps) {
   if ('uri' in source && source.uri === '') return <View style={[styles.box, style]} testID={testID} />;
+  const NativeWebView = loadNativeWebView();
+  if (!NativeWebView) {
+    return (
+      <View style={[styles.box, styles.missing, style]} testID={testID}>
+        <Text style={styles.missingText}>{NO_WEB_VIEW_TEXT}</Text>
+      </View>
+    );
+  }
   return (
     <View style={[styles.box, style]}>
       <NativeWebView
@@ -38,4 +69,9 @@ export function WebView({ source, style, testID, title }: WebViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' }, page: { flex: 1 } });
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1 },
+  missing: { alignItems: 'center', justifyContent: 'center' },
+  missingText: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_description },
+});

@@ -1,11 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { hostBridge } from '../app/HostBridge';
+import { platformStorage, type KeyValueStorage } from '../platform/keyValueStorage';
 
-/** The part of the platform's key-value storage that the history uses. */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+export type { KeyValueStorage } from '../platform/keyValueStorage.types';
 
 export const SEARCH_RECORD_KEY = 'search_record';
 
@@ -44,12 +40,12 @@ async function read(storage: KeyValueStorage): Promise<string[]> {
 }
 
 /** The keywords, newest first; a user's first read stores the empty list. */
-export function searchRecord(storage: KeyValueStorage = AsyncStorage): Promise<string[]> {
+export function searchRecord(storage: KeyValueStorage = platformStorage): Promise<string[]> {
   return inTurn(() => read(storage));
 }
 
 /** Puts a new keyword in front; a keyword already there keeps its place (compared exactly). */
-export function insertSearchRecord(word: string, storage: KeyValueStorage = AsyncStorage): Promise<void> {
+export function insertSearchRecord(word: string, storage: KeyValueStorage = platformStorage): Promise<void> {
   return inTurn(async () => {
     const history = await read(storage);
     if (history.includes(word)) return;
@@ -59,6 +55,6 @@ export function insertSearchRecord(word: string, storage: KeyValueStorage = Asyn
   });
 }
 
-export function clearSearchRecord(storage: KeyValueStorage = AsyncStorage): Promise<void> {
+export function clearSearchRecord(storage: KeyValueStorage = platformStorage): Promise<void> {
   return inTurn(async () => storage.setItem(await buildKey(), '[]'));
 }
