@@ -17,16 +17,20 @@ async function until(isDone: () => boolean, what: string): Promise<void> {
   }
 }
 
-/** Every route the host may start, with a valid payload, and a text its screen shows once drawn. */
+/**
+ * Every route the host may start, with a valid payload, and a text that its screen shows once drawn (not
+ * the bar that a screen whose code is on its way shows).
+ */
 const ROUTES = [
   { route: 'quorvalent://detail/data={"id":1}', shows: '加入购物车' },
   { route: 'quorvalent://search_product', shows: '历史记录' },
   { route: 'quorvalent://all_classification', shows: '大家都在搜"日本进口"' },
-  { route: 'quorvalent://create_address', shows: '新建地址' },
+  { route: 'quorvalent://create_address', shows: '设置为默认地址' },
   { route: 'quorvalent://address_list', shows: '添加地址' },
   { route: 'quorvalent://address_list/data={"type":1,"id":-1}', shows: '添加地址' },
   { route: 'quorvalent://shopping_cart_list', shows: '结算' },
-  { route: 'quorvalent://order_detail/data={"id":1}', shows: '订单详情' },
+  // Another customer's order: the screen shows the refusal with a retry.
+  { route: 'quorvalent://order_detail/data={"id":1}', shows: '重新加载' },
   { route: 'quorvalent://product_list/data={"type":0,"value":"茶"}', shows: '销量' },
   { route: 'quorvalent://product_list/data={"type":1,"value":{"category":-1,"title":"全部商品"}}', shows: '全部商品' },
   { route: 'quorvalent://order_list/data={"type":2}', shows: '待发货' },

@@ -9,7 +9,7 @@ describe('address editor', () => {
   it('refuses to save without an area, says so, and stays open', async () => {
     const requests = fakeService({});
     showRoute('quorvalent://create_address');
-    expect(await screen.findByText('新建地址')).toBeTruthy();
+    expect(await screen.findByTestId('address-detail')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('address-detail'), '文三路 100 号');
     fireEvent.changeText(screen.getByTestId('address-name'), '张三');
     fireEvent.changeText(screen.getByTestId('address-phone'), '13800000000');
