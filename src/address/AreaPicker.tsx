@@ -118,7 +118,8 @@ export const AreaPicker = observer(function AreaPicker({ store, toast, visible, 
 });
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', height: PICKER_HEIGHT, backgroundColor: styleConfigs.color_white },
+  // Never higher than the window: landscape and a zoomed page keep its tabs and "确定" in view.
+  sheet: { width: '100%', height: PICKER_HEIGHT, maxHeight: '90%', backgroundColor: styleConfigs.color_white },
   underline: {
     position: 'absolute',
     left: 0,

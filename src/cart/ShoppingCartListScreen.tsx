@@ -155,8 +155,9 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   emptyArea: { flex: 1, justifyContent: 'center' },
   empty: { height: 237, marginTop: 0, marginBottom: 0 },
+  // 60 high on a phone; grows when a narrow window (a zoomed page) wraps its texts.
   bottomBar: {
-    height: styleConfigs.bottom_navigation_bar_height,
+    minHeight: styleConfigs.bottom_navigation_bar_height,
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: 1,
@@ -173,7 +174,9 @@ const styles = StyleSheet.create({
   },
   checkout: {
     width: 115,
-    height: styleConfigs.bottom_navigation_bar_height,
+    // Inside the bar's top border.
+    minHeight: styleConfigs.bottom_navigation_bar_height - 1,
+    alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
   },

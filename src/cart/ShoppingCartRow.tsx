@@ -105,7 +105,8 @@ export const ShoppingCartRow = observer(function ShoppingCartRow({
   );
 });
 
-const PICTURE = 120;
+// 120 on a phone; a narrow window (a zoomed page) leaves the texts room beside a smaller picture.
+const PICTURE = Math.min(120, Math.round(styleConfigs.width * 0.3));
 
 const styles = StyleSheet.create({
   row: {
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
     borderColor: styleConfigs.color_deep_dividing_line,
     overflow: 'hidden',
   },
-  info: { flex: 1, height: PICTURE, marginLeft: styleConfigs.half_activity_horizontal_margin },
+  info: { flex: 1, minHeight: PICTURE, marginLeft: styleConfigs.half_activity_horizontal_margin },
   skucode: { marginTop: 4 },
   priceRow: { marginTop: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary_text },

@@ -261,8 +261,9 @@ const styles = StyleSheet.create({
     color: styleConfigs.color_text,
     textAlignVertical: 'top',
   },
+  // 60 high on a phone; grows when a narrow window (a zoomed page) wraps its texts.
   bottomBar: {
-    height: styleConfigs.bottom_navigation_bar_height,
+    minHeight: styleConfigs.bottom_navigation_bar_height,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: margin,
@@ -272,7 +273,8 @@ const styles = StyleSheet.create({
   total: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_red },
   submit: {
     width: 115,
-    height: styleConfigs.bottom_navigation_bar_height,
+    minHeight: styleConfigs.bottom_navigation_bar_height,
+    alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: styleConfigs.color_primary,

@@ -57,9 +57,10 @@ const styles = StyleSheet.create({
     padding: styleConfigs.activity_horizontal_margin,
     backgroundColor: styleConfigs.color_white,
   },
+  // 120 on a phone; a narrow window (a zoomed page) leaves the texts room beside a smaller picture.
   picture: {
-    width: 120,
-    height: 120,
+    width: Math.min(120, Math.round(styleConfigs.width * 0.3)),
+    height: Math.min(120, Math.round(styleConfigs.width * 0.3)),
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: styleConfigs.color_deep_dividing_line,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
 import { spaceToPress } from '../platform/spaceToPress';
 
@@ -8,10 +8,19 @@ export interface OrderTabsProps {
   onSelect: (index: number) => void;
 }
 
-/** The tab labels in equal widths; the active one in the text colour with a short bar under it. */
+/**
+ * The tab labels in equal widths; the active one in the text colour with a short bar under it. A window
+ * too narrow for the labels on one line (a zoomed page) scrolls the bar sideways instead of wrapping them.
+ */
 export function OrderTabs({ labels, active, onSelect }: OrderTabsProps) {
   return (
-    <View accessibilityRole="tablist" style={styles.bar}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
+      style={styles.bar}
+      contentContainerStyle={styles.row}
+    >
       {labels.map((label, index) => {
         const isActive = index === active;
         return (
@@ -24,24 +33,35 @@ export function OrderTabs({ labels, active, onSelect }: OrderTabsProps) {
             {...spaceToPress(() => onSelect(index))}
             style={styles.tab}
           >
-            <Text style={[styles.label, isActive ? styles.activeLabel : null]}>{label}</Text>
+            <Text numberOfLines={1} style={[styles.label, isActive ? styles.activeLabel : null]}>
+              {label}
+            </Text>
             <View style={[styles.underline, isActive ? styles.activeUnderline : null]} />
           </Pressable>
         );
       })}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
+    flexGrow: 0,
     height: 44,
     backgroundColor: styleConfigs.color_white,
     borderBottomWidth: 1,
     borderBottomColor: styleConfigs.color_dividing_line,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  row: { flexGrow: 1 },
+  // Equal shares of the bar, but never narrower than the label.
+  tab: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 'auto',
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   label: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_description, marginBottom: 8 },
   activeLabel: { color: styleConfigs.color_text },
   underline: { width: 30, height: 2, backgroundColor: 'transparent' },

@@ -121,8 +121,9 @@ export const DetailBottomBar = observer(function DetailBottomBar({
 });
 
 const styles = StyleSheet.create({
+  // 60 high on a phone; in a narrow window (a zoomed page) the labels take two lines and the bar grows.
   bottomBar: {
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
     width: styleConfigs.width,
     flexDirection: 'row',
     backgroundColor: styleConfigs.color_white,
@@ -131,16 +132,22 @@ const styles = StyleSheet.create({
   },
   barIconButton: {
     width: styleConfigs.width / 6,
-    height: BAR_HEIGHT - 1,
+    minHeight: BAR_HEIGHT - 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
   barIcon: { width: 22, height: 22 },
-  barIconText: { marginTop: 2, fontSize: 12, color: styleConfigs.color_description },
+  barIconText: { marginTop: 2, fontSize: 12, color: styleConfigs.color_description, textAlign: 'center' },
   // 'auto' and not undefined: an undefined member does not clear the left edge the badge brings.
   badge: { top: 4, left: 'auto', right: 8 },
-  action: { width: styleConfigs.width / 3, height: BAR_HEIGHT - 1, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_white },
+  action: {
+    width: styleConfigs.width / 3,
+    minHeight: BAR_HEIGHT - 1,
+    paddingHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_white, textAlign: 'center' },
   addAction: { backgroundColor: styleConfigs.color_303030 },
   buyAction: { backgroundColor: styleConfigs.color_primary },
   notifyAction: { backgroundColor: styleConfigs.color_f8f8f8 },

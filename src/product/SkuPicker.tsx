@@ -212,14 +212,16 @@ export function SkuPicker({ store, shoppingCartStore, toast, dialogStyle, ref }:
 }
 
 const styles = StyleSheet.create({
+  // 500 high on a phone held upright; in a window less high (landscape, a zoomed page) it keeps to the
+  // window, its head and "确认" stay in view and the options scroll between them.
   sheet: {
-    width: styleConfigs.width,
-    minHeight: 500,
-    maxHeight: Math.max(500, styleConfigs.height * 0.9),
+    width: '100%',
+    height: 500,
+    maxHeight: '90%',
     backgroundColor: styleConfigs.color_white,
   },
   head: { flexDirection: 'row', padding: styleConfigs.activity_horizontal_margin },
-  headPicture: { width: 100, height: 100, borderRadius: 4 },
+  headPicture: { width: '25%', maxWidth: 100, aspectRatio: 1, borderRadius: 4 },
   headInfo: { flex: 1, marginLeft: styleConfigs.activity_horizontal_margin, justifyContent: 'flex-end' },
   headPrice: { fontSize: styleConfigs.font_max_size, color: styleConfigs.color_red },
   loading: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_description },

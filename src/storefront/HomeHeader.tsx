@@ -38,7 +38,7 @@ const MenuCell = observer(function MenuCell({ category }: { category: Category }
           <Image source={{ uri: category.pic }} resizeMode="stretch" style={styles.menuIcon} aria-hidden />
         ) : null}
       </View>
-      <Text numberOfLines={1} style={styles.menuName}>
+      <Text numberOfLines={2} style={styles.menuName}>
         {category.name ?? ''}
       </Text>
     </FeedbackTouchable>
@@ -81,10 +81,12 @@ const styles = StyleSheet.create({
   carousel: { width: styleConfigs.width, height: CAROUSEL_HEIGHT },
   bannerPage: { width: styleConfigs.width, height: CAROUSEL_HEIGHT },
   menu: { flexDirection: 'row', flexWrap: 'wrap', width: styleConfigs.width },
-  menuCell: { width: MENU_CELL_SIZE, height: MENU_CELL_SIZE, alignItems: 'center' },
+  // A phone's cell is a square; in a narrow window (a zoomed page) the cell grows downwards so that the
+  // icon and the name, which may then take two lines, never overlap.
+  menuCell: { width: MENU_CELL_SIZE, minHeight: MENU_CELL_SIZE, alignItems: 'center' },
   menuIconBox: {
-    width: MENU_CELL_SIZE - 30,
-    height: MENU_CELL_SIZE - 30,
+    width: Math.max(MENU_CELL_SIZE - 30, 40),
+    height: Math.max(MENU_CELL_SIZE - 30, 40),
     alignItems: 'center',
     justifyContent: 'center',
   },
