@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
+import { announce } from './announce';
 import { OVERLAY_LAYER } from './platformStyles';
 
 export const TOAST_SHORT_MS = 2000;
@@ -27,6 +28,7 @@ export function Toast({ ref }: { ref?: Ref<ToastView> }) {
       const showing = shown.current;
       opacity.stopAnimation();
       setText(message);
+      announce(message);
       Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
       hideTimer.current = setTimeout(() => {
         Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(() => {
