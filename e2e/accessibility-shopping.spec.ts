@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { seriousFindings } from './axeFindings';
 import { expect, test } from './fixtures';
-import { addToCartByService, home, pickableProduct, signInFreshCustomer, topWindow } from './shopHelpers';
+import { addToCartByService, home, openRoute, pickableProduct, signInFreshCustomer, topWindow } from './shopHelpers';
 
 /** No serious or critical finding of axe in the window of one route (the design's own colours aside). */
 async function expectAccessible(page: Page, route: string) {
@@ -134,14 +134,7 @@ test('address list, editor and area picker: named controls and a modal picker', 
   await expect.poll(() => focusedLabel(page)).toBe('省份、城市、区县');
 
   // Choose mode: the row is pressed by touch, the check mark chooses by keyboard; no control sits in another.
-  await page.evaluate(() => {
-    const host = (
-      window as unknown as {
-        __quorvalentHost__: { RouteModule: { startRouteActivity(r: string, e: null, h: () => void): void } };
-      }
-    ).__quorvalentHost__;
-    host.RouteModule.startRouteActivity('quorvalent://address_list/data={"type":1,"id":-1}', null, () => {});
-  });
+  await openRoute(page, 'quorvalent://address_list/data={"type":1,"id":-1}');
   const chooser = topWindow(page);
   await expect(chooser.getByRole('checkbox', { name: '选择王五' })).not.toBeChecked();
   await expectAccessible(page, 'quorvalent://address_list/data={"type":1');

@@ -1,19 +1,9 @@
 import { type Page } from '@playwright/test';
 import { seriousFindings } from './axeFindings';
 import { expect, test } from './fixtures';
+import { openRoute } from './shopHelpers';
 
 const topWindow = (page: Page) => page.locator('.host-window:not(.is-closing)').last();
-
-async function startRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((routeString) => {
-    const host = (
-      window as unknown as {
-        __quorvalentHost__: { RouteModule: { startRouteActivity(r: string, e: null, h: () => void): void } };
-      }
-    ).__quorvalentHost__;
-    host.RouteModule.startRouteActivity(routeString, null, () => {});
-  }, route);
-}
 
 const SCREENS = [
   { name: 'home', route: null, ready: 'product-price' },
@@ -32,7 +22,7 @@ test.describe('accessibility', () => {
     test(`axe finds nothing serious on ${name}`, async ({ page }) => {
       await page.goto('/');
       await expect(page.locator('.host-window.is-home').getByTestId('product-price').first()).toBeVisible();
-      if (route) await startRoute(page, route);
+      if (route) await openRoute(page, route);
       await expect(topWindow(page).getByTestId(ready).first()).toBeVisible();
       // Let the window finish sliding in and its pictures arrive.
       await page.waitForTimeout(500);
@@ -76,7 +66,7 @@ test.describe('accessibility', () => {
     await expect(page.getByTestId('splash')).toHaveAttribute('aria-hidden', 'true');
     await expect(home.getByTestId('pull-header').locator('xpath=..')).toHaveAttribute('aria-hidden', 'true');
 
-    await startRoute(page, 'quorvalent://product_list/data={"type":1,"value":{"category":-1,"title":"全部商品"}}');
+    await openRoute(page, 'quorvalent://product_list/data={"type":1,"value":{"category":-1,"title":"全部商品"}}');
     const list = topWindow(page);
     await expect(list.getByRole('button', { name: '返回' })).toBeVisible();
     const price = list.getByRole('tab', { name: /^价格/ });

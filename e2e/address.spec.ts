@@ -1,6 +1,6 @@
 import { type Locator, type Page, type Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pickArea } from './shopHelpers';
+import { openRoute, pickArea, routeResults } from './shopHelpers';
 
 const CREATE = 'R-USER/b/createAddress';
 const DELETE = 'R-USER/b/deleteAddress';
@@ -184,11 +184,7 @@ async function saveAtService(page: Page, names: string[]): Promise<number[]> {
   // The home screen is drawn once the front's code has loaded, so routes can be started from then on.
   await expect(page.locator('.host-window.is-home .host-window-root > *').first()).toBeAttached();
   return page.evaluate(async (receivers) => {
-    const host = (
-      window as unknown as {
-        __quorvalentHost__: { UserModule: { getUserToken(): Promise<string> }; ConstantsModule: { HOST: string } };
-      }
-    ).__quorvalentHost__;
+    const host = window.__quorvalentHost__;
     const token = await host.UserModule.getUserToken();
     const ids: number[] = [];
     for (const name of receivers) {
@@ -215,24 +211,7 @@ test('choose mode marks the chosen address, cannot swipe, and hands the pressed 
   page,
 }, testInfo) => {
   const ids = await saveAtService(page, ['甲', '乙']);
-  const results: (string | null)[] = [];
-  await page.exposeFunction('recordResult', (result: string | null) => results.push(result));
-  await page.evaluate((chosen) => {
-    const host = (
-      window as unknown as {
-        __quorvalentHost__: {
-          RouteModule: { startRouteActivity(r: string, e: null, h: (result: string | null) => void): void };
-        };
-        recordResult(result: string | null): void;
-      }
-    ).__quorvalentHost__;
-    host.RouteModule.startRouteActivity(
-      `quorvalent://address_list/data=${JSON.stringify({ type: 1, id: chosen })}`,
-      null,
-      (result) => (window as unknown as { recordResult(result: string | null): void }).recordResult(result),
-    );
-  }, ids[1]);
-  const list = openWindows(page).last();
+  const list = await openRoute(page, `quorvalent://address_list/data=${JSON.stringify({ type: 1, id: ids[1] })}`);
   const rows = list.getByTestId('address-row');
   await expect(rows).toHaveCount(2);
   await expect(list.getByTestId('address-check')).toHaveCount(2);
@@ -244,8 +223,9 @@ test('choose mode marks the chosen address, cannot swipe, and hands the pressed 
 
   await rows.filter({ hasText: '甲' }).getByTestId('address-row-name').click();
   await expect(openWindows(page)).toHaveCount(0);
-  await expect.poll(() => results.length).toBe(1);
-  expect(JSON.parse(results[0]!)).toMatchObject({ id: ids[0], name: '甲' });
+  await expect.poll(async () => (await routeResults(page)).length).toBe(1);
+  const [result] = await routeResults(page);
+  expect(JSON.parse(result!)).toMatchObject({ id: ids[0], name: '甲' });
 });
 
 test('a failed deletion brings the row back and says why', async ({ page }) => {

@@ -1,9 +1,7 @@
 import { type Page } from '@playwright/test';
 import { seriousFindings } from './axeFindings';
 import { expect, test } from './fixtures';
-import { addToCartByService, home, pickableProduct, signInFreshCustomer, topWindow } from './shopHelpers';
-
-const link = (route: string) => `/?route=${encodeURIComponent(route)}`;
+import { addToCartByService, home, pickableProduct, signInFreshCustomer, topWindow, routeLink } from './shopHelpers';
 
 /** Every serious finding of axe in what is on top, colour contrast included: no colour is let off. */
 async function expectNoFindings(page: Page, what: string, scope?: string) {
@@ -50,11 +48,11 @@ test('axe finds nothing serious on the shopping screens, contrast included', asy
   await expect(home(page).getByTestId('product-price').first()).toBeVisible();
   await expectNoFindings(page, 'home', '.host-window.is-home');
 
-  await page.goto(link('quorvalent://product_list/data={"type":1,"value":{"category":-1,"title":"全部商品"}}'));
+  await page.goto(routeLink('quorvalent://product_list/data={"type":1,"value":{"category":-1,"title":"全部商品"}}'));
   await expect(topWindow(page).getByTestId('product-price').first()).toBeVisible();
   await expectNoFindings(page, 'the product list');
 
-  await page.goto(link(`quorvalent://detail/data={"id":${product.id}}`));
+  await page.goto(routeLink(`quorvalent://detail/data={"id":${product.id}}`));
   const detail = topWindow(page);
   await expect(detail.getByRole('button', { name: '立即购买' })).toBeEnabled();
   await expectNoFindings(page, 'product detail');
@@ -62,7 +60,7 @@ test('axe finds nothing serious on the shopping screens, contrast included', asy
   await expect(page.getByRole('dialog', { name: '选择规格' })).toBeVisible();
   await expectNoFindings(page, 'the SKU picker');
 
-  await page.goto(link('quorvalent://shopping_cart_list'));
+  await page.goto(routeLink('quorvalent://shopping_cart_list'));
   const cart = topWindow(page);
   await cart.getByRole('checkbox', { name: `选择${product.name}` }).click();
   await expectNoFindings(page, 'the cart');
@@ -71,11 +69,11 @@ test('axe finds nothing serious on the shopping screens, contrast included', asy
   await expect(topWindow(page).getByTestId('order-address')).toBeVisible();
   await expectNoFindings(page, 'order confirmation');
 
-  await page.goto(link('quorvalent://order_list/data={"type":0}'));
+  await page.goto(routeLink('quorvalent://order_list/data={"type":0}'));
   await expect(topWindow(page).getByTestId('order-status').first()).toBeVisible();
   await expectNoFindings(page, 'the order list');
 
-  await page.goto(link(`quorvalent://order_detail/data={"id":${order.orderheadid}}`));
+  await page.goto(routeLink(`quorvalent://order_detail/data={"id":${order.orderheadid}}`));
   await expect(topWindow(page).getByTestId('order-address')).toBeVisible();
   await expectNoFindings(page, 'the order detail');
 });

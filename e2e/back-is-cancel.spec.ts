@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
-import { pickableProduct, saveAddressByService, signInFreshCustomer, topWindow } from './shopHelpers';
+import { pickableProduct, saveAddressByService, signInFreshCustomer, topWindow, routeLink } from './shopHelpers';
 
 const windows = (page: import('@playwright/test').Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
-const detailRoute = (id: number) => `/?route=${encodeURIComponent(`quorvalent://detail/data={"id":${id}}`)}`;
+const detailRoute = (id: number) => routeLink(`quorvalent://detail/data={"id":${id}}`);
 
 test.describe('back closes what is on top, and only that', () => {
   test('back with the SKU picker open closes the picker; the detail stays', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openRoute } from './shopHelpers';
 
 const topWindow = (page: Page): Locator => page.locator('.host-window:not(.is-home):not(.is-closing)').last();
 
@@ -51,14 +52,7 @@ test('a related post opens in the article page, scaled to the window', async ({ 
   const { post } = (await answer.json()) as { post: { postDetail: string; userAbstract: { username: string } } };
   await page.goto('/');
   // Product detail's post cards open this route; here it is started as they start it.
-  await page.evaluate(() => {
-    const host = (
-      window as unknown as {
-        __quorvalentHost__: { RouteModule: { startRouteActivity(r: string, e: null, h: () => void): void } };
-      }
-    ).__quorvalentHost__;
-    host.RouteModule.startRouteActivity('quorvalent://article_detail/data={"id":1}', null, () => {});
-  });
+  await openRoute(page, 'quorvalent://article_detail/data={"id":1}');
   const article = topWindow(page).frameLocator('[data-testid="article-web-view"]');
   await expect(article.locator('.article-username')).toHaveText(post.userAbstract.username);
   await expect(article.locator('p')).toHaveText([post.postDetail]);

@@ -7,11 +7,10 @@ import {
   topWindow,
   yuan,
   type PickableProduct,
+  routeLink,
 } from './shopHelpers';
 
 const SHOTS = process.env.SHOTS_DIR;
-
-const linkTo = (route: string) => `/?route=${encodeURIComponent(route)}`;
 
 function buyNowRoute(product: PickableProduct, price: number): string {
   const line = {
@@ -70,7 +69,7 @@ test('a reloaded confirmation shows the same lines, address and total', async ({
 test('a confirmation with no address offers the address editor', async ({ page, request }) => {
   const product = await pickableProduct(request);
   await signInFreshCustomer(page, request, 'confirm-no-address');
-  await page.goto(linkTo(buyNowRoute(product, product.defaultSku.price)));
+  await page.goto(routeLink(buyNowRoute(product, product.defaultSku.price)));
   const confirm = topWindow(page);
   await expect(confirm.getByTestId('confirm-total')).toHaveText(yuan(product.defaultSku.price));
   await confirm.getByRole('button', { name: '提交订单', exact: true }).click();
@@ -91,7 +90,7 @@ test('a buy-now link shows the service price of its SKU, not the price written i
   const product = await pickableProduct(request);
   const token = await signInFreshCustomer(page, request, 'buy-now-link');
   await saveAddressByService(request, token, '王小明');
-  await page.goto(linkTo(buyNowRoute(product, 1)));
+  await page.goto(routeLink(buyNowRoute(product, 1)));
   const confirm = topWindow(page);
   await expect(confirm.getByTestId('order-product')).toContainText(`${yuan(product.defaultSku.price)} x1`);
   await expect(confirm.getByTestId('confirm-total')).toHaveText(yuan(product.defaultSku.price));

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { pickableProduct, signInFreshCustomer, topWindow, yuan } from './shopHelpers';
+import { pickableProduct, signInFreshCustomer, topWindow, yuan, routeLink } from './shopHelpers';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -16,7 +16,7 @@ test('while the SKU information is on its way, the detail and the picker show lo
     await held;
     await route.fallback();
   });
-  await page.goto(`/?route=${encodeURIComponent(`quorvalent://detail/data={"id":${product.id}}`)}`);
+  await page.goto(routeLink(`quorvalent://detail/data={"id":${product.id}}`));
   const detail = topWindow(page);
   await expect(detail.getByTestId('detail-name')).toHaveText(product.name);
   await expect(detail.getByTestId('detail-price')).toHaveText('加载中...');

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { home, signInFreshCustomer, topWindow } from './shopHelpers';
+import { home, signInFreshCustomer, topWindow, routeLink } from './shopHelpers';
 
 test.describe('a screen whose load failed', () => {
   test('product detail says why and offers a retry that works', async ({ page }, testInfo) => {
@@ -31,7 +31,7 @@ test.describe('a screen whose load failed', () => {
       route.fulfill({ contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }),
     );
     const order = await placeOrderAsCustomer(request, token);
-    await page.goto(`/?route=${encodeURIComponent(`quorvalent://order_detail/data={"id":${order}}`)}`);
+    await page.goto(routeLink(`quorvalent://order_detail/data={"id":${order}}`));
     const detail = topWindow(page);
     const failed = detail.getByTestId('load-failed');
     await expect(failed.getByRole('alert')).toHaveText('服务暂时不可用，请稍后重试');

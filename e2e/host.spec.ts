@@ -1,34 +1,12 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openRoute, routeLink, routeResults } from './shopHelpers';
 
-/** Starts a route the way a screen does, recording what the opener's handler receives. */
-async function pushRoute(page: Page, route: string): Promise<void> {
-  // The host sets its debug handle once the front's code has loaded and registered the entries.
-  await page.waitForFunction(() => '__hostStack' in window);
-  await page.evaluate((routeString) => {
-    const w = window as unknown as {
-      __quorvalentHost__: {
-        RouteModule: { startRouteActivity: (r: string, e: null, h: (t: string | null) => void) => void };
-      };
-      results: (string | null)[];
-    };
-    w.results ??= [];
-    w.__quorvalentHost__.RouteModule.startRouteActivity(routeString, null, (text) => w.results.push(text));
-  }, route);
-}
-
-const results = (page: Page) =>
-  page.evaluate(() => (window as unknown as { results?: (string | null)[] }).results ?? []);
-const routeModule = (page: Page, call: 'pop' | 'popComp', argument: string | null) =>
-  page.evaluate(
-    ([name, value]) => {
-      const module = (
-        window as unknown as { __quorvalentHost__: { RouteModule: Record<string, (v: string | null) => void> } }
-      ).__quorvalentHost__.RouteModule;
-      module[name as string](value);
-    },
-    [call, argument] as const,
-  );
+/** The route module's closing calls, as a screen makes them. */
+const pop = (page: Page, result: string | null) =>
+  page.evaluate((text) => window.__quorvalentHost__.RouteModule.pop(text), result);
+const popComp = (page: Page, path: string) =>
+  page.evaluate((routePath) => window.__quorvalentHost__.RouteModule.popComp(routePath), path);
 
 const windows = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
 
@@ -40,33 +18,33 @@ test.describe('web host', () => {
 
   test('a pushed route opens a window above home; pop hands the result to the opener', async ({ page }) => {
     await page.goto('/');
-    await pushRoute(page, 'quorvalent://borwser/data={"url":"about:blank"}');
+    await openRoute(page, 'quorvalent://borwser/data={"url":"about:blank"}');
     await expect(windows(page)).toHaveCount(1);
     await expect(page).toHaveURL(/route=quorvalent/);
-    await routeModule(page, 'pop', '{"id":3}');
+    await pop(page, '{"id":3}');
     await expect(windows(page)).toHaveCount(0);
-    expect(await results(page)).toEqual(['{"id":3}']);
+    expect(await routeResults(page)).toEqual(['{"id":3}']);
     await expect(page).not.toHaveURL(/route=/);
   });
 
   test('the back button closes the top window and the opener gets null', async ({ page }) => {
     await page.goto('/');
-    await pushRoute(page, 'quorvalent://order_list/data={"type":0}');
-    await pushRoute(page, 'quorvalent://order_detail/data={"id":1}');
+    await openRoute(page, 'quorvalent://order_list/data={"type":0}');
+    await openRoute(page, 'quorvalent://order_detail/data={"id":1}');
     await expect(windows(page)).toHaveCount(2);
     await page.goBack();
     await expect(windows(page)).toHaveCount(1);
     await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://order_list/data={"type":0}');
-    expect(await results(page)).toEqual([null]);
+    expect(await routeResults(page)).toEqual([null]);
   });
 
   test('popComp closes the window of a path, and nothing when none is open', async ({ page }) => {
     await page.goto('/');
-    await pushRoute(page, 'quorvalent://confirm_order');
-    await pushRoute(page, 'quorvalent://pay_result/data={"errCode":0}');
-    await routeModule(page, 'popComp', 'quorvalent://order_detail');
+    await openRoute(page, 'quorvalent://confirm_order');
+    await openRoute(page, 'quorvalent://pay_result/data={"errCode":0}');
+    await popComp(page, 'quorvalent://order_detail');
     await expect(windows(page)).toHaveCount(2);
-    await routeModule(page, 'popComp', 'quorvalent://confirm_order');
+    await popComp(page, 'quorvalent://confirm_order');
     await expect(windows(page)).toHaveCount(1);
     await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://pay_result/data={"errCode":0}');
     await expect(page).toHaveURL(/pay_result/);
@@ -74,7 +52,7 @@ test.describe('web host', () => {
 
   test('a reload reopens the top screen above home', async ({ page }) => {
     await page.goto('/');
-    await pushRoute(page, 'quorvalent://order_list/data={"type":2}');
+    await openRoute(page, 'quorvalent://order_list/data={"type":2}');
     await page.reload();
     await expect(windows(page)).toHaveCount(1);
     await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://order_list/data={"type":2}');
@@ -130,8 +108,8 @@ test.describe('web host', () => {
 
   test('back then forward reopens the window, and the address bar names what is on screen', async ({ page }) => {
     await page.goto('/');
-    await pushRoute(page, 'quorvalent://order_list/data={"type":0}');
-    await pushRoute(page, 'quorvalent://search_product');
+    await openRoute(page, 'quorvalent://order_list/data={"type":0}');
+    await openRoute(page, 'quorvalent://search_product');
     await page.goBack();
     await expect(windows(page)).toHaveCount(1);
     await page.goForward();
@@ -142,8 +120,8 @@ test.describe('web host', () => {
 
   test('after reloading a deep screen, older entries reopen the screens they showed', async ({ page }) => {
     await page.goto('/');
-    await pushRoute(page, 'quorvalent://order_list/data={"type":1}');
-    await pushRoute(page, 'quorvalent://search_product');
+    await openRoute(page, 'quorvalent://order_list/data={"type":1}');
+    await openRoute(page, 'quorvalent://search_product');
     await page.reload();
     await expect(windows(page)).toHaveCount(2);
     await page.goBack();
@@ -176,8 +154,6 @@ test.describe('web host', () => {
   });
 
   test.describe('links', () => {
-    const linked = (route: string) => `/?route=${encodeURIComponent(route)}`;
-
     for (const { name, route, opens } of [
       { name: 'a product list opens', route: 'quorvalent://product_list/data={"type":0,"value":"茶"}', opens: true },
       { name: 'the payment result does not', route: 'quorvalent://pay_result/data={"errCode":0}', opens: false },
@@ -188,7 +164,7 @@ test.describe('web host', () => {
       },
     ]) {
       test(name, async ({ page }) => {
-        await page.goto(linked(route));
+        await page.goto(routeLink(route));
         await expect(page.locator('.host-window.is-home').getByTestId('product-price').first()).toBeVisible();
         await expect(windows(page)).toHaveCount(opens ? 1 : 0);
       });
@@ -196,7 +172,7 @@ test.describe('web host', () => {
 
     test('a page of the shop’s own site opens in the in-app browser', async ({ page, baseURL }) => {
       const url = new URL('pages/no-such-page.html', baseURL).href;
-      await page.goto(linked(`quorvalent://borwser/data=${JSON.stringify({ url })}`));
+      await page.goto(routeLink(`quorvalent://borwser/data=${JSON.stringify({ url })}`));
       await expect(windows(page)).toHaveCount(1);
     });
   });

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { addToCartByService, home, pickableProduct, signInFreshCustomer, topWindow } from './shopHelpers';
+import { addToCartByService, home, pickableProduct, signInFreshCustomer, topWindow, routeLink } from './shopHelpers';
 
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
@@ -10,7 +10,7 @@ test.describe('by keyboard', () => {
     const product = await pickableProduct(request);
     const token = await signInFreshCustomer(page, request, 'kbd-space');
     await addToCartByService(request, token, product.defaultSku.id, 1);
-    await page.goto(`/?route=${encodeURIComponent('quorvalent://shopping_cart_list')}`);
+    await page.goto(routeLink('quorvalent://shopping_cart_list'));
     const cart = topWindow(page);
     const line = cart.getByRole('checkbox', { name: `选择${product.name}` });
     await line.focus();
@@ -31,7 +31,7 @@ test.describe('by keyboard', () => {
     request,
   }) => {
     await signInFreshCustomer(page, request, 'kbd-address');
-    await page.goto(`/?route=${encodeURIComponent('quorvalent://create_address')}`);
+    await page.goto(routeLink('quorvalent://create_address'));
     const editor = topWindow(page);
     await expect(editor).toHaveAccessibleName('新建地址');
     const mark = editor.getByRole('checkbox', { name: '设置为默认地址' });

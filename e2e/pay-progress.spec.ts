@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { pickableProduct, saveAddressByService, signInFreshCustomer, topWindow } from './shopHelpers';
+import { pickableProduct, saveAddressByService, signInFreshCustomer, topWindow, routeLink } from './shopHelpers';
 
 test('"支付中..." shows between "确认支付" and the result', async ({ page, request }) => {
   const product = await pickableProduct(request);
@@ -12,7 +12,7 @@ test('"支付中..." shows between "确认支付" and the result', async ({ page
     await held;
     await route.fallback();
   });
-  await page.goto(`/?route=${encodeURIComponent(`quorvalent://detail/data={"id":${product.id}}`)}`);
+  await page.goto(routeLink(`quorvalent://detail/data={"id":${product.id}}`));
   await topWindow(page).getByRole('button', { name: '立即购买' }).click();
   await topWindow(page).getByRole('button', { name: '提交订单', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: '微信支付' });

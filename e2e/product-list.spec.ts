@@ -1,5 +1,6 @@
 import { type Locator, type Page, type Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openRoute } from './shopHelpers';
 
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
 const SEARCH = 'R-SEARCH/b/searchProduct';
@@ -35,18 +36,10 @@ async function openMenuList(page: Page, name: string): Promise<{ list: Locator; 
   return { list, body: listBody(await request) };
 }
 
-/** Starts a route the way the host does, for the lists that the search screen opens. */
-async function openRoute(page: Page, route: string): Promise<Locator> {
+/** Starts a route the way the host does, for the lists that the search screen opens, over a fresh home. */
+async function openList(page: Page, route: string): Promise<Locator> {
   await page.goto('/');
-  await page.evaluate((routeString) => {
-    const host = (
-      window as unknown as {
-        __quorvalentHost__: { RouteModule: { startRouteActivity(r: string, e: null, h: () => void): void } };
-      }
-    ).__quorvalentHost__;
-    host.RouteModule.startRouteActivity(routeString, null, () => {});
-  }, route);
-  return openWindows(page).last();
+  return openRoute(page, route);
 }
 
 const yuan = (text: string) => Number(text.replace('￥', ''));
@@ -105,7 +98,7 @@ test.describe('product list', () => {
 
   test('a keyword list shows bare names, loads to its end, and "取消" closes it', async ({ page }, testInfo) => {
     const firstPage = page.waitForRequest((request) => request.url().endsWith(SEARCH));
-    const list = await openRoute(page, 'quorvalent://product_list/data={"type":0,"value":"茶"}');
+    const list = await openList(page, 'quorvalent://product_list/data={"type":0,"value":"茶"}');
     expect(listBody(await firstPage)).toMatchObject({ keyword: '茶', page: { page: 0 } });
     await expect(list.getByText('茶', { exact: true })).toBeVisible();
     await expect(list.getByTestId('product-price').first()).toBeVisible();
@@ -125,7 +118,7 @@ test.describe('product list', () => {
   });
 
   test('a keyword without products shows "该分类下暂时无商品" over "没有更多数据"', async ({ page }, testInfo) => {
-    const list = await openRoute(page, 'quorvalent://product_list/data={"type":0,"value":"不存在的商品zzz"}');
+    const list = await openList(page, 'quorvalent://product_list/data={"type":0,"value":"不存在的商品zzz"}');
     await expect(list.getByText('该分类下暂时无商品')).toBeVisible();
     await expect(list.getByText('没有更多数据')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('empty-list.png') });

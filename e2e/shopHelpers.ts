@@ -1,7 +1,39 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { HostBridge } from '../src/app/HostBridge';
+
+declare global {
+  interface Window {
+    /** The bridge the web host installs for the front, as a phone's host offers its modules. */
+    __quorvalentHost__: HostBridge;
+    /** What the screens started by `openRoute` handed back when they closed, in order. */
+    __routeResults?: (string | null)[];
+  }
+}
 
 export const home = (page: Page) => page.locator('.host-window.is-home');
 export const topWindow = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)').last();
+
+/** The page address that opens a route at once, as a shared link does. */
+export const routeLink = (route: string) => `/?route=${encodeURIComponent(route)}`;
+
+/**
+ * Starts a route the way a screen does, through the host's route module, on the page already loaded; yields
+ * the window it opens. What that screen hands back when it closes is kept for `routeResults`.
+ */
+export async function openRoute(page: Page, route: string): Promise<Locator> {
+  // Routes can be started once the front's code has drawn the home.
+  await expect(home(page).locator('.host-window-root > *').first()).toBeAttached();
+  await page.evaluate((routeString) => {
+    window.__routeResults ??= [];
+    window.__quorvalentHost__.RouteModule.startRouteActivity(routeString, null, (text) =>
+      window.__routeResults?.push(text),
+    );
+  }, route);
+  return topWindow(page);
+}
+
+/** What the screens started by `openRoute` have handed back so far. */
+export const routeResults = (page: Page) => page.evaluate(() => window.__routeResults ?? []);
 
 /**
  * The home page as the service sends it, less the answers it carries for the home's first loads, so that

@@ -1,12 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-const userToken = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __quorvalentHost__: { UserModule: { getUserToken: () => Promise<string> } } }
-    ).__quorvalentHost__.UserModule.getUserToken(),
-  );
+const userToken = (page: Page) => page.evaluate(() => window.__quorvalentHost__.UserModule.getUserToken());
 
 async function openMine(page: Page): Promise<void> {
   await page.goto('/');

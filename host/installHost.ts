@@ -70,4 +70,4 @@ const bridge: HostBridge = {
 // is the first that the host's entry imports.
 installHostBridge(bridge);
 
-export { home, homeRoot, payEmitter, paySheet, serviceAddress, session, stack };
+export { home, homeRoot, serviceAddress, session, stack };

@@ -1,5 +1,5 @@
 // The host first: its bridge must be installed before the front's code runs.
-import { home, homeRoot, payEmitter, paySheet, serviceAddress, session, stack } from './installHost';
+import { home, homeRoot, serviceAddress, session, stack } from './installHost';
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 import { prefetchScreensWhenIdle, startHomeRequests } from '../src/index';
@@ -17,6 +17,3 @@ prefetchScreensWhenIdle();
 void stack.restoreFromLocation((route) =>
   isLinkableRoute(route, { serviceAddress, bannerAddresses: () => webPageBanners(serviceAddress) }),
 );
-
-// Test and tooling handle on the host, as a native host's debug bridge would offer.
-Object.assign(window, { __hostStack: stack, __hostPay: payEmitter, __hostPaySheet: paySheet });

@@ -11,8 +11,8 @@ import {
   MAX_PARAM_LENGTH,
 } from './plugins/envelope';
 import { loggingPlugin } from './plugins/logging';
-import { DEFAULT_RATE_LIMITS, rateLimitPlugin } from './plugins/rateLimit';
-import { DEFAULT_PICTURE_CACHE_BYTES, DEFAULT_PICTURE_SCALES } from './repositories/pictureRepository';
+import { DEFAULT_PICTURE_CACHE_BYTES, DEFAULT_TOKEN_TTL_MS, SERVICE_DEFAULTS } from './defaults';
+import { rateLimitPlugin } from './plugins/rateLimit';
 import { createRepositories } from './repositories/shopRepositories';
 import { addressRoutes } from './routes/addressRoutes';
 import { cartRoutes } from './routes/cartRoutes';
@@ -23,9 +23,6 @@ import { pictureRoutes } from './routes/pictureRoutes';
 import { searchRoutes } from './routes/searchRoutes';
 
 export type { ServiceOptions } from './options';
-
-const DEFAULT_SWEEP_INTERVAL_MS = 5000;
-export const DEFAULT_TOKEN_TTL_MS = 30 * 86_400_000;
 
 /** The shop service over the database at `options.dbPath`, seeded on first use. */
 export async function build(options: ServiceOptions): Promise<FastifyInstance> {
@@ -51,7 +48,7 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
       unpaidTimeoutMs: options.unpaidTimeoutMs,
       tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
       pictureCacheDir: options.dbPath === ':memory:' ? null : `${options.dbPath}-pictures`,
-      pictureScales: options.pictureScales ?? DEFAULT_PICTURE_SCALES,
+      pictureScales: options.pictureScales ?? SERVICE_DEFAULTS.pictureScales,
       pictureCacheBytes: options.pictureCacheBytes ?? DEFAULT_PICTURE_CACHE_BYTES,
     });
     await repos.pictures.removeLeftovers();
@@ -60,7 +57,7 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
     const routeOptions = {
       repos,
       demoMode: options.demoMode ?? false,
-      rateLimits: options.rateLimits ?? DEFAULT_RATE_LIMITS,
+      rateLimits: options.rateLimits ?? SERVICE_DEFAULTS.rateLimits,
     };
     for (const routes of [
       catalogueRoutes,
@@ -85,7 +82,7 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
       } catch (error) {
         app.logLine(`ERROR settling due orders ${(error as Error).stack ?? String(error)}`);
       }
-    }, options.sweepIntervalMs ?? DEFAULT_SWEEP_INTERVAL_MS);
+    }, options.sweepIntervalMs ?? SERVICE_DEFAULTS.sweepIntervalMs);
     sweep.unref();
     app.addHook('onClose', async () => clearInterval(sweep));
 

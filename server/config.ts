@@ -3,8 +3,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { DEFAULT_RATE_LIMITS, type RateLimits } from './plugins/rateLimit';
-import { DEFAULT_PICTURE_CACHE_BYTES, DEFAULT_PICTURE_SCALES } from './repositories/pictureRepository';
+import { DAY_MS, SERVICE_DEFAULTS as DEFAULTS } from './defaults';
+import type { RateLimits } from './plugins/rateLimit';
 
 export interface CliSettings {
   port: number;
@@ -35,8 +35,6 @@ function scaleList(text: string): number[] {
   return [...new Set(scales)].sort((a, b) => a - b);
 }
 
-const DAY_MS = 86_400_000;
-
 function wholeNumber(name: string, text: string, max = Number.MAX_SAFE_INTEGER): number {
   if (!/^\d+$/.test(text) || Number(text) > max) throw new Error(`${name} must be a whole number, got "${text}"`);
   return Number(text);
@@ -62,28 +60,33 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv): C
   });
   const staticDir = values.static;
   return {
-    port: wholeNumber('port', values.port ?? env.PORT ?? '3000', 65535),
-    host: values.host ?? '127.0.0.1',
+    port: wholeNumber('port', values.port ?? env.PORT ?? String(DEFAULTS.port), 65535),
+    host: values.host ?? DEFAULTS.host,
     dbPath: resolve(values.db ?? env.SHOP_DB ?? DEFAULT_DB_PATH),
     ...(staticDir ? { staticDir: resolve(staticDir) } : {}),
-    shipDelayMs: wholeNumber('ship delay', values['ship-delay-ms'] ?? env.SHIP_DELAY_MS ?? '60000'),
-    unpaidTimeoutMs: wholeNumber('unpaid time-out', values['unpaid-timeout-ms'] ?? env.UNPAID_TIMEOUT_MS ?? '1800000'),
+    shipDelayMs: wholeNumber(
+      'ship delay',
+      values['ship-delay-ms'] ?? env.SHIP_DELAY_MS ?? String(DEFAULTS.shipDelayMs),
+    ),
+    unpaidTimeoutMs: wholeNumber(
+      'unpaid time-out',
+      values['unpaid-timeout-ms'] ?? env.UNPAID_TIMEOUT_MS ?? String(DEFAULTS.unpaidTimeoutMs),
+    ),
     ...(env.PAY_SECRET ? { paySecret: env.PAY_SECRET } : {}),
     demoMode: values.demo ?? env.SHOP_DEMO === '1',
-    tokenTtlMs: wholeNumber('token days', env.TOKEN_TTL_DAYS ?? '30', 3650) * DAY_MS,
+    tokenTtlMs: wholeNumber('token days', env.TOKEN_TTL_DAYS ?? String(DEFAULTS.tokenTtlDays), 3650) * DAY_MS,
     rateLimits: {
       signInPerMinute: wholeNumber(
         'sign-in limit',
-        env.SIGN_IN_PER_MINUTE ?? String(DEFAULT_RATE_LIMITS.signInPerMinute),
+        env.SIGN_IN_PER_MINUTE ?? String(DEFAULTS.rateLimits.signInPerMinute),
       ),
       sessionPerMinute: wholeNumber(
         'session limit',
-        env.SESSION_PER_MINUTE ?? String(DEFAULT_RATE_LIMITS.sessionPerMinute),
+        env.SESSION_PER_MINUTE ?? String(DEFAULTS.rateLimits.sessionPerMinute),
       ),
     },
-    pictureScales: scaleList(env.PICTURE_SCALES ?? DEFAULT_PICTURE_SCALES.join(',')),
-    pictureCacheBytes:
-      wholeNumber('picture cache', env.PICTURE_CACHE_MB ?? String(DEFAULT_PICTURE_CACHE_BYTES / 2 ** 20)) * 2 ** 20,
+    pictureScales: scaleList(env.PICTURE_SCALES ?? DEFAULTS.pictureScales.join(',')),
+    pictureCacheBytes: wholeNumber('picture cache', env.PICTURE_CACHE_MB ?? String(DEFAULTS.pictureCacheMb)) * 2 ** 20,
   };
 }
 

@@ -10,8 +10,6 @@ export interface RateLimits {
   sessionPerMinute: number;
 }
 
-export const DEFAULT_RATE_LIMITS: RateLimits = { signInPerMinute: 20, sessionPerMinute: 120 };
-
 export const RATE_WINDOW_MS = 60_000;
 
 /**

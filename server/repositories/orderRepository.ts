@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
 import { badRequest, conflict, notFound } from '../refusal';
-import type { ConfirmOrderBody, OrderLine, OrderListBody } from '../schemas/order';
+import type { ConfirmOrderBody, OrderHeadByCode, OrderLine, OrderListBody } from '../schemas/order';
 import { MOBILE_PHONE } from './addressRepository';
 import { ORDER_STATUS, statusName, type OrderStatusName } from '../../contract/orderStatus';
 import type { SiteAddress } from './siteAddress';
@@ -14,28 +14,11 @@ export interface OrderSettings {
   shipDelayMs: number;
 }
 
-export interface OrderHeadRow {
-  id: number;
-  user_id: number;
-  orderheadnumber: string;
-  status: number;
-  inserttime: number;
-  totalamount: number;
-  expressprice: number;
-  remark: string | null;
-  receivername: string;
-  receiverphone: string;
-  receiverprovince: string;
-  receivercity: string;
-  receivercounty: string;
-  receiveraddress: string;
-  paytime: number | null;
-  sendtime: number | null;
-  signtime: number | null;
-  canceltime: number | null;
-}
+/** An order's head as the answers carry it, its status given as `Status` (a code, or a list's name). */
+export type OrderHeadRecord<Status> = Omit<z.output<typeof OrderHeadByCode>, 'status'> & { status: Status };
 
-export type OrderHeadRecord<Status> = Omit<OrderHeadRow, 'user_id' | 'status'> & { status: Status };
+/** A row of the orders table: the head as answered, and its owner. */
+export type OrderHeadRow = OrderHeadRecord<number> & { user_id: number };
 
 /** The field is spelt `orderDeatil` by the shop service, in lists and detail alike. */
 export interface OrderHeadDetail<Status> {

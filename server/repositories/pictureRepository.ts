@@ -10,8 +10,6 @@ const CACHED_FILE = /^[a-z0-9-]{1,60}(@p\d{1,3})?\.png$/;
 const TEMPORARY_FILE = /\.tmp$/;
 
 /** The scales the front asks for: its grids and lists at 40 per cent, detail pictures whole. */
-export const DEFAULT_PICTURE_SCALES: readonly number[] = [40, 100];
-export const DEFAULT_PICTURE_CACHE_BYTES = 128 * 2 ** 20;
 
 /** The served scale nearest to the one asked for; between two, the larger (a sharper picture). */
 export function servedScale(percent: number, scales: readonly number[]): number {

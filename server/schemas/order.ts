@@ -71,8 +71,11 @@ export const OrderListAnswer = envelopeOf({
   orderHeadList: z.array(z.object({ orderHead: OrderHead(StatusName), orderDeatil: z.array(OrderLine) })),
 });
 
+/** An order's head with its status code, as the detail answers it and the orders table keeps it. */
+export const OrderHeadByCode = OrderHead(z.number().int());
+
 export const OrderHeadAnswer = envelopeOf({
-  orderHeadDetail: z.object({ orderHead: OrderHead(z.number().int()), orderDeatil: z.array(OrderLine) }),
+  orderHeadDetail: z.object({ orderHead: OrderHeadByCode, orderDeatil: z.array(OrderLine) }),
 });
 
 export const ConfirmOrderAnswer = envelopeOf({

@@ -1,32 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import type { z } from 'zod';
 import { ProductLabel } from '../../contract/productLabel';
 import { AnswerMemo } from '../repositories/answerMemo';
 import { PATHS } from '../routes/paths';
+import type { CategoryRecord } from '../schemas/catalogue';
+import type { ProductRecord } from '../schemas/records';
 import { build, expectOk, type TestShop } from './testShop';
 
-interface Category {
-  id: number;
-  number: number;
-  name: string;
-  pic: string;
-  weight?: number;
-}
-interface ImageEntry {
-  label: number;
-  url: string;
-  thumbnail: string;
-  detailsort: number;
-}
-interface Product {
-  id: number;
-  productnumber: string;
-  name: string;
-  detail: string;
-  lowestprice: number;
-  sales: number;
-  inserttime: number;
-  imagelist: ImageEntry[];
-}
+type Category = z.output<typeof CategoryRecord>;
+type Product = z.output<typeof ProductRecord>;
 
 const PAGE = { page: 0, pageSize: 10 };
 

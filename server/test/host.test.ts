@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_TOKEN_TTL_MS } from '../app';
+import { DEFAULT_TOKEN_TTL_MS } from '../defaults';
 import { CODE_RESEND_MS, CODE_TTL_MS } from '../repositories/userRepository';
 import { PATHS } from '../routes/paths';
 import { build, expectOk, type TestShop } from './testShop';

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ORDER_STATUS } from '../../contract/orderStatus';
+import type { OrderHeadDetail } from '../repositories/orderRepository';
 import { PATHS } from '../routes/paths';
 import {
   build,
@@ -19,31 +20,8 @@ import {
   type TestShop,
 } from './testShop';
 
-interface OrderHead {
-  id: number;
-  orderheadnumber: string;
-  status: number | string;
-  inserttime: number;
-  totalamount: number;
-  expressprice: number;
-  remark: string | null;
-  receivername: string;
-  receiverphone: string;
-}
-interface OrderLine {
-  ordernumber: string;
-  productname: string;
-  pic: string;
-  skuvalue: string;
-  singleprice: number;
-  num: number;
-  amount: number;
-  productskuid: number;
-}
-interface HeadDetail {
-  orderHead: OrderHead;
-  orderDeatil: OrderLine[];
-}
+/** An order as the list (status names) and the detail (codes) answer it. */
+type HeadDetail = OrderHeadDetail<number | string>;
 
 function twoSkus(shop: TestShop) {
   return shop.app.db

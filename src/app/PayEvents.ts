@@ -4,7 +4,3 @@ import { hostBridge, type Subscription } from './HostBridge';
 export function addPayRespListener(listener: (code: number) => void): Subscription {
   return hostBridge().onPayResp.addListener(listener);
 }
-
-export function startWxPay(params: string): void {
-  hostBridge().PayModule.wxpay(params);
-}

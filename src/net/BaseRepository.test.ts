@@ -3,7 +3,7 @@ import { fakeTransport, ok, refused } from '../test/fakeHost';
 import { BaseRepository, REQUEST_TIMEOUT_MS } from './BaseRepository';
 import { ENDPOINTS } from './Endpoints';
 import { toastMessage, NETWORK_FAILED_TEXT, SERVICE_UNAVAILABLE_TEXT } from './Result';
-import { getRepository, REPOSITORY } from './RepositoryRegistry';
+import { getRepository } from './RepositoryRegistry';
 
 describe('service envelope', () => {
   afterEach(() => {
@@ -132,9 +132,8 @@ describe('service envelope', () => {
   });
 
   it('hands out a new plain object for kinds without a call object of their own', () => {
-    const first = getRepository(REPOSITORY.HOME);
-    expect(first).toBeInstanceOf(BaseRepository);
-    expect(getRepository(REPOSITORY.HOME)).not.toBe(first);
-    expect(getRepository('unknown')).toBeInstanceOf(BaseRepository);
+    const first = getRepository('home');
+    expect(first.constructor).toBe(BaseRepository);
+    expect(getRepository('home')).not.toBe(first);
   });
 });

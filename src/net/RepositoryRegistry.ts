@@ -4,9 +4,7 @@ import { BaseRepository } from './BaseRepository';
 
 export const REPOSITORY = {
   PRODUCT: 'product',
-  HOME: 'home',
   SHOOPINGCART: 'shoopingcart',
-  ORDER: 'orderdetail',
 } as const;
 
 export type RepositoryKind = (typeof REPOSITORY)[keyof typeof REPOSITORY];

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
-import { BaseRepository } from '../net/BaseRepository';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
 import { fakeTransport, ok, refused } from '../test/fakeHost';
 import type { SortState } from './catalogueTypes';
@@ -177,12 +176,5 @@ describe('getRepository', () => {
     const first = getRepository(kind);
     expect(first).toBeInstanceOf(type);
     expect(getRepository(kind)).not.toBe(first);
-  });
-
-  it('hands out a plain object for the home kind', () => {
-    const repository = getRepository(REPOSITORY.HOME);
-    expect(repository).toBeInstanceOf(BaseRepository);
-    expect(repository).not.toBeInstanceOf(ProductRepository);
-    expect(repository).not.toBeInstanceOf(ShoppingCartRepository);
   });
 });

@@ -13,6 +13,7 @@ import { QuantityStepper } from '../platform/QuantityStepper';
 import type { SkuGroup, SkuOption } from './catalogueTypes';
 import { SKU_LOADING_TEXT, type ProductDetailStore } from './ProductDetailStore';
 import { SkuOptionTags } from './SkuOptionTags';
+import { chosenLine } from './chosenLine';
 import { singleFlight } from '../cart/checkout';
 import { toastFailure } from '../common/ToastComponent';
 
@@ -61,13 +62,8 @@ export async function confirmChoice(
   shoppingCartStore: ShoppingCartStore,
   toast: (text: string) => void,
 ): Promise<boolean> {
-  let line;
-  try {
-    line = await store.currentSelectProductWithinStock();
-  } catch (failure) {
-    toast(toastMessage(failure));
-    return false;
-  }
+  const line = await chosenLine(store, toast);
+  if (!line) return false;
   try {
     await shoppingCartStore.addProduct2ShoppingCart(line);
   } catch (failure) {

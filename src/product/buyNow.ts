@@ -1,6 +1,6 @@
 import { checkout } from '../cart/checkout';
 import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
-import { toastMessage } from '../net/Result';
+import { chosenLine } from './chosenLine';
 import type { ProductDetailStore } from './ProductDetailStore';
 
 /**
@@ -13,12 +13,7 @@ export async function buyNow(
   cartStore: ShoppingCartStore,
   toast: (text: string) => void,
 ): Promise<void> {
-  let line;
-  try {
-    line = await store.currentSelectProductWithinStock();
-  } catch (failure) {
-    toast(toastMessage(failure));
-    return;
-  }
+  const line = await chosenLine(store, toast);
+  if (!line) return;
   await checkout(cartStore, { line, onAddressFailure: toast });
 }

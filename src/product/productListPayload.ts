@@ -1,3 +1,4 @@
+import { isRecord } from '../../contract/records';
 import { parsePayload } from '../app/routePayload';
 import type { ServiceId } from './catalogueTypes';
 import { CategoryProductListStore, KeywordProductListStore } from './ProductListStore';
@@ -31,7 +32,7 @@ export function productListFromPayload(extra: string | null | undefined): Produc
   if (payload === null) return { store: new KeywordProductListStore(''), titleArea: 'search' };
   const { type, value } = payload;
   if (type === CATEGORY_LIST) {
-    const record = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+    const record = isRecord(value) ? value : {};
     const title = typeof record.title === 'string' ? record.title : '';
     return { store: new CategoryProductListStore(asCategory(record.category), title), titleArea: 'navigation' };
   }

@@ -1,3 +1,4 @@
+import { isRecord } from '../../contract/records';
 import type { Post } from '../product/catalogueTypes';
 import { ServiceError } from '../net/Result';
 import { pageAddress } from '../platform/pageAddress';
@@ -64,7 +65,6 @@ export function fillArticleTemplate(template: ArticleTemplate, body: string): st
 
 const spliceAt = (text: string, at: number, insert: string) => `${text.slice(0, at)}${insert}${text.slice(at)}`;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const element = (tag: string, className: string, content: string) => `<${tag} class="${className}">${content}</${tag}>`;
