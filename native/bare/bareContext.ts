@@ -36,6 +36,8 @@ export interface BareContext {
   runApplication(entry: string, initialProps: object): number;
   /** The tree last drawn into a root. */
   drawn(rootTag: number): DrawnNode[];
+  /** The nodes of a root's tree drawn as a native view of that name. */
+  viewsNamed(rootTag: number, viewName: string): DrawnNode[];
   /** Every text of a root's tree, in order. */
   texts(rootTag: number): string[];
   /** The entries the bundle registered. */
@@ -174,6 +176,8 @@ export function loadBundle(bundlePath: string, hostModules: HostModules): BareCo
     __turboModuleProxy: (name: string) => reactNativeModules[name] ?? null,
     nativeModuleProxy: {},
     nativeFabricUIManager: fabric,
+    // The components the app registers: React Native's, its libraries' and the host's own.
+    __nativeComponentRegistry__hasComponent: () => true,
     RN$registerCallableModule: (name: string, factory: () => Record<string, Callback>) => callables.set(name, factory),
     nativeLoggingHook: (message: string, level: number) => void logs.push({ level, message }),
     nativePerformanceNow: () => performance.now(),
@@ -215,6 +219,7 @@ export function loadBundle(bundlePath: string, hostModules: HostModules): BareCo
     },
     drawn: (rootTag) => roots.get(rootTag) ?? [],
     texts: (rootTag) => collectTexts(roots.get(rootTag) ?? []),
+    viewsNamed: (rootTag, viewName) => collectViews(roots.get(rootTag) ?? [], viewName),
     registeredEntries: () => (callable('AppRegistry').getAppKeys as unknown as () => string[])(),
     emit: deviceEvent,
     logs,
@@ -225,6 +230,13 @@ export function loadBundle(bundlePath: string, hostModules: HostModules): BareCo
       intervals.forEach((interval) => clearInterval(interval));
     },
   };
+}
+
+function collectViews(nodes: DrawnNode[], viewName: string): DrawnNode[] {
+  return nodes.flatMap((node) => [
+    ...(node.viewName === viewName ? [node] : []),
+    ...collectViews(node.children, viewName),
+  ]);
 }
 
 function collectTexts(nodes: DrawnNode[]): string[] {

@@ -81,7 +81,9 @@ describe('the Android bundle in a bare React Native context', () => {
 
   it('HomeEntry closes the splash and draws the home from the service at HOST, sent with the token', async () => {
     const root = bundle.runApplication('HomeEntry', {});
+    // The grid's first page, then the menu: the reload asks for them one after the other.
     await until(() => bundle.texts(root).some((text) => text.startsWith('￥')), 'a price in the home grid');
+    await until(() => bundle.texts(root).includes('全部商品'), 'the category menu');
     expect(host.splash).toEqual(['hiden']);
     expect(bundle.texts(root)).toEqual(expect.arrayContaining(['全部商品', '大家都在搜"日本进口"']));
     const homeRequests = sentRequests.filter((request) => request.url.startsWith(standIn.host));
@@ -93,6 +95,10 @@ describe('the Android bundle in a bare React Native context', () => {
       ]),
     );
     expect(homeRequests.every((request) => request.headers['b-access-token'] === token)).toBe(true);
+    // The grid is pulled inside the host's refresh container, under the host's header view.
+    const [container] = bundle.viewsNamed(root, 'RefreshContainer');
+    expect(container.props.refreshing).toBe(false);
+    expect(container.children.map((child) => child.viewName)).toEqual(['HeaderView', 'RCTScrollView']);
   });
 
   it.each(ROUTES)('RouteEntry draws $route', async ({ route, shows }) => {

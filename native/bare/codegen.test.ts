@@ -35,6 +35,9 @@ describe('codegen of the host bridge', () => {
       expect(generated.read('android/java/com/facebook/react/viewmanagers/HeaderViewManagerInterface.java')).toContain(
         'interface HeaderViewManagerInterface',
       );
+      expect(
+        generated.read('android/java/com/facebook/react/viewmanagers/RefreshContainerManagerInterface.java'),
+      ).toContain('void setRefreshing(T view, boolean value);');
 
       const objc = generated.read('ios/QuorvalentHostSpec/QuorvalentHostSpec.h');
       for (const name of ['RouteModule', 'UserModule', 'ConstantsModule', 'PayModule', 'SplashModule']) {

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
-import { DeviceEventEmitter, NativeEventEmitter, Platform, StyleSheet } from 'react-native';
-import type { HostBridge, PayRespEvent } from './HostBridge.types';
+import { DeviceEventEmitter, NativeEventEmitter, Platform, StyleSheet, UIManager } from 'react-native';
+import type { HostBridge, PayRespEvent, RefreshContainerProps } from './HostBridge.types';
 import NativeHeaderView from './specs/HeaderViewNativeComponent';
+import NativeRefreshContainer from './specs/RefreshContainerNativeComponent';
 
 export type * from './HostBridge.types';
 
@@ -19,6 +20,11 @@ const styles = StyleSheet.create({ header: { flex: 1 } });
 /** The host's header view, filling the header of the refresh container; the pull state is the host's own. */
 function HeaderView() {
   return createElement(NativeHeaderView, { style: styles.header });
+}
+
+/** The host's refresh container, for the list that its `refreshControl` wraps (see the spec). */
+function RefreshContainer({ refreshing, onRefresh, style, children }: RefreshContainerProps) {
+  return createElement(NativeRefreshContainer, { refreshing, onRefresh, style }, children);
 }
 
 let bridge: HostBridge | null = null;
@@ -64,6 +70,8 @@ function nativeHost(): HostBridge {
     SplashModule: { hiden: () => splash().hiden(), show: () => splash().show() },
     onPayResp,
     HeaderView,
+    // A host that registers no refresh container gets the platform's refresh control instead.
+    ...(UIManager.hasViewManagerConfig('RefreshContainer') ? { RefreshContainer } : {}),
   };
 }
 

@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import type { WindowSize } from '../platform/windowSize.types';
 
 /** Called by the host when a routed screen closes: the result text, or null (back key, or `pop` without result). */
@@ -72,6 +73,14 @@ export interface HeaderViewProps {
   state?: PullHeaderState;
 }
 
+/** The host's native refresh container around the home grid, with the header view in it. */
+export interface RefreshContainerProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
 export type { WindowSize } from '../platform/windowSize.types';
 
 export interface HostBridge {
@@ -84,6 +93,8 @@ export interface HostBridge {
   /** Offered by the web host; a host of the phone need not offer it, and the front works without it. */
   onUserChanged?: UserChangedEvent;
   HeaderView: ComponentType<HeaderViewProps>;
+  /** Offered by a phone's host that registers the refresh container; elsewhere lists use the platform's own. */
+  RefreshContainer?: ComponentType<RefreshContainerProps>;
   /** The web host's window; on a phone the front asks the platform. */
   windowSize?(): WindowSize;
   /** A host whose back key closes pop-ups by itself (the phone's, through their modal) offers none. */

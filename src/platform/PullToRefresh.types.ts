@@ -9,6 +9,11 @@ export interface PullToRefreshProps {
   /** The customer let go of a pull that reached the header's full height. */
   onRefresh: () => void;
   renderHeader: (state: PullState) => ReactNode;
+  /**
+   * The list sits in the host's own refresh container with the header inside it, where the host offers
+   * one (the home grid with the host's header view); otherwise the platform's refresh control serves.
+   */
+  isInHostContainer?: boolean;
   headerHeight?: number;
   /** Height of what floats over the list's top edge (a search bar); the header shows below it. */
   topInset?: number;

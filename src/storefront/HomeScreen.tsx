@@ -114,6 +114,7 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink 
           onRefresh={onPull}
           topInset={HOME_SEARCH_BAR_HEIGHT}
           renderHeader={(state) => <DefaultHeader state={state} />}
+          isInHostContainer
         />
       }
     />
