@@ -1,23 +1,59 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
-import { showRoute } from '../showRoute';
 import { host, resetHost } from '../fakeHostModules';
-import { fakeService } from '../fakeService';
+import { fakeService, ok } from '../fakeService';
+import { showRoute } from '../showRoute';
+
+const CREATE = 'R-USER/b/createAddress';
+const SAVED = {
+  id: 5,
+  name: '张三',
+  phone: '13800000000',
+  province: '浙江省',
+  city: '杭州市',
+  county: '西湖区',
+  detail: '文三路 100 号',
+};
 
 describe('address editor', () => {
   beforeEach(resetHost);
 
-  it('refuses to save without an area, says so (to the screen reader too), and stays open', async () => {
+  it('refuses to save a new address without an area, says so (to the screen reader too), and stays open', async () => {
     const requests = fakeService({});
     showRoute('quorvalent://create_address');
-    expect(await screen.findByTestId('address-detail')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('address-detail'), '文三路 100 号');
+    fireEvent.changeText(await screen.findByTestId('address-detail'), '文三路 100 号');
     fireEvent.changeText(screen.getByTestId('address-name'), '张三');
     fireEvent.changeText(screen.getByTestId('address-phone'), '13800000000');
     fireEvent.press(screen.getByText('保存'));
     expect(await screen.findByText('省份不能为空')).toBeTruthy();
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('省份不能为空');
-    expect(requests.filter((request) => request.path === 'R-USER/b/createAddress')).toEqual([]);
+    expect(requests.filter((request) => request.path === CREATE)).toEqual([]);
     expect(host.popped).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an emptied name', field: 'address-name', text: '', refusal: '姓名不能为空' },
+    { name: 'a phone number one digit short', field: 'address-phone', text: '1380000000', refusal: '手机号码有误' },
+    { name: 'an emptied street', field: 'address-detail', text: '', refusal: '详细地址不能为空' },
+  ])('editing an address: $name is refused before anything is sent', async ({ field, text, refusal }) => {
+    const requests = fakeService({});
+    showRoute(`quorvalent://create_address/data=${JSON.stringify(SAVED)}`);
+    fireEvent.changeText(await screen.findByTestId(field), text);
+    fireEvent.press(screen.getByText('保存'));
+    expect(await screen.findByText(refusal)).toBeTruthy();
+    expect(requests.filter((request) => request.path === CREATE)).toEqual([]);
+  });
+
+  it('editing an address: a valid save sends it and hands the saved address back to the opener', async () => {
+    const requests = fakeService({ [CREATE]: ok({ address: SAVED }) });
+    showRoute(`quorvalent://create_address/data=${JSON.stringify(SAVED)}`);
+    fireEvent.changeText(await screen.findByTestId('address-name'), '李四');
+    fireEvent.press(screen.getByText('保存'));
+    await waitFor(() => expect(host.popped).toHaveLength(1));
+    expect(requests.find((request) => request.path === CREATE)?.body).toMatchObject({
+      name: '李四',
+      province: '浙江省',
+    });
+    expect(JSON.parse(host.popped[0] ?? 'null')).toMatchObject({ name: '李四', phone: '13800000000' });
   });
 });
