@@ -16,7 +16,7 @@ import {
 } from './shopData';
 
 /** Raised when the seed itself changes, so that old demo databases can be told apart. */
-export const SEED_VERSION = '1';
+export const SEED_VERSION = '2';
 const SEED = 20240601;
 /** Products and posts are dated in the half year before this instant, the same on every seed. */
 const CATALOGUE_EPOCH = Date.UTC(2024, 5, 1);

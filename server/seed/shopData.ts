@@ -360,18 +360,19 @@ export const PAGES: readonly PageTemplate[] = [
     title: '年货节 · 好物提前囤',
     hue: 0,
     paragraphs: [
-      '年货节全场满299减50，家电数码、食品生鲜、家居好物统统参与。',
+      // Only what checkout keeps: it applies no discount, so no page promises one.
+      '年货节精选好物集中上新，家电数码、食品生鲜、家居好物一站购齐。',
       '活动时间内每天10点开抢限量秒杀，手慢无。',
       '所有订单免运费，支持七天无理由退换，买得放心。',
     ],
   },
   {
     name: 'new-member',
-    title: '新人专享 · 首单立减',
+    title: '新人专享 · 放心购',
     hue: 30,
     paragraphs: [
-      '欢迎来到本店！新用户首单立减20元，无门槛使用。',
-      '注册即送新人礼包，内含多张品类优惠券。',
+      '欢迎来到本店！全场订单免运费，下单即享。',
+      '在"我的"里用手机号登录，订单和收货地址随时查看。',
       '有任何问题，欢迎联系在线客服，我们随时为您服务。',
     ],
   },

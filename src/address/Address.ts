@@ -2,6 +2,22 @@ import type { ServiceId } from '../product/catalogueTypes';
 
 export type DefaultFlag = 'YES' | 'NO';
 
+/**
+ * The area data names the one city level of Beijing, Shanghai, Tianjin and Chongqing "市辖区" (or "县"):
+ * a filler that no customer writes on a parcel, so it is left out where an address is shown.
+ */
+const FILLER_CITIES: ReadonlySet<string> = new Set(['市辖区', '县']);
+
+/** An address as one line for people: its parts joined by blanks, without a filler city level. */
+export function addressLine(
+  address: Pick<AddressRecord, 'province' | 'city' | 'county' | 'detail'>,
+  withDetail = true,
+): string {
+  const city = address.city !== undefined && FILLER_CITIES.has(address.city) ? undefined : address.city;
+  const parts = [address.province, city, address.county, ...(withDetail ? [address.detail] : [])];
+  return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(' ');
+}
+
 /** A delivery address as the service and the route payloads carry it; unnamed members travel along. */
 export interface AddressRecord {
   /** Not set on an address that was never saved. */
@@ -37,6 +53,6 @@ export class Address implements AddressRecord {
 
   /** The area part only, without the detail. */
   addressString(): string {
-    return [this.province, this.city, this.county].map((part) => part ?? '').join(' ');
+    return addressLine(this, false);
   }
 }

@@ -10,7 +10,7 @@ import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
 import { toastMessage } from '../net/Result';
 import { SwipeRow, type SwipeAction } from '../platform/SwipeRow';
 import { OUT_OF_TAB_ORDER } from '../platform/tabOrder';
-import type { Address } from './Address';
+import { addressLine, type Address } from './Address';
 import type { AddressListStore } from './AddressListStore';
 
 export interface AddressRowProps {
@@ -32,7 +32,7 @@ const editPressed = editIcon(IMAGES.ic_edit_press);
 
 /** The whole address as customers read it: area and detail with single blanks between. */
 export function fullAddressText(address: Address): string {
-  return [address.province, address.city, address.county, address.detail].map((part) => part ?? '').join(' ');
+  return addressLine(address);
 }
 
 function AddressText({ address, onEdit }: { address: Address; onEdit: () => void }) {

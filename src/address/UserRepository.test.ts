@@ -104,5 +104,7 @@ describe('Address', () => {
 
   it('writes the area part as province, city and district with single blanks', () => {
     expect(new Address(entered).addressString()).toBe('浙江省 杭州市 西湖区');
+    // The city level "市辖区" of the four municipalities is a filler of the area data: not shown.
+    expect(new Address({ province: '北京市', city: '市辖区', county: '东城区' }).addressString()).toBe('北京市 东城区');
   });
 });

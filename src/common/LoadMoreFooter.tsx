@@ -26,7 +26,9 @@ export function LoadMoreFooter({
     case LOAD_MORE_END:
       return (
         <View style={box} testID="load-more-footer">
-          <Text style={styles.text}>没有更多数据</Text>
+          <Text numberOfLines={1} style={[styles.text, horizontal ? styles.noWrap : null]}>
+            没有更多数据
+          </Text>
         </View>
       );
     case LOAD_MORE_FAILED:
@@ -53,9 +55,11 @@ export function LoadMoreFooter({
 
 const styles = StyleSheet.create({
   vertical: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  horizontal: { width: 100, alignItems: 'center', justifyContent: 'center' },
+  // Wide enough for "没有更多数据" on one line beside the last card.
+  horizontal: { minWidth: 100, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   smallSpinner: { width: 30, height: 30 },
   text: { color: styleConfigs.color_description, fontSize: styleConfigs.font_content_size },
   spinnerText: { marginLeft: 8 },
+  noWrap: { flexShrink: 0 },
 });

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AddressRecord } from '../address/Address';
+import { addressLine, type AddressRecord } from '../address/Address';
 import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
 import { ORDER_IMAGES } from './orderImages';
 
@@ -14,13 +14,13 @@ const joined = (...parts: (string | undefined)[]) => parts.map((part) => part ??
 export function OrderAddressView({ address, onPress }: OrderAddressViewProps) {
   if (!address) return null;
   const nameLine = joined(address.name, address.phone);
-  const addressLine = joined(address.province, address.city, address.county, address.detail);
+  const areaLine = addressLine(address);
   return (
     <View>
       <Pressable
         // Tappable only where a handler chooses another address; the order detail only shows it.
         accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityLabel={`收货地址 ${nameLine} ${addressLine}`}
+        accessibilityLabel={`收货地址 ${nameLine} ${areaLine}`}
         disabled={!onPress}
         onPress={onPress}
         style={styles.row}
@@ -38,7 +38,7 @@ export function OrderAddressView({ address, onPress }: OrderAddressViewProps) {
             </Text>
           </View>
           <Text numberOfLines={2} style={[TEXT_STYLE.contentStyle, styles.addressLine]}>
-            {addressLine}
+            {areaLine}
           </Text>
         </View>
         <Image source={ORDER_IMAGES.ic_arrow_right} style={styles.arrow} />

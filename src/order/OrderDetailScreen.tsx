@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { addPayRespListener } from '../app/PayEvents';
 import type { RouteScreenProps } from '../app/RouteMapping';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
+import { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { DividingLine } from '../common/DividingLine';
 import { LoadFailedView } from '../common/LoadFailedView';
 import { logger } from '../common/logger';
@@ -14,7 +15,10 @@ import { ProgressDialog, type ProgressDialogHandle } from '../common/ProgressDia
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent } from '../common/ToastComponent';
 import type { ServiceId } from '../product/catalogueTypes';
+import { copyText } from '../platform/copyText';
 import { Toast } from '../platform/Toast';
+import { toastMessage } from '../net/Result';
+import { buyAgain } from './buyAgain';
 import { parsePayload } from '../app/routePayload';
 import { OrderAddressView } from './OrderAddressView';
 import { OrderStatusButtons, type OrderStatusActions } from './OrderStatusButtons';
@@ -59,7 +63,32 @@ const StatusBand = observer(function StatusBand({ store }: { store: OrderDetailS
   );
 });
 
-const DetailBody = observer(function DetailBody({ store }: { store: OrderDetailStore }) {
+/** "复制" beside the order number: the number goes to the clipboard, for a message to the shop. */
+function CopyButton({ text, toast }: { text: string; toast: (text: string) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="复制订单编号"
+      onPress={() =>
+        copyText(text).then(
+          () => toast('订单编号已复制'),
+          () => toast('复制失败'),
+        )
+      }
+      style={styles.copy}
+    >
+      <Text style={styles.copyText}>复制</Text>
+    </Pressable>
+  );
+}
+
+const DetailBody = observer(function DetailBody({
+  store,
+  toast,
+}: {
+  store: OrderDetailStore;
+  toast: (text: string) => void;
+}) {
   return (
     <>
       <OrderAddressView address={store.orderHead.receivername === undefined ? null : store.address} />
@@ -96,6 +125,7 @@ const DetailBody = observer(function DetailBody({ store }: { store: OrderDetailS
         <Text style={styles.value} testID="order-number">
           {store.orderHeadNumber ?? ''}
         </Text>
+        {store.orderHeadNumber ? <CopyButton text={store.orderHeadNumber} toast={toast} /> : null}
       </InfoRow>
       <InfoRow label="下单时间：">
         <Text style={styles.value}>{store.orderTime}</Text>
@@ -123,14 +153,22 @@ const BottomBar = observer(function BottomBar({
 });
 
 /** The order, or, while none has been shown, why it failed to load and a retry. */
-const OrderPage = observer(function OrderPage({ store, onRetry }: { store: OrderDetailStore; onRetry?: () => void }) {
+const OrderPage = observer(function OrderPage({
+  store,
+  onRetry,
+  toast,
+}: {
+  store: OrderDetailStore;
+  onRetry?: () => void;
+  toast: (text: string) => void;
+}) {
   if (!store.hasLoaded && store.loadFailure !== null) {
     return <LoadFailedView message={store.loadFailure} onRetry={onRetry} style={orderScreenStyles.scroll} />;
   }
   return (
     <ScrollView style={orderScreenStyles.scroll}>
       <StatusBand store={store} />
-      <DetailBody store={store} />
+      <DetailBody store={store} toast={toast} />
     </ScrollView>
   );
 });
@@ -191,13 +229,23 @@ export function OrderDetailScreen({ extra, store: given }: RouteScreenProps & { 
           { orderheadnumber: store.orderHeadNumber, id: store.orderId, totalamount: store.productPrice },
           view,
         ),
+      onBuyAgain: () => {
+        view.show();
+        buyAgain(store.orderLines, ShoppingCartStore.getInstance())
+          .catch((failure: unknown) => toast.toast(toastMessage(failure)))
+          .finally(() => view.dismiss());
+      },
     };
   }, [store, orderId, toast]);
 
   return (
     <View style={orderScreenStyles.screen}>
       <NavigationBar title="订单详情" />
-      <OrderPage store={store} onRetry={orderId === null ? undefined : () => void store.loadOrderHeadDetail(orderId)} />
+      <OrderPage
+        store={store}
+        toast={toast.toast}
+        onRetry={orderId === null ? undefined : () => void store.loadOrderHeadDetail(orderId)}
+      />
       <BottomBar store={store} actions={actions} />
       <ProgressDialog ref={progress} />
       <Toast ref={toast.bindToastRef} />
@@ -219,7 +267,21 @@ const styles = StyleSheet.create({
   bandText: { fontSize: styleConfigs.font_title_size, color: styleConfigs.color_on_primary },
   bandCountDown: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_on_primary },
   infoRow: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: margin },
-  infoLabel: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_gray },
+  // One width for every label, so that the values start in one column.
+  infoLabel: {
+    minWidth: 5 * styleConfigs.font_min_size + 4,
+    fontSize: styleConfigs.font_min_size,
+    color: styleConfigs.color_gray,
+  },
+  copy: {
+    marginLeft: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderWidth: 1,
+    borderRadius: 10,
+    borderColor: styleConfigs.color_gray,
+  },
+  copyText: { fontSize: 12, color: styleConfigs.color_text },
   value: { flexShrink: 1, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_text, marginLeft: 4 },
   red: { color: styleConfigs.color_red },
   wechat: { width: 20, height: 20, marginLeft: 4 },

@@ -65,8 +65,13 @@ const buttonNames = () =>
   screen
     .getAllByRole('button')
     .map((button) => button.getAttribute('aria-label'))
-    // The bar's back button, its empty option button and the address row are not the order's actions.
-    .filter((name) => name !== null && name !== '返回' && !name.startsWith('收货地址'));
+    // The bar's back button, its empty option button, the address row and "复制" are not the order's actions.
+    .filter((name) => name !== null && name !== '返回' && !name.startsWith('收货地址') && name !== '复制订单编号');
+
+/** Finished and cancelled orders can be bought again from the detail (the list does not offer it). */
+const BOUGHT_AGAIN: readonly unknown[] = [4, 6, 7, 8, 'CANCELED'];
+const detailButtons = (status: unknown, buttons: readonly string[]) =>
+  BOUGHT_AGAIN.includes(status) ? ['再次购买'] : buttons;
 
 describe('order detail', () => {
   it('loads the order of the payload, then asks whether it is paid', async () => {
@@ -91,7 +96,7 @@ describe('order detail', () => {
     async ({ status, text, buttons }) => {
       await renderDetail({ [HEAD]: detailAnswer(status) });
       expect(screen.getByTestId('order-detail-status').textContent).toBe(text);
-      expect(buttonNames()).toEqual(buttons);
+      expect(buttonNames()).toEqual(detailButtons(status, buttons));
     },
   );
 

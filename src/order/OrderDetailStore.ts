@@ -60,6 +60,8 @@ export class OrderDetailStore {
   orderHead: OrderHeader = new OrderHeader();
   address: Address = new Address();
   productList: OrderProductLine[] = [];
+  /** The order's lines as the service sent them, SKU ids and product ids included (for buying again). */
+  orderLines: OrderDetail[] = [];
   /** Milliseconds left to pay while the order is unpaid. */
   countDownTime = 0;
   /** True once an order has been shown. */
@@ -133,14 +135,16 @@ export class OrderDetailStore {
       // The list receives status names; take them here too, so an order sent so still shows its actions.
       head.status = convertStatus(head.status);
       const lines: unknown = detail.orderDeatil;
-      const productList = (Array.isArray(lines) ? lines : [])
+      const orderLines = (Array.isArray(lines) ? lines : [])
         .filter((line) => typeof line === 'object' && line !== null)
-        .map((line) => lineOfOrder(new OrderDetail(line)));
+        .map((line) => new OrderDetail(line));
+      const productList = orderLines.map(lineOfOrder);
       if (turn !== this.loadTurn) return;
       runInAction(() => {
         this.orderHead = head;
         this.address = addressOfHead(head);
         this.productList = productList;
+        this.orderLines = orderLines;
         this.countDownTime = head.status === ORDER_STATUS.UNPAY ? paymentTimeLeft(head.inserttime, this.now()) : 0;
         this.hasLoaded = true;
       });

@@ -7,7 +7,17 @@ export interface OrderStatusActions {
   onCancel(): void;
   onPay(): void;
   onReceive(): void;
+  /** Given where the screen offers "再次购买" (the order detail). */
+  onBuyAgain?(): void;
 }
+
+/** Orders whose lines can be bought again: finished ones and cancelled ones. */
+const BUY_AGAIN_STATUSES: readonly unknown[] = [
+  ORDER_STATUS.SIGNED,
+  ORDER_STATUS.UNCOMMENT,
+  ORDER_STATUS.OVER,
+  ORDER_STATUS.CANCELED,
+];
 
 /**
  * The buttons an order's status allows, the same in the list and the detail: an unpaid order is
@@ -23,6 +33,9 @@ export function OrderStatusButtons({ status, actions }: { status: unknown; actio
     );
   }
   if (status === ORDER_STATUS.SENT) return <OrderButton title="确认收货" kind="filled" onPress={actions.onReceive} />;
+  if (actions.onBuyAgain && BUY_AGAIN_STATUSES.includes(status)) {
+    return <OrderButton title="再次购买" kind="filled" onPress={actions.onBuyAgain} />;
+  }
   return null;
 }
 

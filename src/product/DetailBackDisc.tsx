@@ -32,5 +32,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backArrow: { width: 9, height: 16 },
+  // The arrow's own proportions (18 by 15): squeezed it reads as a different mark.
+  backArrow: { width: 18, height: 15 },
 });

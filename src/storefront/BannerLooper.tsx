@@ -37,10 +37,28 @@ export interface BannerLooperProps<T> {
   testID?: string;
 }
 
+/**
+ * The dots under a carousel, the shown page's wider and darker. Its own state, so that a page turn
+ * redraws the dots and not the pages. Hidden from screen readers: every page says "n/N" itself.
+ */
+function PageDots({ count, bind }: { count: number; bind: (show: (index: number) => void) => void }) {
+  const [shown, setShown] = useState(0);
+  useEffect(() => bind(setShown), [bind]);
+  return (
+    <View style={styles.dots} pointerEvents="none" aria-hidden testID="looper-dots">
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index} style={[styles.dot, index === shown ? styles.shownDot : null]} />
+      ))}
+    </View>
+  );
+}
+
 function Looper<T>({ data, renderLooperItem, style, autoPlay = true, testID }: BannerLooperProps<T>) {
   const itemCount = data.length;
   const pager = useRef<HorizontalPagerHandle>(null);
   const shownPage = useRef(1);
+  const showDot = useRef<(index: number) => void>(() => undefined);
+  const [bindDots] = useState(() => (show: (index: number) => void) => (showDot.current = show));
   const [size, setSize] = useState(() => {
     const flat = StyleSheet.flatten(style) ?? {};
     return {
@@ -56,6 +74,7 @@ function Looper<T>({ data, renderLooperItem, style, autoPlay = true, testID }: B
 
   useEffect(() => {
     shownPage.current = 1;
+    showDot.current(0);
     if (!autoPlay || itemCount === 0) return;
     // Each tick moves one page on from the page shown, so the ring always turns forwards and a swipe
     // carries on from where the customer left it; the copy at the end is undone by the jump below.
@@ -86,11 +105,15 @@ function Looper<T>({ data, renderLooperItem, style, autoPlay = true, testID }: B
         pageHeight={size.height}
         initialPage={1}
         repeatedPages={[0, itemCount + 1]}
-        onPageSelected={(page) => (shownPage.current = page)}
+        onPageSelected={(page) => {
+          shownPage.current = page;
+          showDot.current(looperItemIndex(page, itemCount));
+        }}
         onPageScrollStateChanged={onPageScrollStateChanged}
       >
         {pages}
       </HorizontalPager>
+      {itemCount > 1 ? <PageDots count={itemCount} bind={bindDots} /> : null}
     </View>
   );
 }
@@ -99,6 +122,27 @@ function Looper<T>({ data, renderLooperItem, style, autoPlay = true, testID }: B
  * An endless carousel. It redraws only when its list changes (another length, or an item whose JSON text
  * differs); otherwise the auto-play timer runs on undisturbed. The timer stops when the looper goes away.
  */
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 6,
+    height: 6,
+    marginHorizontal: 3,
+    borderRadius: 3,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(0,0,0,0.25)',
+  },
+  shownDot: { width: 14, backgroundColor: styleConfigs.color_text },
+});
+
 export const BannerLooper = memo(Looper, (previous, next) => isSameLooperList(previous.data, next.data)) as <T>(
   props: BannerLooperProps<T>,
 ) => ReactElement;

@@ -1,0 +1,50 @@
+import { expect, test } from './fixtures';
+import { home, pickableProduct, signInFreshCustomer, topWindow } from './shopHelpers';
+
+test('a cancelled order: "复制" copies its number, "再次购买" puts its line back into the cart', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const product = await pickableProduct(request);
+  const token = await signInFreshCustomer(page, request, 'buy-again');
+  const headers = { 'B-ACCESS-TOKEN': token };
+  const placed = await request.post('R-ORDER/b/confirmOrder', {
+    headers,
+    data: {
+      receivername: '王小明',
+      receiverphone: '13912345678',
+      receiverprovince: '浙江省',
+      receivercity: '杭州市',
+      receivercounty: '西湖区',
+      receiveraddress: '文三路 100 号',
+      remark: null,
+      orderProductSkulist: [{ productskuid: product.other.sku.id, count: 2 }],
+    },
+  });
+  const order = (await placed.json()) as { orderheadid: number; orderheadnumber: string };
+  await request.post('R-ORDER/b/cancelOrder', { headers, data: { id: order.orderheadid } });
+
+  await page.goto(`/?route=${encodeURIComponent(`quorvalent://order_detail/data={"id":${order.orderheadid}}`)}`);
+  const detail = topWindow(page);
+  await expect(detail.getByTestId('order-detail-status')).toHaveText('已取消');
+  await detail.getByRole('button', { name: '复制订单编号' }).click();
+  await expect(detail.getByTestId('toast')).toHaveText('订单编号已复制');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(order.orderheadnumber);
+
+  await detail.getByRole('button', { name: '再次购买' }).click();
+  const cart = topWindow(page);
+  await expect(cart).toHaveAttribute('data-route', 'quorvalent://shopping_cart_list');
+  await expect(cart.getByRole('checkbox', { name: `选择${product.name}` })).toBeVisible();
+  await expect(cart.getByTestId('cart-row-count-value')).toHaveText('2');
+});
+
+test('both carousels show which page is on screen', async ({ page, request }) => {
+  const product = await pickableProduct(request);
+  await page.goto('/');
+  const dots = home(page).getByTestId('looper-dots').first();
+  await expect(dots.locator('> div')).toHaveCount(5);
+  await page.goto(`/?route=${encodeURIComponent(`quorvalent://detail/data={"id":${product.id}}`)}`);
+  await expect(topWindow(page).getByTestId('looper-dots')).toBeVisible();
+});
