@@ -57,6 +57,11 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 60_000,
     // Every journey signs a new browser in from the same address, far more often than a customer would.
-    env: { SHIP_DELAY_MS: '3600000', SIGN_IN_PER_MINUTE: '10000', SESSION_PER_MINUTE: '10000' },
+    env: {
+      SHIP_DELAY_MS: '3600000',
+      SIGN_IN_PER_MINUTE: '10000',
+      SESSION_PER_MINUTE: '10000',
+      TOKEN_GUESSES_PER_MINUTE: '10000',
+    },
   },
 });

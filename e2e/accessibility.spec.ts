@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { seriousFindings } from './axeFindings';
 import { expect, test } from './fixtures';
-import { openRoute } from './shopHelpers';
+import { newDeviceId, openRoute } from './shopHelpers';
 
 const topWindow = (page: Page) => page.locator('.host-window:not(.is-closing)').last();
 
@@ -47,7 +47,7 @@ test.describe('accessibility', () => {
   });
 
   test('controls and pictures carry the names and states a screen reader reads', async ({ page, request }) => {
-    const deviceId = `e2e-names-${Date.now()}`;
+    const deviceId = newDeviceId();
     const signIn = await request.post('R-HOST/b/signIn', { data: { deviceId } });
     const { token } = (await signIn.json()) as { token: string };
     await request.post('R-PRODUCT/b/addProductToShoppingcart', {

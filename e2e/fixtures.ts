@@ -4,11 +4,12 @@ import { expect, test as base } from '@playwright/test';
 const LOG_PREFIX = 'result msg';
 
 /**
- * Every journey runs on a page that fails the test on any uncaught page error: an exception thrown in
- * the front or the host must never pass unseen, even when the screen happens to look right afterwards.
+ * Every journey runs on a page that fails the test on any uncaught page error, and on anything the
+ * service's content security policy refused: an exception thrown in the front or the host, or a script,
+ * style or request the policy blocked, must never pass unseen, even when the screen happens to look right.
  * Nor may any toast show the log's prefix in front of the service's message.
  */
-export const test = base.extend<{ pageErrors: Error[]; toastTexts: string[] }>({
+export const test = base.extend<{ pageErrors: Error[]; toastTexts: string[]; policyViolations: string[] }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
@@ -36,6 +37,17 @@ export const test = base.extend<{ pageErrors: Error[]; toastTexts: string[] }>({
       }, LOG_PREFIX);
       await use(seen);
       expect(seen, 'toasts with the log prefix').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { newDeviceId } from './shopHelpers';
 
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
 const home = (page: Page) => page.locator('.host-window.is-home');
@@ -83,7 +84,7 @@ test.describe('home', () => {
   });
 
   test('the cart button carries a red badge with the number of cart lines', async ({ page, request }, testInfo) => {
-    const deviceId = `e2e-home-badge-${Date.now()}`;
+    const deviceId = newDeviceId();
     const signIn = await request.post('R-HOST/b/signIn', { data: { deviceId } });
     const { token } = (await signIn.json()) as { token: string };
     await request.post('R-PRODUCT/b/addProductToShoppingcart', {

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, routeLink, routeResults } from './shopHelpers';
+import { newDeviceId, openRoute, routeLink, routeResults } from './shopHelpers';
 
 /** The route module's closing calls, as a screen makes them. */
 const pop = (page: Page, result: string | null) =>
@@ -74,7 +74,7 @@ test.describe('web host', () => {
     page,
     request,
   }) => {
-    const deviceId = `e2e-switch-${Date.now()}`;
+    const deviceId = newDeviceId();
     const signIn = await request.post('R-HOST/b/signIn', { data: { deviceId } });
     const { token } = (await signIn.json()) as { token: string };
     await request.post('R-PRODUCT/b/addProductToShoppingcart', {

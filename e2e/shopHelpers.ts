@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { HostBridge } from '../src/app/HostBridge';
 
@@ -67,9 +68,15 @@ export interface SkuInfo {
   quantity: number;
 }
 
-/** A customer of its own, so that each journey starts from an empty cart and no addresses. */
-export async function signInFreshCustomer(page: Page, request: APIRequestContext, name: string): Promise<string> {
-  const deviceId = `e2e-${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+/** A device id in the form the host makes: 128 random bits as hex. */
+export const newDeviceId = () => randomBytes(16).toString('hex');
+
+/**
+ * A customer of its own, so that each journey starts from an empty cart and no addresses. `_journey` names
+ * the journey for the reader; the device id is random.
+ */
+export async function signInFreshCustomer(page: Page, request: APIRequestContext, _journey: string): Promise<string> {
+  const deviceId = newDeviceId();
   const answer = await request.post('R-HOST/b/signIn', { data: { deviceId } });
   const { token } = (await answer.json()) as { token: string };
   await page.addInitScript((id) => localStorage.setItem('host.session', JSON.stringify({ deviceId: id })), deviceId);

@@ -5,14 +5,14 @@ import { installHostBridge, type HostBridge } from '../src/app/HostBridge';
 import { PayEmitter } from './PayEmitter';
 import { PaySheet } from './PaySheet';
 import { PullHeader } from './PullHeader';
-import { resolveServiceAddress, serviceNamedByPage } from './serviceAddress';
+import { markForeignService, resolveServiceAddress, serviceHostsOfPage, serviceNamedByPage } from './serviceAddress';
 import { createSplash } from './Splash';
 import { UserSession } from './UserSession';
 import { WindowStack } from './WindowStack';
 
 const frame = document.getElementById('host-frame')!;
 const namedService = serviceNamedByPage(document);
-const serviceAddress = resolveServiceAddress(window.location, namedService);
+const serviceAddress = resolveServiceAddress(window.location, namedService, serviceHostsOfPage(document));
 const session = new UserSession(serviceAddress, {
   ownAddress: resolveServiceAddress({ origin: window.location.origin, search: '' }, namedService),
 });
@@ -26,6 +26,7 @@ const homeRoot = document.createElement('div');
 homeRoot.className = 'host-window-root';
 home.appendChild(homeRoot);
 frame.appendChild(home);
+markForeignService(frame, serviceAddress, namedService ?? window.location.origin);
 
 const stack = new WindowStack(frame, home, (rootTag, route) => {
   const root = AppRegistry.runApplication('RouteEntry', { rootTag, initialProps: { route } }) as unknown as {

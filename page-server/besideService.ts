@@ -13,8 +13,11 @@ export function ownAddress(app: FastifyInstance): string {
  * The page server on the shop service's own server (`npm start`): it asks the service over HTTP on the
  * server's own port, as it would ask a service elsewhere, in the page's host's name.
  */
-export function pagesBesideService(root: string): (app: FastifyInstance) => Promise<void> {
+export function pagesBesideService(
+  root: string,
+  serviceHosts: readonly string[] = [],
+): (app: FastifyInstance) => Promise<void> {
   return async (app) => {
-    await app.register(pageServerPlugin, { root, service: { beside: () => ownAddress(app) } });
+    await app.register(pageServerPlugin, { root, serviceHosts, service: { beside: () => ownAddress(app) } });
   };
 }

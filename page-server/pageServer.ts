@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import { SERVICE_ADDRESS_META } from '../contract/firstScreen';
+import { SERVICE_HOSTS_META } from '../contract/pageMeta';
 import { escapeHtml, withFirstScreen } from './firstScreen';
 import { firstScreenAnswerSource, serviceAddress, type AnswerSourceOptions } from './firstScreenAnswers';
 import { staticSitePlugin } from './staticSite';
@@ -8,11 +9,20 @@ import { staticSitePlugin } from './staticSite';
 export interface PageServerOptions extends AnswerSourceOptions {
   /** The built front. */
   root: string;
+  /** Other services (origins) the page's `host` parameter may name besides its own and loopback. */
+  serviceHosts?: readonly string[];
 }
 
 /** The page with the shop service's address for the front, when the service is not on the page's origin. */
 export function withServiceAddress(page: string, address: string): string {
   const meta = `<meta name="${SERVICE_ADDRESS_META}" content="${escapeHtml(address)}">`;
+  return page.replace('</head>', () => `${meta}</head>`);
+}
+
+/** The page with the list of the other services its `host` parameter may name; unchanged for an empty list. */
+export function withServiceHosts(page: string, serviceHosts: readonly string[]): string {
+  if (serviceHosts.length === 0) return page;
+  const meta = `<meta name="${SERVICE_HOSTS_META}" content="${escapeHtml(serviceHosts.join(' '))}">`;
   return page.replace('</head>', () => `${meta}</head>`);
 }
 
@@ -28,7 +38,8 @@ const pageServer: FastifyPluginAsync<PageServerOptions> = async (app, options) =
   await app.register(staticSitePlugin, {
     root: options.root,
     renderHome: async (built, request) => {
-      const page = address ? withServiceAddress(built, address) : built;
+      const named = address ? withServiceAddress(built, address) : built;
+      const page = withServiceHosts(named, options.serviceHosts ?? []);
       const found = await answersFor({ protocol: request.protocol, host: request.host });
       return found ? withFirstScreen(page, found.site, found.answers) : page;
     },

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 // Measures product detail and the cart screen on the emulated mid-range phone (scripts/bench/browserBench.ts),
 // on the production build served by the stand-in over a fresh database, min / median / max of the rounds:
 // detail opened by a tap on the home grid (name and price on screen, description pictures fetched before any
@@ -185,8 +186,9 @@ async function post<T>(origin: string, path: string, body: object, token?: strin
 }
 
 /** A new device user whose cart holds `CART_LINES` lines of different SKUs, put there through the service. */
-async function customerWithFullCart(origin: string, skuIds: number[], round: number): Promise<string> {
-  const deviceId = `bench-cart-${round}-${Date.now()}`;
+async function customerWithFullCart(origin: string, skuIds: number[]): Promise<string> {
+  // A fresh device per round, in the form the host makes.
+  const deviceId = randomBytes(16).toString('hex');
   const { token } = await post<{ token: string }>(origin, 'R-HOST/b/signIn', { deviceId });
   for (const productSkuId of skuIds) {
     await post(origin, 'R-PRODUCT/b/addProductToShoppingcart', { productSkuId, count: 1 }, token);
@@ -268,7 +270,7 @@ export async function runScreensBench(): Promise<void> {
     unpaidTimeoutMs: 1_800_000,
     besides: pagesBesideService(join(root, 'dist')),
     // Every round signs a new customer in from the loopback address.
-    rateLimits: { signInPerMinute: 1_000_000, sessionPerMinute: 1_000_000 },
+    rateLimits: { signInPerMinute: 1_000_000, sessionPerMinute: 1_000_000, tokenGuessesPerMinute: 1_000_000 },
   });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
@@ -280,7 +282,7 @@ export async function runScreensBench(): Promise<void> {
     for (let round = 0; round < ROUNDS; round += 1) {
       const detail = await measureDetail(browser, origin, product);
       details.push(detail);
-      const cart = await measureCart(browser, origin, await customerWithFullCart(origin, skuIds, round));
+      const cart = await measureCart(browser, origin, await customerWithFullCart(origin, skuIds));
       carts.push(cart);
       console.log(
         `round ${round + 1}: detail shown ${detail.tapToShown.toFixed(0)} ms (${detail.answerToShown.toFixed(0)} ms after the last answer), shift ${detail.scrollShift.toFixed(3)}; cart slow frames ${cart.slowFrames}, rows ${cart.rowsInDom}`,

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 // The service bench: requests a second, p50 and p99 of the calls a purchase leans on, at 50 connections,
 // each as a ratio to a Fastify hello-world measured in the same run on the same machine. The servers run in
 // processes of their own; figures compare runs on one machine and are not limits.
@@ -102,7 +103,9 @@ export async function runServiceBench(): Promise<void> {
   const shop = await startTarget('shop');
   try {
     const { address } = shop;
-    const { token } = (await post(address, '/R-HOST/b/signIn', { deviceId: 'bench-device' })) as unknown as {
+    const { token } = (await post(address, '/R-HOST/b/signIn', {
+      deviceId: randomBytes(16).toString('hex'),
+    })) as unknown as {
       token: string;
     };
     const page = (await post(address, '/R-PRODUCT/b/listProduct', { page: { page: 0, pageSize: 10 } })) as unknown as {

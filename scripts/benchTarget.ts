@@ -19,7 +19,7 @@ async function target(kind: string, dir: string): Promise<FastifyInstance> {
     shipDelayMs: 60_000,
     unpaidTimeoutMs: 1_800_000,
     // Every bench client comes from the loopback address.
-    rateLimits: { signInPerMinute: 1_000_000, sessionPerMinute: 1_000_000 },
+    rateLimits: { signInPerMinute: 1_000_000, sessionPerMinute: 1_000_000, tokenGuessesPerMinute: 1_000_000 },
   });
 }
 

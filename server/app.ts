@@ -11,9 +11,16 @@ import {
   MAX_PARAM_LENGTH,
 } from './plugins/envelope';
 import { loggingPlugin } from './plugins/logging';
-import { DEFAULT_PICTURE_CACHE_BYTES, DEFAULT_TOKEN_TTL_MS, SERVICE_DEFAULTS } from './defaults';
+import {
+  DEFAULT_CATALOGUE_CACHE_BYTES,
+  DEFAULT_PICTURE_CACHE_BYTES,
+  DEFAULT_TOKEN_TTL_MS,
+  SERVICE_DEFAULTS,
+} from './defaults';
 import { rateLimitPlugin } from './plugins/rateLimit';
 import { createRepositories } from './repositories/shopRepositories';
+import { securityHeadersPlugin } from './plugins/securityHeaders';
+import { loopbackOrigins, SiteOrigins } from './siteOrigins';
 import { addressRoutes } from './routes/addressRoutes';
 import { cartRoutes } from './routes/cartRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
@@ -30,14 +37,20 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
+    // A body that trickles in is cut off (Node answers 408 through the client-error handler below).
+    requestTimeout: options.requestTimeoutMs ?? SERVICE_DEFAULTS.requestTimeoutMs,
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
+  app.server.maxConnections = options.maxConnections ?? SERVICE_DEFAULTS.maxConnections;
+  app.decorate('siteOrigins', new SiteOrigins(options.siteOrigins ?? loopbackOrigins(80)));
   try {
     await app.register(loggingPlugin, { destination: options.logger });
     await app.register(envelopePlugin);
-    await app.register(corsPlugin);
+    await app.register(corsPlugin, { origins: options.corsOrigins ?? [] });
+    const security = { serviceHosts: options.serviceHosts ?? [], frameAncestors: options.corsOrigins ?? [] };
+    await app.register(securityHeadersPlugin, security);
     await app.register(rateLimitPlugin);
     await app.register(dbPlugin, { dbPath: options.dbPath });
 
@@ -50,14 +63,21 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
       pictureCacheDir: options.dbPath === ':memory:' ? null : `${options.dbPath}-pictures`,
       pictureScales: options.pictureScales ?? SERVICE_DEFAULTS.pictureScales,
       pictureCacheBytes: options.pictureCacheBytes ?? DEFAULT_PICTURE_CACHE_BYTES,
+      catalogueCacheBytes: options.catalogueCacheBytes ?? DEFAULT_CATALOGUE_CACHE_BYTES,
     });
     await repos.pictures.removeLeftovers();
-    await app.register(authPlugin, { users: repos.users });
+    const rateLimits = options.rateLimits ?? SERVICE_DEFAULTS.rateLimits;
+    await app.register(authPlugin, {
+      users: repos.users,
+      tokenGuessesPerMinute: rateLimits.tokenGuessesPerMinute,
+      now,
+    });
 
     const routeOptions = {
       repos,
       demoMode: options.demoMode ?? false,
-      rateLimits: options.rateLimits ?? SERVICE_DEFAULTS.rateLimits,
+      rateLimits,
+      security,
     };
     for (const routes of [
       catalogueRoutes,

@@ -22,6 +22,13 @@ export interface CliSettings {
   rateLimits: RateLimits;
   pictureScales: number[];
   pictureCacheBytes: number;
+  catalogueCacheBytes: number;
+  /** Origins of fronts served elsewhere that may call the service. */
+  corsOrigins: string[];
+  /** Service addresses (origins) a page's `host` parameter may name, besides its own and loopback. */
+  serviceHosts: string[];
+  requestTimeoutMs: number;
+  maxConnections: number;
 }
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,6 +40,24 @@ function scaleList(text: string): number[] {
     throw new Error(`picture scales must be whole numbers from 1 to 100, got "${text}"`);
   }
   return [...new Set(scales)].sort((a, b) => a - b);
+}
+
+/** A comma-separated list of origins ("http://shop.example:8080"); each must be an origin and nothing more. */
+function originList(name: string, text: string | undefined): string[] {
+  if (text === undefined || text.trim() === '') return [];
+  return text.split(',').map((part) => {
+    const trimmed = part.trim().replace(/\/$/, '');
+    let url: URL;
+    try {
+      url = new URL(trimmed);
+    } catch {
+      throw new Error(`${name} must list origins such as http://shop.example:8080, got "${part.trim()}"`);
+    }
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== trimmed) {
+      throw new Error(`${name} must list origins such as http://shop.example:8080, got "${part.trim()}"`);
+    }
+    return url.origin;
+  });
 }
 
 function wholeNumber(name: string, text: string, max = Number.MAX_SAFE_INTEGER): number {
@@ -84,9 +109,19 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv): C
         'session limit',
         env.SESSION_PER_MINUTE ?? String(DEFAULTS.rateLimits.sessionPerMinute),
       ),
+      tokenGuessesPerMinute: wholeNumber(
+        'token guess limit',
+        env.TOKEN_GUESSES_PER_MINUTE ?? String(DEFAULTS.rateLimits.tokenGuessesPerMinute),
+      ),
     },
     pictureScales: scaleList(env.PICTURE_SCALES ?? DEFAULTS.pictureScales.join(',')),
     pictureCacheBytes: wholeNumber('picture cache', env.PICTURE_CACHE_MB ?? String(DEFAULTS.pictureCacheMb)) * 2 ** 20,
+    catalogueCacheBytes:
+      wholeNumber('catalogue cache', env.CATALOGUE_CACHE_MB ?? String(DEFAULTS.catalogueCacheMb)) * 2 ** 20,
+    corsOrigins: originList('CORS_ORIGINS', env.CORS_ORIGINS),
+    serviceHosts: originList('SERVICE_HOSTS', env.SERVICE_HOSTS),
+    requestTimeoutMs: wholeNumber('request time-out', env.REQUEST_TIMEOUT_MS ?? String(DEFAULTS.requestTimeoutMs)),
+    maxConnections: wholeNumber('connection cap', env.MAX_CONNECTIONS ?? String(DEFAULTS.maxConnections)),
   };
 }
 

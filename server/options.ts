@@ -39,4 +39,19 @@ export interface ServiceOptions {
   pictureScales?: readonly number[];
   /** Most bytes the drawn-picture cache keeps before it drops the least recently used. */
   pictureCacheBytes?: number;
+  /** What the remembered catalogue answers may weigh together (default 32 MB). */
+  catalogueCacheBytes?: number;
+  /**
+   * The origins the service answers under, the first one the default for any other Host (default: the
+   * loopback names on port 80, as `inject` calls them).
+   */
+  siteOrigins?: readonly string[];
+  /** Origins of fronts served elsewhere that may call the service (CORS), beside the service's own. */
+  corsOrigins?: readonly string[];
+  /** Service addresses a page's `host` parameter may name, beside the page's own origin and loopback. */
+  serviceHosts?: readonly string[];
+  /** Time a request may take to arrive whole; a slower one is cut off with a 408 (default 30 000 ms). */
+  requestTimeoutMs?: number;
+  /** Connections served at once; more are refused until one closes (default 1000). */
+  maxConnections?: number;
 }

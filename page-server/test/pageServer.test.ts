@@ -9,7 +9,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { FIRST_ANSWERS_ID, type EmbeddedAnswer } from '../../contract/firstScreen';
 import { SERVICE_PATHS } from '../../contract/servicePaths';
 import { build } from '../../server/test/testShop';
-import { pageServerPlugin, type PageServerOptions } from '../pageServer';
+import { pageServerPlugin, withServiceHosts, type PageServerOptions } from '../pageServer';
 
 /** The built home page as far as the page server cares: a head, a stylesheet and the host's empty frame. */
 const HOME =
@@ -36,7 +36,8 @@ async function pageServer(options: Omit<PageServerOptions, 'root'>) {
 
 /** The stand-in on a port of its own, and its address. */
 async function standIn() {
-  const shop = await build();
+  // The service answers under its loopback name and the page's, as it would with that in SERVICE_HOSTS.
+  const shop = await build({ siteOrigins: ['http://localhost:80', 'http://shop.test:8080'] });
   const address = `${await shop.app.listen({ port: 0, host: '127.0.0.1' })}/`;
   return { shop, address };
 }
@@ -149,5 +150,19 @@ describe('the page server', () => {
     time = 3001;
     await pages.inject({ url: '/' });
     expect(service.calls).toHaveLength(6);
+  });
+});
+
+describe('withServiceHosts', () => {
+  it.each([
+    { name: 'no list: the page as it is', hosts: [], expected: '<head></head>' },
+    {
+      name: 'a list: one meta element, escaped',
+      hosts: ['http://a.example', 'http://b.example:81"><script>'],
+      expected:
+        '<head><meta name="service-hosts" content="http://a.example http://b.example:81&#34;&#62;&#60;script&#62;"></head>',
+    },
+  ])('$name', ({ hosts, expected }) => {
+    expect(withServiceHosts('<head></head>', hosts)).toBe(expected);
   });
 });

@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import { notSignedIn } from '../refusal';
+import { ERRCODE, notSignedIn, ShopRefusal } from '../refusal';
 import type { UserRepository } from '../repositories/userRepository';
 import fp from 'fastify-plugin';
+import { RATE_WINDOW_MS } from './rateLimit';
+import { TokenGuesses } from './tokenGuesses';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -18,13 +20,28 @@ declare module 'fastify' {
 
 export const TOKEN_HEADER = 'b-access-token';
 
-export const authPlugin = fp<{ users: UserRepository }>(
-  async (app, { users }) => {
+export interface AuthOptions {
+  users: UserRepository;
+  /** Wrong tokens a client address may send a minute. */
+  tokenGuessesPerMinute: number;
+  now: () => number;
+}
+
+export const authPlugin = fp<AuthOptions>(
+  async (app, { users, tokenGuessesPerMinute, now }) => {
+    const guesses = new TokenGuesses(tokenGuessesPerMinute, RATE_WINDOW_MS, now);
     app.decorateRequest('userId', undefined);
     app.decorateRequest('userToken', undefined);
     app.decorate('requireUser', async (request: FastifyRequest) => {
+      const wait = guesses.waitOf(request.ip);
+      if (wait > 0) {
+        throw new ShopRefusal(ERRCODE.TOO_MANY, `操作过于频繁，请${Math.max(1, Math.ceil(wait / 1000))}秒后再试`);
+      }
       const token = request.headers[TOKEN_HEADER];
-      const userId = typeof token === 'string' && token !== '' ? users.userIdForToken(token) : null;
+      const hasToken = typeof token === 'string' && token !== '';
+      const userId = hasToken ? users.userIdForToken(token) : null;
+      // A call without a token is not a guess: the front may ask before its sign-in has ended.
+      if (userId === null && hasToken) guesses.countWrong(request.ip);
       if (userId === null) throw notSignedIn();
       request.userId = userId;
       request.userToken = token as string;

@@ -2,16 +2,24 @@ import fastifyCors from '@fastify/cors';
 import fp from 'fastify-plugin';
 
 /**
- * A front served from another origin (the page's `host` parameter) may call the service. The token travels
- * in a header, never in a cookie, so answering any origin hands no one a customer's session.
+ * Which pages may read the service's answers: those of its own origins, and the fronts served elsewhere
+ * that the settings name (`CORS_ORIGINS`). Any other origin gets no CORS header, so a page of someone
+ * else's cannot read the catalogue, ask for sign-in codes or use a token it got hold of.
  */
-export const corsPlugin = fp(
-  async (app) => {
-    await app.register(fastifyCors, {
-      origin: '*',
+export const corsPlugin = fp<{ origins: readonly string[] }>(
+  async (app, { origins }) => {
+    const listed = new Set(origins);
+    const options = {
       methods: ['POST', 'GET'],
       allowedHeaders: ['Content-Type', 'Accept', 'B-ACCESS-TOKEN', 'Idempotency-Key'],
       maxAge: 600,
+    };
+    await app.register(fastifyCors, {
+      delegator: (request, callback) => {
+        const origin = request.headers.origin;
+        const isAllowed = origin !== undefined && (listed.has(origin) || app.siteOrigins.origins.includes(origin));
+        callback(null, { ...options, origin: isAllowed ? origin : false });
+      },
     });
   },
   { name: 'shop-cors', fastify: '5.x' },

@@ -8,13 +8,15 @@ export interface RateLimits {
   signInPerMinute: number;
   /** The session check (one per page load) and sign-out. */
   sessionPerMinute: number;
+  /** Wrong tokens, over every call that takes one. */
+  tokenGuessesPerMinute: number;
 }
 
 export const RATE_WINDOW_MS = 60_000;
 
 /**
  * Counts per client address, for the calls that opt in by their route's `rateLimit` setting; the catalogue
- * and cart calls are not limited. A client over its limit is answered with the refusal envelope.
+ * and cart calls are not limited by it (wrong tokens are, on every call: see the auth plugin). A client over its limit is answered with the refusal envelope.
  */
 export const rateLimitPlugin = fp(
   async (app) => {

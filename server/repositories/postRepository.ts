@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
 import { notFound } from '../refusal';
 import type { PostRecord as PostRecordSchema } from '../schemas/records';
-import { AnswerMemo, MEMO_CAPACITY } from './answerMemo';
+import type { AnswerMemo } from './answerMemo';
 import type { SiteAddress } from './siteAddress';
 
 export type PostRecord = z.output<typeof PostRecordSchema>;
@@ -21,12 +21,14 @@ const POST_COLUMNS = `SELECT p.id, p.detail, p.inserttime, a.username, a.gender,
   FROM posts p JOIN authors a ON a.id = p.author_id`;
 
 export class PostRepository {
-  private readonly relatedPages = new AnswerMemo<PostRecord[]>(MEMO_CAPACITY);
   private readonly search;
   private readonly byId;
   private readonly images;
 
-  constructor(db: Database) {
+  constructor(
+    db: Database,
+    private readonly memo: AnswerMemo,
+  ) {
     // A post relates to a keyword when the keyword occurs in its text, or when
     // one of its tags occurs in the keyword: product detail asks with the whole
     // product name, which holds the tag (耳机) but never the post's text.
@@ -46,7 +48,7 @@ export class PostRepository {
 
   /** Page `index` (from 0) of `count` posts related to the keyword, newest first. */
   related(keyword: string, index: number, count: number, site: SiteAddress): PostRecord[] {
-    return this.relatedPages.get(JSON.stringify([site.origin, keyword, index, count]), () =>
+    return this.memo.get(`posts ${JSON.stringify([site.origin, keyword, index, count])}`, () =>
       this.withImages(this.search.all({ keyword, limit: count, offset: index * count }), site),
     );
   }

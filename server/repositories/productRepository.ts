@@ -12,7 +12,7 @@ import type {
 } from '../schemas/catalogue';
 import type { PageRecord } from '../schemas/common';
 import type { ImageEntry as ImageEntrySchema, ProductRecord as ProductRecordSchema } from '../schemas/records';
-import { AnswerMemo, MEMO_CAPACITY } from './answerMemo';
+import type { AnswerMemo } from './answerMemo';
 import type { OrderRepository } from './orderRepository';
 import type { PostRepository } from './postRepository';
 import { ProductLabel } from '../../contract/productLabel';
@@ -89,9 +89,6 @@ const PRODUCT_COLUMNS =
 export class ProductRepository {
   private readonly byCategory = new Map<OrderKey, Statement<{ number: number | null } & PageWindow, ProductRow>>();
   private readonly byKeyword = new Map<OrderKey, Statement<{ keyword: string } & PageWindow, ProductRow>>();
-  private readonly lists = new AnswerMemo<ProductRecord[]>(MEMO_CAPACITY);
-  private readonly searches = new AnswerMemo<ProductRecord[]>(MEMO_CAPACITY);
-  private readonly details = new AnswerMemo<ProductDetailAnswer>(MEMO_CAPACITY);
   private readonly byId;
   private readonly listImages;
   private readonly allImages;
@@ -105,6 +102,7 @@ export class ProductRepository {
     private readonly posts: PostRepository,
     /** Settles overdue orders before stock is shown, so that units of a lapsed order are on sale again. */
     private readonly orders: Pick<OrderRepository, 'settleDue'>,
+    private readonly memo: AnswerMemo,
   ) {
     this.byId = db.prepare<[number], ProductRow>(`${PRODUCT_COLUMNS} WHERE p.id = ?`);
     // Lists carry the carousel pictures only; the description stays with the detail.
@@ -137,7 +135,7 @@ export class ProductRepository {
     const number = body.number === undefined || body.number === -1 ? null : body.number;
     const { page, pageSize } = body.page;
     const key = orderKeyOf(body.sort);
-    return this.lists.get(`${site.origin} ${key} ${number} ${page} ${pageSize}`, () =>
+    return this.memo.get(`list ${site.origin} ${key} ${number} ${page} ${pageSize}`, () =>
       this.listUncached(key, number, body.page, site),
     );
   }
@@ -165,7 +163,7 @@ export class ProductRepository {
   search(body: SearchProductBody, site: SiteAddress): ProductRecord[] {
     const key = orderKeyOf(body.sort);
     const { page, pageSize } = body.page;
-    return this.searches.get(JSON.stringify([site.origin, key, body.keyword, page, pageSize]), () =>
+    return this.memo.get(`search ${JSON.stringify([site.origin, key, body.keyword, page, pageSize])}`, () =>
       this.searchUncached(key, body, site),
     );
   }
@@ -193,7 +191,7 @@ export class ProductRepository {
   detail(id: number | null, site: SiteAddress): ProductDetailAnswer {
     this.orders.settleDue();
     const row = this.find(id);
-    return this.details.get(`${site.origin} ${row.id}`, () => this.detailUncached(row, site));
+    return this.memo.get(`detail ${site.origin} ${row.id}`, () => this.detailUncached(row, site));
   }
 
   private detailUncached(row: ProductRow, site: SiteAddress): ProductDetailAnswer {

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { AddressRepository } from './addressRepository';
+import { AnswerMemo } from './answerMemo';
 import { AreaRepository } from './areaRepository';
 import { BannerRepository } from './bannerRepository';
 import { CartRepository } from './cartRepository';
@@ -37,16 +38,20 @@ export interface RepositorySettings {
   pictureCacheDir: string | null;
   pictureScales: readonly number[];
   pictureCacheBytes: number;
+  /** What the remembered catalogue answers may weigh together. */
+  catalogueCacheBytes: number;
 }
 
 export function createRepositories(db: Database, settings: RepositorySettings): ShopRepositories {
   const { now } = settings;
-  const posts = new PostRepository(db);
+  // Product pages, details, searches and related posts share one budget.
+  const memo = new AnswerMemo(settings.catalogueCacheBytes);
+  const posts = new PostRepository(db, memo);
   const orders = new OrderRepository(db, settings);
   return {
     users: new UserRepository(db, { now, tokenTtlMs: settings.tokenTtlMs }),
     categories: new CategoryRepository(db),
-    products: new ProductRepository(db, posts, orders),
+    products: new ProductRepository(db, posts, orders, memo),
     posts,
     banners: new BannerRepository(db),
     pictures: new PictureRepository(db, {

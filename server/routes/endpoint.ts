@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { ZodObject, ZodType } from 'zod';
 import type { RateLimits } from '../plugins/rateLimit';
+import type { SecurityHeadersOptions } from '../plugins/securityHeaders';
 import { notSignedIn } from '../refusal';
 import type { ShopRepositories } from '../repositories/shopRepositories';
-import { originOf, siteAddress, type SiteAddress } from '../repositories/siteAddress';
+import type { SiteAddress } from '../repositories/siteAddress';
 
 /** What every route plugin is registered with. */
 export interface ShopRouteOptions {
@@ -12,6 +13,7 @@ export interface ShopRouteOptions {
   /** Sign-in codes are answered to the host as well as logged. */
   demoMode: boolean;
   rateLimits: RateLimits;
+  security: SecurityHeadersOptions;
 }
 
 /** The service with the zod type provider: handlers get their bodies typed by the body schema. */
@@ -33,8 +35,9 @@ export function publicCall<Body extends ZodType, Answer extends ZodObject>(
 }
 
 /**
- * A service call of the signed-in user: without a valid token it answers 401 before the body is read. The
- * check runs after the rate limit (an onRequest hook), so that guessing tokens is limited too.
+ * A service call of the signed-in user: without a valid token it answers 401 before the body is read.
+ * Wrong tokens are counted per client address over every such call, and a client over its limit is
+ * refused (see the auth plugin), so that guessing tokens is limited on each of them.
  */
 export function userCall<Body extends ZodType, Answer extends ZodObject>(
   app: FastifyInstance,
@@ -57,8 +60,8 @@ export function ok<Data extends object>(request: FastifyRequest, data: Data) {
   return { result: { errcode: 0 as const }, ...data };
 }
 
-/** Absolute addresses on the origin this request came to. */
-export const siteOf = (request: FastifyRequest): SiteAddress => siteAddress(originOf(request.protocol, request.host));
+/** Absolute addresses on the origin this request came to, when it is one of the service's own. */
+export const siteOf = (request: FastifyRequest): SiteAddress => request.server.siteOrigins.of(request);
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 

@@ -14,18 +14,22 @@ import { TOKEN_HEADER } from '../plugins/auth';
 import { ok, publicCall, typed, userCall, userOf, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 
+/** True for an address of this machine (IPv4 127/8, IPv6 ::1, and IPv4 loopback written as IPv6). */
+export const isLoopback = (address: string) => /^(::ffff:)?127\.\d+\.\d+\.\d+$|^::1$/.test(address);
+
 /** Calls of the host application: signing in and out, the payment provider's notification, shipping at once. */
 export const hostRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, { repos, demoMode, rateLimits }) => {
   const app = typed(plain);
   const { signInPerMinute, sessionPerMinute } = rateLimits;
 
   // There is no SMS gateway: the log stands for it, and in demo mode the host shows the code as the text
-  // message would.
+  // message would, but only to a browser on this machine: anyone else who can reach the service could
+  // otherwise sign in as any phone.
   app.post(PATHS.sendCode, publicCall(SendCodeBody, SendCodeAnswer, signInPerMinute), async (request) => {
     const { phone } = request.body;
     const code = repos.users.sendCode({ phone });
     app.logLine(`SMS to ${phone}: 验证码 ${code}`);
-    return ok(request, demoMode ? { code } : {});
+    return ok(request, demoMode && isLoopback(request.ip) ? { code } : {});
   });
 
   // A phone sign-in sent with the device user's token takes that user's cart, addresses and orders along.

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { originOf, siteAddress } from '../repositories/siteAddress';
-import type { ShopRouteOptions } from './endpoint';
+import { framedPageHeaders, sharedPictureHeaders } from '../plugins/securityHeaders';
+import { siteOf, type ShopRouteOptions } from './endpoint';
 
 const RESIZE_REQUEST = /^image\/resize,p_(\d{1,3})$/;
 
@@ -29,8 +29,8 @@ export function resizePercentOf(url: string): number | null {
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
 
-export const pictureRoutes: FastifyPluginAsync<ShopRouteOptions> = async (app, { repos }) => {
-  app.get<{ Params: { name: string } }>('/pictures/:name', async (request, reply) => {
+export const pictureRoutes: FastifyPluginAsync<ShopRouteOptions> = async (app, { repos, security }) => {
+  app.get<{ Params: { name: string } }>('/pictures/:name', sharedPictureHeaders, async (request, reply) => {
     const percent = resizePercentOf(request.url);
     if (percent === null) return reply.code(400).type('text/plain; charset=utf-8').send('不支持的图片处理参数');
     const png = await repos.pictures.png(request.params.name, percent);
@@ -39,9 +39,9 @@ export const pictureRoutes: FastifyPluginAsync<ShopRouteOptions> = async (app, {
   });
 
   /** The pages that banners of type 1 open in the in-app browser. */
-  app.get<{ Params: { name: string } }>('/pages/:name', async (request, reply) => {
+  app.get<{ Params: { name: string } }>('/pages/:name', framedPageHeaders(security), async (request, reply) => {
     const name = request.params.name.replace(/\.html$/, '');
-    const page = repos.banners.findPage(name, siteAddress(originOf(request.protocol, request.host)));
+    const page = repos.banners.findPage(name, siteOf(request));
     if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');
     const html = `<!DOCTYPE html>
 <html lang="zh-CN">

@@ -10,12 +10,18 @@ export type SendCodeBody = z.output<typeof SendCodeBody>;
 /** The code itself is answered only by a service started in demo mode, which has no SMS gateway to send it. */
 export const SendCodeAnswer = envelopeOf({ code: z.string().optional() });
 
+/**
+ * The id a host makes for its device: at least 128 random bits as lower-case hex. A short or guessable id
+ * ("a") would be one account for everyone who sends it.
+ */
+const DeviceId = z.string().regex(/^[0-9a-f]{32,64}$/, { error: '设备号有误' });
+
 /** By phone with the code sent to it, or by the host's own device id. */
 export const SignInBody = z
   .object({
     phone: Phone.optional(),
     code: SignInCode.optional(),
-    deviceId: z.string().min(1).max(64).optional(),
+    deviceId: DeviceId.optional(),
   })
   .refine((body) => (body.phone === undefined) !== (body.deviceId === undefined), {
     error: '请提供手机号或设备号其中之一',

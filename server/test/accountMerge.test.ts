@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PATHS } from '../routes/paths';
 import { CALL_SHAPES } from './endpointBodies';
-import { build, expectOk, placeOrder, type TestShop } from './testShop';
+import { build, deviceIdFor, expectOk, placeOrder, type TestShop } from './testShop';
 
 interface Line {
   productskuid: number;
@@ -27,7 +27,7 @@ const orderCount = async (shop: TestShop, token: string) =>
   ).length;
 
 async function deviceUser(shop: TestShop, deviceId: string) {
-  return expectOk(await shop.call(PATHS.signIn, { deviceId })).token as string;
+  return expectOk(await shop.call(PATHS.signIn, { deviceId: deviceIdFor(deviceId) })).token as string;
 }
 
 async function phoneSignIn(shop: TestShop, phone: string, deviceToken?: string) {

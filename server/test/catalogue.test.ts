@@ -31,7 +31,7 @@ function categoryOf(shop: TestShop, productId: number): { number: number; parent
 
 describe('getStoreHomePageBanners', () => {
   it('answers banners of all three types with addresses on the origin that was asked', async () => {
-    const shop = await build();
+    const shop = await build({ siteOrigins: ['http://localhost:80', 'http://shop.example:8080'] });
     const response = await shop.app.inject({
       method: 'POST',
       url: PATHS.homeBanners,
@@ -303,29 +303,35 @@ describe('remembered catalogue answers', () => {
     { name: 'a product page', path: PATHS.listProduct, body: { page: { page: 0, pageSize: 10 } } },
     { name: 'product detail', path: PATHS.productDetail, body: { id: 1 } },
     { name: 'a keyword search', path: PATHS.searchProduct, body: { keyword: '', page: { page: 0, pageSize: 10 } } },
-  ])('give $name on each origin its own addresses', async ({ path, body }) => {
-    const shop = await build();
-    const on = async (host: string) =>
-      (
-        await shop.app.inject({
-          method: 'POST',
-          url: path,
-          payload: body,
-          headers: { host, 'content-type': 'application/json' },
-        })
-      ).body;
-    const first = await on('a.test');
-    expect(first).toContain('http://a.test/pictures/');
-    const second = await on('b.test');
-    expect(second).not.toContain('a.test');
-    expect(second.replaceAll('b.test', 'a.test')).toBe(first);
-    expect(await on('a.test')).toBe(first);
-  });
+  ])(
+    'give $name on each origin of the service its own addresses, and any other Host the first',
+    async ({ path, body }) => {
+      const shop = await build({ siteOrigins: ['http://a.test', 'http://b.test'] });
+      const on = async (host: string) =>
+        (
+          await shop.app.inject({
+            method: 'POST',
+            url: path,
+            payload: body,
+            headers: { host, 'content-type': 'application/json' },
+          })
+        ).body;
+      const first = await on('a.test');
+      expect(first).toContain('http://a.test/pictures/');
+      const second = await on('b.test');
+      expect(second).not.toContain('a.test');
+      expect(second.replaceAll('b.test', 'a.test')).toBe(first);
+      expect(await on('a.test')).toBe(first);
+      expect(await on('attacker.test')).toBe(first);
+      expect(await on('a.test:81')).toBe(first);
+    },
+  );
 
-  it('forgets the least recently used answer beyond its capacity', () => {
-    const memo = new AnswerMemo<number>(2);
+  it('forgets the least recently used answers beyond its bytes, and keeps none larger than all of them', () => {
+    // Each entry weighs its key (1 byte) and its JSON (1 byte): two fit in 4 bytes.
+    const memo = new AnswerMemo(4);
     let computed = 0;
-    const get = (key: string) => memo.get(key, () => (computed += 1));
+    const get = (key: string) => memo.get(key, () => (computed += 1) % 10);
     get('a');
     get('b');
     get('a');
@@ -335,5 +341,8 @@ describe('remembered catalogue answers', () => {
     expect(computed).toBe(3);
     get('b');
     expect(computed).toBe(4);
+    expect(memo.size).toBe(4);
+    memo.get('big', () => 'x'.repeat(10));
+    expect(memo.size).toBe(4);
   });
 });

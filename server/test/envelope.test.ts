@@ -127,26 +127,6 @@ describe('unknown calls', () => {
   });
 });
 
-describe('calls from another origin', () => {
-  it('answers the preflight and lets any origin read answers, since the token is a header and never a cookie', async () => {
-    const shop = await build();
-    const preflight = await shop.app.inject({
-      method: 'OPTIONS',
-      url: PATHS.shoppingCart,
-      headers: { origin: 'http://other.test', 'access-control-request-method': 'POST' },
-    });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-headers']).toContain('B-ACCESS-TOKEN');
-    const answer = await shop.app.inject({
-      method: 'POST',
-      url: PATHS.homeBanners,
-      payload: {},
-      headers: { origin: 'http://other.test' },
-    });
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
-  });
-});
-
 describe('request log', () => {
   it('writes one line per request with method, path, errcode and time, and never the token', async () => {
     const { shop, token } = await busyShop();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_TOKEN_TTL_MS } from '../defaults';
 import { CODE_RESEND_MS, CODE_TTL_MS } from '../repositories/userRepository';
 import { PATHS } from '../routes/paths';
-import { build, expectOk, type TestShop } from './testShop';
+import { build, deviceIdFor, expectOk, type TestShop } from './testShop';
 
 const PHONE = '13800138000';
 
@@ -16,7 +16,7 @@ const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padSt
 describe('session', () => {
   it('tells the host whose token it holds, and refuses a token the service does not know', async () => {
     const shop = await build();
-    const signedIn = expectOk(await shop.call(PATHS.signIn, { deviceId: 'web-session' }));
+    const signedIn = expectOk(await shop.call(PATHS.signIn, { deviceId: deviceIdFor('web-session') }));
     expect(expectOk(await shop.call(PATHS.session, {}, signedIn.token as string)).userId).toBe(signedIn.userId);
     expect((await shop.call(PATHS.session, {}, 'forgotten-token')).result).toEqual({
       errcode: 401,
@@ -49,8 +49,8 @@ describe('session', () => {
 describe('signOut', () => {
   it('forgets the token at once and leaves the user’s other tokens and data alone', async () => {
     const shop = await build();
-    const first = expectOk(await shop.call(PATHS.signIn, { deviceId: 'web-out' }));
-    const second = expectOk(await shop.call(PATHS.signIn, { deviceId: 'web-out' }));
+    const first = expectOk(await shop.call(PATHS.signIn, { deviceId: deviceIdFor('web-out') }));
+    const second = expectOk(await shop.call(PATHS.signIn, { deviceId: deviceIdFor('web-out') }));
     expectOk(await shop.call(PATHS.signOut, {}, first.token as string));
     for (const path of [PATHS.session, PATHS.signOut]) {
       expect((await shop.call(path, {}, first.token as string)).result).toEqual({ errcode: 401, errmsg: '请先登录' });
@@ -165,8 +165,8 @@ describe('signIn', () => {
 
   it('keeps devices and phones apart, and stores no token as given', async () => {
     const shop = await build();
-    const device = expectOk(await shop.call(PATHS.signIn, { deviceId: 'web-7f3a' }));
-    const again = expectOk(await shop.call(PATHS.signIn, { deviceId: 'web-7f3a' }));
+    const device = expectOk(await shop.call(PATHS.signIn, { deviceId: deviceIdFor('web-7f3a') }));
+    const again = expectOk(await shop.call(PATHS.signIn, { deviceId: deviceIdFor('web-7f3a') }));
     const phone = expectOk(await shop.call(PATHS.signIn, { phone: PHONE, code: await sendCode(shop) }));
     expect(again.userId).toBe(device.userId);
     expect(phone.userId).not.toBe(device.userId);
@@ -176,13 +176,17 @@ describe('signIn', () => {
 
   it.each([
     { name: 'neither phone nor device', body: {} },
-    { name: 'both phone and device', body: { phone: PHONE, code: '123456', deviceId: 'web-1' } },
+    { name: 'both phone and device', body: { phone: PHONE, code: '123456', deviceId: deviceIdFor('web-1') } },
     { name: 'a phone without a code', body: { phone: PHONE } },
     { name: 'a code of five digits', body: { phone: PHONE, code: '12345' } },
-    { name: 'a device with a code', body: { deviceId: 'web-1', code: '123456' } },
+    { name: 'a device with a code', body: { deviceId: deviceIdFor('web-1'), code: '123456' } },
     { name: 'a phone of ten digits', body: { phone: '1380013800', code: '123456' } },
     { name: 'a device id of 65 characters', body: { deviceId: 'd'.repeat(65) } },
     { name: 'an empty device id', body: { deviceId: '' } },
+    { name: 'a one-letter device id, one account for everybody', body: { deviceId: 'a' } },
+    { name: 'a device id of 31 hex digits (124 bits)', body: { deviceId: 'a'.repeat(31) } },
+    { name: 'a device id in capitals', body: { deviceId: 'A'.repeat(32) } },
+    { name: 'a device id that is not hex', body: { deviceId: 'web-7f3a-0000-0000-0000-000000000000' } },
   ])('refuses $name', async ({ body }) => {
     const shop = await build();
     const answer = await shop.call(PATHS.signIn, body);
@@ -193,11 +197,11 @@ describe('signIn', () => {
 
 describe('rate limits', () => {
   it.each([
-    { name: 'sign-in', path: PATHS.signIn, body: { deviceId: 'web-limit' } },
+    { name: 'sign-in', path: PATHS.signIn, body: { deviceId: deviceIdFor('web-limit') } },
     { name: 'code', path: PATHS.sendCode, body: { phone: PHONE } },
     { name: 'session', path: PATHS.session, body: {} },
   ])('answers a client over its $name limit with the envelope, and other clients still', async ({ path, body }) => {
-    const shop = await build({ rateLimits: { signInPerMinute: 3, sessionPerMinute: 3 } });
+    const shop = await build({ rateLimits: { signInPerMinute: 3, sessionPerMinute: 3, tokenGuessesPerMinute: 3 } });
     const from = (remoteAddress: string) =>
       shop.app.inject({ method: 'POST', url: path, payload: body, remoteAddress }).then((r) => ({
         status: r.statusCode,
@@ -212,7 +216,7 @@ describe('rate limits', () => {
   });
 
   it('leaves the catalogue unlimited', async () => {
-    const shop = await build({ rateLimits: { signInPerMinute: 1, sessionPerMinute: 1 } });
+    const shop = await build({ rateLimits: { signInPerMinute: 1, sessionPerMinute: 1, tokenGuessesPerMinute: 1 } });
     for (let call = 0; call < 5; call += 1) expectOk(await shop.call(PATHS.homeBanners, {}));
   });
 });

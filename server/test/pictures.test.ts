@@ -146,7 +146,7 @@ describe('GET /pictures', () => {
 
 describe('GET /pages', () => {
   it('serves the banner pages as UTF-8 HTML whose pictures are on this origin, and 404 for others', async () => {
-    const shop = await build();
+    const shop = await build({ siteOrigins: ['http://localhost:80', 'http://shop.test'] });
     const page = await shop.app.inject({
       method: 'GET',
       url: '/pages/new-member.html',

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -165,3 +166,6 @@ export async function payOrder(shop: TestShop, token: string, order: { orderhead
 export function orderStatusOf(shop: TestShop, orderId: number): number {
   return (shop.app.db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as { status: number }).status;
 }
+
+/** A device id in the form the host makes (128 bits as hex), the same for the same label. */
+export const deviceIdFor = (label: string) => createHash('sha256').update(label).digest('hex').slice(0, 32);
