@@ -42,8 +42,14 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
+    // Node would answer a request without a Host header itself, with a bare 400; the envelope plugin
+    // refuses it in the usual forms instead.
+    http: { requireHostHeader: false },
   });
   app.server.maxConnections = options.maxConnections ?? SERVICE_DEFAULTS.maxConnections;
+  // Node keeps only the first 1000 or so header lines and reads the rest of the request as if it were the
+  // next one; the 16 KB header limit bounds them anyway, so every line is kept and the call answered as sent.
+  app.server.maxHeadersCount = 0;
   app.decorate('siteOrigins', new SiteOrigins(options.siteOrigins ?? loopbackOrigins(80)));
   try {
     await app.register(loggingPlugin, { destination: options.logger });

@@ -155,6 +155,13 @@ export const envelopePlugin = fp(
       });
     });
 
+    // HTTP/1.1 requires the Host header (HTTP/1.0 does not know it).
+    app.addHook('onRequest', async (request) => {
+      if (request.headers.host === undefined && request.raw.httpVersion !== '1.0') {
+        throw new ShopRefusal(ERRCODE.BAD_REQUEST, '请求缺少 Host 头');
+      }
+    });
+
     app.setErrorHandler((error: FastifyError | Error, request, reply) => {
       if (refusalOf(error).errcode === ERRCODE.INTERNAL) {
         app.logLine(`ERROR ${request.method} ${loggedPath(request.url)} ${error.stack ?? error.message}`);

@@ -197,6 +197,28 @@ describe('refusals of the router and the HTTP parser', () => {
     expect(picture).toEqual({ status: 431, type: 'text/plain; charset=utf-8', body: '请求头过大' });
   });
 
+  it.each([
+    { name: 'no Host header', head: `POST ${PATHS.homeBanners} HTTP/1.1\r\nContent-Length: 2\r\n\r\n{}`, errcode: 400 },
+    {
+      name: 'a thousand headers',
+      head: `POST ${PATHS.homeBanners} HTTP/1.1\r\nHost: localhost\r\n${'X-A: b\r\n'.repeat(1000)}Content-Type: application/json\r\nContent-Length: 2\r\n\r\n{}`,
+      errcode: 0,
+    },
+    {
+      name: 'two lengths that disagree',
+      head: `POST ${PATHS.homeBanners} HTTP/1.1\r\nHost: localhost\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}`,
+      errcode: 400,
+    },
+  ])('answers a call with $name with an envelope', async ({ head, errcode }) => {
+    const shop = await build();
+    await shop.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = shop.app.server.address() as AddressInfo;
+    const call = await rawRequest(port, head.replace('HTTP/1.1\r\n', 'HTTP/1.1\r\nConnection: close\r\n'));
+    expect(call.status).toBe(200);
+    expect(call.type).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(call.body).result.errcode, call.body).toBe(errcode);
+  });
+
   it('tells valid JSON with a prototype key from broken JSON', async () => {
     const shop = await build();
     expect((await shop.call(PATHS.homeBanners, '{"__proto__": {"isAdmin": true}}')).result).toEqual({

@@ -27,6 +27,19 @@ describe('CORS', () => {
   });
 });
 
+it('lets any origin, the sandboxed article page\'s "null" included, load the built assets', async () => {
+  const shop = await build();
+  const asset = await shop.app.inject({ method: 'GET', url: '/assets/www-x.js', headers: { origin: 'null' } });
+  expect(asset.headers['access-control-allow-origin']).toBe('*');
+  const call = await shop.app.inject({
+    method: 'POST',
+    url: PATHS.homeBanners,
+    payload: {},
+    headers: { origin: 'null' },
+  });
+  expect(call.headers['access-control-allow-origin']).toBeUndefined();
+});
+
 describe('security headers', () => {
   it('refuse framing, sniffing and referrers, and allow scripts only from the service', async () => {
     const shop = await build({ serviceHosts: ['http://other-shop.example'] });
