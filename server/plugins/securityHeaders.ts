@@ -1,13 +1,14 @@
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyHelmetRouteOptions } from '@fastify/helmet';
 import fp from 'fastify-plugin';
+import { TAP_RECORDER_HASH } from '../../page-server/tapRecorder';
 
 /** Any port of this machine: a page's `host` parameter may name a service on loopback by default. */
 const LOOPBACK_SOURCES = ['http://localhost:*', 'http://127.0.0.1:*'];
 
 /**
- * The content security policy of every answer: scripts only from the service's own files (the pages hold
- * no inline script; the drawn first screen's answers are JSON, which is never run), styles also inline
+ * The content security policy of every answer: scripts only from the service's own files and the drawn
+ * first screen's one inline script, by its hash (its answers are JSON, which is never run), styles also inline
  * (the web renderer writes its style sheets and style attributes at run time), and service calls, pictures
  * and framed pages from the service itself, the services a page may be pointed at, and loopback. No page
  * may be framed by another.
@@ -18,7 +19,7 @@ function policy(serviceHosts: readonly string[], frameAncestors: readonly string
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
+      scriptSrc: ["'self'", TAP_RECORDER_HASH],
       styleSrc: ["'self'", "'unsafe-inline'"],
       imgSrc: ["'self'", 'data:', 'blob:', ...services],
       connectSrc: ["'self'", ...services],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TAP_RECORDER_HASH } from '../../page-server/tapRecorder';
 import { PATHS } from '../routes/paths';
 import { build, deviceIdFor, expectOk } from './testShop';
 
@@ -46,7 +47,7 @@ describe('security headers', () => {
     const answer = await shop.app.inject({ method: 'POST', url: PATHS.homeBanners, payload: {} });
     const policy = String(answer.headers['content-security-policy']);
     expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain(`script-src 'self' ${TAP_RECORDER_HASH}`);
     expect(policy).not.toMatch(/script-src[^;]*unsafe/);
     expect(policy).toMatch(/connect-src 'self' http:\/\/other-shop\.example/);
     expect(policy).not.toContain('upgrade-insecure-requests');
