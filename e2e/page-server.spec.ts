@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { home } from './shopHelpers';
@@ -13,9 +14,10 @@ async function startProcess(
   script: string,
   args: string[],
   ready: RegExp,
+  env: Record<string, string> = {},
 ): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', script, '--port', '0', ...args], {
-    env: { ...process.env, SIGN_IN_PER_MINUTE: '10000', SESSION_PER_MINUTE: '10000' },
+    env: { ...process.env, SIGN_IN_PER_MINUTE: '10000', SESSION_PER_MINUTE: '10000', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -30,6 +32,15 @@ async function startProcess(
     child.once('exit', (code) => reject(new Error(`${script} ended (${code}): ${output}`)));
   });
   return { child, url };
+}
+
+/** A port no one listens on now. */
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
 }
 
 /** The prices and menu names the page's drawn first screen shows, from the page itself. */
@@ -51,17 +62,19 @@ test.describe('the page server in front of a separate shop service', () => {
 
   test('draws the same first screen, and the live home takes it over from that service', async ({ page, request }) => {
     folder = mkdtempSync(join(tmpdir(), 'shop-e2e-pages-'));
-    // The service with its own pages beside it, to compare with.
+    // The service with its own pages beside it, to compare with; it lets the page server's pages call it.
+    const pagesPort = await freePort();
     const service = await startProcess(
       'server/main.ts',
       ['--db', join(folder, 'shop.db'), '--static', DIST],
       /Shop running at (\S+)/,
+      { CORS_ORIGINS: `http://localhost:${pagesPort},http://127.0.0.1:${pagesPort}` },
     );
     children.push(service.child);
     const serviceAddress = `http://127.0.0.1:${new URL(service.url).port}/`;
     const pages = await startProcess(
       'page-server/main.ts',
-      ['--static', DIST, '--service', serviceAddress],
+      ['--static', DIST, '--service', serviceAddress, '--port', String(pagesPort)],
       /Pages running at (\S+)/,
     );
     children.push(pages.child);

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
 import { badRequest, conflict, notFound } from '../refusal';
-import type { CartLine, CartLineBody, CartListBody } from '../schemas/cart';
+import type { CartCountBody, CartLine, CartLineBody, CartListBody } from '../schemas/cart';
 import type { OrderRepository } from './orderRepository';
 import type { SiteAddress } from './siteAddress';
 
@@ -89,14 +89,16 @@ export class CartRepository {
       .immediate();
   }
 
-  setCount(userId: number, { productSkuId, count }: CartLineBody, site: SiteAddress): CartLineRecord {
+  setCount(userId: number, { productSkuId, count, basecount }: CartCountBody, site: SiteAddress): CartLineRecord {
     this.orders.settleDue();
     return this.db
       .transaction(() => {
-        if (!this.countOf.get(userId, productSkuId)) throw notFound('购物车中没有该商品');
-        checkCount(count);
-        checkStock(this.findSku(productSkuId), count, 0);
-        this.update.run(count, userId, productSkuId);
+        const held = this.countOf.get(userId, productSkuId);
+        if (!held) throw notFound('购物车中没有该商品');
+        const wanted = basecount === undefined ? count : held.count + (count - basecount);
+        checkCount(wanted);
+        checkStock(this.findSku(productSkuId), wanted, 0);
+        this.update.run(wanted, userId, productSkuId);
         return this.lineOf(userId, productSkuId, site);
       })
       .immediate();

@@ -1,5 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { CartLineAnswer, CartLineBody, CartListAnswer, CartListBody, CartSkuBody } from '../schemas/cart';
+import {
+  CartCountBody,
+  CartLineAnswer,
+  CartLineBody,
+  CartListAnswer,
+  CartListBody,
+  CartSkuBody,
+} from '../schemas/cart';
 import { EmptyAnswer } from '../schemas/common';
 import { ok, siteOf, typed, userCall, userOf, writeOnce, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
@@ -24,7 +31,12 @@ export const cartRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, { 
     return ok(request, {});
   });
 
-  app.post(PATHS.updateCartCount, userCall(app, CartLineBody, CartLineAnswer), async (request) =>
-    ok(request, { shoppingcartProduct: repos.cart.setCount(userOf(request), request.body, siteOf(request)) }),
+  // A change applied to the held count is no longer idempotent by itself: a retry carries its key.
+  app.post(PATHS.updateCartCount, userCall(app, CartCountBody, CartLineAnswer), async (request) =>
+    ok(request, {
+      shoppingcartProduct: writeOnce(repos, request, () =>
+        repos.cart.setCount(userOf(request), request.body, siteOf(request)),
+      ),
+    }),
   );
 };

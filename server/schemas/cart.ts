@@ -8,6 +8,14 @@ export type CartListBody = z.output<typeof CartListBody>;
 export const CartLineBody = z.object({ productSkuId: IdLike, count: z.number().int() });
 export type CartLineBody = z.output<typeof CartLineBody>;
 
+/**
+ * A quantity change. With `basecount` (the count the customer changed, as the service last answered it)
+ * the change itself is applied to the count the service holds now, so a tab showing an old count does not
+ * overwrite what another tab did; without it the count is set as sent.
+ */
+export const CartCountBody = CartLineBody.extend({ basecount: z.number().int().optional() });
+export type CartCountBody = z.output<typeof CartCountBody>;
+
 export const CartSkuBody = z.object({ productSkuId: IdLike });
 export type CartSkuBody = z.output<typeof CartSkuBody>;
 

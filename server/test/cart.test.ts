@@ -145,4 +145,36 @@ describe('updateCartNumber', () => {
     expect(answer.result).toEqual({ errcode, errmsg });
     expect((await cartOf(shop, token)).map((line) => line.count)).toEqual(inCart ? [2] : []);
   });
+
+  it.each([
+    { name: 'a press from a tab that still shows 3 adds one to the 5 another tab set', base: 3, count: 4, held: 6 },
+    { name: 'a press down from 3 takes one from 5', base: 3, count: 2, held: 4 },
+    { name: 'a change as the service last answered it', base: 5, count: 6, held: 6 },
+  ])('applies the change made on basecount to the count held: $name', async ({ base, count, held }) => {
+    const shop = await build();
+    const token = await shop.signIn();
+    const sku = skuWith(shop, 'several');
+    setStock(shop, sku.skuId, 9);
+    expectOk(await add(shop, token, sku.skuId, 5));
+    const answer = expectOk(
+      await shop.call(PATHS.updateCartCount, { productSkuId: sku.skuId, count, basecount: base }, token),
+    );
+    expect((answer.shoppingcartProduct as { count: number }).count).toBe(held);
+    expect((await cartOf(shop, token))[0].count).toBe(held);
+  });
+
+  it('refuses a change that would leave less than one, and counts a repeat under its key once', async () => {
+    const shop = await build();
+    const token = await shop.signIn();
+    const sku = skuWith(shop, 'several');
+    setStock(shop, sku.skuId, 9);
+    expectOk(await add(shop, token, sku.skuId, 2));
+    const down = { productSkuId: sku.skuId, count: 1, basecount: 5 };
+    expect((await shop.call(PATHS.updateCartCount, down, token)).result.errmsg).toBe('商品数量不能少于1件');
+    const up = { productSkuId: sku.skuId, count: 3, basecount: 2 };
+    for (let press = 0; press < 2; press++) {
+      expectOk(await shop.call(PATHS.updateCartCount, up, token, { 'idempotency-key': 'count-1' }));
+    }
+    expect((await cartOf(shop, token))[0].count).toBe(3);
+  });
 });

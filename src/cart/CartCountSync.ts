@@ -2,6 +2,8 @@
 export interface CountUpdate {
   readonly skuId: number;
   readonly count: number;
+  /** The count this change was made on: the one the previous update sent, or the service's last answer. */
+  readonly base: number;
   readonly turn: number;
   readonly sync: SkuSync;
 }
@@ -12,6 +14,8 @@ interface SkuSync {
   /** The turn of the update that set `confirmed`; an older acceptance arriving late does not override it. */
   confirmedTurn: number;
   pending: number;
+  /** The count of the newest update sent. */
+  sent: number;
   newestTurn: number;
   isNewestRefused: boolean;
 }
@@ -32,7 +36,14 @@ export class CartCountSync {
 
   /** A new SKU whose quantity the service holds. */
   track(skuId: number, confirmed: number): void {
-    this.skus.set(skuId, { confirmed, confirmedTurn: 0, pending: 0, newestTurn: 0, isNewestRefused: false });
+    this.skus.set(skuId, {
+      confirmed,
+      confirmedTurn: 0,
+      pending: 0,
+      sent: confirmed,
+      newestTurn: 0,
+      isNewestRefused: false,
+    });
   }
 
   /** The service accepted an addition of `count` to a SKU it already held. */
@@ -52,27 +63,37 @@ export class CartCountSync {
       this.track(skuId, current);
       sync = this.skus.get(skuId) as SkuSync;
     }
+    const base = sync.pending > 0 ? sync.sent : sync.confirmed;
     sync.pending += 1;
+    sync.sent = count;
     sync.newestTurn += 1;
-    return { skuId, count, turn: sync.newestTurn, sync };
+    return { skuId, count, base, turn: sync.newestTurn, sync };
   }
 
   /**
-   * The answer to an update came. Yields the quantity to put back when the update's refusal leaves the
-   * screen showing a count the service does not hold, else null (also when a load or a removal since
-   * then has replaced what is known of the SKU).
+   * The answer to an update came, with the count the service now holds when it said so (`held`: it
+   * applies the change to its own count, which another tab may have changed). Yields the quantity the
+   * screen must show once every update of the SKU is answered, when that is not the one it shows: the last
+   * accepted after a refused newest update, or what the service holds after an accepted one; else null
+   * (also when a load or a removal since then has replaced what is known of the SKU).
    */
-  settle(update: CountUpdate, isAccepted: boolean): number | null {
-    const { sync, turn, count } = update;
+  settle(update: CountUpdate, isAccepted: boolean, held: number = update.count): number | null {
+    const { sync, turn } = update;
     if (this.skus.get(update.skuId) !== sync) return null;
     sync.pending -= 1;
     if (isAccepted && turn > sync.confirmedTurn) {
-      sync.confirmed = count;
+      sync.confirmed = held;
       sync.confirmedTurn = turn;
     }
     if (turn === sync.newestTurn) sync.isNewestRefused = !isAccepted;
-    if (sync.pending > 0 || !sync.isNewestRefused) return null;
-    sync.isNewestRefused = false;
-    return sync.confirmed;
+    if (sync.pending > 0) return null;
+    // The screen shows the newest count sent; from now on changes are made on what the service holds.
+    const shown = sync.sent;
+    sync.sent = sync.confirmed;
+    if (sync.isNewestRefused) {
+      sync.isNewestRefused = false;
+      return sync.confirmed;
+    }
+    return sync.confirmed !== shown ? sync.confirmed : null;
   }
 }

@@ -84,7 +84,7 @@ describe('cart screen', () => {
       transport.requests
         .filter((request) => request.path === 'R-PRODUCT/b/updateCartNumber')
         .map((request) => request.body);
-    await waitFor(() => expect(sent()).toEqual(disabled ? [] : [{ productSkuId: 1, count: 100 }]));
+    await waitFor(() => expect(sent()).toEqual(disabled ? [] : [{ productSkuId: 1, count: 100, basecount: 99 }]));
     expect(store.shoppingCartList[0].count).toBe(disabled ? count : 100);
   });
 

@@ -1,6 +1,6 @@
 import { logger } from '../common/logger';
 import { recordsOf } from '../../contract/records';
-import { BaseRepository } from '../net/BaseRepository';
+import { BaseRepository, type Envelope } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
 import type { SkuInfoEntry } from '../product/catalogueTypes';
 import type { ShoppingCartProductFields } from '../product/ShoppingCartProduct';
@@ -30,8 +30,8 @@ export class ShoppingCartRepository extends BaseRepository {
     return recordsOf<ServiceCartLine>(answer.shoppingcartProductList);
   }
 
-  addProduct2ShoppingCart(productSkuId: number, count: number): Promise<void> {
-    return this.change(
+  async addProduct2ShoppingCart(productSkuId: number, count: number): Promise<void> {
+    await this.change(
       'addProduct2ShoppingCart',
       ENDPOINTS.product.add_product_to_shopping_cart,
       { productSkuId, count },
@@ -39,26 +39,39 @@ export class ShoppingCartRepository extends BaseRepository {
     );
   }
 
-  deleteProductFromShoppingCartList(productSkuId: number): Promise<void> {
-    return this.change('deleteProductFromShoppingCartList', ENDPOINTS.product.delete_product_from_shopping_cart, {
+  async deleteProductFromShoppingCartList(productSkuId: number): Promise<void> {
+    await this.change('deleteProductFromShoppingCartList', ENDPOINTS.product.delete_product_from_shopping_cart, {
       productSkuId,
     });
   }
 
-  updateShoppingCartCount(productSkuId: number, count: number): Promise<void> {
-    return this.change('updateShoppingCartCount', ENDPOINTS.product.update_cart_count, { productSkuId, count });
+  /**
+   * Sets the quantity, or, with `basecount` (the count the customer changed), has the service apply the
+   * change to the count it holds: another tab may have changed it since. Yields the count the service
+   * answered it holds now, when it said.
+   */
+  async updateShoppingCartCount(productSkuId: number, count: number, basecount?: number): Promise<number | undefined> {
+    const answer = await this.change(
+      'updateShoppingCartCount',
+      ENDPOINTS.product.update_cart_count,
+      { productSkuId, count, ...(basecount === undefined ? {} : { basecount }) },
+      basecount !== undefined,
+    );
+    const held: unknown = (answer.shoppingcartProduct as { count?: unknown } | null | undefined)?.count;
+    return typeof held === 'number' ? held : undefined;
   }
 
   /**
    * A change counts only when the service accepted it: the cart store keeps its lines in step with the
    * service by this outcome, so a refusal (non-zero `errcode`) fails the change like a lost connection.
    */
-  private async change(name: string, path: string, body: object, isRepeatable = false): Promise<void> {
+  private async change(name: string, path: string, body: object, isRepeatable = false): Promise<Envelope> {
     try {
-      // An addition is not idempotent by itself; a deletion and a count are.
+      // An addition, or a change applied to the held count, is not idempotent by itself; a deletion and a
+      // count set as sent are.
       const text = await (isRepeatable ? this.postOnce(path, body) : this.post(path, body));
       logger(name, text);
-      this.handleRespResult(text);
+      return this.handleRespResult(text);
     } catch (failure) {
       this.onError(failure);
       throw failure;

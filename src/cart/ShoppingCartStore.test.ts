@@ -294,7 +294,31 @@ describe('quantity', () => {
     const { store, service } = await loadedStore([serviceLine(1, { count: 3 })]);
     await expect(step(store, 1, 5)).resolves.toBeNull();
     expect(counts(store)).toEqual([[1, 5]]);
-    expect(service.changeRequests().map((request) => request.body)).toEqual([{ productSkuId: 1, count: 5 }]);
+    expect(service.changeRequests().map((request) => request.body)).toEqual([
+      { productSkuId: 1, count: 5, basecount: 3 },
+    ]);
+  });
+
+  it('after a change in another tab, sends the change on the count it knew and shows what the service holds', async () => {
+    const { store, service } = await loadedStore([serviceLine(1, { count: 3 })]);
+    // The other tab made it 5; the service applies this tab's +1 to that.
+    service.change = ok({ shoppingcartProduct: { productskuid: 1, count: 6 } });
+    await expect(step(store, 1, 4)).resolves.toBeNull();
+    expect(counts(store)).toEqual([[1, 6]]);
+    await step(store, 1, 7);
+    expect(service.changeRequests().map((request) => request.body)).toEqual([
+      { productSkuId: 1, count: 4, basecount: 3 },
+      { productSkuId: 1, count: 7, basecount: 6 },
+    ]);
+  });
+
+  it('sends quick presses each on the count of the press before it', async () => {
+    const { store, service } = await loadedStore([serviceLine(1, { count: 3 })]);
+    await Promise.all([step(store, 1, 4), step(store, 1, 5)]);
+    expect(service.changeRequests().map((request) => request.body)).toEqual([
+      { productSkuId: 1, count: 4, basecount: 3 },
+      { productSkuId: 1, count: 5, basecount: 4 },
+    ]);
   });
 
   it.each(failures)('puts the count back when the update is $name', async ({ answer, message }) => {
@@ -322,8 +346,8 @@ describe('quantity', () => {
         addProduct2ShoppingCart: async () => undefined,
         deleteProductFromShoppingCartList: async () => undefined,
         updateShoppingCartCount: (_sku, count) =>
-          new Promise<void>((resolve, reject) =>
-            updates.push({ count, answer: (refusal) => (refusal ? reject(refusal) : resolve()) }),
+          new Promise<number | undefined>((resolve, reject) =>
+            updates.push({ count, answer: (refusal) => (refusal ? reject(refusal) : resolve(undefined)) }),
           ),
       };
       const store = new ShoppingCartStore(calls, new UserRepository(fakeTransport(ok())));

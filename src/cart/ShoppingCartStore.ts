@@ -8,6 +8,7 @@ import type { ServiceId, SkuInfoEntry } from '../product/catalogueTypes';
 import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
 import { CartCountSync } from './CartCountSync';
 import { sessionCheckoutMemory, type CheckoutMemory } from './checkoutMemory';
+import { reloadWhenShownAgain } from './reloadWhenShown';
 import { CART_PAGE_SIZE, type ServiceCartLine, type ShoppingCartRepository } from './ShoppingCartRepository';
 
 /** The cart calls the store makes; tests hand in a fake. */
@@ -40,7 +41,12 @@ export class ShoppingCartStore {
   private static instance: ShoppingCartStore | undefined;
 
   static getInstance(): ShoppingCartStore {
-    ShoppingCartStore.instance ??= new ShoppingCartStore();
+    if (!ShoppingCartStore.instance) {
+      const store = new ShoppingCartStore();
+      ShoppingCartStore.instance = store;
+      // Lives as long as the runtime, like the store.
+      reloadWhenShownAgain(() => store.loadShoppingCartList());
+    }
     return ShoppingCartStore.instance;
   }
 
@@ -177,20 +183,23 @@ export class ShoppingCartStore {
   }
 
   /**
-   * Sends the quantity of the SKU's first line. When the service refuses or the request fails, the
-   * quantity goes back to the last one the service accepted (see `CartCountSync`), and the update fails.
+   * Sends the quantity of the SKU's first line, as the change made on the count the service last answered,
+   * so another tab's change stays. When the service refuses or the request fails, the quantity goes back
+   * to the last one the service accepted, and the update fails; when the service applied the change to a
+   * count another tab had changed, the line shows what it now holds (see `CartCountSync`).
    */
   async updateShoppingCartProdCount(skuId: number): Promise<void> {
     const [first] = this.linesOf(skuId);
     if (!first) throw new ServiceError(NO_SUCH_LINE);
     const update = this.counts.begin(skuId, first.count);
     let isAccepted = false;
+    let held: number | undefined;
     try {
-      await this.shoppingCartRepository.updateShoppingCartCount(skuId, update.count);
+      held = await this.shoppingCartRepository.updateShoppingCartCount(skuId, update.count, update.base);
       isAccepted = true;
     } finally {
-      const restored = this.counts.settle(update, isAccepted);
-      if (restored !== null) this.setCount(skuId, restored);
+      const shown = this.counts.settle(update, isAccepted, held);
+      if (shown !== null) this.setCount(skuId, shown);
     }
   }
 
