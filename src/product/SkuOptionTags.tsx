@@ -63,7 +63,7 @@ export function SkuOptionTags({ data, position = 0, itemStyle, onItemPress, acce
             key={`${String(tag.id)}-${index}`}
             accessibilityRole="radio"
             aria-checked={isSelected}
-            accessibilityLabel={tag.value ?? ''}
+            accessibilityLabel={tag.isEnabled ? (tag.value ?? '') : `${tag.value ?? ''}（无货）`}
             onPress={() => {
               if (index !== position) onItemPress?.(index, position);
             }}

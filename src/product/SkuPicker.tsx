@@ -116,7 +116,13 @@ const SkuGroups = observer(function SkuGroups({
           <View key={String(group.id)} style={styles.group}>
             <Text style={styles.groupName}>{group.name ?? ''}</Text>
             <SkuOptionTags
-              data={options.map((option) => ({ value: option.value, id: option.id, isEnabled: true }))}
+              // The service tells the stock of the chosen SKU only: a chosen option of a sold-out SKU shows
+              // as not available (the others can still be chosen, to find one in stock).
+              data={options.map((option, index) => ({
+                value: option.value,
+                id: option.id,
+                isEnabled: !(store.isSoldOut && index === selectedPosition(group, chosen)),
+              }))}
               position={selectedPosition(group, chosen)}
               onItemPress={(index) => chooseOption(store, options[index], toast)}
               accessibilityLabel={group.name}
