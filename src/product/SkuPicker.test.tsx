@@ -120,7 +120,7 @@ describe('SKU picker', () => {
     expect(store.selectCount).toBe(3);
     fireEvent.click(screen.getByLabelText('红'));
     expect([store.selectCount, skuRequests.length]).toEqual([3, 1]);
-    fireEvent.click(screen.getByLabelText('蓝（无货）'));
+    fireEvent.click(screen.getByLabelText('蓝'));
     expect(store.selectCount).toBe(1);
     await waitFor(() => expect(store.currentProductSkuId).toBe(2));
     expect(screen.getByLabelText('蓝').getAttribute('aria-checked')).toBe('true');
