@@ -1,3 +1,4 @@
+import { postToService } from './servicePost';
 import type { HostPayment } from '../src/app/HostBridge';
 import { ROUTE_PATH, buildRouteString } from '../src/app/RoutePath';
 import { priceText } from '../contract/money';
@@ -270,16 +271,7 @@ export class PaySheet {
     const timer = setTimeout(() => controller.abort(), NOTIFY_TIMEOUT_MS);
     let status = 0;
     try {
-      const response = await post(`${this.host.serviceAddress}${path}`, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Accept: 'application/json',
-          ...(token ? { 'B-ACCESS-TOKEN': token } : {}),
-        },
-        body: JSON.stringify(body),
-        signal: controller.signal,
-      });
+      const response = await postToService(post, `${this.host.serviceAddress}${path}`, body, token, controller.signal);
       status = response.status;
       const answer = (await response.json()) as Envelope | null;
       if (answer && typeof answer.result === 'object' && answer.result !== null) return { answer };

@@ -1,3 +1,4 @@
+import { postToService } from './servicePost';
 import { SERVICE_PATHS } from '../contract/servicePaths';
 import { ServiceError } from '../src/net/Result';
 
@@ -204,16 +205,7 @@ export class UserSession {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(new ServiceError(HOST_CALL_TIMEOUT_TEXT)), this.timeoutMs);
     try {
-      const response = await this.fetch(`${this.serviceAddress}${path}`, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Accept: 'application/json',
-          ...(token ? { 'B-ACCESS-TOKEN': token } : {}),
-        },
-        body: JSON.stringify(body),
-        signal: controller.signal,
-      });
+      const response = await postToService(this.fetch, `${this.serviceAddress}${path}`, body, token, controller.signal);
       return (await response.json()) as Envelope;
     } catch (failure) {
       throw controller.signal.aborted ? (controller.signal.reason as Error) : failure;

@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 import { readPageServerSettings } from './config';
 import { pageServerPlugin } from './pageServer';
+import { closeOnStop, runMain } from './processLife';
 
 async function main(): Promise<void> {
   const settings = readPageServerSettings(process.argv.slice(2), process.env);
@@ -8,17 +9,7 @@ async function main(): Promise<void> {
   await app.register(pageServerPlugin, { root: settings.root, service: { address: settings.service } });
   const address = await app.listen({ port: settings.port, host: settings.host });
   process.stdout.write(`Pages running at http://localhost:${new URL(address).port}/ for ${settings.service}\n`);
-  const stop = () => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnStop(app);
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+runMain(main);

@@ -1,5 +1,6 @@
 import { networkInterfaces } from 'node:os';
 import { pagesBesideService } from '../page-server/besideService';
+import { closeOnStop, runMain } from '../page-server/processLife';
 import { build } from './app';
 import { readSettings, storedPaySecret } from './config';
 import { loopbackOrigins } from './siteOrigins';
@@ -47,18 +48,7 @@ async function main(): Promise<void> {
       'Demo mode: sign-in codes are shown in the app only to browsers on this machine; others find them in this log\n',
     );
   }
-
-  const stop = () => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnStop(app);
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+runMain(main);

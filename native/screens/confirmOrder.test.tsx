@@ -1,20 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ShoppingCartStore } from '../../src/cart/ShoppingCartStore';
+import { TEST_ADDRESS } from '../../src/test/records';
 import { host, resetHost } from '../fakeHostModules';
 import { fakeService, ok } from '../fakeService';
 import { showRoute } from '../showRoute';
 
 const CONFIRM = 'R-ORDER/b/confirmOrder';
 const PAY = 'R-PAY/b/appPay';
-const ADDRESS = {
-  id: 5,
-  name: '张三',
-  phone: '13800000000',
-  province: '浙江省',
-  city: '杭州市',
-  county: '西湖区',
-  detail: '文三路 100 号',
-};
+const ADDRESS = TEST_ADDRESS;
 const LINE = { id: 3, productskuid: 7, count: 2, price: 625, name: '绿茶', pic: '', skucode: '500g' };
 
 describe('order confirmation', () => {

@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { AddressRecord as Address } from '../repositories/addressRepository';
 import { PATHS } from '../routes/paths';
-import { build, expectOk, type TestShop } from './testShop';
+import { ADDRESS_BODY, build, expectOk, type TestShop } from './testShop';
 
-/** The body the address editor sends. */
-const ADDRESS = {
-  defaultflag: 'NO',
-  name: '李四',
-  phone: '13912345678',
-  country: '中国',
-  province: '广东省',
-  city: '深圳市',
-  county: '南山区',
-  detail: '科技园路 1 号',
-};
+const ADDRESS = ADDRESS_BODY;
 
 async function save(shop: TestShop, token: string, body: object): Promise<Address> {
   return expectOk(await shop.call(PATHS.createAddress, { ...ADDRESS, ...body }, token)).address as Address;

@@ -1,5 +1,5 @@
 import { PATHS } from '../routes/paths';
-import { RECEIVER } from './testShop';
+import { ADDRESS_BODY, RECEIVER } from './testShop';
 
 type Path = (typeof PATHS)[keyof typeof PATHS];
 
@@ -38,16 +38,7 @@ export const CALL_SHAPES: Record<Path, CallShape> = {
   [PATHS.postDetail]: { body: { postId: 1 }, required: ['postId'] },
   [PATHS.addressList]: { body: { page: 0, pageSize: 10 }, required: ['page', 'pageSize'] },
   [PATHS.createAddress]: {
-    body: {
-      defaultflag: 'YES',
-      name: '李四',
-      phone: '13912345678',
-      country: '中国',
-      province: '广东省',
-      city: '深圳市',
-      county: '南山区',
-      detail: '科技园路 1 号',
-    },
+    body: { ...ADDRESS_BODY, defaultflag: 'YES' },
     required: ['name', 'phone', 'province', 'city', 'county', 'detail'],
   },
   [PATHS.deleteAddress]: { body: { id: 1 }, required: ['id'] },

@@ -108,6 +108,18 @@ export const RECEIVER = {
   remark: null,
 };
 
+/** The body the address editor sends for a new, not default, address. */
+export const ADDRESS_BODY = {
+  defaultflag: 'NO',
+  name: '李四',
+  phone: '13912345678',
+  country: '中国',
+  province: '广东省',
+  city: '深圳市',
+  county: '南山区',
+  detail: '科技园路 1 号',
+};
+
 export interface SkuFacts {
   skuId: number;
   productId: number;

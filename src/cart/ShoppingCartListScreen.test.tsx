@@ -7,20 +7,12 @@ import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } fro
 import { ShoppingCartListScreen } from './ShoppingCartListScreen';
 import { ShoppingCartRepository, type ServiceCartLine } from './ShoppingCartRepository';
 import { ShoppingCartStore } from './ShoppingCartStore';
+import { serviceCartLine } from '../test/records';
 
 const CART_LIST = 'R-PRODUCT/b/getShoppingcart';
 const ADDRESSES = 'R-USER/b/getAddressList';
 
-const line = (sku: number, fields: Partial<ServiceCartLine> = {}): ServiceCartLine => ({
-  id: 100 + sku,
-  productskuid: sku,
-  name: `商品${sku}`,
-  pic: `p${sku}`,
-  price: 100,
-  count: 1,
-  skucode: '默认',
-  ...fields,
-});
+const line = serviceCartLine;
 
 /** The cart screen over a store whose service holds `lines`; `answers` overrides answers by path. */
 async function openCart(lines: ServiceCartLine[], answers: Record<string, FakeAnswer> = {}) {

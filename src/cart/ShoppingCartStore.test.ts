@@ -6,24 +6,14 @@ import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
 import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
 import { ShoppingCartRepository, type ServiceCartLine } from './ShoppingCartRepository';
 import { NO_SUCH_LINE, ShoppingCartStore, type CartCalls } from './ShoppingCartStore';
+import { serviceCartLine } from '../test/records';
 
 /** What a change came to, as the screen would show it: null when accepted, else the toast's text. */
 const shownOutcome = (change: Promise<void>) => change.then(() => null, toastMessage);
 
 const CART_LIST = 'R-PRODUCT/b/getShoppingcart';
 
-function serviceLine(sku: number, fields: Partial<ServiceCartLine> = {}): ServiceCartLine {
-  return {
-    id: 100 + sku,
-    productskuid: sku,
-    name: `商品${sku}`,
-    pic: `p${sku}`,
-    price: 100,
-    count: 1,
-    skucode: '默认',
-    ...fields,
-  };
-}
+const serviceLine = serviceCartLine;
 
 /** A line as product detail builds it: no `isSelected`, no `productid`. */
 function detailLine(sku: number, count: number): ShoppingCartProduct {

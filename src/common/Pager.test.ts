@@ -68,13 +68,15 @@ async function run(steps: Step[]) {
   }
 }
 
+/** A first page of ten, asked for and answered: the list shows 0 to 9, and more may follow. */
+const FIRST_PAGE_OF_TEN: Step[] = ['refresh', { answer: 0, from: 0, count: 10 }];
+
 describe('Pager', () => {
   it.each<{ name: string; steps: Step[] }>([
     {
       name: 'a full first page spins on and asks for page 1 next; an empty page 1 ends the list',
       steps: [
-        'refresh',
-        { answer: 0, from: 0, count: 10 },
+        ...FIRST_PAGE_OF_TEN,
         { expect: { items: range(0, 10), footer: LOAD_MORE_COMPLETE, page: 1 } },
         'next',
         { expect: { footer: LOAD_MORE_ING, asked: [0, 1] } },
@@ -89,8 +91,7 @@ describe('Pager', () => {
     {
       name: 'pages are appended in order, the next page counter following the full ones',
       steps: [
-        'refresh',
-        { answer: 0, from: 0, count: 10 },
+        ...FIRST_PAGE_OF_TEN,
         'next',
         { answer: 1, from: 10, count: 10 },
         'next',
@@ -120,8 +121,7 @@ describe('Pager', () => {
     {
       name: 'a failed further page keeps the list, reads "加载失败" and blocks more until a refresh succeeds',
       steps: [
-        'refresh',
-        { answer: 0, from: 0, count: 10 },
+        ...FIRST_PAGE_OF_TEN,
         'next',
         { fail: 1 },
         { expect: { items: range(0, 10), footer: LOAD_MORE_FAILED, page: 1 } },
@@ -145,8 +145,7 @@ describe('Pager', () => {
     {
       name: 'a failed refresh of a list shown keeps the list and its footer',
       steps: [
-        'refresh',
-        { answer: 0, from: 0, count: 10 },
+        ...FIRST_PAGE_OF_TEN,
         'refresh',
         { fail: 1 },
         { expect: { items: range(0, 10), footer: LOAD_MORE_COMPLETE, page: 1 } },
@@ -167,8 +166,7 @@ describe('Pager', () => {
     {
       name: 'a further page that lands after a refresh is dropped (refresh answers first)',
       steps: [
-        'refresh',
-        { answer: 0, from: 0, count: 10 },
+        ...FIRST_PAGE_OF_TEN,
         'next',
         'refresh',
         { answer: 2, from: 100, count: 10 },
@@ -179,8 +177,7 @@ describe('Pager', () => {
     {
       name: 'a further page that lands after a refresh is dropped (further page answers first)',
       steps: [
-        'refresh',
-        { answer: 0, from: 0, count: 10 },
+        ...FIRST_PAGE_OF_TEN,
         'next',
         'refresh',
         { answer: 1, from: 10, count: 10 },
@@ -201,8 +198,7 @@ describe('Pager', () => {
     {
       name: 'the failure of an overtaken load is dropped and leaves the refreshed list as it is',
       steps: [
-        'refresh',
-        { answer: 0, from: 0, count: 10 },
+        ...FIRST_PAGE_OF_TEN,
         'next',
         'refresh',
         { answer: 2, from: 100, count: 10 },
@@ -213,8 +209,7 @@ describe('Pager', () => {
     {
       name: 'a refresh that overtakes a further page, both failing, reads "加载失败" rather than spin for ever',
       steps: [
-        'refresh',
-        { answer: 0, from: 0, count: 10 },
+        ...FIRST_PAGE_OF_TEN,
         'next',
         'refresh',
         { fail: 1 },

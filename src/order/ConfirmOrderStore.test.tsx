@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { REQUEST_TIMEOUT_MS, type Transport } from '../net/BaseRepository';
 import { NETWORK_FAILED_TEXT, toastMessage } from '../net/Result';
-import type { AddressRecord } from '../address/Address';
 import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
 import { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { StoreContext } from '../app/StoreContext';
@@ -15,21 +14,14 @@ import { PayManager } from './PayManager';
 import { PayRepository } from './PayRepository';
 import { ProductRepository } from '../product/ProductRepository';
 import { ADD_ADDRESS_TEXT } from './AddAddressRow';
+import { TEST_ADDRESS } from '../test/records';
 
 const CONFIRM = 'R-ORDER/b/confirmOrder';
 const PAY = 'R-PAY/b/appPay';
 const CART = 'R-PRODUCT/b/getShoppingcart';
 const SKU_PRICE = 'R-PRODUCT/b/getProductSkuInfo';
 
-const address: AddressRecord = {
-  id: 5,
-  name: '张三',
-  phone: '13800000000',
-  province: '浙江省',
-  city: '杭州市',
-  county: '西湖区',
-  detail: '文三路 100 号',
-};
+const address = TEST_ADDRESS;
 const buyNowLine = { id: 3, productskuid: 7, count: 2, price: 625, name: '绿茶', pic: '', skucode: '500g' };
 
 type Answers = Partial<Record<string, FakeAnswer>>;

@@ -2,17 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fakeTransport, ok, refused } from '../test/fakeHost';
 import { OrderRepository } from './OrderRepository';
 import { PayRepository } from './PayRepository';
+import { TEST_ADDRESS } from '../test/records';
 
-const address = {
-  id: 5,
-  name: '张三',
-  phone: '13800000000',
-  province: '浙江省',
-  city: '杭州市',
-  county: '西湖区',
-  detail: '文三路 100 号',
-  defaultflag: 'YES',
-};
+const address = { ...TEST_ADDRESS, defaultflag: 'YES' };
 // A line as the cart holds it: far more than the two keys an order takes.
 const cartLine = {
   id: 41,

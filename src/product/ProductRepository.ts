@@ -79,11 +79,9 @@ export class ProductRepository extends BaseRepository {
     sortByTime: SortState,
     sortByPrice: SortState,
   ): Promise<ProductListAnswer & Envelope> {
-    return this.request<ProductListAnswer>(ENDPOINTS.product.product_category_list, {
-      ...(category === -1 ? {} : { number: category }),
-      page: pageRecord(page),
-      sort: sortRecord(sortByHot, sortByTime, sortByPrice),
-    });
+    const filter = category === -1 ? {} : { number: category };
+    const sort = sortRecord(sortByHot, sortByTime, sortByPrice);
+    return this.loadProductPage(ENDPOINTS.product.product_category_list, filter, page, sort);
   }
 
   /** Names in the answer may carry the highlight marks "<font color='red'>" and "</font>". */
@@ -94,11 +92,8 @@ export class ProductRepository extends BaseRepository {
     sortByTime: SortState,
     sortByPrice: SortState,
   ): Promise<ProductListAnswer & Envelope> {
-    return this.request<ProductListAnswer>(ENDPOINTS.search.search_product_by_keyword, {
-      keyword,
-      page: pageRecord(page),
-      sort: sortRecord(sortByHot, sortByTime, sortByPrice),
-    });
+    const sort = sortRecord(sortByHot, sortByTime, sortByPrice);
+    return this.loadProductPage(ENDPOINTS.search.search_product_by_keyword, { keyword }, page, sort);
   }
 
   loadHomeBanner(): Promise<BannerAnswer & Envelope> {
@@ -136,5 +131,15 @@ export class ProductRepository extends BaseRepository {
 
   buildKey(): Promise<string> {
     return searchHistory.buildKey();
+  }
+
+  /** One page of a sorted product list, picked out by `filter` (a category or a keyword). */
+  private loadProductPage(
+    path: string,
+    filter: object,
+    page: number,
+    sort: SortRecord,
+  ): Promise<ProductListAnswer & Envelope> {
+    return this.request<ProductListAnswer>(path, { ...filter, page: pageRecord(page), sort });
   }
 }
