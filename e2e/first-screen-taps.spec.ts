@@ -47,7 +47,8 @@ test.describe('taps on the drawn first screen', () => {
     await layer(page).locator('.fs-menu-cell', { hasText: '全部商品' }).tap();
     release();
     const list = topWindow(page);
-    await expect(list).toHaveAttribute('aria-label', '商品列表');
+    // The window is named as its bar titles it.
+    await expect(list).toHaveAttribute('aria-label', '全部商品');
     await expect(list.getByText('全部商品')).toBeVisible();
     await expect(list.getByTestId('product-price').first()).toBeVisible();
   });

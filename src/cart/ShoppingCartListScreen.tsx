@@ -173,7 +173,8 @@ const styles = StyleSheet.create({
     color: styleConfigs.color_red,
   },
   checkout: {
-    width: 115,
+    // 115 on a phone; less in a narrow (zoomed) window, leaving the texts beside it room.
+    width: Math.min(115, Math.round(styleConfigs.width * 0.3)),
     // Inside the bar's top border.
     minHeight: styleConfigs.bottom_navigation_bar_height - 1,
     alignSelf: 'stretch',

@@ -272,12 +272,13 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
   total: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_red },
   submit: {
-    width: 115,
+    // 115 on a phone; less in a narrow (zoomed) window, leaving the texts beside it room.
+    width: Math.min(115, Math.round(styleConfigs.width * 0.3)),
     minHeight: styleConfigs.bottom_navigation_bar_height,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: styleConfigs.color_primary,
   },
-  submitText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_on_primary },
+  submitText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_on_primary, textAlign: 'center' },
 });
