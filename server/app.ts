@@ -34,17 +34,20 @@ export type { ServiceOptions } from './options';
 /** The shop service over the database at `options.dbPath`, seeded on first use. */
 export async function build(options: ServiceOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const requestTimeoutMs = options.requestTimeoutMs ?? SERVICE_DEFAULTS.requestTimeoutMs;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
     // A body that trickles in is cut off (Node answers 408 through the client-error handler below).
-    requestTimeout: options.requestTimeoutMs ?? SERVICE_DEFAULTS.requestTimeoutMs,
+    requestTimeout: requestTimeoutMs,
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
     // Node would answer a request without a Host header itself, with a bare 400; the envelope plugin
     // refuses it in the usual forms instead.
-    http: { requireHostHeader: false },
+    // Requests past their time-out are looked for every two seconds (Node's default is 30).
+    // Node's own check of request time-outs is set up from the options it is created with.
+    http: { requireHostHeader: false, requestTimeout: requestTimeoutMs, connectionsCheckingInterval: 2000 },
   });
   app.server.maxConnections = options.maxConnections ?? SERVICE_DEFAULTS.maxConnections;
   // Node keeps only the first 1000 or so header lines and reads the rest of the request as if it were the

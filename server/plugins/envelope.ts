@@ -92,6 +92,10 @@ function answerRefusal(request: FastifyRequest, reply: FastifyReply, error: Fast
     .send(refusal.errmsg);
 }
 
+/** Marks a socket whose current request is a service call, for a refusal that comes without its packet. */
+const CALL_ON_SOCKET = Symbol('service call on socket');
+type CallSocket = Socket & { [CALL_ON_SOCKET]?: boolean };
+
 /**
  * Refusals of the router itself (a path with a broken escape, a path segment over the limit), which Fastify
  * answers before any hook: handed to the constructor's `frameworkErrors`.
@@ -108,13 +112,15 @@ export function answerClientError(error: Error & { code?: string; rawPacket?: un
   if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable) return;
   const requestLine = Buffer.isBuffer(error.rawPacket) ? error.rawPacket.subarray(0, 64).toString('latin1') : '';
   const [method, url = ''] = requestLine.split(' ');
+  // A request cut off by the time-out has no packet left; its request line was seen when it began.
+  const isCall = requestLine ? isServiceCall(method, url) : (socket as CallSocket)[CALL_ON_SOCKET] === true;
   const [status, refusal] =
     error.code === 'HPE_HEADER_OVERFLOW'
       ? [431, new ShopRefusal(ERRCODE.HEADERS_TOO_LARGE, '请求头过大')]
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? [408, new ShopRefusal(ERRCODE.BAD_REQUEST, '请求超时')]
         : [400, new ShopRefusal(ERRCODE.BAD_REQUEST, '请求有误')];
-  const [code, type, body] = isServiceCall(method, url)
+  const [code, type, body] = isCall
     ? [200, 'application/json; charset=utf-8', refusalBody(refusal)]
     : [status, 'text/plain; charset=utf-8', refusal.errmsg];
   const bytes = Buffer.byteLength(body);
@@ -157,6 +163,7 @@ export const envelopePlugin = fp(
 
     // HTTP/1.1 requires the Host header (HTTP/1.0 does not know it).
     app.addHook('onRequest', async (request) => {
+      (request.raw.socket as CallSocket)[CALL_ON_SOCKET] = isServiceCall(request.method, request.url);
       if (request.headers.host === undefined && request.raw.httpVersion !== '1.0') {
         throw new ShopRefusal(ERRCODE.BAD_REQUEST, '请求缺少 Host 头');
       }

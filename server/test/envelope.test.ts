@@ -219,6 +219,18 @@ describe('refusals of the router and the HTTP parser', () => {
     expect(JSON.parse(call.body).result.errcode, call.body).toBe(errcode);
   });
 
+  it('cuts off a body that never comes whole after the request time-out, with the envelope', async () => {
+    const shop = await build({ requestTimeoutMs: 500 });
+    await shop.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = shop.app.server.address() as AddressInfo;
+    const call = await rawRequest(
+      port,
+      `POST ${PATHS.homeBanners} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 10\r\n\r\n{}`,
+    );
+    expect(call.status).toBe(200);
+    expect(JSON.parse(call.body)).toEqual({ result: { errcode: 400, errmsg: '请求超时' } });
+  });
+
   it('tells valid JSON with a prototype key from broken JSON', async () => {
     const shop = await build();
     expect((await shop.call(PATHS.homeBanners, '{"__proto__": {"isAdmin": true}}')).result).toEqual({
