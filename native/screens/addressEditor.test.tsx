@@ -1,19 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
+import { TEST_ADDRESS as ADDRESS } from '../../src/test/records';
 import { host, resetHost } from '../fakeHostModules';
 import { fakeService, ok } from '../fakeService';
 import { showRoute } from '../showRoute';
 
 const CREATE = 'R-USER/b/createAddress';
-const SAVED = {
-  id: 5,
-  name: '张三',
-  phone: '13800000000',
-  province: '浙江省',
-  city: '杭州市',
-  county: '西湖区',
-  detail: '文三路 100 号',
-};
 
 describe('address editor', () => {
   beforeEach(resetHost);
@@ -37,7 +29,7 @@ describe('address editor', () => {
     { name: 'an emptied street', field: 'address-detail', text: '', refusal: '详细地址不能为空' },
   ])('editing an address: $name is refused before anything is sent', async ({ field, text, refusal }) => {
     const requests = fakeService({});
-    showRoute(`quorvalent://create_address/data=${JSON.stringify(SAVED)}`);
+    showRoute(`quorvalent://create_address/data=${JSON.stringify(ADDRESS)}`);
     fireEvent.changeText(await screen.findByTestId(field), text);
     fireEvent.press(screen.getByText('保存'));
     expect(await screen.findByText(refusal)).toBeTruthy();
@@ -45,8 +37,8 @@ describe('address editor', () => {
   });
 
   it('editing an address: a valid save sends it and hands the saved address back to the opener', async () => {
-    const requests = fakeService({ [CREATE]: ok({ address: SAVED }) });
-    showRoute(`quorvalent://create_address/data=${JSON.stringify(SAVED)}`);
+    const requests = fakeService({ [CREATE]: ok({ address: ADDRESS }) });
+    showRoute(`quorvalent://create_address/data=${JSON.stringify(ADDRESS)}`);
     fireEvent.changeText(await screen.findByTestId('address-name'), '李四');
     fireEvent.press(screen.getByText('保存'));
     await waitFor(() => expect(host.popped).toHaveLength(1));
