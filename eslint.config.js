@@ -71,6 +71,24 @@ export default tseslint.config(
     },
   },
   {
+    // The front takes the service's schemas as types only: zod stays out of the app's bundle.
+    files: ['src/**', 'host/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/contract/schemas/**'],
+              allowTypeImports: true,
+              message: 'The front imports the schemas as types only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The contract is what the front, the host and the service share: it depends on none of them.
     files: ['contract/**'],
     rules: {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { z } from 'zod';
 import { notFound } from '../refusal';
-import type { AreaRecord as AreaRecordSchema } from '../schemas/address';
+import type { AreaRecord as AreaRecordSchema } from '../../contract/schemas/address';
 
 export type AreaRecord = z.output<typeof AreaRecordSchema>;
 

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
-import type { BannerRecord as BannerRecordSchema } from '../schemas/catalogue';
+import type { BannerRecord as BannerRecordSchema } from '../../contract/schemas/catalogue';
 import type { SiteAddress } from './siteAddress';
 
 export type BannerRecord = z.output<typeof BannerRecordSchema>;

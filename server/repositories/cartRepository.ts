@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
 import { badRequest, conflict, notFound } from '../refusal';
-import type { CartCountBody, CartLine, CartLineBody, CartListBody } from '../schemas/cart';
+import type { CartCountBody, CartLine, CartLineBody, CartListBody } from '../../contract/schemas/cart';
 import type { OrderRepository } from './orderRepository';
 import type { SiteAddress } from './siteAddress';
 

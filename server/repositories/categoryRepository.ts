@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
-import type { CategoryRecord as CategoryRecordSchema } from '../schemas/catalogue';
+import type { CategoryRecord as CategoryRecordSchema } from '../../contract/schemas/catalogue';
 import type { SiteAddress } from './siteAddress';
 
 export type CategoryRecord = z.output<typeof CategoryRecordSchema>;

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
 import { badRequest, conflict, notFound } from '../refusal';
-import type { ConfirmOrderBody, OrderHeadByCode, OrderLine, OrderListBody } from '../schemas/order';
+import type { ConfirmOrderBody, OrderHeadByCode, OrderLine, OrderListBody } from '../../contract/schemas/order';
 import { MOBILE_PHONE } from './addressRepository';
 import { ORDER_STATUS, statusName, type OrderStatusName } from '../../contract/orderStatus';
 import type { SiteAddress } from './siteAddress';

@@ -2,8 +2,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
 import { badRequest, conflict, ERRCODE, notFound, ShopRefusal } from '../refusal';
-import type { PayNotifyBody } from '../schemas/host';
-import type { AppPayBody, AppPayment, PayParameters as PayParametersSchema } from '../schemas/order';
+import type { PayNotifyBody } from '../../contract/schemas/host';
+import type { AppPayBody, AppPayment, PayParameters as PayParametersSchema } from '../../contract/schemas/order';
 import type { OrderRepository } from './orderRepository';
 import { ORDER_STATUS } from '../../contract/orderStatus';
 

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
 import { notFound } from '../refusal';
-import type { PostRecord as PostRecordSchema } from '../schemas/records';
+import type { PostRecord as PostRecordSchema } from '../../contract/schemas/records';
 import type { AnswerMemo } from './answerMemo';
 import type { SiteAddress } from './siteAddress';
 

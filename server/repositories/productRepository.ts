@@ -9,9 +9,9 @@ import type {
   ListProductBody,
   SearchProductBody,
   SortRecord,
-} from '../schemas/catalogue';
-import type { PageRecord } from '../schemas/common';
-import type { ImageEntry as ImageEntrySchema, ProductRecord as ProductRecordSchema } from '../schemas/records';
+} from '../../contract/schemas/catalogue';
+import type { PageRecord } from '../../contract/schemas/common';
+import type { ImageEntry as ImageEntrySchema, ProductRecord as ProductRecordSchema } from '../../contract/schemas/records';
 import type { AnswerMemo } from './answerMemo';
 import type { OrderRepository } from './orderRepository';
 import type { PostRepository } from './postRepository';

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { badRequest, ERRCODE, ShopRefusal } from '../refusal';
-import type { SendCodeBody, SignInBody } from '../schemas/host';
+import type { SendCodeBody, SignInBody } from '../../contract/schemas/host';
 import { AccountMerge } from './accountMerge';
 
 export interface SignInAnswer {

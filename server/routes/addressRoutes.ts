@@ -7,8 +7,8 @@ import {
   AreaListAnswer,
   AreaListBody,
   SaveAddressBody,
-} from '../schemas/address';
-import { EmptyAnswer } from '../schemas/common';
+} from '../../contract/schemas/address';
+import { EmptyAnswer } from '../../contract/schemas/common';
 import { ok, publicCall, typed, userCall, userOf, writeOnce, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 

@@ -6,8 +6,8 @@ import {
   CartListAnswer,
   CartListBody,
   CartSkuBody,
-} from '../schemas/cart';
-import { EmptyAnswer } from '../schemas/common';
+} from '../../contract/schemas/cart';
+import { EmptyAnswer } from '../../contract/schemas/common';
 import { ok, siteOf, typed, userCall, userOf, writeOnce, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 

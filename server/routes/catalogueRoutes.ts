@@ -11,8 +11,8 @@ import {
   ProductSkuBody,
   ProductSkuInfoAnswer,
   ProductSkuInfoBody,
-} from '../schemas/catalogue';
-import { EmptyBody } from '../schemas/common';
+} from '../../contract/schemas/catalogue';
+import { EmptyBody } from '../../contract/schemas/common';
 import { ok, publicCall, siteOf, typed, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 

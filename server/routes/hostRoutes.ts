@@ -9,7 +9,7 @@ import {
   ShipOrderBody,
   SignInAnswer,
   SignInBody,
-} from '../schemas/host';
+} from '../../contract/schemas/host';
 import { TOKEN_HEADER } from '../plugins/auth';
 import { ok, publicCall, typed, userCall, userOf, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { EmptyAnswer } from '../schemas/common';
+import { EmptyAnswer } from '../../contract/schemas/common';
 import {
   AppPayAnswer,
   AppPayBody,
@@ -11,7 +11,7 @@ import {
   OrderListBody,
   OrderQueryAnswer,
   OrderQueryBody,
-} from '../schemas/order';
+} from '../../contract/schemas/order';
 import { ok, siteOf, typed, userCall, userOf, writeOnce, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 

@@ -7,7 +7,7 @@ import {
   PostSearchBody,
   ProductListAnswer,
   SearchProductBody,
-} from '../schemas/catalogue';
+} from '../../contract/schemas/catalogue';
 import { ok, publicCall, siteOf, typed, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 

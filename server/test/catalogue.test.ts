@@ -3,8 +3,8 @@ import type { z } from 'zod';
 import { ProductLabel } from '../../contract/productLabel';
 import { AnswerMemo } from '../repositories/answerMemo';
 import { PATHS } from '../routes/paths';
-import type { CategoryRecord } from '../schemas/catalogue';
-import type { ProductRecord } from '../schemas/records';
+import type { CategoryRecord } from '../../contract/schemas/catalogue';
+import type { ProductRecord } from '../../contract/schemas/records';
 import { build, expectOk, type TestShop } from './testShop';
 
 type Category = z.output<typeof CategoryRecord>;

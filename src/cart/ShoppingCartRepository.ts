@@ -4,6 +4,8 @@ import { BaseRepository, type Envelope } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
 import type { SkuInfoEntry } from '../product/catalogueTypes';
 import type { ShoppingCartProductFields } from '../product/ShoppingCartProduct';
+import type { z } from 'zod';
+import type { CartListBody } from '../../contract/schemas/cart';
 
 /**
  * A cart line as the service sends it: the members of a line without the local selection, the option list
@@ -26,7 +28,7 @@ export class ShoppingCartRepository extends BaseRepository {
     const answer = await this.request<CartListAnswer>(ENDPOINTS.product.shopping_cart_list, {
       page,
       pageSize: CART_PAGE_SIZE,
-    });
+    } satisfies z.input<typeof CartListBody>);
     return recordsOf<ServiceCartLine>(answer.shoppingcartProductList);
   }
 

@@ -6,6 +6,8 @@ import { ENDPOINTS } from '../net/Endpoints';
 import { failureMessage, ServiceError, toastMessage } from '../net/Result';
 import type { ServiceId } from '../product/catalogueTypes';
 import type { ServiceOrderHeadDetail } from './OrderHeadDetail';
+import type { z } from 'zod';
+import type { OrderListBody } from '../../contract/schemas/order';
 
 /** What an order line must carry to be ordered. */
 export interface OrderableLine {
@@ -66,7 +68,7 @@ export class OrderRepository extends BaseRepository {
     const text = await this.post(ENDPOINTS.order.order_list, {
       page: { page, pageSize: APP_CONSTANTS.PAGE_SIZE },
       status,
-    });
+    } satisfies z.input<typeof OrderListBody>);
     logger('loadOrderList', text);
     const list: unknown = this.handleRespResult<OrderListAnswer>(text).orderHeadList;
     return Array.isArray(list) ? (list as ServiceOrderHeadDetail[]) : [];

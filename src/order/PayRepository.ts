@@ -1,5 +1,7 @@
 import { BaseRepository, type Envelope } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
+import type { z } from 'zod';
+import type { AppPayBody, OrderQueryBody } from '../../contract/schemas/order';
 
 /** The one payment type: WeChat Pay. */
 export const PAY_TYPE = 'WETPAY';
@@ -15,11 +17,13 @@ export class PayRepository extends BaseRepository {
       orderheadnumber: orderNumber,
       price,
       detail: PAY_DETAIL,
-    });
+    } satisfies z.input<typeof AppPayBody>);
   }
 
   /** Succeeds only once the service knows the order as paid. */
   queryOrderStatus(orderNumber: string): Promise<Envelope> {
-    return this.request(ENDPOINTS.pay.query_order, { orderheadnumber: orderNumber });
+    return this.request(ENDPOINTS.pay.query_order, { orderheadnumber: orderNumber } satisfies z.input<
+      typeof OrderQueryBody
+    >);
   }
 }

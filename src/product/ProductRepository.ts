@@ -16,6 +16,13 @@ import type {
   SortState,
 } from './catalogueTypes';
 import * as searchHistory from './searchHistory';
+import type { z } from 'zod';
+import type {
+  ListProductBody,
+  ProductDetailBody,
+  ProductSkuBody,
+  ProductSkuInfoBody,
+} from '../../contract/schemas/catalogue';
 
 /** The leading digits of the id's text as a number, the way the detail and category calls want it; null when there are none. */
 export function toInteger(value: ServiceId): number | null {
@@ -39,7 +46,7 @@ export function sortRecord(sortByHot: SortState, sortByTime: SortState, sortByPr
 export const HOME_MENU_NUMBER = -1;
 
 function homeProductListBody(page: number): { page: PageRecord } {
-  return { page: pageRecord(page) };
+  return { page: pageRecord(page) } satisfies z.input<typeof ListProductBody>;
 }
 
 /** The answers of the home's first loads that a page may bring along; `menu` is the category list. */
@@ -52,16 +59,21 @@ export interface HomeAnswersInPage {
 /** The catalogue calls, and the current user's search history. Holds no state; any store may make its own. */
 export class ProductRepository extends BaseRepository {
   loadProductDetail(id: ServiceId): Promise<ProductDetailAnswer & Envelope> {
-    return this.request<ProductDetailAnswer>(ENDPOINTS.product.product_detail, { id: toInteger(id) });
+    return this.request<ProductDetailAnswer>(ENDPOINTS.product.product_detail, { id: toInteger(id) } satisfies z.input<
+      typeof ProductDetailBody
+    >);
   }
 
   /** Unlike the detail call, the service takes this id as it came. */
   loadProductSkuList(id: ServiceId): Promise<SkuListAnswer & Envelope> {
-    return this.request<SkuListAnswer>(ENDPOINTS.product.sku_list, { id });
+    return this.request<SkuListAnswer>(ENDPOINTS.product.sku_list, { id } satisfies z.input<typeof ProductSkuBody>);
   }
 
   async loadProductInfoBySku(id: ServiceId, values: string[]): Promise<ProductSku | undefined> {
-    const answer = await this.request<ProductSkuAnswer>(ENDPOINTS.product.product_price, { skuValueList: values, id });
+    const answer = await this.request<ProductSkuAnswer>(ENDPOINTS.product.product_price, {
+      skuValueList: values,
+      id,
+    } satisfies z.input<typeof ProductSkuInfoBody>);
     return answer.productSku;
   }
 

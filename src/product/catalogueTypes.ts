@@ -1,3 +1,5 @@
+import type { z } from 'zod';
+import type { PageRecord as PageRecordSchema } from '../../contract/schemas/common';
 import type { Banner, Category, ImageEntry, ServiceId } from '../../contract/catalogueRecords';
 
 /**
@@ -13,10 +15,8 @@ export type SortState = 'DEFAULT' | 'DESC' | 'ASC';
 export type SortRecord =
   { hotFlag: SortState } | { timeFlag: SortState } | { priceFlag: SortState } | Record<string, never>;
 
-export interface PageRecord {
-  page: number;
-  pageSize: number;
-}
+/** The page of a list request, as the service's schema takes it. */
+export type PageRecord = z.input<typeof PageRecordSchema>;
 
 /** A product as the detail and list calls give it; members the front does not name travel along. */
 export interface ServiceProduct {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { ORDER_STATUS, type OrderStatusName } from '../../contract/orderStatus';
+import { ORDER_STATUS, type OrderStatusName } from '../orderStatus';
 import { envelopeOf, IdLike, PageRecord, Text, Url } from './common';
 
 export const ConfirmOrderBody = z.object({
