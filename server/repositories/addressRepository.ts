@@ -1,7 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
 import { badRequest, notFound } from '../refusal';
-import type { AddressListBody, AddressRecord as AddressRecordSchema, SaveAddressBody } from '../../contract/schemas/address';
+import type {
+  AddressListBody,
+  AddressRecord as AddressRecordSchema,
+  SaveAddressBody,
+} from '../../contract/schemas/address';
 
 export type AddressRecord = z.output<typeof AddressRecordSchema>;
 

@@ -11,7 +11,10 @@ import type {
   SortRecord,
 } from '../../contract/schemas/catalogue';
 import type { PageRecord } from '../../contract/schemas/common';
-import type { ImageEntry as ImageEntrySchema, ProductRecord as ProductRecordSchema } from '../../contract/schemas/records';
+import type {
+  ImageEntry as ImageEntrySchema,
+  ProductRecord as ProductRecordSchema,
+} from '../../contract/schemas/records';
 import type { AnswerMemo } from './answerMemo';
 import type { OrderRepository } from './orderRepository';
 import type { PostRepository } from './postRepository';
