@@ -1,6 +1,6 @@
 import { basename, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { precompressPlugin } from './scripts/precompress';
 
 // Paths of the shop service, proxied by the dev server to a service started beside it.
@@ -8,8 +8,36 @@ const SERVICE_PATHS = '^/(R-[A-Z]+|pictures|pages)/';
 
 const PROJECT_FOLDER = basename(import.meta.dirname);
 
+/**
+ * The host's entry loads the libraries, the host and the front with dynamic imports, one step a task; the
+ * page preloads all those files (and what they import) itself, so that no step waits for a round trip.
+ */
+function preloadStartUpChunks(): Plugin {
+  return {
+    name: 'preload-start-up-chunks',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk }) {
+        if (!bundle || !chunk) return html;
+        const preloaded = new Set<string>([chunk.fileName]);
+        const wanted: string[] = [];
+        const visit = (fileName: string) => {
+          const found = bundle[fileName];
+          if (preloaded.has(fileName) || !found || found.type !== 'chunk') return;
+          preloaded.add(fileName);
+          if (!html.includes(`href="/${fileName}"`)) wanted.push(fileName);
+          found.imports.forEach(visit);
+        };
+        [...chunk.imports, ...chunk.dynamicImports].forEach(visit);
+        const links = wanted.map((fileName) => `<link rel="modulepreload" crossorigin href="/${fileName}">`);
+        return html.replace('</head>', () => `${links.join('')}</head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompressPlugin()],
+  plugins: [react(), preloadStartUpChunks(), precompressPlugin()],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
@@ -32,7 +60,13 @@ export default defineConfig({
       output: {
         // Few files for the home page to wait for: the libraries in one chunk, the front that home needs in
         // another; each screen still comes in a chunk of its own when it is first opened or prefetched.
-        codeSplitting: { groups: [{ name: 'vendor', test: /node_modules/ }] },
+        codeSplitting: {
+          groups: [
+            { name: 'vendor', test: /node_modules/ },
+            // What the start-up and the screens share, in one file the page preloads, not in many small ones.
+            { name: 'front', test: /[\\/](src|host|contract)[\\/]/, minShareCount: 2 },
+          ],
+        },
         // The host installs its bridge before the front's modules read it at load, whichever chunk they are in.
         strictExecutionOrder: true,
         // What both pages share would be named after the project's folder.

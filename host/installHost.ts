@@ -1,10 +1,9 @@
 /** The web host's windows, session and bridge, installed before any of the front's code runs. */
-import { AppRegistry } from 'react-native';
 import { FIRST_SCREEN_ID } from '../contract/firstScreen';
 import { installHostBridge, type HostBridge } from '../src/app/HostBridge';
+import { isLinkableRoute, webPageBanners } from './deepLinks';
 import { PayEmitter } from './PayEmitter';
 import { PaySheet } from './PaySheet';
-import { PullHeader } from './PullHeader';
 import { markForeignService, resolveServiceAddress, serviceHostsOfPage, serviceNamedByPage } from './serviceAddress';
 import { createSplash } from './Splash';
 import { UserSession } from './UserSession';
@@ -28,11 +27,22 @@ home.appendChild(homeRoot);
 frame.appendChild(home);
 markForeignService(frame, serviceAddress, namedService ?? window.location.origin);
 
+/** Draws a route's screen in a window's root; the front hands it over once its code is in. */
+export type RouteEntryRunner = (rootTag: HTMLElement, route: string) => { unmount(): void };
+let frontArrives: (runRouteEntry: RouteEntryRunner) => void = () => {};
+const frontIsIn = new Promise<RouteEntryRunner>((resolve) => (frontArrives = resolve));
+
+// A window opened before the front's code is in (a link, a restored history entry) waits for it.
 const stack = new WindowStack(frame, home, (rootTag, route) => {
-  const root = AppRegistry.runApplication('RouteEntry', { rootTag, initialProps: { route } }) as unknown as {
-    unmount(): void;
+  let root: { unmount(): void } | null = null;
+  let isClosed = false;
+  void frontIsIn.then((runRouteEntry) => {
+    if (!isClosed) root = runRouteEntry(rootTag, route);
+  });
+  return () => {
+    isClosed = true;
+    root?.unmount();
   };
-  return () => root.unmount();
 });
 
 const paySheet = new PaySheet({
@@ -62,13 +72,26 @@ const bridge: HostBridge = {
   SplashModule: createSplash(home, document.getElementById(FIRST_SCREEN_ID) === null),
   onPayResp: payEmitter,
   onUserChanged: { addListener: (listener) => session.addUserListener(listener) },
-  HeaderView: PullHeader,
+  // Drawn with the libraries, which come after the host: the front draws it only once they are in.
+  HeaderView: () => null,
   windowSize: () => ({ width: frame.clientWidth, height: frame.clientHeight }),
   BackModule: { holdBack: (onBack) => ({ remove: stack.holdBack(onBack) }) },
 };
 
 // The bridge is in place before the front's code runs: the front reads the host at load. So this module
-// is the first that the host's entry imports.
+// is the first that the host's entry imports, and it needs none of the libraries.
 installHostBridge(bridge);
 
-export { home, homeRoot, serviceAddress, session, stack };
+// The windows of the page's history entry (or its link) open at once, before anything else can open one;
+// they draw their screens once the front is in.
+void stack.restoreFromLocation((route) =>
+  isLinkableRoute(route, { serviceAddress, bannerAddresses: () => webPageBanners(serviceAddress) }),
+);
+
+/** The front's code is in: windows draw their screens with it, and the pull-down header is the host's own. */
+export function frontArrived(runRouteEntry: RouteEntryRunner, headerView: HostBridge['HeaderView']): void {
+  bridge.HeaderView = headerView;
+  frontArrives(runRouteEntry);
+}
+
+export { home, homeRoot, session, stack };

@@ -1,19 +1,15 @@
-// The host first: its bridge must be installed before the front's code runs.
-import { home, homeRoot, serviceAddress, session, stack } from './installHost';
-import { startTransition } from 'react';
-import { AppRegistry } from 'react-native';
-import { prefetchScreensWhenIdle, startHomeRequests } from '../src/index';
-import { isLinkableRoute, webPageBanners } from './deepLinks';
-import { firstScreenHandover } from './firstScreen';
-import { createMinePage } from './MinePage';
+// The host first, at once: its bridge must be installed before the front's code runs, and it needs none of
+// the libraries.
+import './installHost';
+import { nextTask } from './nextTask';
 
-startHomeRequests(firstScreenHandover(home));
-createMinePage(home, homeRoot, session, (route) => stack.open(route, null));
-// A transition: React draws the home in slices, yielding to taps and paints between them, not in one long task.
-startTransition(() => {
-  AppRegistry.runApplication('HomeEntry', { rootTag: homeRoot, initialProps: {} });
-});
-prefetchScreensWhenIdle();
-void stack.restoreFromLocation((route) =>
-  isLinkableRoute(route, { serviceAddress, bannerAddresses: () => webPageBanners(serviceAddress) }),
-);
+// The rest goes in steps, each a task of its own, so that a tap or a paint can come between them: the
+// libraries part by part, then the front (start.ts), which draws the home's first frame in slices of its
+// own. The page preloads every file the steps need; only their evaluation waits its turn.
+await import('./startUp/dom');
+await nextTask();
+await import('./startUp/views');
+await nextTask();
+await import('./startUp/state');
+await nextTask();
+await import('./start');

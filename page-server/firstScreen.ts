@@ -85,7 +85,6 @@ const STYLE = `
 .fs-menu{display:flex;flex-wrap:wrap;width:100cqw}
 .fs-menu-cell{width:25cqw;height:25cqw;display:flex;flex-direction:column;align-items:center}
 .fs-menu-icon{width:calc(25cqw - 30px);height:calc(25cqw - 30px);display:flex;align-items:center;justify-content:center}
-.fs-menu-icon img{width:40px;height:40px}
 .fs-menu-name{font-size:15px;color:#333;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:100%}
 .fs-grid{display:flex;flex-wrap:wrap;width:100cqw}
 .fs-cell{width:50cqw;display:flex}
@@ -112,9 +111,12 @@ const TABS: { name: string; tab: FirstScreenTab }[] = [
   { name: '分类', tab: 'classification' },
   { name: '我的', tab: 'mine' },
 ];
-/** The grid's first row is all of it in the first viewport: later pictures and the menu icons wait for the scripts. */
+/**
+ * The pictures the first viewport shows: the first banner and the grid's first four. The others (the rest of
+ * the grid and the menu icons) are left to the live home, so that on a slow line the front's scripts do not
+ * share it with them; meanwhile their boxes keep their places.
+ */
 const PICTURES_IN_FIRST_VIEW = 4;
-const LATER = 'loading="lazy" fetchpriority="low"';
 
 /** The menu usually fills two rows; so much room is kept when its answer is missing. */
 const USUAL_MENU_ROWS = 2;
@@ -132,11 +134,9 @@ function carouselMarkup(banners: Banner[]): string {
 function menuMarkup(categories: Category[] | null): string {
   const rows = categories === null ? USUAL_MENU_ROWS : Math.ceil(categories.length / MENU_COLUMNS);
   const cells = (categories ?? []).map((category, index) => {
-    const icon =
-      typeof category.pic === 'string' && category.pic ? `<img src="${escapeHtml(category.pic)}" alt="" ${LATER}>` : '';
     const name = typeof category.name === 'string' ? category.name : '';
     return (
-      `<div class="fs-menu-cell" ${tapAttribute(`menu:${index}`)}><div class="fs-menu-icon">${icon}</div>` +
+      `<div class="fs-menu-cell" ${tapAttribute(`menu:${index}`)}><div class="fs-menu-icon"></div>` +
       `<div class="fs-menu-name">${escapeHtml(name)}</div></div>`
     );
   });
@@ -148,10 +148,10 @@ function productMarkup(product: Record<string, unknown>, index: number): string 
   const name = typeof product.name === 'string' ? product.name : '';
   const detail = typeof product.detail === 'string' ? product.detail : '';
   const picture = homePictureUri(product, resizedPictureUrl);
-  const priority = index < PICTURES_IN_FIRST_VIEW ? '' : ` ${LATER}`;
+  const isShown = picture !== '' && index < PICTURES_IN_FIRST_VIEW;
   return (
     `<div class="fs-cell"><div class="fs-card" ${tapAttribute(`product:${index}`)}>` +
-    `<div class="fs-picture">${picture ? `<img src="${escapeHtml(picture)}" alt=""${priority}>` : ''}</div>` +
+    `<div class="fs-picture">${isShown ? `<img src="${escapeHtml(picture)}" alt="">` : ''}</div>` +
     `<div class="fs-name">${escapeHtml(name)}</div>` +
     (detail ? `<div class="fs-detail">${escapeHtml(detail)}</div>` : '') +
     `<div class="fs-price" data-testid="product-price">${escapeHtml(priceText(Number(product.lowestprice)))}</div>` +

@@ -84,6 +84,8 @@ describe('the page server', () => {
     for (const product of list)
       expect(page).toContain(`data-testid="product-price">￥${String(product.lowestprice / 100)}<`);
     expect(page).toContain(`<meta name="shop-service" content="${address}">`);
+    // The first viewport's pictures only (the first banner and the grid's first row); the rest wait.
+    expect(page.match(/<img /g)).toHaveLength(5);
     expect(page).toContain(`<style>${SHEET}</style>`);
     const embedded = answersIn(page);
     expect(embedded.map((entry) => entry.url)).toEqual(LOADS.map((path) => address + path));

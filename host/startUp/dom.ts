@@ -1,0 +1,2 @@
+// A start-up step (main.ts): React's DOM renderer.
+export { createRoot } from 'react-dom/client';
