@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from '@jest/glob
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadBundle, sentRequests, type BareContext } from './bareContext';
-import { signIn, startStandIn, type StandIn } from './standIn';
+import { signInNewCustomer, startStandIn, type StandIn } from './standIn';
 
 const BUNDLE = resolve(__dirname, '../../build/native/android/index.android.bundle');
 
@@ -51,7 +51,7 @@ describe('the Android bundle in a bare React Native context', () => {
   beforeAll(async () => {
     if (!existsSync(BUNDLE)) throw new Error(`no bundle at ${BUNDLE}: run npm run bundle:android first`);
     standIn = await startStandIn();
-    token = await signIn(standIn.host, `bare-bundle-${Date.now()}`);
+    token = await signInNewCustomer(standIn.host);
     bundle = loadBundle(BUNDLE, {
       RouteModule: {
         startRouteActivity: (route: string) => void host.started.push(route),
@@ -94,7 +94,7 @@ describe('the Android bundle in a bare React Native context', () => {
         'R-PRODUCT/b/getCategoryList',
       ]),
     );
-    expect(homeRequests.every((request) => request.headers['b-access-token'] === token)).toBe(true);
+    expect(homeRequests.filter((request) => request.headers['b-access-token'] !== token)).toEqual([]);
     // The grid is pulled inside the host's refresh container, under the host's header view.
     const [container] = bundle.viewsNamed(root, 'RefreshContainer');
     expect(container.props.refreshing).toBe(false);

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -34,12 +35,14 @@ export function startStandIn(): Promise<StandIn> {
   });
 }
 
-/** Signs a new customer in at the stand-in, as the host does, and answers the token. */
-export async function signIn(host: string, deviceId: string): Promise<string> {
+/** Signs a new customer in at the stand-in with a device id of its own, as the host does; answers the token. */
+export async function signInNewCustomer(host: string): Promise<string> {
   const answer = await fetch(`${host}R-HOST/b/signIn`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ deviceId }),
+    body: JSON.stringify({ deviceId: randomBytes(16).toString('hex') }),
   });
-  return ((await answer.json()) as { token: string }).token;
+  const { token } = (await answer.json()) as { token?: unknown };
+  if (typeof token !== 'string' || token === '') throw new Error(`the stand-in gave no token (${answer.status})`);
+  return token;
 }
