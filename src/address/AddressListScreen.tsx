@@ -11,6 +11,7 @@ import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { NavigationBar } from '../common/NavigationBar';
 import { PullHeader } from '../common/PullHeader';
 import { styleConfigs } from '../common/styleConfigs';
+import { reloadWhenShownAgain } from '../common/reloadWhenShown';
 import { useToastComponent } from '../common/ToastComponent';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { Toast } from '../platform/Toast';
@@ -68,6 +69,8 @@ export function AddressListScreen({ extra }: RouteScreenProps) {
   const onRefresh = useCallback(() => void refresh(), [refresh]);
   // The addresses are the signed-in user's: after a sign-in they include those saved before it.
   useUserChanged(onRefresh);
+  // Back in front, the list may have changed elsewhere (another tab, another phone).
+  useEffect(() => reloadWhenShownAgain(refresh), [refresh]);
 
   useEffect(() => {
     void refresh().then(() => {

@@ -8,7 +8,7 @@ import type { ServiceId, SkuInfoEntry } from '../product/catalogueTypes';
 import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
 import { CartCountSync } from './CartCountSync';
 import { sessionCheckoutMemory, type CheckoutMemory } from './checkoutMemory';
-import { reloadWhenShownAgain } from './reloadWhenShown';
+import { reloadWhenShownAgain } from '../common/reloadWhenShown';
 import { CART_PAGE_SIZE, type ServiceCartLine, type ShoppingCartRepository } from './ShoppingCartRepository';
 
 /** The cart calls the store makes; tests hand in a fake. */

@@ -8,6 +8,7 @@ import { ROUTE_PATH } from '../app/RoutePath';
 import { EmptyView } from '../common/EmptyView';
 import { IMAGES } from '../common/images';
 import { LoadMoreFooter } from '../common/LoadMoreFooter';
+import { reloadWhenShownAgain } from '../common/reloadWhenShown';
 import { styleConfigs } from '../common/styleConfigs';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { PullHeader } from '../common/PullHeader';
@@ -89,6 +90,15 @@ export const OrderListPage = observer(function OrderListPage({
     if (isActive && !wasActive.current) refresh();
     wasActive.current = isActive;
   }, [isActive, refresh]);
+
+  // So may the shown tab when the app (the browser tab) comes back to the front.
+  useEffect(
+    () =>
+      reloadWhenShownAgain(async () => {
+        if (wasActive.current) refresh();
+      }),
+    [refresh],
+  );
 
   const actions = useMemo<OrderRowActions>(
     () => ({

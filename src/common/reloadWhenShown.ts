@@ -1,5 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { logger } from '../common/logger';
+import { logger } from './logger';
 import { failureMessage } from '../net/Result';
 
 /**
