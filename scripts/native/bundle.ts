@@ -32,6 +32,8 @@ export function bundleFiles(platform: NativePlatform): BundleFiles {
     : { bundle: join(folder, 'main.jsbundle'), assets: join(folder, 'assets') };
 }
 
+const nodeModule = (path: string) => join(ROOT, 'node_modules', path);
+
 function run(command: string, args: string[]): void {
   const done = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit' });
   if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (${done.status ?? done.signal})`);
@@ -41,8 +43,7 @@ function run(command: string, args: string[]): void {
 function hermesCompiler(): string {
   const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string];
   if (!folder) throw new Error(`no Hermes compiler for ${process.platform}`);
-  const packageFolder = resolve(import.meta.dirname, '../../node_modules/hermes-compiler');
-  return join(packageFolder, 'hermesc', folder, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+  return nodeModule(join('hermes-compiler/hermesc', folder, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc'));
 }
 
 export async function buildBundle(platform: NativePlatform): Promise<BundleFiles> {
@@ -56,13 +57,10 @@ export async function buildBundle(platform: NativePlatform): Promise<BundleFiles
     ...['--platform', platform, '--dev', 'false', '--minify', 'true', '--entry-file', ENTRY],
     ...['--bundle-output', files.bundle, '--assets-dest', files.assets, '--reset-cache'],
   ]);
-  // Without location info (-g0) the bytecode is a fifth smaller; crash stacks keep the function names.
+  // Without location info (-g0) the bytecode is a fifth smaller; crash stacks keep the function names. -w
+  // leaves out warnings about globals React Native installs at run time (fetch's XMLHttpRequest, Blob).
   if (files.bytecode) run(hermesCompiler(), ['-emit-binary', '-O', '-g0', '-w', '-out', files.bytecode, files.bundle]);
   return files;
-}
-
-function nodeModule(path: string): string {
-  return join(ROOT, 'node_modules', path);
 }
 
 const kilobytes = (file: string) => `${(statSync(file).size / 1024).toFixed(1)} KB`;
