@@ -244,13 +244,25 @@ const margin = styleConfigs.activity_horizontal_margin;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  infoRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: margin },
-  label: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
-  amount: { marginLeft: 10, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary_text },
-  hint: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_gray },
+  // 50 high on a phone; in a narrow (zoomed) window its parts go onto a next line whole, never letter by letter.
+  infoRow: {
+    minHeight: 50,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: margin,
+  },
+  label: { flexShrink: 0, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
+  amount: {
+    flexShrink: 0,
+    marginLeft: 10,
+    fontSize: styleConfigs.font_content_size,
+    color: styleConfigs.color_primary_text,
+  },
+  hint: { flexShrink: 0, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_gray },
   downArrow: { width: 12, height: 7, marginLeft: 6 },
   wechat: { width: 20, height: 20 },
-  payType: { marginLeft: 6, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
+  payType: { flexShrink: 0, marginLeft: 6, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
   remarkRow: { height: 100, flexDirection: 'row', paddingHorizontal: margin, paddingTop: 12 },
   remarkLabel: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
   remarkInput: {

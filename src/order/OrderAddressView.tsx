@@ -49,8 +49,10 @@ export function OrderAddressView({ address, onPress }: OrderAddressViewProps) {
 }
 
 const styles = StyleSheet.create({
+  // 80 high on a phone; taller when a narrow (zoomed) window wraps its lines.
   row: {
-    height: 80,
+    minHeight: 80,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: styleConfigs.activity_horizontal_margin,
@@ -58,8 +60,9 @@ const styles = StyleSheet.create({
   },
   location: { width: 22, height: 22 },
   texts: { flex: 1, marginHorizontal: styleConfigs.half_activity_horizontal_margin },
-  nameLine: { flexDirection: 'row' },
-  name: { flexShrink: 1 },
+  // A long name gives way to the phone number; in a narrow (zoomed) window the number goes to a line of its own.
+  nameLine: { flexDirection: 'row', flexWrap: 'wrap' },
+  name: { flexShrink: 1, minWidth: '40%' },
   phone: { flexShrink: 0 },
   addressLine: { marginTop: 4 },
   arrow: { width: 8, height: 14 },

@@ -32,9 +32,12 @@ export function OrderButton({ title, onPress, kind = 'outlined', style, testID }
 }
 
 const styles = StyleSheet.create({
+  // 94 wide on a phone; two side by side still fit a narrow (zoomed) window.
   button: {
     width: 94,
-    height: 36,
+    flexShrink: 1,
+    minHeight: 36,
+    paddingHorizontal: 4,
     borderRadius: 4,
     borderWidth: 1,
     alignItems: 'center',
@@ -43,7 +46,7 @@ const styles = StyleSheet.create({
   outlined: { borderColor: styleConfigs.color_gray, backgroundColor: styleConfigs.color_white },
   filled: { borderColor: styleConfigs.color_primary, backgroundColor: styleConfigs.color_primary },
   pressed: { opacity: 0.6 },
-  text: { fontSize: styleConfigs.font_min_size },
+  text: { fontSize: styleConfigs.font_min_size, textAlign: 'center' },
   outlinedText: { color: styleConfigs.color_gray },
   filledText: { color: styleConfigs.color_on_primary },
 });

@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
   },
   bandText: { fontSize: styleConfigs.font_title_size, color: styleConfigs.color_on_primary },
   bandCountDown: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_on_primary },
-  infoRow: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: margin },
+  infoRow: { minHeight: 40, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: margin },
   // One width for every label, so that the values start in one column.
   infoLabel: {
     minWidth: 5 * styleConfigs.font_min_size + 4,
