@@ -80,7 +80,9 @@ test.describe('the page server in front of a separate shop service', () => {
     children.push(pages.child);
 
     const drawnBeside = drawnTexts(await (await request.get(serviceAddress)).text());
-    const drawnInFront = drawnTexts(await (await request.get(pages.url)).text());
+    const inFront = await request.get(pages.url);
+    expect(inFront.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+    const drawnInFront = drawnTexts(await inFront.text());
     expect(drawnBeside.prices).toHaveLength(10);
     expect(drawnInFront).toEqual(drawnBeside);
 

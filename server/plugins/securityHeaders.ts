@@ -1,38 +1,11 @@
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyHelmetRouteOptions } from '@fastify/helmet';
 import fp from 'fastify-plugin';
+import { contentSecurityPolicy, OTHER_SECURITY_HEADERS } from '../../contract/contentSecurityPolicy';
 import { TAP_RECORDER_HASH } from '../../page-server/tapRecorder';
 
-/** Any port of this machine: a page's `host` parameter may name a service on loopback by default. */
-const LOOPBACK_SOURCES = ['http://localhost:*', 'http://127.0.0.1:*'];
-
-/**
- * The content security policy of every answer: scripts only from the service's own files and the drawn
- * first screen's one inline script, by its hash (its answers are JSON, which is never run), styles also inline
- * (the web renderer writes its style sheets and style attributes at run time), and service calls, pictures
- * and framed pages from the service itself, the services a page may be pointed at, and loopback. No page
- * may be framed by another.
- */
-function policy(serviceHosts: readonly string[], frameAncestors: readonly string[]) {
-  const services = [...serviceHosts, ...LOOPBACK_SOURCES];
-  return {
-    useDefaults: false,
-    directives: {
-      defaultSrc: ["'self'"],
-      scriptSrc: ["'self'", TAP_RECORDER_HASH],
-      styleSrc: ["'self'", "'unsafe-inline'"],
-      imgSrc: ["'self'", 'data:', 'blob:', ...services],
-      connectSrc: ["'self'", ...services],
-      frameSrc: ["'self'", ...services],
-      fontSrc: ["'self'", 'data:'],
-      objectSrc: ["'none'"],
-      // The article page is written with a base address on the service it came from.
-      baseUri: ["'self'", ...services],
-      formAction: ["'self'"],
-      frameAncestors: frameAncestors.length > 0 ? frameAncestors : ["'none'"],
-    },
-  };
-}
+const policy = (serviceHosts: readonly string[], frameAncestors: readonly string[]) =>
+  contentSecurityPolicy({ serviceHosts, frameAncestors, inlineScripts: [TAP_RECORDER_HASH] });
 
 export interface SecurityHeadersOptions {
   /** Service addresses (origins) a page may be pointed at besides its own. */
@@ -47,11 +20,7 @@ export const securityHeadersPlugin = fp<SecurityHeadersOptions>(
     await app.register(fastifyHelmet, {
       global: true,
       contentSecurityPolicy: policy(serviceHosts, []),
-      // The service speaks plain HTTP (see the README); a browser ignores the header there anyway.
-      strictTransportSecurity: false,
-      xFrameOptions: { action: 'deny' },
-      referrerPolicy: { policy: 'no-referrer' },
-      crossOriginResourcePolicy: { policy: 'same-site' },
+      ...OTHER_SECURITY_HEADERS,
     });
   },
   { name: 'shop-security-headers', fastify: '5.x' },
