@@ -31,8 +31,8 @@ let bridge: HostBridge | null = null;
 
 /**
  * The host's modules, reached through React Native's module registry under the names the host registers
- * them with. Each module is looked up when it is first used: a module the host lacks fails that use
- * with React Native's own message, not the start of the front.
+ * them with. Each module is looked up when it is first used: a module the host lacks is reported (React
+ * Native names it) when a screen first needs it, not as the front starts.
  */
 function nativeHost(): HostBridge {
   /* eslint-disable @typescript-eslint/no-require-imports -- a module is looked up on first use. */
