@@ -55,8 +55,8 @@ function liveTarget(window: HTMLElement, tap: string): HTMLElement | null {
 /**
  * The hand-over of the first screen the page server wrote into the page: its answers for the home's first
  * loads, and the removal of its layer once the live home has drawn them, scrolled to where the customer
- * scrolled the layer. The layer goes a frame after the home's own frame, so the page is never blank in
- * between; then the last tap on the layer is made again on the live home, which opens what it asked for.
+ * scrolled the layer, where the last tap on the layer is made again, to open what it asked for. The layer
+ * goes a frame after the home's own frame, so the page is never blank in between.
  */
 export function firstScreenHandover(homeWindow: HTMLElement): HomeStart {
   const layer = document.getElementById(FIRST_SCREEN_ID);
@@ -66,13 +66,12 @@ export function firstScreenHandover(homeWindow: HTMLElement): HomeStart {
       if (!layer) return;
       const scroller = layer.querySelector<HTMLElement>(`.${FIRST_SCREEN_SCROLLER_CLASS}`);
       if (scroller && scroller.scrollTop > 0) home.scrollTo(scroller.scrollTop);
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          const tapped = layer.getAttribute(TAPPED_ATTRIBUTE);
-          layer.remove();
-          if (tapped) liveTarget(homeWindow, tapped)?.click();
-        }),
-      );
+      // From now on taps go through the layer to the live home; the last one on the layer is made again at
+      // once, so that its screen is on its way while the layer gives way.
+      layer.style.pointerEvents = 'none';
+      const tapped = layer.getAttribute(TAPPED_ATTRIBUTE);
+      if (tapped) liveTarget(homeWindow, tapped)?.click();
+      requestAnimationFrame(() => requestAnimationFrame(() => layer.remove()));
     },
   };
 }

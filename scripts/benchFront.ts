@@ -427,13 +427,18 @@ export async function runFrontBench(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'shop-front-bench-'));
   const site = join(dir, 'site');
   cpSync(join(root, 'dist'), site, { recursive: true });
-  cpSync(join(import.meta.dirname, 'bench', 'home.html'), join(site, HAND_WRITTEN));
   const app = await build({
     dbPath: join(dir, 'shop.db'),
     paySecret: 'bench',
     shipDelayMs: 60_000,
     unpaidTimeoutMs: 1_800_000,
-    besides: pagesBesideService(site),
+    besides: async (app) => {
+      await pagesBesideService(site)(app);
+      // The yardstick is one page with its script inline, as a hand-written page would be: it is sent
+      // without the shop's content security policy, which allows only the shop's own inline script.
+      const handWritten = readFileSync(join(import.meta.dirname, 'bench', 'home.html'), 'utf8');
+      app.get(`/${HAND_WRITTEN}`, { helmet: false }, (_request, reply) => reply.type('text/html').send(handWritten));
+    },
   });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
