@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { ShoppingCartStore } from '../../src/cart/ShoppingCartStore';
 import { TEST_ADDRESS } from '../../src/test/records';
 import { host, resetHost } from '../fakeHostModules';
@@ -34,5 +35,15 @@ describe('order confirmation', () => {
     });
     expect(requests.some((request) => request.path === PAY)).toBe(true);
     expect(host.payParams.map((params) => JSON.parse(params).prepayid)).toEqual(['wx1']);
+  });
+
+  it('leaves room for the keyboard as iOS announces it, and gives it back as it goes', async () => {
+    fakeService({ 'R-PRODUCT/b/getProductSkuInfo': ok({ productSku: { id: 7, price: 625, quantity: 9 } }) });
+    showRoute(`quorvalent://confirm_order/data=${JSON.stringify(LINE)}`);
+    const spacer = await screen.findByTestId('keyboard-spacer');
+    act(() => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 291 } }));
+    expect(spacer).toHaveStyle({ height: 291 });
+    act(() => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } }));
+    expect(spacer).toHaveStyle({ height: 0 });
   });
 });
