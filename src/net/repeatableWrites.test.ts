@@ -3,6 +3,7 @@ import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
 import { runOrderChange, type OrderActionView } from '../order/orderActions';
 import { OrderRepository } from '../order/OrderRepository';
 import { fakeTransport, ok, refused, type FakeAnswer } from '../test/fakeHost';
+import { forgetLoadedWrites } from './repeatableWrites';
 
 const keyOf = (request: { headers: Record<string, string> }) => request.headers['Idempotency-Key'];
 
@@ -59,6 +60,16 @@ describe('writes a customer may repeat', () => {
     await Promise.all(presses);
     expect(requests).toHaveLength(1);
     expect(events).toEqual(['show', 'dismiss', 'done true']);
+  });
+
+  it('keeps the key of a write left without an answer across a reload of the page', async () => {
+    const transport = fakeTransport(new TypeError('Failed to fetch'), ok());
+    await new ShoppingCartRepository(transport).addProduct2ShoppingCart(7, 1).catch(() => undefined);
+    forgetLoadedWrites();
+    await new ShoppingCartRepository(transport).addProduct2ShoppingCart(7, 1);
+    const [before, after] = transport.requests.map(keyOf);
+    expect(after).toBe(before);
+    expect(JSON.stringify(sessionStorage)).not.toContain('productSkuId');
   });
 
   it('joins a repeat while the first is on its way: one request, one answer for both', async () => {

@@ -3,8 +3,13 @@
  * address, paying, cancelling, receiving). A key is made for one intended write (a call and its body)
  * and reused by every repeat of that write until its outcome is known, so that a retry after a lost
  * answer, or a second press while the first is on its way, is made once by the service. Once the
- * service has answered (yes or no), the same press again is a new intent and gets a new key.
+ * service has answered (yes or no), the same press again is a new intent and gets a new key. The keys
+ * of writes left without an answer are kept for the session (a reload of the page finds them again), by a
+ * hash of the write, so that no body is kept.
  */
+import { readSessionValue, writeSessionValue } from '../platform/sessionValues';
+
+const OPEN_WRITES_KEY = 'writes.open';
 
 /** Writes left without an answer that are remembered; the oldest go first. */
 const MAX_OPEN_WRITES = 100;
@@ -15,7 +20,41 @@ interface OpenWrite {
   inFlight: Promise<string> | null;
 }
 
-const openWrites = new Map<string, OpenWrite>();
+/** By the hash of the write's call and body. */
+let openWrites: Map<string, OpenWrite> | null = null;
+
+/** The open writes, read from the session on first use; entries that are not [hash, key] pairs are dropped. */
+function writes(): Map<string, OpenWrite> {
+  if (openWrites) return openWrites;
+  const kept = readSessionValue(OPEN_WRITES_KEY);
+  const pairs = Array.isArray(kept)
+    ? kept.filter(
+        (pair): pair is [string, string] =>
+          Array.isArray(pair) && typeof pair[0] === 'string' && typeof pair[1] === 'string',
+      )
+    : [];
+  openWrites = new Map(pairs.map(([hash, key]) => [hash, { key, inFlight: null }]));
+  return openWrites;
+}
+
+function keepWrites(): void {
+  writeSessionValue(
+    OPEN_WRITES_KEY,
+    [...writes()].map(([hash, { key }]) => [hash, key]),
+  );
+}
+
+/** A 53-bit FNV-1a-style hash of the write: tells writes apart without keeping what they sent. */
+function hashOf(text: string): string {
+  let high = 0x811c9dc5;
+  let low = 0x1b873593;
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    high = Math.imul(high ^ code, 0x01000193);
+    low = Math.imul(low ^ code, 0x5bd1e995);
+  }
+  return (high >>> 0).toString(16).padStart(8, '0') + ((low >>> 0) & 0x1fffff).toString(16).padStart(6, '0');
+}
 
 function randomHex(bytes: number): string {
   const values = new Uint8Array(bytes);
@@ -48,25 +87,37 @@ function isDecided(text: string): boolean {
  * on its way gets the same answer, a repeat after a failure without an answer is sent with the same key.
  */
 export async function sendOnce(action: string, send: (key: string) => Promise<string>): Promise<string> {
-  let write = openWrites.get(action);
+  const open = writes();
+  const hash = hashOf(action);
+  let write = open.get(hash);
   if (write?.inFlight) return write.inFlight;
   if (!write) {
     write = { key: newIdempotencyKey(), inFlight: null };
-    openWrites.set(action, write);
-    if (openWrites.size > MAX_OPEN_WRITES) openWrites.delete(openWrites.keys().next().value!);
+    open.set(hash, write);
+    if (open.size > MAX_OPEN_WRITES) open.delete(open.keys().next().value!);
+    keepWrites();
   }
   const current = write;
   current.inFlight = send(current.key);
   try {
     const text = await current.inFlight;
-    if (isDecided(text)) openWrites.delete(action);
+    if (isDecided(text)) {
+      open.delete(hash);
+      keepWrites();
+    }
     return text;
   } finally {
     current.inFlight = null;
   }
 }
 
-/** Forgets every open write: for tests, and when the user changes (keys are per user at the service). */
+/** Forgets every open write, kept ones included: for tests. */
 export function forgetOpenWrites(): void {
-  openWrites.clear();
+  openWrites = new Map();
+  keepWrites();
+}
+
+/** Forgets what was read from the session, as a reload of the page does: for tests. */
+export function forgetLoadedWrites(): void {
+  openWrites = null;
 }
