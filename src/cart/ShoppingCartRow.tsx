@@ -128,7 +128,14 @@ const styles = StyleSheet.create({
   },
   info: { flex: 1, minHeight: PICTURE, marginLeft: styleConfigs.half_activity_horizontal_margin },
   skucode: { marginTop: 4 },
-  priceRow: { marginTop: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // In a narrow (zoomed) window the stepper goes under the price instead of past the edge.
+  priceRow: {
+    marginTop: 'auto',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   price: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary_text },
   stepper: { width: 110, height: 35 },
   deleteIcon: { width: 25, height: 28 },
