@@ -4,6 +4,8 @@ import { randomBytes } from 'node:crypto';
 // processes of their own; figures compare runs on one machine and are not limits.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
@@ -145,9 +147,64 @@ export async function runServiceBench(): Promise<void> {
       await measure('confirmOrder', address, '/R-ORDER/b/confirmOrder', receiver, token),
     ];
     print(baseline, results);
+    await printHostMemory(shop, productId);
   } finally {
     await stopTarget(shop);
   }
+}
+
+/** Host header values sent by the memory measure, each one new. */
+const HOST_VALUES = Number(process.env.BENCH_HOST_VALUES ?? 2000);
+
+/** The resident memory of a process in MB, from Linux's /proc; null elsewhere. */
+function residentMb(pid: number | undefined): number | null {
+  try {
+    const line = readFileSync(`/proc/${pid}/status`, 'utf8').match(/^VmRSS:\s+(\d+) kB/m);
+    return line ? Math.round(Number(line[1]) / 1024) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One call with a Host header of our choosing (fetch will not send one). */
+function postWithHost(address: string, path: string, host: string, body: object): Promise<void> {
+  const url = new URL(path, address);
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      url,
+      {
+        method: 'POST',
+        headers: { host, 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      },
+      (answer) => {
+        answer.resume();
+        answer.on('end', resolve);
+      },
+    );
+    sent.on('error', reject);
+    sent.end(text);
+  });
+}
+
+/**
+ * The service's memory under distinct Host headers: pages of 100 products, details and searches asked
+ * for under a new host name each time, which a cache keyed by the Host header would keep apart.
+ */
+async function printHostMemory(shop: Target, productId: number): Promise<void> {
+  const before = residentMb(shop.child.pid);
+  for (let index = 0; index < HOST_VALUES; index++) {
+    const host = `h${index}.bench.test`;
+    await postWithHost(shop.address, '/R-PRODUCT/b/listProduct', host, { page: { page: index % 3, pageSize: 100 } });
+    await postWithHost(shop.address, '/R-PRODUCT/b/getProductDetail', host, { id: productId });
+    await postWithHost(shop.address, '/R-SEARCH/b/searchProduct', host, {
+      keyword: '',
+      page: { page: 0, pageSize: 100 },
+    });
+  }
+  const after = residentMb(shop.child.pid);
+  const text = (mb: number | null) => (mb === null ? 'n/a' : `${mb} MB`);
+  console.log(`resident memory over ${HOST_VALUES} distinct Host headers: ${text(before)} -> ${text(after)}`);
 }
 
 function print(baseline: Measured, results: Measured[]): void {
