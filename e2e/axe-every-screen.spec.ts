@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { seriousFindings } from './axeFindings';
 import { expect, test } from './fixtures';
-import { addToCartByService, home, pickableProduct, signInFreshCustomer, topWindow, routeLink } from './shopHelpers';
+import { addToCartByService, home, productToOrder, signInFreshCustomer, topWindow, routeLink } from './shopHelpers';
 
 /** Every serious finding of axe in what is on top, colour contrast included: no colour is let off. */
 async function expectNoFindings(page: Page, what: string, scope?: string) {
@@ -13,7 +13,7 @@ async function expectNoFindings(page: Page, what: string, scope?: string) {
 
 test('axe finds nothing serious on the shopping screens, contrast included', async ({ page, request }) => {
   test.setTimeout(90_000);
-  const product = await pickableProduct(request);
+  const product = await productToOrder(request);
   const token = await signInFreshCustomer(page, request, 'axe-screens');
   await addToCartByService(request, token, product.defaultSku.id, 1);
   await request.post('R-USER/b/createAddress', {

@@ -1,5 +1,12 @@
 import { expect, test } from './fixtures';
-import { pickableProduct, saveAddressByService, signInFreshCustomer, topWindow, routeLink } from './shopHelpers';
+import {
+  pickableProduct,
+  productToOrder,
+  saveAddressByService,
+  signInFreshCustomer,
+  topWindow,
+  routeLink,
+} from './shopHelpers';
 
 const windows = (page: import('@playwright/test').Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
 const detailRoute = (id: number) => routeLink(`quorvalent://detail/data={"id":${id}}`);
@@ -23,7 +30,7 @@ test.describe('back closes what is on top, and only that', () => {
   });
 
   test('back with the payment sheet open cancels the payment; the screens under it stay', async ({ page, request }) => {
-    const product = await pickableProduct(request);
+    const product = await productToOrder(request);
     const token = await signInFreshCustomer(page, request, 'back-pay');
     await saveAddressByService(request, token);
     await page.goto(detailRoute(product.id));

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { home, pickableProduct, signInFreshCustomer, topWindow } from './shopHelpers';
+import { home, pickableProduct, productToOrder, signInFreshCustomer, topWindow } from './shopHelpers';
 
 test('a cancelled order: "复制" copies its number, "再次购买" puts its line back into the cart', async ({
   page,
@@ -7,7 +7,7 @@ test('a cancelled order: "复制" copies its number, "再次购买" puts its lin
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const product = await pickableProduct(request);
+  const product = await productToOrder(request);
   const token = await signInFreshCustomer(page, request, 'buy-again');
   const headers = { 'B-ACCESS-TOKEN': token };
   const placed = await request.post('R-ORDER/b/confirmOrder', {

@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
-import { pickableProduct, saveAddressByService, signInFreshCustomer, topWindow, routeLink } from './shopHelpers';
+import { productToOrder, saveAddressByService, signInFreshCustomer, topWindow, routeLink } from './shopHelpers';
 
 test('"支付中..." shows between "确认支付" and the result', async ({ page, request }) => {
-  const product = await pickableProduct(request);
+  const product = await productToOrder(request);
   const token = await signInFreshCustomer(page, request, 'pay-progress');
   await saveAddressByService(request, token);
   // The provider's notification is held back, as on a slow line.

@@ -111,9 +111,25 @@ export interface PickableProduct {
  * A product of the home grid's first page whose default SKU is in stock and whose first group offers
  * another option with a different price and at least 3 in stock.
  */
-export async function pickableProduct(request: APIRequestContext): Promise<PickableProduct> {
+export function pickableProduct(request: APIRequestContext): Promise<PickableProduct> {
+  return pickableProductOfPage(request, 0);
+}
+
+/**
+ * The same, from the grid's second page: for journeys that place orders, so that the stock they take is not
+ * the stock another journey running beside them counts on.
+ */
+export async function productToOrder(request: APIRequestContext): Promise<PickableProduct> {
+  for (let pageIndex = 1; pageIndex < 6; pageIndex += 1) {
+    const found = await pickableProductOfPage(request, pageIndex).catch(() => null);
+    if (found) return found;
+  }
+  throw new Error('no product beyond the first grid page fits the journey');
+}
+
+async function pickableProductOfPage(request: APIRequestContext, pageIndex: number): Promise<PickableProduct> {
   const page = await post<{ productList: { id: number; name: string }[] }>(request, 'R-PRODUCT/b/listProduct', {
-    page: { page: 0, pageSize: 10 },
+    page: { page: pageIndex, pageSize: 10 },
   });
   for (const [index, product] of page.productList.entries()) {
     const skus = await post<{ skulist?: SkuGroup[]; defSkuItemList?: SkuOption[] }>(
@@ -142,7 +158,7 @@ export async function pickableProduct(request: APIRequestContext): Promise<Picka
       }
     }
   }
-  throw new Error('no product of the first page fits the journey');
+  throw new Error(`no product of grid page ${pageIndex} fits the journey`);
 }
 
 export async function addToCartByService(

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { addToCartByService, home, pickableProduct, signInFreshCustomer, topWindow } from './shopHelpers';
+import { addToCartByService, home, productToOrder, signInFreshCustomer, topWindow } from './shopHelpers';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -18,7 +18,7 @@ async function signInByPhone(page: Page, phone: string): Promise<void> {
 }
 
 test('a guest order and cart line stay with the customer after a phone sign-in', async ({ page, request }) => {
-  const product = await pickableProduct(request);
+  const product = await productToOrder(request);
   const token = await signInFreshCustomer(page, request, 'merge');
   await addToCartByService(request, token, product.defaultSku.id, 1);
   await request.post('R-ORDER/b/confirmOrder', {
