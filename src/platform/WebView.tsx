@@ -4,14 +4,14 @@ import { logger } from '../common/logger';
 import { styleConfigs } from '../common/styleConfigs';
 import { hasNativeModule } from './nativeModules';
 import type { WebViewProps } from './WebView.types';
+import { isWebAddress } from './webNavigation';
 
 export type { WebViewProps, WebViewSource } from './WebView.types';
 
-/** Only web pages are loaded: never a file of the phone, an app's scheme or "javascript:". */
-const WEB_ORIGINS = ['http://*', 'https://*'];
+/** Every navigation is decided by `isWebAddress`: the library would hand one outside its list to the system. */
+const DECIDED_HERE = ['*'];
 
-const isWebAddress = (request: WebViewNavigation) =>
-  /^https?:\/\//i.test(request.url) || request.url === 'about:blank' || request.url.startsWith('data:');
+const mayLoad = (request: WebViewNavigation) => isWebAddress(request.url);
 
 type NativeWebViewType = typeof import('react-native-webview').WebView;
 
@@ -55,8 +55,8 @@ export function WebView({ source, style, testID, title }: WebViewProps) {
         testID={testID}
         accessibilityLabel={title}
         source={'html' in source ? { html: source.html } : { uri: source.uri }}
-        originWhitelist={WEB_ORIGINS}
-        onShouldStartLoadWithRequest={isWebAddress}
+        originWhitelist={DECIDED_HERE}
+        onShouldStartLoadWithRequest={mayLoad}
         javaScriptEnabled
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
