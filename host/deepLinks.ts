@@ -1,5 +1,6 @@
 import { SERVICE_PATHS } from '../contract/servicePaths';
 import { splitRouteString, ROUTE_PATH } from '../src/app/RoutePath';
+import { httpAddress } from './httpAddress';
 
 /**
  * The routes a link may open: those a customer reaches by tapping through the shop. The payment result
@@ -19,15 +20,6 @@ const LINKABLE_PATHS: ReadonlySet<string> = new Set([
   ROUTE_PATH.BORWSER,
   ROUTE_PATH.ARTICLE_DETAIL,
 ]);
-
-function httpAddress(text: string): URL | null {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The address a browser route would show, as the in-app browser completes it; null when there is none. */
 function browserTarget(payload: string | null): string | null {

@@ -1,5 +1,6 @@
 import { SERVICE_ADDRESS_META } from '../contract/firstScreen';
 import { SERVICE_HOSTS_META } from '../contract/pageMeta';
+import { httpAddress } from './httpAddress';
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -17,15 +18,6 @@ export function serviceHostsOfPage(page: Pick<Document, 'querySelector'>): strin
   return content.split(/[\s,]+/).filter((entry) => entry !== '');
 }
 
-function webAddress(text: string): URL | null {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The shop service's base address: the page's `host` query parameter when it names a service the page may
  * use (the page's own, one on this machine, or one the page lists), else the address the page names, else
@@ -40,8 +32,8 @@ export function resolveServiceAddress(
   const own = named ?? location.origin;
   const override = new URLSearchParams(location.search).get('host')?.trim();
   if (override) {
-    const url = webAddress(override);
-    const ownOrigins = [location.origin, webAddress(own)?.origin];
+    const url = httpAddress(override);
+    const ownOrigins = [location.origin, httpAddress(own)?.origin];
     if (
       url &&
       (ownOrigins.includes(url.origin) || LOOPBACK_HOST.test(url.hostname) || listedHosts.includes(url.origin))
