@@ -137,7 +137,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   price: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary_text },
-  stepper: { width: 110, height: 35 },
+  // Never wider than the texts' column: a narrow (zoomed) window narrows its buttons, not the page.
+  stepper: { width: 110, maxWidth: '100%', height: 35 },
   deleteIcon: { width: 25, height: 28 },
   divider: { height: 1, marginLeft: 75, backgroundColor: styleConfigs.color_dividing_line },
 });
