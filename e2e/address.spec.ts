@@ -1,6 +1,6 @@
 import { type Locator, type Page, type Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, pickArea, routeResults } from './shopHelpers';
+import { openRoute, pickArea, routeResults, openWindows } from './shopHelpers';
 
 const CREATE = 'R-USER/b/createAddress';
 const DELETE = 'R-USER/b/deleteAddress';
@@ -9,8 +9,6 @@ const TEXT = 'rgb(51, 51, 51)';
 const GREY = 'rgb(107, 107, 107)';
 // The brand yellow deepened for text on white.
 const PRIMARY = 'rgb(140, 94, 0)';
-
-const openWindows = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
 
 /** From the host's 我的 page, as a customer does: the address list in manage mode. */
 async function openAddressList(page: Page): Promise<Locator> {

@@ -6,9 +6,9 @@ import {
   signInFreshCustomer,
   topWindow,
   routeLink,
+  openWindows,
 } from './shopHelpers';
 
-const windows = (page: import('@playwright/test').Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
 const detailRoute = (id: number) => routeLink(`quorvalent://detail/data={"id":${id}}`);
 
 test.describe('back closes what is on top, and only that', () => {
@@ -22,11 +22,11 @@ test.describe('back closes what is on top, and only that', () => {
     await expect(picker).toBeVisible();
     await page.goBack();
     await expect(picker).toBeHidden();
-    await expect(windows(page)).toHaveCount(1);
+    await expect(openWindows(page)).toHaveCount(1);
     await expect(detail).toHaveAttribute('data-route', `quorvalent://detail/data={"id":${product.id}}`);
     // The next back closes the detail itself.
     await page.goBack();
-    await expect(windows(page)).toHaveCount(0);
+    await expect(openWindows(page)).toHaveCount(0);
   });
 
   test('back with the payment sheet open cancels the payment; the screens under it stay', async ({ page, request }) => {
@@ -41,14 +41,14 @@ test.describe('back closes what is on top, and only that', () => {
     await confirm.getByRole('button', { name: '提交订单', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: '微信支付' });
     await expect(sheet).toBeVisible();
-    await expect(windows(page)).toHaveCount(1);
+    await expect(openWindows(page)).toHaveCount(1);
     await page.goBack();
     await expect(sheet).toBeHidden();
     const result = topWindow(page);
     await expect(result.getByTestId('pay-result-title')).toHaveText('支付取消');
     // The detail is still under the result: back did not move it.
-    await expect(windows(page)).toHaveCount(2);
-    await expect(windows(page).first()).toHaveAttribute('data-route', /quorvalent:\/\/detail/);
+    await expect(openWindows(page)).toHaveCount(2);
+    await expect(openWindows(page).first()).toHaveAttribute('data-route', /quorvalent:\/\/detail/);
   });
 
   test('Escape closes the top window, as the back button does', async ({ page }) => {
@@ -58,9 +58,9 @@ test.describe('back closes what is on top, and only that', () => {
     const search = topWindow(page);
     await expect(search).toHaveAttribute('data-route', 'quorvalent://search_product');
     await page.keyboard.press('Escape');
-    await expect(windows(page)).toHaveCount(1);
+    await expect(openWindows(page)).toHaveCount(1);
     await expect(topWindow(page)).toHaveAttribute('data-route', 'quorvalent://all_classification');
     await page.keyboard.press('Escape');
-    await expect(windows(page)).toHaveCount(0);
+    await expect(openWindows(page)).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { RECEIVER } from './orderJourneys';
 import { home, signInFreshCustomer, topWindow, routeLink } from './shopHelpers';
 
 test.describe('a screen whose load failed', () => {
@@ -54,16 +55,7 @@ async function placeOrderAsCustomer(request: APIRequestContext, token: string): 
   const info = await request.post('R-PRODUCT/b/getProductSkuInfo', { data: { id: product.id, skuValueList: values } });
   const sku = ((await info.json()) as { productSku: { id: number } }).productSku;
   const placed = await request.post('R-ORDER/b/confirmOrder', {
-    data: {
-      receivername: '张三',
-      receiverprovince: '浙江省',
-      receivercity: '杭州市',
-      receivercounty: '西湖区',
-      receiveraddress: '文三路 100 号',
-      receiverphone: '13800000000',
-      remark: null,
-      orderProductSkulist: [{ productskuid: sku.id, count: 1 }],
-    },
+    data: { ...RECEIVER, orderProductSkulist: [{ productskuid: sku.id, count: 1 }] },
     headers,
   });
   return ((await placed.json()) as { orderheadid: number }).orderheadid;

@@ -1,10 +1,9 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { newDeviceId } from './shopHelpers';
+import { newDeviceId, openWindows } from './shopHelpers';
 
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
 const home = (page: Page) => page.locator('.host-window.is-home');
-const openWindows = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

@@ -1,14 +1,12 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { newDeviceId, openRoute, routeLink, routeResults } from './shopHelpers';
+import { newDeviceId, openRoute, routeLink, routeResults, openWindows } from './shopHelpers';
 
 /** The route module's closing calls, as a screen makes them. */
 const pop = (page: Page, result: string | null) =>
   page.evaluate((text) => window.__quorvalentHost__.RouteModule.pop(text), result);
 const popComp = (page: Page, path: string) =>
   page.evaluate((routePath) => window.__quorvalentHost__.RouteModule.popComp(routePath), path);
-
-const windows = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
 
 test.describe('web host', () => {
   test('the splash goes once home is shown', async ({ page }) => {
@@ -19,10 +17,10 @@ test.describe('web host', () => {
   test('a pushed route opens a window above home; pop hands the result to the opener', async ({ page }) => {
     await page.goto('/');
     await openRoute(page, 'quorvalent://borwser/data={"url":"about:blank"}');
-    await expect(windows(page)).toHaveCount(1);
+    await expect(openWindows(page)).toHaveCount(1);
     await expect(page).toHaveURL(/route=quorvalent/);
     await pop(page, '{"id":3}');
-    await expect(windows(page)).toHaveCount(0);
+    await expect(openWindows(page)).toHaveCount(0);
     expect(await routeResults(page)).toEqual(['{"id":3}']);
     await expect(page).not.toHaveURL(/route=/);
   });
@@ -31,10 +29,10 @@ test.describe('web host', () => {
     await page.goto('/');
     await openRoute(page, 'quorvalent://order_list/data={"type":0}');
     await openRoute(page, 'quorvalent://order_detail/data={"id":1}');
-    await expect(windows(page)).toHaveCount(2);
+    await expect(openWindows(page)).toHaveCount(2);
     await page.goBack();
-    await expect(windows(page)).toHaveCount(1);
-    await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://order_list/data={"type":0}');
+    await expect(openWindows(page)).toHaveCount(1);
+    await expect(openWindows(page).first()).toHaveAttribute('data-route', 'quorvalent://order_list/data={"type":0}');
     expect(await routeResults(page)).toEqual([null]);
   });
 
@@ -43,10 +41,10 @@ test.describe('web host', () => {
     await openRoute(page, 'quorvalent://confirm_order');
     await openRoute(page, 'quorvalent://pay_result/data={"errCode":0}');
     await popComp(page, 'quorvalent://order_detail');
-    await expect(windows(page)).toHaveCount(2);
+    await expect(openWindows(page)).toHaveCount(2);
     await popComp(page, 'quorvalent://confirm_order');
-    await expect(windows(page)).toHaveCount(1);
-    await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://pay_result/data={"errCode":0}');
+    await expect(openWindows(page)).toHaveCount(1);
+    await expect(openWindows(page).first()).toHaveAttribute('data-route', 'quorvalent://pay_result/data={"errCode":0}');
     await expect(page).toHaveURL(/pay_result/);
   });
 
@@ -54,20 +52,20 @@ test.describe('web host', () => {
     await page.goto('/');
     await openRoute(page, 'quorvalent://order_list/data={"type":2}');
     await page.reload();
-    await expect(windows(page)).toHaveCount(1);
-    await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://order_list/data={"type":2}');
+    await expect(openWindows(page)).toHaveCount(1);
+    await expect(openWindows(page).first()).toHaveAttribute('data-route', 'quorvalent://order_list/data={"type":2}');
     await page.goBack();
-    await expect(windows(page)).toHaveCount(0);
+    await expect(openWindows(page)).toHaveCount(0);
   });
 
   test('the host opens its own routes from "我的"', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: '我的' }).click();
     await page.getByRole('button', { name: '待收货' }).click();
-    await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://order_list/data={"type":3}');
+    await expect(openWindows(page).first()).toHaveAttribute('data-route', 'quorvalent://order_list/data={"type":3}');
     await page.goBack();
     await page.getByRole('button', { name: '收货地址管理' }).click();
-    await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://address_list');
+    await expect(openWindows(page).first()).toHaveAttribute('data-route', 'quorvalent://address_list');
   });
 
   test('a user switch in "我的" reloads the cart: the device cart goes along, sign-out starts afresh', async ({
@@ -111,10 +109,10 @@ test.describe('web host', () => {
     await openRoute(page, 'quorvalent://order_list/data={"type":0}');
     await openRoute(page, 'quorvalent://search_product');
     await page.goBack();
-    await expect(windows(page)).toHaveCount(1);
+    await expect(openWindows(page)).toHaveCount(1);
     await page.goForward();
-    await expect(windows(page)).toHaveCount(2);
-    await expect(windows(page).last()).toHaveAttribute('data-route', 'quorvalent://search_product');
+    await expect(openWindows(page)).toHaveCount(2);
+    await expect(openWindows(page).last()).toHaveAttribute('data-route', 'quorvalent://search_product');
     expect(new URL(page.url()).searchParams.get('route')).toBe('quorvalent://search_product');
   });
 
@@ -123,13 +121,13 @@ test.describe('web host', () => {
     await openRoute(page, 'quorvalent://order_list/data={"type":1}');
     await openRoute(page, 'quorvalent://search_product');
     await page.reload();
-    await expect(windows(page)).toHaveCount(2);
+    await expect(openWindows(page)).toHaveCount(2);
     await page.goBack();
-    await expect(windows(page)).toHaveCount(1);
-    await expect(windows(page).first()).toHaveAttribute('data-route', 'quorvalent://order_list/data={"type":1}');
+    await expect(openWindows(page)).toHaveCount(1);
+    await expect(openWindows(page).first()).toHaveAttribute('data-route', 'quorvalent://order_list/data={"type":1}');
     expect(new URL(page.url()).searchParams.get('route')).toBe('quorvalent://order_list/data={"type":1}');
     await page.goBack();
-    await expect(windows(page)).toHaveCount(0);
+    await expect(openWindows(page)).toHaveCount(0);
     expect(new URL(page.url()).searchParams.get('route')).toBeNull();
   });
 
@@ -139,8 +137,8 @@ test.describe('web host', () => {
     const searchPill = page.locator('.host-window.is-home').getByTestId('home-search');
     await searchPill.focus();
     await page.keyboard.press('Enter');
-    await expect(windows(page)).toHaveCount(1);
-    const searchWindow = windows(page).first();
+    await expect(openWindows(page)).toHaveCount(1);
+    const searchWindow = openWindows(page).first();
     await expect(searchWindow.getByRole('textbox', { name: '搜索商品' })).toBeFocused();
     for (let step = 0; step < 8; step += 1) {
       await page.keyboard.press('Tab');
@@ -149,7 +147,7 @@ test.describe('web host', () => {
       expect(inside || !onPage).toBe(true);
     }
     await searchWindow.getByRole('button', { name: '取消' }).click();
-    await expect(windows(page)).toHaveCount(0);
+    await expect(openWindows(page)).toHaveCount(0);
     await expect(searchPill).toBeFocused();
   });
 
@@ -166,14 +164,14 @@ test.describe('web host', () => {
       test(name, async ({ page }) => {
         await page.goto(routeLink(route));
         await expect(page.locator('.host-window.is-home').getByTestId('product-price').first()).toBeVisible();
-        await expect(windows(page)).toHaveCount(opens ? 1 : 0);
+        await expect(openWindows(page)).toHaveCount(opens ? 1 : 0);
       });
     }
 
     test('a page of the shop’s own site opens in the in-app browser', async ({ page, baseURL }) => {
       const url = new URL('pages/no-such-page.html', baseURL).href;
       await page.goto(routeLink(`quorvalent://borwser/data=${JSON.stringify({ url })}`));
-      await expect(windows(page)).toHaveCount(1);
+      await expect(openWindows(page)).toHaveCount(1);
     });
   });
 });

@@ -1,6 +1,6 @@
 import { type Locator, type Page, type Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute } from './shopHelpers';
+import { openRoute, openWindows } from './shopHelpers';
 
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
 const SEARCH = 'R-SEARCH/b/searchProduct';
@@ -9,7 +9,6 @@ const PRIMARY = 'rgb(140, 94, 0)';
 const TEXT = 'rgb(51, 51, 51)';
 
 const home = (page: Page) => page.locator('.host-window.is-home');
-const openWindows = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
 
 interface ListBody {
   number?: unknown;

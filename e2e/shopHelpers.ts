@@ -12,7 +12,9 @@ declare global {
 }
 
 export const home = (page: Page) => page.locator('.host-window.is-home');
-export const topWindow = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)').last();
+/** The routed windows over home that are open, not closing; the last is the one on top. */
+export const openWindows = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
+export const topWindow = (page: Page) => openWindows(page).last();
 
 /** The page address that opens a route at once, as a shared link does. */
 export const routeLink = (route: string) => `/?route=${encodeURIComponent(route)}`;
