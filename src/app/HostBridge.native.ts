@@ -22,7 +22,7 @@ function HeaderView() {
   return createElement(NativeHeaderView, { style: styles.header });
 }
 
-/** The host's refresh container, for the list that its `refreshControl` wraps (see the spec). */
+/** The host's refresh container, for the list that its `refreshControl` wraps (its props are typed in `specs/RefreshContainerNativeComponent.ts`). */
 function RefreshContainer({ refreshing, onRefresh, style, children }: RefreshContainerProps) {
   return createElement(NativeRefreshContainer, { refreshing, onRefresh, style }, children);
 }
