@@ -49,10 +49,15 @@ export async function reloadHome(
   }
 }
 
-/** Rows of two cells: the first product page, then a few rows at a time, in a window of 7 screens. */
+/**
+ * Rows of two cells: the first product page, then a few rows at a time, in a window of 4 screens (the visible
+ * one and one and a half on each side). Every drawn cell holds some 40 components and 160 hooks, so the window
+ * is what the grid's memory grows with. A window of 3 is too narrow: after a fling to the end the last row is
+ * not drawn yet, and the list does not ask for the next page.
+ */
 const HOME_FIRST_ROWS = 5;
 const HOME_ROWS_PER_BATCH = 4;
-const HOME_WINDOW_SCREENS = 7;
+const HOME_WINDOW_SCREENS = 4;
 
 const renderProduct: ListRenderItem<Product> = ({ item, index }) => <HomeProductItem item={item} position={index} />;
 const productKey = (product: Product) => String(product.id);
