@@ -30,7 +30,7 @@ const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
 
 export const pictureRoutes: FastifyPluginAsync<ShopRouteOptions> = async (app, { repos, security }) => {
-  app.get<{ Params: { name: string } }>('/pictures/:name', sharedPictureHeaders, async (request, reply) => {
+  app.get<{ Params: { name: string } }>('/pictures/:name', sharedPictureHeaders(security), async (request, reply) => {
     const percent = resizePercentOf(request.url);
     if (percent === null) return reply.code(400).type('text/plain; charset=utf-8').send('不支持的图片处理参数');
     const png = await repos.pictures.png(request.params.name, percent);

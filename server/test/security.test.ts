@@ -67,6 +67,62 @@ describe('security headers', () => {
   });
 });
 
+/** The headers every answer carries, with a service address and a listed front in the settings. */
+const SERVICE_HEADERS = {
+  'content-security-policy':
+    "default-src 'self';script-src 'self' 'sha256-xR76bwbWgGgWp5FH8HjALM/RfjK76PRvE1MSVnpy2G4=';" +
+    "style-src 'self' 'unsafe-inline';img-src 'self' data: blob: http://other-shop.example http://localhost:* http://127.0.0.1:*;" +
+    "connect-src 'self' http://other-shop.example http://localhost:* http://127.0.0.1:*;" +
+    "frame-src 'self' http://other-shop.example http://localhost:* http://127.0.0.1:*;font-src 'self' data:;" +
+    "object-src 'none';base-uri 'self' http://other-shop.example http://localhost:* http://127.0.0.1:*;" +
+    "form-action 'self';frame-ancestors 'none'",
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-site',
+  'origin-agent-cluster': '?1',
+  'referrer-policy': 'no-referrer',
+  'x-content-type-options': 'nosniff',
+  'x-dns-prefetch-control': 'off',
+  'x-download-options': 'noopen',
+  'x-frame-options': 'DENY',
+  'x-permitted-cross-domain-policies': 'none',
+  'x-xss-protection': '0',
+};
+
+describe('the full set of security headers', () => {
+  it.each([
+    { name: 'a service call', method: 'POST', url: PATHS.homeBanners, own: {} },
+    { name: 'a refused user call', method: 'POST', url: PATHS.shoppingCart, own: {} },
+    { name: 'an unknown call', method: 'POST', url: '/R-NOPE/b/none', own: {} },
+    { name: 'an unknown page', method: 'GET', url: '/nothing-here', own: {} },
+    {
+      name: 'a banner page',
+      method: 'GET',
+      url: '/pages/new-member.html',
+      own: {
+        'content-security-policy': SERVICE_HEADERS['content-security-policy'].replace(
+          "frame-ancestors 'none'",
+          `frame-ancestors 'self' ${ALLOWED}`,
+        ),
+        'x-frame-options': 'SAMEORIGIN',
+      },
+    },
+    {
+      name: 'a picture',
+      method: 'GET',
+      url: '/pictures/c1.png?x-oss-process=image/resize,p_40',
+      own: { 'cross-origin-resource-policy': 'cross-origin' },
+    },
+  ] as const)('are those of the service on $name, with its own where it has them', async ({ method, url, own }) => {
+    const shop = await build({ serviceHosts: ['http://other-shop.example'], corsOrigins: [ALLOWED] });
+    // Twice: the sets are built once and must not change from one answer to the next.
+    for (let time = 0; time < 2; time += 1) {
+      const answer = await shop.app.inject({ method, url, ...(method === 'POST' ? { payload: {} } : {}) });
+      const sent = Object.fromEntries(Object.keys(SERVICE_HEADERS).map((name) => [name, answer.headers[name]]));
+      expect(sent).toEqual({ ...SERVICE_HEADERS, ...own });
+    }
+  });
+});
+
 describe('demo mode', () => {
   it.each([
     { name: 'a browser on this machine (IPv4)', remoteAddress: '127.0.0.1', isShown: true },
