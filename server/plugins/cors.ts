@@ -9,22 +9,24 @@ import fp from 'fastify-plugin';
  */
 export const corsPlugin = fp<{ origins: readonly string[] }>(
   async (app, { origins }) => {
-    const listed = new Set(origins);
     const options = {
       methods: ['POST', 'GET'],
       allowedHeaders: ['Content-Type', 'Accept', 'B-ACCESS-TOKEN', 'Idempotency-Key'],
       maxAge: 600,
     };
+    // The answers' settings are made once: one for each allowed origin, one for the assets, one for the rest.
+    const allowed = new Map(
+      [...origins, ...app.siteOrigins.origins].map((origin) => [origin, { ...options, origin }] as const),
+    );
+    const forAssets = { ...options, origin: '*' };
+    const forOthers = { ...options, origin: false };
     await app.register(fastifyCors, {
       delegator: (request, callback) => {
         // The built scripts and styles are public: the article page, sandboxed in an origin of its own
         // ("null"), loads its module script from them with CORS.
-        if (request.method === 'GET' && request.url.startsWith('/assets/')) {
-          return callback(null, { ...options, origin: '*' });
-        }
+        if (request.method === 'GET' && request.url.startsWith('/assets/')) return callback(null, forAssets);
         const origin = request.headers.origin;
-        const isAllowed = origin !== undefined && (listed.has(origin) || app.siteOrigins.origins.includes(origin));
-        callback(null, { ...options, origin: isAllowed ? origin : false });
+        callback(null, (origin !== undefined && allowed.get(origin)) || forOthers);
       },
     });
   },
