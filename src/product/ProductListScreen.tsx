@@ -115,7 +115,9 @@ const SortBar = observer(function SortBar({ store, onSorted }: SortBarProps) {
 });
 
 const renderProduct: ListRenderItem<Product> = ({ item, index }) => <ProductListItem product={item} position={index} />;
-const productKey = (product: Product) => String(product.productnumber ?? product.id);
+// Cells are kept by position: a new order or a pull fills the drawn cells with the new page's products instead
+// of throwing them away and building new ones.
+const positionKey = (_product: Product, index: number) => String(index);
 
 const EmptyList = observer(function EmptyList({ store }: { store: ProductListStore }) {
   // Only once the service has said there is nothing: not while the first page is on its way.
@@ -135,7 +137,7 @@ const ProductGrid = observer(function ProductGrid({ store, onRefresh }: ProductG
     <FlatList
       data={store.dataSource}
       renderItem={renderProduct}
-      keyExtractor={productKey}
+      keyExtractor={positionKey}
       numColumns={2}
       showsVerticalScrollIndicator={false}
       ListEmptyComponent={<EmptyList store={store} />}
