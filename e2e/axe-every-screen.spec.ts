@@ -1,7 +1,16 @@
 import { type Page } from '@playwright/test';
 import { seriousFindings } from './axeFindings';
 import { expect, test } from './fixtures';
-import { addToCartByService, home, productToOrder, signInFreshCustomer, topWindow, routeLink } from './shopHelpers';
+import {
+  addToCartByService,
+  home,
+  placeOrderByService,
+  productToOrder,
+  routeLink,
+  saveAddressByService,
+  signInFreshCustomer,
+  topWindow,
+} from './shopHelpers';
 
 /** Every serious finding of axe in what is on top, colour contrast included: no colour is let off. */
 async function expectNoFindings(page: Page, what: string, scope?: string) {
@@ -16,33 +25,8 @@ test('axe finds nothing serious on the shopping screens, contrast included', asy
   const product = await productToOrder(request);
   const token = await signInFreshCustomer(page, request, 'axe-screens');
   await addToCartByService(request, token, product.defaultSku.id, 1);
-  await request.post('R-USER/b/createAddress', {
-    headers: { 'B-ACCESS-TOKEN': token },
-    data: {
-      name: '王小明',
-      phone: '13912345678',
-      province: '浙江省',
-      city: '杭州市',
-      county: '西湖区',
-      detail: '文三路 100 号',
-      defaultflag: 'YES',
-      country: '中国',
-    },
-  });
-  const placed = await request.post('R-ORDER/b/confirmOrder', {
-    headers: { 'B-ACCESS-TOKEN': token },
-    data: {
-      receivername: '王小明',
-      receiverphone: '13912345678',
-      receiverprovince: '浙江省',
-      receivercity: '杭州市',
-      receivercounty: '西湖区',
-      receiveraddress: '文三路 100 号',
-      remark: null,
-      orderProductSkulist: [{ productskuid: product.other.sku.id, count: 1 }],
-    },
-  });
-  const order = (await placed.json()) as { orderheadid: number };
+  await saveAddressByService(request, token);
+  const order = await placeOrderByService(request, token, product.other.sku.id, 1);
 
   await page.goto('/');
   await expect(home(page).getByTestId('product-price').first()).toBeVisible();

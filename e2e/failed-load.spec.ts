@@ -1,7 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { RECEIVER } from './orderJourneys';
-import { home, signInFreshCustomer, topWindow, routeLink } from './shopHelpers';
+import { home, placeOrderByService, routeLink, signInFreshCustomer, topWindow } from './shopHelpers';
 
 test.describe('a screen whose load failed', () => {
   test('product detail says why and offers a retry that works', async ({ page }, testInfo) => {
@@ -47,16 +46,11 @@ test.describe('a screen whose load failed', () => {
 
 /** An unpaid order of the default SKU of the home's seventh product; its id. */
 async function placeOrderAsCustomer(request: APIRequestContext, token: string): Promise<number> {
-  const headers = { 'B-ACCESS-TOKEN': token };
   const list = await request.post('R-PRODUCT/b/listProduct', { data: { page: { page: 0, pageSize: 10 } } });
   const product = ((await list.json()) as { productList: { id: number }[] }).productList[6];
   const groups = await request.post('R-PRODUCT/b/getProductSku', { data: { id: product.id } });
   const values = ((await groups.json()) as { defSkuItemList: { value: string }[] }).defSkuItemList.map((o) => o.value);
   const info = await request.post('R-PRODUCT/b/getProductSkuInfo', { data: { id: product.id, skuValueList: values } });
   const sku = ((await info.json()) as { productSku: { id: number } }).productSku;
-  const placed = await request.post('R-ORDER/b/confirmOrder', {
-    data: { ...RECEIVER, orderProductSkulist: [{ productskuid: sku.id, count: 1 }] },
-    headers,
-  });
-  return ((await placed.json()) as { orderheadid: number }).orderheadid;
+  return (await placeOrderByService(request, token, sku.id, 1)).orderheadid;
 }

@@ -1,5 +1,12 @@
 import { expect, test } from './fixtures';
-import { home, pickableProduct, productToOrder, signInFreshCustomer, topWindow } from './shopHelpers';
+import {
+  home,
+  pickableProduct,
+  placeOrderByService,
+  productToOrder,
+  signInFreshCustomer,
+  topWindow,
+} from './shopHelpers';
 
 test('a cancelled order: "复制" copies its number, "再次购买" puts its line back into the cart', async ({
   page,
@@ -10,20 +17,7 @@ test('a cancelled order: "复制" copies its number, "再次购买" puts its lin
   const product = await productToOrder(request);
   const token = await signInFreshCustomer(page, request, 'buy-again');
   const headers = { 'B-ACCESS-TOKEN': token };
-  const placed = await request.post('R-ORDER/b/confirmOrder', {
-    headers,
-    data: {
-      receivername: '王小明',
-      receiverphone: '13912345678',
-      receiverprovince: '浙江省',
-      receivercity: '杭州市',
-      receivercounty: '西湖区',
-      receiveraddress: '文三路 100 号',
-      remark: null,
-      orderProductSkulist: [{ productskuid: product.other.sku.id, count: 2 }],
-    },
-  });
-  const order = (await placed.json()) as { orderheadid: number; orderheadnumber: string };
+  const order = await placeOrderByService(request, token, product.other.sku.id, 2);
   await request.post('R-ORDER/b/cancelOrder', { headers, data: { id: order.orderheadid } });
 
   await page.goto(`/?route=${encodeURIComponent(`quorvalent://order_detail/data={"id":${order.orderheadid}}`)}`);

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { ShopAsCustomer, openOrderList, orderRow, backToHome, type PlacedOrder } from './orderJourneys';
-import { addressAtService, buyNow, signInFreshCustomer, topWindow, yuan } from './shopHelpers';
+import { saveAddressByService, buyNow, signInFreshCustomer, topWindow, yuan } from './shopHelpers';
 
 test.describe('money and stock', () => {
   test('a price changed since the product was shown: the payment is refused, the order is paid later for its own amount', async ({
@@ -8,7 +8,7 @@ test.describe('money and stock', () => {
     request,
   }) => {
     const token = await signInFreshCustomer(page, request, 'price-changed');
-    await addressAtService(request, token);
+    await saveAddressByService(request, token);
     const shop = await ShopAsCustomer.of(page);
     const sku = await shop.sku(6);
     // The product page saw the SKU one yuan cheaper than the shop now sells it.
@@ -48,7 +48,7 @@ test.describe('money and stock', () => {
     request,
   }) => {
     const token = await signInFreshCustomer(page, request, 'lost-answer');
-    await addressAtService(request, token);
+    await saveAddressByService(request, token);
     const confirm = await buyNow(page, 6);
     // The service takes the order; its answer never reaches the phone.
     let placed: PlacedOrder | null = null;
@@ -88,7 +88,7 @@ test.describe('money and stock', () => {
     const tokens = await Promise.all(
       pages.map((page, index) => signInFreshCustomer(page, request, `last-unit-${index}`)),
     );
-    await Promise.all(tokens.map((token) => addressAtService(request, token)));
+    await Promise.all(tokens.map((token) => saveAddressByService(request, token)));
     // A third customer holds everything but one unit in an order of its own, cancelled at the end.
     const shop = await ShopAsCustomer.of(keeperPage);
     const sku = await shop.sku(8);

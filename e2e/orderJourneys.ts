@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { openWindows, topWindow } from './shopHelpers';
+import { openWindows, RECEIVER, topWindow } from './shopHelpers';
 
 // What the order journeys share: the shop service as the signed-in customer, and the order list's rows and tabs.
 
@@ -14,17 +14,6 @@ export interface PlacedOrder {
   orderheadid: number;
   totalamount: number;
 }
-
-/** The receiver of the orders the journeys place at the service. */
-export const RECEIVER = {
-  receivername: '张三',
-  receiverprovince: '浙江省',
-  receivercity: '杭州市',
-  receivercounty: '西湖区',
-  receiveraddress: '文三路 100 号',
-  receiverphone: '13800000000',
-  remark: null,
-};
 
 /** The shop service as this page's signed-in customer, for what the journey sets up around the screens. */
 export class ShopAsCustomer {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { addressAtService, buyNow, signInFreshCustomer, topWindow } from './shopHelpers';
+import { saveAddressByService, buyNow, signInFreshCustomer, topWindow } from './shopHelpers';
 
 test.describe('the payment result is what the service knows', () => {
   test('the notification is taken but its answer is lost: "支付成功", and the order shows paid', async ({
@@ -7,7 +7,7 @@ test.describe('the payment result is what the service knows', () => {
     request,
   }) => {
     const token = await signInFreshCustomer(page, request, 'lost-notify-answer');
-    await addressAtService(request, token);
+    await saveAddressByService(request, token);
     const confirm = await buyNow(page, 6);
     await page.route('**/R-HOST/b/payNotify', async (route) => {
       const answer = await route.fetch();

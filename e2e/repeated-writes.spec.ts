@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { addressAtService, buyNow, signInFreshCustomer } from './shopHelpers';
+import { saveAddressByService, buyNow, signInFreshCustomer } from './shopHelpers';
 
 const CONFIRM = 'R-ORDER/b/confirmOrder';
 
@@ -12,7 +12,7 @@ test.describe('a write that reaches the service late', () => {
   test('the confirmation held back past the second "提交订单" still makes one order', async ({ page, request }) => {
     test.slow();
     const token = await signInFreshCustomer(page, request, 'held-confirmation');
-    await addressAtService(request, token);
+    await saveAddressByService(request, token);
     const confirm = await buyNow(page, 6);
 
     // The first confirmation is held on its way until the customer has pressed again and been answered;

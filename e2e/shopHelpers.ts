@@ -192,24 +192,6 @@ export async function pickArea(picker: Locator, name: string): Promise<void> {
   await row.click();
 }
 
-/** A default address of the customer's, made at the service. */
-export async function addressAtService(request: APIRequestContext, token: string): Promise<void> {
-  const answer = await request.post('R-USER/b/createAddress', {
-    data: {
-      defaultflag: 'YES',
-      name: '李四',
-      phone: '13712345678',
-      country: '中国',
-      province: '浙江省',
-      city: '杭州市',
-      county: '西湖区',
-      detail: '学院路 1 号',
-    },
-    headers: { 'B-ACCESS-TOKEN': token },
-  });
-  expect(((await answer.json()) as { result: { errcode: number } }).result.errcode).toBe(0);
-}
-
 /** Product detail of the n-th home product, then "立即购买": the confirmation of its default SKU. */
 export async function buyNow(page: Page, index: number): Promise<Locator> {
   await page.goto('/');
@@ -221,6 +203,34 @@ export async function buyNow(page: Page, index: number): Promise<Locator> {
   await expect(confirm).toHaveAttribute('data-route', /^quorvalent:\/\/confirm_order\/data=/);
   await expect(confirm.getByTestId('order-address')).toBeVisible();
   return confirm;
+}
+
+/** The receiver of the orders the journeys place at the service. */
+export const RECEIVER = {
+  receivername: '张三',
+  receiverprovince: '浙江省',
+  receivercity: '杭州市',
+  receivercounty: '西湖区',
+  receiveraddress: '文三路 100 号',
+  receiverphone: '13800000000',
+  remark: null,
+};
+
+/** Places an unpaid order of `count` of one SKU for the customer of `token` at the service, sent to RECEIVER. */
+export async function placeOrderByService(
+  request: APIRequestContext,
+  token: string,
+  productskuid: number,
+  count: number,
+): Promise<{ orderheadid: number; orderheadnumber: string }> {
+  const placed = await post<{ result: { errcode: number }; orderheadid: number; orderheadnumber: string }>(
+    request,
+    'R-ORDER/b/confirmOrder',
+    { ...RECEIVER, orderProductSkulist: [{ productskuid, count }] },
+    token,
+  );
+  expect(placed.result.errcode).toBe(0);
+  return placed;
 }
 
 /** Saves a default address for the customer of `token` at the service, as the address editor would. */

@@ -1,6 +1,13 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { addToCartByService, home, productToOrder, signInFreshCustomer, topWindow } from './shopHelpers';
+import {
+  addToCartByService,
+  home,
+  placeOrderByService,
+  productToOrder,
+  signInFreshCustomer,
+  topWindow,
+} from './shopHelpers';
 
 const SHOTS = process.env.SHOTS_DIR;
 
@@ -21,19 +28,7 @@ test('a guest order and cart line stay with the customer after a phone sign-in',
   const product = await productToOrder(request);
   const token = await signInFreshCustomer(page, request, 'merge');
   await addToCartByService(request, token, product.defaultSku.id, 1);
-  await request.post('R-ORDER/b/confirmOrder', {
-    headers: { 'B-ACCESS-TOKEN': token },
-    data: {
-      receivername: '王小明',
-      receiverphone: '13912345678',
-      receiverprovince: '浙江省',
-      receivercity: '杭州市',
-      receivercounty: '西湖区',
-      receiveraddress: '文三路 100 号',
-      remark: null,
-      orderProductSkulist: [{ productskuid: product.other.sku.id, count: 1 }],
-    },
-  });
+  await placeOrderByService(request, token, product.other.sku.id, 1);
   await page.goto('/');
   const badge = home(page).getByTestId('cart-badge');
   await expect(badge).toHaveText('1');
