@@ -62,5 +62,8 @@ test.describe('by keyboard', () => {
     expect(await focusedLabel(page)).toMatch(/^搜索商品/);
     await page.keyboard.press('Tab');
     expect(await focusedLabel(page)).toMatch(/^购物车/);
+    // Then the carousel, which the arrow keys scroll, named for what it shows.
+    await page.keyboard.press('Tab');
+    expect(await focusedLabel(page)).toBe('横幅');
   });
 });

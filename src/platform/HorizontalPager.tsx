@@ -14,6 +14,7 @@ export function HorizontalPager({
   onPageSelected,
   onPageScrollStateChanged,
   repeatedPages = [],
+  accessibilityLabel,
   style,
   testID,
   ref,
@@ -29,6 +30,7 @@ export function HorizontalPager({
       initialPage={initialPage}
       onPageSelected={(event) => onPageSelected?.(event.nativeEvent.position)}
       onPageScrollStateChanged={(event) => onPageScrollStateChanged?.(event.nativeEvent.pageScrollState)}
+      accessibilityLabel={accessibilityLabel}
       style={[{ width: pageWidth, height: pageHeight }, style]}
       testID={testID}
     >

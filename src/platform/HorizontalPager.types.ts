@@ -19,6 +19,8 @@ export interface HorizontalPagerProps {
   onPageScrollStateChanged?: (state: PagerScrollState) => void;
   /** Pages that only repeat others (a ring's copies): out of the tab order and hidden from screen readers. */
   repeatedPages?: readonly number[];
+  /** What the pages are, for a screen reader and for the keyboard, which stops on the pager to scroll it. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<HorizontalPagerHandle>;

@@ -21,6 +21,7 @@ export function HorizontalPager({
   onPageSelected,
   onPageScrollStateChanged,
   repeatedPages = [],
+  accessibilityLabel,
   style,
   testID,
   ref,
@@ -117,6 +118,7 @@ export function HorizontalPager({
       pagingEnabled
       // A keyboard reaches the pages too: focused, the arrow keys scroll them.
       focusable
+      accessibilityLabel={accessibilityLabel}
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onScroll}

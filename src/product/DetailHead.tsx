@@ -39,6 +39,7 @@ export const DetailHead = observer(function DetailHead({
         data={store.looperData}
         renderLooperItem={renderCarouselPicture}
         style={styles.carousel}
+        accessibilityLabel="商品图片"
         testID="detail-carousel"
       />
       <View style={styles.priceRow}>

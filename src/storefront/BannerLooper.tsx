@@ -34,6 +34,8 @@ export interface BannerLooperProps<T> {
   /** The carousel's box; its width is the width of a page. */
   style?: StyleProp<ViewStyle>;
   autoPlay?: boolean;
+  /** What the pages are, for a screen reader. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -53,7 +55,14 @@ function PageDots({ count, bind }: { count: number; bind: (show: (index: number)
   );
 }
 
-function Looper<T>({ data, renderLooperItem, style, autoPlay = true, testID }: BannerLooperProps<T>) {
+function Looper<T>({
+  data,
+  renderLooperItem,
+  style,
+  autoPlay = true,
+  accessibilityLabel,
+  testID,
+}: BannerLooperProps<T>) {
   const itemCount = data.length;
   const pager = useRef<HorizontalPagerHandle>(null);
   const shownPage = useRef(1);
@@ -110,6 +119,7 @@ function Looper<T>({ data, renderLooperItem, style, autoPlay = true, testID }: B
           showDot.current(looperItemIndex(page, itemCount));
         }}
         onPageScrollStateChanged={onPageScrollStateChanged}
+        accessibilityLabel={accessibilityLabel}
       >
         {pages}
       </HorizontalPager>

@@ -66,6 +66,7 @@ export const HomeHeader = observer(function HomeHeader({ store }: { store: HomeS
           />
         )}
         style={styles.carousel}
+        accessibilityLabel="横幅"
         testID="home-carousel"
       />
       <View style={[styles.menu, { minHeight: menuRows(store) * MENU_CELL_SIZE }]} testID="home-menu">
