@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { pagesBesideService } from '../page-server/besideService';
-import { build } from '../server/app';
+import { startBenchShop } from './bench/benchShop';
 import { chromiumPath, fingerScroll, median, phoneContext, spread, throttle } from './bench/browserBench';
 import { lighthouseRun, type LighthouseFigures } from './bench/lighthouse';
 
@@ -105,6 +105,16 @@ const PROBE = `(() => {
   requestAnimationFrame(watchLayer);
 })();`;
 
+/** The addresses of the page's loads that failed, collected as they fail. */
+function failedLoads(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(`${request.url()} (${request.failure()?.errorText})`));
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.url()} (${response.status()})`);
+  });
+  return failed;
+}
+
 /** Scrolls the page's list to its end until `pages` grid pages have been answered. */
 async function loadGridPages(page: Page, answered: () => number, pages: number): Promise<void> {
   const deadline = Date.now() + 120_000;
@@ -162,6 +172,7 @@ async function measure(browser: Browser, origin: string, target: Target, sorted:
     const body = response.request().postDataJSON() as { number?: unknown; sort?: unknown };
     if (body.number === undefined && body.sort === undefined) gridPages += 1;
   });
+  const failed = failedLoads(page);
   const cdp = await throttle(page);
   await page.goto(target.path, { waitUntil: 'commit' });
   await page.waitForFunction(
@@ -226,6 +237,8 @@ async function measure(browser: Browser, origin: string, target: Target, sorted:
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const tap = await sortTap(page, target, sorted);
   await context.close();
+  if (failed.length)
+    throw new Error(`${target.name}: loads failed, the figures would flatter it: ${failed.join(', ')}`);
   return {
     firstPrice: loaded.firstPrice,
     takeover: loaded.takeover,
@@ -427,11 +440,13 @@ export async function runFrontBench(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'shop-front-bench-'));
   const site = join(dir, 'site');
   cpSync(join(root, 'dist'), site, { recursive: true });
-  const app = await build({
+  const { app, origin } = await startBenchShop({
     dbPath: join(dir, 'shop.db'),
     paySecret: 'bench',
     shipDelayMs: 60_000,
     unpaidTimeoutMs: 1_800_000,
+    // Every round signs a new customer in from the loopback address.
+    rateLimits: { signInPerMinute: 1_000_000, sessionPerMinute: 1_000_000, tokenGuessesPerMinute: 1_000_000 },
     besides: async (app) => {
       await pagesBesideService(site)(app);
       // The yardstick is one page with its script inline, as a hand-written page would be: it is sent
@@ -440,7 +455,6 @@ export async function runFrontBench(): Promise<void> {
       app.get(`/${HAND_WRITTEN}`, { helmet: false }, (_request, reply) => reply.type('text/html').send(handWritten));
     },
   });
-  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const answer = await fetch(`${origin}/${PRODUCTS}`, {

@@ -1,24 +1,13 @@
 // Lighthouse's mobile run (its own simulated phone: 4x CPU, 150 ms round trip, 1.6 Mbit/s) on a page, in
 // Debian's Chromium driven through its debugging port.
-import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
+import { freePort } from './benchShop';
 import { chromiumPath } from './browserBench';
 
 export interface LighthouseFigures {
   score: number;
   tti: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** The performance score (0-100) and time to interactive of one mobile run on `url`. */
