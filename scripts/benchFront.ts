@@ -452,7 +452,10 @@ export async function runFrontBench(): Promise<void> {
       // The yardstick is one page with its script inline, as a hand-written page would be: it is sent
       // without the shop's content security policy, which allows only the shop's own inline script.
       const handWritten = readFileSync(join(import.meta.dirname, 'bench', 'home.html'), 'utf8');
-      app.get(`/${HAND_WRITTEN}`, { helmet: false }, (_request, reply) => reply.type('text/html').send(handWritten));
+      const noHeaders = { securityHeaders: (_request: unknown, _response: unknown, next: () => void) => next() };
+      app.get(`/${HAND_WRITTEN}`, { config: noHeaders }, (_request, reply) =>
+        reply.type('text/html').send(handWritten),
+      );
     },
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
