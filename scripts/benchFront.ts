@@ -108,7 +108,11 @@ const PROBE = `(() => {
 /** The addresses of the page's loads that failed, collected as they fail. */
 function failedLoads(page: Page): string[] {
   const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(`${request.url()} (${request.failure()?.errorText})`));
+  page.on('requestfailed', (request) => {
+    // A load the page itself gave up (a picture scrolled away, the page left) did not fail.
+    const error = request.failure()?.errorText;
+    if (error !== 'net::ERR_ABORTED') failed.push(`${request.url()} (${error})`);
+  });
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.url()} (${response.status()})`);
   });
