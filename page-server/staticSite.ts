@@ -5,6 +5,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { acceptWeight } from './acceptWeight';
 
 export interface StaticSiteOptions {
   /** The built front: hashed files under assets/, pages beside them, each with its .br and .gz copy. */
@@ -38,18 +39,6 @@ export function inlineStylesheets(page: string, root: string): string {
   });
 }
 
-/** The weight the browser's Accept-Encoding gives an encoding: 0 when it is absent or refused. */
-function weightOf(acceptEncoding: string, encoding: string): number {
-  for (const part of acceptEncoding.split(',')) {
-    const [name, ...parameters] = part.trim().split(';');
-    if (name.trim().toLowerCase() !== encoding) continue;
-    const q = parameters.map((parameter) => parameter.trim()).find((parameter) => parameter.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    return Number.isFinite(weight) ? weight : 0;
-  }
-  return 0;
-}
-
 /** The page in the best encoding the browser takes: brotli, else gzip, else as it is. */
 function sendPage(request: FastifyRequest, reply: FastifyReply, page: string): FastifyReply {
   const etag = `"${createHash('sha1').update(page).digest('base64url')}"`;
@@ -57,8 +46,8 @@ function sendPage(request: FastifyRequest, reply: FastifyReply, page: string): F
   reply.type('text/html; charset=utf-8');
   if (request.headers['if-none-match'] === etag) return reply.code(304).send();
   const accept = String(request.headers['accept-encoding'] ?? '');
-  const brotli = weightOf(accept, 'br');
-  const gzip = weightOf(accept, 'gzip');
+  const brotli = acceptWeight(accept, 'br');
+  const gzip = acceptWeight(accept, 'gzip');
   if (brotli > 0 && brotli >= gzip) {
     const body = brotliCompressSync(page, { params: { [zlib.BROTLI_PARAM_QUALITY]: PAGE_BROTLI_QUALITY } });
     return reply.header('content-encoding', 'br').send(body);

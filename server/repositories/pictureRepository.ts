@@ -6,10 +6,14 @@ import { pictureSvg, type PictureRecipe } from '../seed/pictureArt';
 
 /** Picture names as the seed makes them; anything else is not a picture of ours. */
 const PICTURE_NAME = /^[a-z0-9-]{1,60}\.png$/;
-const CACHED_FILE = /^[a-z0-9-]{1,60}(@p\d{1,3})?\.png$/;
+const CACHED_FILE = /^[a-z0-9-]{1,60}(@p\d{1,3})?\.(png|webp)$/;
 const TEMPORARY_FILE = /\.tmp$/;
 
-/** The scales the front asks for: its grids and lists at 40 per cent, detail pictures whole. */
+/**
+ * The file formats a picture is served in: PNG for any caller, WebP (about a fifth of the bytes) for one
+ * that says it takes it, as a picture service does.
+ */
+export type PictureFormat = 'png' | 'webp';
 
 /** The served scale nearest to the one asked for; between two, the larger (a sharper picture). */
 export function servedScale(percent: number, scales: readonly number[]): number {
@@ -30,14 +34,14 @@ export interface PictureSettings {
 }
 
 /**
- * The PNG of each seeded picture, drawn from its recipe on first request at one of the served scales and
- * kept in a cache folder (in memory for a database without a file). The cache holds at most `cacheBytes`:
+ * Each seeded picture, drawn from its recipe on first request at one of the served scales and in one of
+ * the formats, and kept in a cache folder (in memory for a database without a file). The cache holds at most `cacheBytes`:
  * the pictures used least recently go first, so anonymous requests cannot fill the disk.
  */
 export class PictureRepository {
   private readonly recipe;
   /** Cached pictures by key, least recently used first, with their size (and bytes when kept in memory). */
-  private readonly entries = new Map<string, { size: number; png?: Buffer }>();
+  private readonly entries = new Map<string, { size: number; bytes?: Buffer }>();
   private cachedBytes = 0;
   private readonly drawing = new Map<string, Promise<Buffer>>();
 
@@ -76,22 +80,25 @@ export class PictureRepository {
     await this.evict();
   }
 
-  /** The picture at the served scale nearest to `percent` (1..100), or undefined when there is no such picture. */
-  async png(name: string, percent: number): Promise<Buffer | undefined> {
+  /**
+   * The picture at the served scale nearest to `percent` (1..100) in `format`, or undefined when there is
+   * no such picture.
+   */
+  async picture(name: string, percent: number, format: PictureFormat): Promise<Buffer | undefined> {
     if (!PICTURE_NAME.test(name)) return undefined;
     const row = this.recipe.get(name);
     if (!row) return undefined;
     const scale = servedScale(percent, this.settings.scales);
-    const key = scale === 100 ? name : `${name.slice(0, -4)}@p${scale}.png`;
+    const key = `${name.slice(0, -4)}${scale === 100 ? '' : `@p${scale}`}.${format}`;
     const cached = await this.cached(key);
     if (cached) return cached;
     // Requests that arrive while a picture is being drawn wait for the same drawing.
     let pending = this.drawing.get(key);
     if (!pending) {
-      pending = this.draw(JSON.parse(row.recipe) as PictureRecipe, scale)
-        .then(async (png) => {
-          await this.store(key, png);
-          return png;
+      pending = this.draw(JSON.parse(row.recipe) as PictureRecipe, scale, format)
+        .then(async (bytes) => {
+          await this.store(key, bytes);
+          return bytes;
         })
         .finally(() => this.drawing.delete(key));
       this.drawing.set(key, pending);
@@ -99,11 +106,10 @@ export class PictureRepository {
     return pending;
   }
 
-  private async draw(recipe: PictureRecipe, scale: number): Promise<Buffer> {
-    const full = sharp(Buffer.from(pictureSvg(recipe)));
-    if (scale === 100) return full.png().toBuffer();
-    const width = Math.max(1, Math.round((recipe.width * scale) / 100));
-    return full.resize({ width }).png().toBuffer();
+  private async draw(recipe: PictureRecipe, scale: number, format: PictureFormat): Promise<Buffer> {
+    let picture = sharp(Buffer.from(pictureSvg(recipe)));
+    if (scale !== 100) picture = picture.resize({ width: Math.max(1, Math.round((recipe.width * scale) / 100)) });
+    return (format === 'webp' ? picture.webp() : picture.png()).toBuffer();
   }
 
   private async cached(key: string): Promise<Buffer | undefined> {
@@ -112,7 +118,7 @@ export class PictureRepository {
     // Used now: moves to the most recent end.
     this.entries.delete(key);
     this.entries.set(key, entry);
-    if (entry.png) return entry.png;
+    if (entry.bytes) return entry.bytes;
     try {
       return await readFile(join(this.settings.cacheDir!, key));
     } catch {
@@ -121,24 +127,24 @@ export class PictureRepository {
     }
   }
 
-  private async store(key: string, png: Buffer): Promise<void> {
+  private async store(key: string, bytes: Buffer): Promise<void> {
     const { cacheDir } = this.settings;
     if (cacheDir === null) {
-      this.remember(key, png.length, png);
+      this.remember(key, bytes.length, bytes);
     } else {
       await mkdir(cacheDir, { recursive: true });
       // Written under a temporary name first, so that a reader never sees half a file.
       const temporary = join(cacheDir, `.${key}.${process.pid}.tmp`);
-      await writeFile(temporary, png);
+      await writeFile(temporary, bytes);
       await rename(temporary, join(cacheDir, key));
-      this.remember(key, png.length);
+      this.remember(key, bytes.length);
     }
     await this.evict();
   }
 
-  private remember(key: string, size: number, png?: Buffer): void {
+  private remember(key: string, size: number, bytes?: Buffer): void {
     this.forget(key);
-    this.entries.set(key, { size, png });
+    this.entries.set(key, { size, bytes });
     this.cachedBytes += size;
   }
 

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { acceptWeight } from '../../page-server/acceptWeight';
 import { framedPageHeaders, sharedPictureHeaders } from '../plugins/securityHeaders';
+import type { PictureFormat } from '../repositories/pictureRepository';
 import { siteOf, type ShopRouteOptions } from './endpoint';
 
 const RESIZE_REQUEST = /^image\/resize,p_(\d{1,3})$/;
@@ -26,6 +28,11 @@ export function resizePercentOf(url: string): number | null {
   return percent >= 1 && percent <= 100 ? percent : null;
 }
 
+/** WebP for a browser that lists it in its Accept header, PNG for any other caller. */
+export function pictureFormatFor(accept: string): PictureFormat {
+  return acceptWeight(accept, 'image/webp') > 0 ? 'webp' : 'png';
+}
+
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
 
@@ -33,9 +40,16 @@ export const pictureRoutes: FastifyPluginAsync<ShopRouteOptions> = async (app, {
   app.get<{ Params: { name: string } }>('/pictures/:name', sharedPictureHeaders(security), async (request, reply) => {
     const percent = resizePercentOf(request.url);
     if (percent === null) return reply.code(400).type('text/plain; charset=utf-8').send('不支持的图片处理参数');
-    const png = await repos.pictures.png(request.params.name, percent);
-    if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    const format = pictureFormatFor(String(request.headers.accept ?? ''));
+    const picture = await repos.pictures.picture(request.params.name, percent, format);
+    if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
+    // The same address answers in another format by the Accept header: caches must keep them apart.
+    const vary = reply.getHeader('vary');
+    return reply
+      .type(`image/${format}`)
+      .header('vary', vary ? `${String(vary)}, Accept` : 'Accept')
+      .header('cache-control', 'public, max-age=86400')
+      .send(picture);
   });
 
   /** The pages that banners of type 1 open in the in-app browser. */

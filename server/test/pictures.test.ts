@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { servedScale } from '../repositories/pictureRepository';
-import { resizePercentOf } from '../routes/pictureRoutes';
+import { pictureFormatFor, resizePercentOf } from '../routes/pictureRoutes';
 import { build } from './testShop';
 
 describe('resizePercentOf', () => {
@@ -51,7 +51,36 @@ describe('servedScale', () => {
   });
 });
 
+describe('pictureFormatFor', () => {
+  it.each([
+    {
+      name: "Chromium's image request",
+      accept: 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8',
+      expected: 'webp',
+    },
+    { name: 'WebP in capitals, with a weight', accept: 'IMAGE/WEBP;q=0.5, image/png', expected: 'webp' },
+    { name: 'WebP refused', accept: 'image/webp;q=0, image/*', expected: 'png' },
+    { name: 'a wildcard only', accept: 'image/png,image/svg+xml,image/*;q=0.8,*/*;q=0.5', expected: 'png' },
+    { name: 'no Accept header', accept: '', expected: 'png' },
+  ])('answers $name with $expected', ({ accept, expected }) => {
+    expect(pictureFormatFor(accept)).toBe(expected);
+  });
+});
+
 describe('GET /pictures', () => {
+  it('serves WebP to a caller that takes it, kept apart from the PNG by the Accept header', async () => {
+    const shop = await build();
+    const url = '/pictures/p1-main.png?x-oss-process=image/resize,p_40';
+    const png = await shop.app.inject({ method: 'GET', url, headers: { accept: 'image/*' } });
+    const webp = await shop.app.inject({ method: 'GET', url, headers: { accept: 'image/webp,image/*' } });
+    expect(png.headers['content-type']).toBe('image/png');
+    expect(webp.headers['content-type']).toBe('image/webp');
+    for (const answer of [png, webp]) expect(String(answer.headers.vary)).toMatch(/(^|, )Accept$/);
+    expect(await sharp(webp.rawPayload).metadata()).toMatchObject({ format: 'webp', width: 320, height: 320 });
+    expect(webp.rawPayload.length).toBeLessThan(png.rawPayload.length / 2);
+    expect(readdirSync(`${shop.dbPath}-pictures`).sort()).toEqual(['p1-main@p40.png', 'p1-main@p40.webp']);
+  });
+
   it('serves a seeded picture as PNG, and scaled copies computed once', async () => {
     const shop = await build();
     const full = await shop.app.inject({ method: 'GET', url: '/pictures/p1-main.png' });
