@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 import { IMAGES } from './images';
 import { styleConfigs } from './styleConfigs';
 import { FILL_PARENT } from './fillParent';
+import { useLoadedPicture } from './useLoadedPicture';
 
 export interface RemoteImageProps {
   /** The picture's address; an empty or missing one leaves the placeholder in place. */
@@ -17,8 +17,7 @@ export interface RemoteImageProps {
 
 /** A picture from the network that shows a quiet placeholder until it has loaded (and when it cannot). */
 export function RemoteImage({ uri, style, resizeMode = 'contain', testID, accessibilityLabel }: RemoteImageProps) {
-  const [loadedUri, setLoadedUri] = useState<string | null>(null);
-  const isLoaded = !!uri && loadedUri === uri;
+  const { isLoaded, onLoad } = useLoadedPicture(uri);
   return (
     <View style={[styles.box, style]} testID={testID}>
       {isLoaded ? null : (
@@ -30,7 +29,7 @@ export function RemoteImage({ uri, style, resizeMode = 'contain', testID, access
         <Image
           source={{ uri }}
           resizeMode={resizeMode}
-          onLoad={() => setLoadedUri(uri)}
+          onLoad={onLoad}
           accessibilityLabel={accessibilityLabel}
           aria-hidden={accessibilityLabel ? undefined : true}
           style={[StyleSheet.absoluteFill, isLoaded ? null : styles.hidden]}

@@ -1,33 +1,14 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import { ROUTE_PATH } from '../app/RoutePath';
+import { StyleSheet, Text, View } from 'react-native';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { priceText } from '../../contract/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
-import type { Product } from './Product';
+import type { ProductCellProps } from './ProductCell.types';
+import { NAME_LINE_HEIGHT, openProduct, productCellMeasures, productDetail } from './productCellLayout';
 
-const CELL_WIDTH = styleConfigs.width / 2;
-/** The card of a cell, inside 16 at the window's edge and 8 towards the other column. */
-const CARD_WIDTH = CELL_WIDTH - styleConfigs.activity_horizontal_margin - styleConfigs.half_activity_horizontal_margin;
-const PICTURE_WIDTH = CELL_WIDTH - 48;
-const PICTURE_HEIGHT = 1.06 * PICTURE_WIDTH;
+export type { ProductCellProps } from './ProductCell.types';
 
-export interface ProductCellProps {
-  product: Product;
-  /** Index in the grid: even positions are the left column. */
-  position: number;
-  /** The picture's address, already rewritten for the thumbnail size; empty for none. */
-  pictureUri: string;
-  name: string;
-  nameLines: number;
-  isNameBold?: boolean;
-  /** Keep the detail line when the detail is empty, so that cards stay of one height. */
-  keepsEmptyDetail?: boolean;
-  /** Spacing around the card; kept off the card, whose style also shapes its pressed box. */
-  cellStyle?: StyleProp<ViewStyle>;
-  cardStyle?: StyleProp<ViewStyle>;
-}
+const MEASURES = productCellMeasures();
 
 /** One cell of a two-column product grid: picture, name, detail and price; a tap opens the product. */
 export function ProductCell({
@@ -38,14 +19,22 @@ export function ProductCell({
   nameLines,
   isNameBold = false,
   keepsEmptyDetail = false,
-  cellStyle,
-  cardStyle,
+  isCard = false,
 }: ProductCellProps) {
-  const detail = typeof product.detail === 'string' ? product.detail : '';
-  const openProduct = () => ROUTE_MANAGER.push(ROUTE_PATH.DETAIL, { id: product.id });
+  const detail = productDetail(product);
   return (
-    <View style={[styles.cell, position % 2 === 0 ? styles.leftColumn : styles.rightColumn, cellStyle]}>
-      <FeedbackTouchable onPress={openProduct} style={[styles.card, cardStyle]} testID="product-cell">
+    <View
+      style={[
+        styles.cell,
+        position % 2 === 0 ? styles.leftColumn : styles.rightColumn,
+        isCard ? styles.cardCell : null,
+      ]}
+    >
+      <FeedbackTouchable
+        onPress={() => openProduct(product)}
+        style={[styles.card, isCard ? styles.whiteCard : null]}
+        testID="product-cell"
+      >
         <View style={styles.content}>
           <RemoteImage uri={pictureUri} style={styles.picture} testID="product-picture" accessibilityLabel={name} />
           <Text
@@ -69,10 +58,8 @@ export function ProductCell({
   );
 }
 
-const NAME_LINE_HEIGHT = 21;
-
 const styles = StyleSheet.create({
-  cell: { width: CELL_WIDTH },
+  cell: { width: MEASURES.cellWidth },
   leftColumn: {
     paddingLeft: styleConfigs.activity_horizontal_margin,
     paddingRight: styleConfigs.half_activity_horizontal_margin,
@@ -81,10 +68,12 @@ const styles = StyleSheet.create({
     paddingLeft: styleConfigs.half_activity_horizontal_margin,
     paddingRight: styleConfigs.activity_horizontal_margin,
   },
+  cardCell: { paddingTop: styleConfigs.activity_vertical_margin },
   // The card fills its cell, so the cards of a row have the height of the row's tallest.
-  card: { width: CARD_WIDTH, flex: 1 },
+  card: { width: MEASURES.cardWidth, flex: 1 },
+  whiteCard: { backgroundColor: styleConfigs.color_white, borderRadius: 8, overflow: 'hidden' },
   content: { alignItems: 'stretch', paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
-  picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT },
+  picture: { width: MEASURES.pictureWidth, height: MEASURES.pictureHeight },
   name: {
     marginTop: 8,
     fontSize: styleConfigs.font_min_size,

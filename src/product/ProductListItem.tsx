@@ -1,6 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import { StyleSheet } from 'react-native';
-import { styleConfigs } from '../common/styleConfigs';
+import { memo } from 'react';
 import { fixPictureUrl } from '../common/utils';
 import type { Product } from './Product';
 import { gridPictureEntry } from '../../contract/gridPicture';
@@ -29,7 +27,7 @@ export interface ProductListItemProps {
 }
 
 /** A white card of the product list: a one-line bold name and a one-line detail. */
-export const ProductListItem = observer(function ProductListItem({ product, position }: ProductListItemProps) {
+export const ProductListItem = memo(function ProductListItem({ product, position }: ProductListItemProps) {
   return (
     <ProductCell
       product={product}
@@ -39,13 +37,7 @@ export const ProductListItem = observer(function ProductListItem({ product, posi
       nameLines={1}
       isNameBold
       keepsEmptyDetail
-      cellStyle={styles.cell}
-      cardStyle={styles.card}
+      isCard
     />
   );
-});
-
-const styles = StyleSheet.create({
-  cell: { paddingTop: styleConfigs.activity_vertical_margin },
-  card: { backgroundColor: styleConfigs.color_white, borderRadius: 8, overflow: 'hidden' },
 });

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import type { Product } from '../product/Product';
 import { ProductCell } from '../product/ProductCell';
 import { homePictureUri } from '../../contract/gridPicture';
@@ -10,7 +10,7 @@ export interface HomeProductItemProps {
 }
 
 /** A cell of the home grid: a name of up to two lines, the detail only when there is one. */
-export const HomeProductItem = observer(function HomeProductItem({ item, position }: HomeProductItemProps) {
+export const HomeProductItem = memo(function HomeProductItem({ item, position }: HomeProductItemProps) {
   return (
     <ProductCell
       product={item}

@@ -1,0 +1,150 @@
+import { priceText } from '../../contract/money';
+import { IMAGES } from '../common/images';
+import { styleConfigs } from '../common/styleConfigs';
+import { useLoadedPicture } from '../common/useLoadedPicture';
+import type { ProductCellProps } from './ProductCell.types';
+import { NAME_LINE_HEIGHT, openProduct, productCellMeasures, productDetail } from './productCellLayout';
+
+export type { ProductCellProps } from './ProductCell.types';
+
+/*
+ * The grids hold many cells, so on the web a cell is drawn with plain elements and one style sheet instead
+ * of the web renderer's views: a few elements and no per-cell style objects. It draws exactly what the
+ * phone's cell draws, to the pixel: the same boxes (the renderer's view and text defaults are spelt out
+ * below), a button with the same name, focus ring and pressed look, and the picture over its placeholder.
+ */
+
+const CLASS = 'product-cell';
+
+/** The renderer's defaults for a view and for a text, which the cell's boxes keep. */
+const VIEW = `align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0`;
+const TEXT = `background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word`;
+
+function sheetText(): string {
+  const { cellWidth, cardWidth, pictureWidth, pictureHeight } = productCellMeasures();
+  const margin = styleConfigs.activity_horizontal_margin;
+  const half = styleConfigs.half_activity_horizontal_margin;
+  const c = `.${CLASS}`;
+  return [
+    `${c}{${VIEW};width:${cellWidth}px}`,
+    `${c}-left{padding-left:${margin}px;padding-right:${half}px}`,
+    `${c}-right{padding-left:${half}px;padding-right:${margin}px}`,
+    `${c}-in-card{padding-top:${styleConfigs.activity_vertical_margin}px}`,
+    // The card fills its cell, so the cards of a row have the height of the row's tallest.
+    `${c}-card{${VIEW};flex:1 1 0%;width:${cardWidth}px;cursor:pointer;touch-action:manipulation}`,
+    `${c}-content{${VIEW};flex:1 1 0%;padding:10px 12px 12px}`,
+    `${c}-card:active{opacity:0.6}`,
+    `${c}-white{background-color:${styleConfigs.color_white};border-radius:8px;overflow:hidden}`,
+    `${c}-picture{${VIEW};overflow:hidden;width:${pictureWidth}px;height:${pictureHeight}px}`,
+    `${c}-placeholder{${VIEW};position:absolute;inset:0;align-items:center;justify-content:center;background-color:${styleConfigs.color_dividing_line}}`,
+    `${c}-glyph{${VIEW};width:50%;height:50%;background:url("${IMAGES.ic_placeholder.uri}") center/contain no-repeat}`,
+    // Drawn as a background, as the renderer draws pictures (an image element scales them otherwise); the
+    // image element beside it, transparent, names the picture and tells when it has loaded.
+    `${c}-image{position:absolute;inset:0;background:transparent center/contain no-repeat;z-index:-1}`,
+    `${c}-loader{position:absolute;inset:0;width:100%;height:100%;opacity:0;z-index:-1}`,
+    `${c}-hidden{opacity:0}`,
+    `${c}-text{${TEXT}}`,
+    `${c}-name{margin-top:8px;font-size:${styleConfigs.font_min_size}px;line-height:${NAME_LINE_HEIGHT}px;color:${styleConfigs.color_text}}`,
+    `${c}-bold{font-weight:bold}`,
+    `${c}-one-line{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}`,
+    `${c}-lines{display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;-webkit-box-orient:vertical}`,
+    `${c}-detail{margin-top:4px;font-size:13px;line-height:18px;color:${styleConfigs.color_description}}`,
+    `${c}-price{margin-top:6px;font-size:${styleConfigs.font_content_size}px;color:${styleConfigs.color_primary_text}}`,
+  ].join('\n');
+}
+
+let sheet: CSSStyleSheet | null = null;
+const lineCounts = new Set<number>();
+
+/** The class of a name of `lines` lines, which keeps room for all of them; the sheet is written on first use. */
+function nameClass(lines: number): string {
+  if (!sheet) {
+    // Written on first use, when the host has told the window's width.
+    const element = document.createElement('style');
+    element.textContent = sheetText();
+    document.head.appendChild(element);
+    sheet = element.sheet;
+  }
+  if (lines <= 1) return `${CLASS}-one-line`;
+  if (!lineCounts.has(lines)) {
+    lineCounts.add(lines);
+    sheet?.insertRule(
+      `.${CLASS}-lines-${lines}{-webkit-line-clamp:${lines};min-height:${lines * NAME_LINE_HEIGHT}px}`,
+      sheet.cssRules.length,
+    );
+  }
+  return `${CLASS}-lines ${CLASS}-lines-${lines}`;
+}
+
+/** A CSS url() of an address; quotes, backslashes and line breaks in it cannot end the string. */
+function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r]/g, encodeURIComponent)}")`;
+}
+
+/** One cell of a two-column product grid: picture, name, detail and price; a tap opens the product. */
+export function ProductCell({
+  product,
+  position,
+  pictureUri,
+  name,
+  nameLines,
+  isNameBold = false,
+  keepsEmptyDetail = false,
+  isCard = false,
+}: ProductCellProps) {
+  const lines = nameClass(nameLines);
+  const detail = productDetail(product);
+  const column = position % 2 === 0 ? 'left' : 'right';
+  return (
+    <div className={`${CLASS} ${CLASS}-${column}${isCard ? ` ${CLASS}-in-card` : ''}`}>
+      <button
+        type="button"
+        className={`${CLASS}-card${isCard ? ` ${CLASS}-white` : ''}`}
+        data-testid="product-cell"
+        onClick={() => openProduct(product)}
+      >
+        {/* The white card is drawn by both boxes, as the phone's pressable box and its content are. */}
+        <div className={`${CLASS}-content${isCard ? ` ${CLASS}-white` : ''}`}>
+          <CellPicture uri={pictureUri} name={name} />
+          <div dir="auto" className={`${CLASS}-text ${CLASS}-name ${lines}${isNameBold ? ` ${CLASS}-bold` : ''}`}>
+            {name}
+          </div>
+          {detail || keepsEmptyDetail ? (
+            <div dir="auto" className={`${CLASS}-text ${CLASS}-one-line ${CLASS}-detail`}>
+              {detail}
+            </div>
+          ) : null}
+          <div dir="auto" className={`${CLASS}-text ${CLASS}-price`} data-testid="product-price">
+            {priceText(Number(product.lowestprice))}
+          </div>
+        </div>
+      </button>
+    </div>
+  );
+}
+
+/** The product's picture, named for screen readers by the product's name, over a placeholder until it has loaded. */
+function CellPicture({ uri, name }: { uri: string; name: string }) {
+  const { isLoaded, onLoad } = useLoadedPicture(uri);
+  return (
+    <div className={`${CLASS}-picture`} data-testid="product-picture">
+      {isLoaded ? null : (
+        <div className={`${CLASS}-placeholder`} aria-hidden>
+          <div className={`${CLASS}-glyph`} />
+        </div>
+      )}
+      {uri ? (
+        <div className={`${CLASS}-image${isLoaded ? '' : ` ${CLASS}-hidden`}`} style={{ backgroundImage: cssUrl(uri) }}>
+          <img
+            src={uri}
+            alt={name}
+            aria-hidden={name ? undefined : true}
+            draggable={false}
+            onLoad={onLoad}
+            className={`${CLASS}-loader`}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
