@@ -2,6 +2,7 @@ import { basename, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { precompressPlugin } from './scripts/precompress';
+import { startUpGraph } from './scripts/startUpGraph';
 
 // Paths of the shop service, proxied by the dev server to a service started beside it.
 const SERVICE_PATHS = '^/(R-[A-Z]+|pictures|pages)/';
@@ -36,8 +37,12 @@ function preloadStartUpChunks(): Plugin {
   };
 }
 
+const startUp = startUpGraph(resolve(import.meta.dirname, 'host/main.ts'));
+const LIBRARY = /[\\/]node_modules[\\/]/;
+const FRONT = /[\\/](src|host|contract)[\\/]/;
+
 export default defineConfig({
-  plugins: [react(), preloadStartUpChunks(), precompressPlugin()],
+  plugins: [react(), startUp.plugin, preloadStartUpChunks(), precompressPlugin()],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
@@ -58,13 +63,20 @@ export default defineConfig({
     rollupOptions: {
       input: { main: resolve(import.meta.dirname, 'index.html'), www: resolve(import.meta.dirname, 'www/index.html') },
       output: {
-        // Few files for the home page to wait for: the libraries in one chunk, the front that home needs in
-        // another; each screen still comes in a chunk of its own when it is first opened or prefetched.
+        // Few files for the home page to wait for: the libraries the start-up runs in one chunk, the front it
+        // shares with the screens in another. Each screen comes in a chunk of its own when it is first opened
+        // or prefetched, with what only screens use (libraries such as the text input included).
         codeSplitting: {
           groups: [
-            { name: 'vendor', test: /node_modules/ },
+            { name: 'vendor', test: (id) => LIBRARY.test(id) && startUp.has(id) },
             // What the start-up and the screens share, in one file the page preloads, not in many small ones.
-            { name: 'front', test: /[\\/](src|host|contract)[\\/]/, minShareCount: 2 },
+            { name: 'front', test: (id) => FRONT.test(id) && startUp.has(id), minShareCount: 2 },
+            // What only screens share, in one file a screen loads beside its own.
+            {
+              name: 'screens',
+              test: (id) => !startUp.has(id) && (FRONT.test(id) || LIBRARY.test(id)),
+              minShareCount: 2,
+            },
           ],
         },
         // The host installs its bridge before the front's modules read it at load, whichever chunk they are in.

@@ -29,7 +29,7 @@ export default defineConfig({
         test: {
           name: 'service',
           environment: 'node',
-          include: ['server/**/*.test.ts', 'page-server/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'page-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           testTimeout: 20000,
         },
       },
