@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { hostElement } from './hostElement.web';
 import type { PullState, PullToRefreshProps } from './PullToRefresh.types';
 
@@ -11,9 +11,17 @@ const PULL_RESISTANCE = 0.5;
 const PULL_SLOP = 4;
 const SETTLE_MS = 200;
 
+/** Moves an element down by `offset` px, at once or over `settleMs`. */
+function place(node: HTMLElement | null, offset: number, settleMs: number): void {
+  if (!node) return;
+  node.style.transition = settleMs > 0 ? `transform ${settleMs}ms ease-in-out` : 'none';
+  node.style.transform = `translateY(${offset}px)`;
+}
+
 /**
  * Pull-to-refresh for a list on the web, given to a `FlatList` or `ScrollView` as its `refreshControl`:
  * a touch or a mouse drag downwards while the list is at its top pulls the list and the header into view.
+ * The browser moves both (their elements' transforms, with a transition to settle).
  */
 export function PullToRefresh({
   refreshing,
@@ -25,30 +33,45 @@ export function PullToRefresh({
   children,
 }: PullToRefreshProps) {
   const container = useRef<View>(null);
+  const header = useRef<View>(null);
   const content = useRef<View>(null);
-  const pull = useRef(new Animated.Value(0)).current;
   const [headerState, setHeaderState] = useState<PullState>('pull');
   const [releases, setReleases] = useState(0);
   const [isPulled, setPulled] = useState(false);
   // How far the list is pulled to show the whole header, and how far it stays open while refreshing.
   const openHeight = topInset + headerHeight;
-  const latest = useRef({ refreshing, onRefresh, openHeight });
-  latest.current = { refreshing, onRefresh, openHeight };
+  const latest = useRef({ refreshing, onRefresh, openHeight, headerHeight });
+  latest.current = { refreshing, onRefresh, openHeight, headerHeight };
+  // The end of the header's settling, cut short when a new pull moves it.
+  const settled = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  /** Pulls the list and the header down by `distance`: at once, or settling over `settleMs`. */
+  const pullTo = useRef((distance: number, settleMs: number) => {
+    if (settled.current !== null) clearTimeout(settled.current);
+    settled.current = null;
+    place(hostElement(header.current), distance - latest.current.headerHeight, settleMs);
+    place(hostElement(content.current), distance, settleMs);
+  }).current;
 
   // Open while refreshing; otherwise, once let go, close.
   useEffect(() => {
     if (refreshing) setHeaderState('refreshing');
-    Animated.timing(pull, {
-      toValue: refreshing ? openHeight : 0,
-      duration: SETTLE_MS,
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (finished && !latest.current.refreshing) {
+    pullTo(refreshing ? openHeight : 0, SETTLE_MS);
+    settled.current = setTimeout(() => {
+      settled.current = null;
+      if (!latest.current.refreshing) {
         setHeaderState('pull');
         setPulled(false);
       }
-    });
-  }, [refreshing, releases, openHeight, pull]);
+    }, SETTLE_MS);
+  }, [refreshing, releases, openHeight, headerHeight, pullTo]);
+
+  useEffect(
+    () => () => {
+      if (settled.current !== null) clearTimeout(settled.current);
+    },
+    [],
+  );
 
   useEffect(() => {
     const node = hostElement(container.current);
@@ -79,7 +102,7 @@ export function PullToRefresh({
       if (event.cancelable) event.preventDefault();
       const height = latest.current.openHeight;
       distance = Math.min(Math.max(0, travel) * PULL_RESISTANCE, height * 2);
-      pull.setValue(distance);
+      pullTo(distance, 0);
       setHeaderState(distance >= height ? 'release' : 'pull');
     };
     const end = () => {
@@ -140,23 +163,24 @@ export function PullToRefresh({
       window.removeEventListener('mouseup', end);
       node.removeEventListener('click', onClick, true);
     };
-  }, [pull]);
+  }, [pullTo]);
 
-  const headerOffset = Animated.add(pull, -headerHeight);
   const isHeaderShown = refreshing || isPulled;
   return (
     <View ref={container} style={[style, styles.container]}>
-      <Animated.View
+      <View
+        ref={header}
         pointerEvents="none"
         // Out of sight (closed) it is out of the accessibility tree too.
         aria-hidden={!isHeaderShown}
-        style={[styles.header, { height: headerHeight, transform: [{ translateY: headerOffset }] }]}
+        // Closed until the first pull moves it.
+        style={[styles.header, { height: headerHeight, transform: [{ translateY: -headerHeight }] }]}
       >
         {renderHeader(headerState)}
-      </Animated.View>
-      <Animated.View ref={content} style={[styles.content, { transform: [{ translateY: pull }] }]}>
+      </View>
+      <View ref={content} style={styles.content}>
         {children}
-      </Animated.View>
+      </View>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { announce } from './announce';
+import { FadeView, useFade } from './fade';
 import { OVERLAY_LAYER } from './platformStyles';
 
 export const TOAST_SHORT_MS = 2000;
@@ -16,7 +17,7 @@ export interface ToastView {
  */
 export function Toast({ ref }: { ref?: Ref<ToastView> }) {
   const [text, setText] = useState<string | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const fade = useFade(FADE_MS);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Counts the texts shown: a fade-out clears the text only if no newer text came while it ran.
   const shown = useRef(0);
@@ -26,12 +27,12 @@ export function Toast({ ref }: { ref?: Ref<ToastView> }) {
       if (hideTimer.current) clearTimeout(hideTimer.current);
       shown.current += 1;
       const showing = shown.current;
-      opacity.stopAnimation();
+      fade.stop();
       setText(message);
       announce(message);
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+      fade.to(1);
       hideTimer.current = setTimeout(() => {
-        Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(() => {
+        fade.to(0, () => {
           if (shown.current === showing) setText(null);
         });
       }, durationMs);
@@ -48,9 +49,9 @@ export function Toast({ ref }: { ref?: Ref<ToastView> }) {
   if (text === null) return null;
   return (
     <View pointerEvents="none" style={styles.layer}>
-      <Animated.View style={[styles.bubble, { opacity }]} testID="toast" role="alert" aria-live="assertive">
+      <FadeView ref={fade.ref} style={[styles.bubble, fade.style]} testID="toast" role="alert" aria-live="assertive">
         <Text style={styles.text}>{text}</Text>
-      </Animated.View>
+      </FadeView>
     </View>
   );
 }

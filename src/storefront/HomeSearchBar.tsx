@@ -1,10 +1,11 @@
 import type { Ref } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
 import { styleConfigs } from '../common/styleConfigs';
+import { ScrollLinkedLayer } from '../platform/scrollLinkedOpacity';
 import type { ScrollLinkedOpacity } from '../platform/scrollLinkedOpacity.types';
 import { FILL_PARENT } from '../common/fillParent';
 
@@ -32,7 +33,7 @@ const openSearch = () => ROUTE_MANAGER.push(ROUTE_PATH.SEARCH_PRODUCT);
 export function HomeSearchBar({ layerRef, layerStyle }: HomeSearchBarProps) {
   return (
     <View pointerEvents="box-none" style={styles.overlay}>
-      <Animated.View
+      <ScrollLinkedLayer
         ref={layerRef}
         pointerEvents="none"
         style={[styles.whiteLayer, layerStyle]}
