@@ -77,6 +77,8 @@ test.describe('survives quick and failing interaction', () => {
     await page.waitForTimeout(600);
     await expect(toast).toHaveText('加载失败');
     await expect(toast).toHaveCSS('opacity', '1');
+    // Its own time over, it fades out and is gone.
+    await expect(toast).toBeHidden({ timeout: 3000 });
   });
 
   test('without the scrollend event the carousel still goes round', async ({ page }) => {
