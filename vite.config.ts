@@ -38,11 +38,13 @@ function preloadStartUpChunks(): Plugin {
 }
 
 const startUp = startUpGraph(resolve(import.meta.dirname, 'host/main.ts'));
+/** The host's own start, which the page runs at once: it needs none of the libraries. */
+const hostInstall = startUpGraph(resolve(import.meta.dirname, 'host/installHost.ts'));
 const LIBRARY = /[\\/]node_modules[\\/]/;
 const FRONT = /[\\/](src|host|contract)[\\/]/;
 
 export default defineConfig({
-  plugins: [react(), startUp.plugin, preloadStartUpChunks(), precompressPlugin()],
+  plugins: [react(), startUp.plugin, hostInstall.plugin, preloadStartUpChunks(), precompressPlugin()],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
@@ -69,6 +71,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'vendor', test: (id) => LIBRARY.test(id) && startUp.has(id) },
+            // In a file that imports none of the libraries' files, the host signs in while they are arriving.
+            { name: 'host', test: (id) => hostInstall.has(id) && FRONT.test(id), priority: 2 },
             // What the start-up and the screens share, in one file the page preloads, not in many small ones.
             { name: 'front', test: (id) => FRONT.test(id) && startUp.has(id), minShareCount: 2 },
             // What only screens share, in one file a screen loads beside its own.

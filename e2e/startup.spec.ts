@@ -34,6 +34,36 @@ test.describe('start-up', () => {
     expect(sent.filter((path) => path === 'R-HOST/b/signIn' || path === 'R-HOST/b/session')).toHaveLength(1);
   });
 
+  test('signs in while the libraries are still on their way', async ({ page }) => {
+    let releaseLibraries = () => {};
+    const held = new Promise<void>((resolve) => (releaseLibraries = resolve));
+    await page.route(/\/assets\/vendor-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const signedIn = page.waitForRequest((request) =>
+      ['/R-HOST/b/signIn', '/R-HOST/b/session'].includes(new URL(request.url()).pathname),
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    await signedIn;
+    releaseLibraries();
+    await expect(page.locator('.host-window.is-home').getByTestId('product-price').first()).toBeVisible();
+  });
+
+  test('asks for no stylesheet: the styles come in the page, and no script waits for a sheet of its own', async ({
+    page,
+  }) => {
+    const sheets: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'stylesheet' || new URL(request.url()).pathname.endsWith('.css'))
+        sheets.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.locator('.host-window.is-home').getByTestId('product-price').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(sheets).toEqual([]);
+  });
+
   test('gets the page and its scripts compressed, the hashed ones to keep for a year', async ({ page }) => {
     const scripts: { encoding?: string; cache?: string }[] = [];
     page.on('response', (response) => {
