@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logger } from './logger';
+import { createLogger, logger } from './logger';
 
 describe('logger', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -22,6 +22,14 @@ describe('logger', () => {
     circular.self = circular;
     const line = loggedLine(circular, new Error('连接失败'), 10n);
     expect(JSON.parse(line)).toEqual([{ name: 'loop', self: '[Circular]' }, { error: '连接失败' }, '10']);
+  });
+
+  it('writes and stringifies nothing in a release build', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const asked = vi.fn(() => 'text');
+    createLogger(false)('request params', { toJSON: asked });
+    expect(log).not.toHaveBeenCalled();
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it('survives a value whose serialisation throws', () => {

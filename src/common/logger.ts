@@ -18,11 +18,22 @@ export function safeStringify(value: unknown): string {
   }
 }
 
-/** Writes all arguments as one JSON list on one console line. Never throws. */
-export function logger(...args: unknown[]): void {
-  try {
-    console.log(safeStringify(args));
-  } catch {
-    // The console itself failed; there is nowhere left to write.
-  }
+export type Logger = (...args: unknown[]) => void;
+
+/**
+ * A developer's trace: in a development build it writes all arguments as one JSON list on one console line;
+ * a release build writes (and stringifies) nothing, so requests, answers and addresses are neither kept in a
+ * customer's console nor paid for in time. Never throws.
+ */
+export function createLogger(isDevelopment: boolean): Logger {
+  if (!isDevelopment) return () => {};
+  return (...args) => {
+    try {
+      console.log(safeStringify(args));
+    } catch {
+      // The console itself failed; there is nowhere left to write.
+    }
+  };
 }
+
+export const logger: Logger = createLogger(__DEV__);
