@@ -2,6 +2,7 @@ import {
   FIRST_ANSWERS_ID,
   FIRST_SCREEN_ID,
   FIRST_SCREEN_SCROLLER_CLASS,
+  TAP_ATTRIBUTE,
   TAPPED_ATTRIBUTE,
 } from '../contract/firstScreen';
 import type { HomeStart } from '../src/app/HomeEntry';
@@ -53,6 +54,23 @@ function liveTarget(window: HTMLElement, tap: string): HTMLElement | null {
 }
 
 /**
+ * How many of the drawn grid's cells the customer has in view or has scrolled past: the live grid draws that
+ * many first (and a row more, for a scroll still under way), and the rest of its window after the take-over.
+ * Null when the layer shows no grid.
+ */
+function productsInView(layer: HTMLElement): number | null {
+  const cells = layer.querySelectorAll(`[${TAP_ATTRIBUTE}^="product:"]`);
+  if (cells.length === 0) return null;
+  const viewBottom = layer.getBoundingClientRect().bottom;
+  let count = 0;
+  for (const cell of cells) {
+    if (cell.getBoundingClientRect().top >= viewBottom) break;
+    count += 1;
+  }
+  return count;
+}
+
+/**
  * The hand-over of the first screen the page server wrote into the page: its answers for the home's first
  * loads, and the removal of its layer once the live home has drawn them, scrolled to where the customer
  * scrolled the layer, where the last tap on the layer is made again, to open what it asked for. The layer
@@ -62,6 +80,7 @@ export function firstScreenHandover(homeWindow: HTMLElement): HomeStart {
   const layer = document.getElementById(FIRST_SCREEN_ID);
   return {
     answersInPage: readAnswersInPage(),
+    productsInView: layer ? productsInView(layer) : null,
     onFirstPageShown: (home) => {
       if (!layer) return;
       const scroller = layer.querySelector<HTMLElement>(`.${FIRST_SCREEN_SCROLLER_CLASS}`);

@@ -75,6 +75,12 @@ export function loadBundle(bundlePath: string, hostModules: HostModules): BareCo
     // The document of each root: asked for its root node; no layout or tree query is made at start.
     NativeDOMCxx: new Proxy({}, { get: (_target, name) => (name === 'linkRootNode' ? () => ({}) : () => null) }),
     NativeMicrotasksCxx: { queueMicrotask: (callback: () => void) => queueMicrotask(callback) },
+    // Idle at once: the context has nothing else to do.
+    NativeIdleCallbacksCxx: {
+      requestIdleCallback: (callback: (deadline: object) => void) =>
+        setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 0),
+      cancelIdleCallback: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
+    },
     PlatformConstants: {
       getConstants: () => ({
         isTesting: false,

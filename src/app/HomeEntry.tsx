@@ -9,6 +9,7 @@ export type { HomeHandover };
 
 let answersInPage: HomeAnswersInPage = {};
 let firstLoadsAnswered: Promise<unknown> | undefined;
+let productsInView: number | null = null;
 let onFirstPageShown: ((handover: HomeHandover) => void) | undefined;
 
 /** The home entry that the host starts: the home page. */
@@ -17,6 +18,7 @@ export function HomeEntry() {
     <HomeScreen
       answersInPage={answersInPage}
       firstLoadsAnswered={firstLoadsAnswered}
+      productsInView={productsInView}
       onFirstPageShown={onFirstPageShown}
     />
   );
@@ -25,6 +27,8 @@ export function HomeEntry() {
 export interface HomeStart {
   /** The answers the page came with (read from the page by the host; anything unreadable is ignored). */
   answersInPage?: unknown;
+  /** How many of the grid's products the drawn first screen shows in view or above it; null for none. */
+  productsInView?: number | null;
   /** Called once the home has drawn what the page's first screen showed, so that the first screen can go. */
   onFirstPageShown?: (handover: HomeHandover) => void;
 }
@@ -38,6 +42,7 @@ export interface HomeStart {
 export function startHomeRequests(start: HomeStart = {}): void {
   seedAnswersInPage(start.answersInPage);
   onFirstPageShown = start.onFirstPageShown;
+  productsInView = start.productsInView ?? null;
   const catalogue = new ProductRepository(startAhead);
   answersInPage = catalogue.homeAnswersInPage();
   const firstLoads: Record<HomeLoad, () => Promise<unknown>> = {

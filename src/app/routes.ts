@@ -1,6 +1,7 @@
 // The route table: every route path and the screen it opens, in one place. A path without a screen here
 // shows an empty one. Each screen is its own chunk: the home page loads none of them, and they are fetched
 // when the browser is idle, before their first use.
+import { whenIdle } from '../common/whenIdle';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { ROUTE_MAPPING } from './RouteMapping';
 import { ROUTE_PATH, type RoutePath } from './RoutePath';
@@ -60,15 +61,6 @@ for (const [path, screen] of Object.entries(ROUTE_SCREENS)) {
 /** How long the home page gets to itself before the screens' code is fetched anyway. */
 const PREFETCH_AFTER_MS = 3000;
 
-type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
-
-function whenIdle(run: () => void): void {
-  // Browsers and React Native both have it, though React Native's types do not name it.
-  const requestIdle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  if (typeof requestIdle === 'function') requestIdle(run, { timeout: PREFETCH_AFTER_MS });
-  else setTimeout(run, PREFETCH_AFTER_MS);
-}
-
 /**
  * Fetches the screens' code once the page has loaded, one screen per idle moment of the browser, so that
  * loading them never holds up a frame or a tap on the home page.
@@ -81,7 +73,7 @@ export function prefetchScreensWhenIdle(): void {
     void screen
       .prefetch()
       .catch(() => undefined)
-      .then(() => whenIdle(next));
+      .then(() => whenIdle(next, PREFETCH_AFTER_MS));
   };
-  setTimeout(() => whenIdle(next), PREFETCH_AFTER_MS);
+  setTimeout(() => whenIdle(next, PREFETCH_AFTER_MS), PREFETCH_AFTER_MS);
 }

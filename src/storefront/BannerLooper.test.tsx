@@ -1,14 +1,17 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it } from 'vitest';
-import { BannerLooper, looperJumpTarget } from './BannerLooper';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BannerLooper, LATER_PAGES_WITHIN_MS, looperJumpTarget } from './BannerLooper';
 
 interface Slide {
   url: string;
 }
 
-/** Renders the looper and records every page it draws, as "item@page". */
-function drawLooper(data: Slide[]) {
+/**
+ * Renders the looper and records every page it draws, as "item@page"; all its pages are drawn unless
+ * `firstFrameOnly`.
+ */
+function drawLooper(data: Slide[], { firstFrameOnly = false } = {}) {
   const drawn: string[] = [];
   const renderPage = (item: Slide, index: number, page: number) => {
     drawn.push(`${item.url}#${index}@${page}`);
@@ -18,11 +21,16 @@ function drawLooper(data: Slide[]) {
       </Text>
     );
   };
-  const view = render(<BannerLooper data={data} renderLooperItem={renderPage} style={{ width: 375, height: 200 }} />);
+  const view = render(
+    <BannerLooper data={data} renderLooperItem={renderPage} style={{ width: 375, height: 200 }} testID="looper" />,
+  );
+  if (!firstFrameOnly) act(() => vi.advanceTimersByTime(LATER_PAGES_WITHIN_MS));
   return {
     drawn,
     redraw: (next: Slide[]) =>
-      view.rerender(<BannerLooper data={next} renderLooperItem={renderPage} style={{ width: 375, height: 200 }} />),
+      view.rerender(
+        <BannerLooper data={next} renderLooperItem={renderPage} style={{ width: 375, height: 200 }} testID="looper" />,
+      ),
   };
 }
 
@@ -30,6 +38,26 @@ const slides = (...urls: string[]) => urls.map((url) => ({ url }));
 const shownSlides = () => screen.queryAllByTestId('slide').map((slide) => slide.textContent);
 
 describe('banner looper', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('draws the page in sight first, and the pages out of sight once the platform is idle', () => {
+    drawLooper(slides('a', 'b', 'c'), { firstFrameOnly: true });
+    expect(shownSlides()).toEqual(['a']);
+    act(() => vi.advanceTimersByTime(LATER_PAGES_WITHIN_MS - 1));
+    expect(shownSlides()).toEqual(['a']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shownSlides()).toEqual(['c', 'a', 'b', 'c', 'a']);
+  });
+
+  it('draws every page at once when the customer moves the pager before that', () => {
+    drawLooper(slides('x', 'y'), { firstFrameOnly: true });
+    // The pager is the looper's focusable scroller.
+    const scroller = screen.getByTestId('looper').querySelector('[tabindex="0"]')!;
+    fireEvent.scroll(scroller, { target: { scrollLeft: 100 } });
+    expect(shownSlides()).toEqual(['y', 'x', 'y', 'x']);
+  });
+
   it('keeps the copies at the ends of the ring out of the tab order and from screen readers', () => {
     drawLooper(slides('a', 'b', 'c'));
     const hidden = screen.getAllByTestId('slide').map((slide) => slide.closest('[inert]') !== null);
@@ -53,7 +81,7 @@ describe('banner looper', () => {
 
   it('tells the drawing the item index and the page of every page', () => {
     const { drawn } = drawLooper(slides('a', 'b'));
-    expect(drawn).toEqual(['b#1@0', 'a#0@1', 'b#1@2', 'a#0@3']);
+    expect(drawn.slice(-4)).toEqual(['b#1@0', 'a#0@1', 'b#1@2', 'a#0@3']);
   });
 
   it.each([

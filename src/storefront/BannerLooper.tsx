@@ -1,9 +1,13 @@
-import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
+import { whenIdle } from '../common/whenIdle';
 import { HorizontalPager, type HorizontalPagerHandle, type PagerScrollState } from '../platform/HorizontalPager';
 
 export const AUTO_PLAY_INTERVAL_MS = 5000;
+
+/** The pages out of sight are drawn once the platform is idle, and this long after the first at the latest. */
+export const LATER_PAGES_WITHIN_MS = 1500;
 
 /**
  * The ring: for N items the pager holds N + 2 pages, a copy of the last item, the N items, and a copy of
@@ -14,6 +18,9 @@ export function looperItemIndex(page: number, itemCount: number): number {
   if (page === itemCount + 1) return 0;
   return page - 1;
 }
+
+/** The page a ring starts on: the first item, after the copy of the last. */
+const FIRST_PAGE = 1;
 
 /** Where the pager jumps, without animation, once it rests on a copy at either end; null elsewhere. */
 export function looperJumpTarget(page: number, itemCount: number): number | null {
@@ -65,9 +72,13 @@ function Looper<T>({
 }: BannerLooperProps<T>) {
   const itemCount = data.length;
   const pager = useRef<HorizontalPagerHandle>(null);
-  const shownPage = useRef(1);
+  const shownPage = useRef(FIRST_PAGE);
   const showDot = useRef<(index: number) => void>(() => undefined);
   const [bindDots] = useState(() => (show: (index: number) => void) => (showDot.current = show));
+  // The first frame draws the page in sight alone; the others (pictures the customer cannot see yet) follow
+  // when the platform is idle, or at once when the customer moves the pager.
+  const [isEveryPageDrawn, drawEveryPage] = useReducer(() => true, false);
+  useEffect(() => whenIdle(drawEveryPage, LATER_PAGES_WITHIN_MS), []);
   const [size, setSize] = useState(() => {
     const flat = StyleSheet.flatten(style) ?? {};
     return {
@@ -82,7 +93,7 @@ function Looper<T>({
   };
 
   useEffect(() => {
-    shownPage.current = 1;
+    shownPage.current = FIRST_PAGE;
     showDot.current(0);
     if (!autoPlay || itemCount === 0) return;
     // Each tick moves one page on from the page shown, so the ring always turns forwards and a swipe
@@ -94,6 +105,7 @@ function Looper<T>({
   if (itemCount === 0) return <View style={style} testID={testID} />;
 
   const onPageScrollStateChanged = (state: PagerScrollState) => {
+    drawEveryPage();
     if (state === 'settling') return;
     const target = looperJumpTarget(shownPage.current, itemCount);
     if (target !== null) pager.current?.setPageWithoutAnimation(target);
@@ -102,7 +114,13 @@ function Looper<T>({
   const pages: ReactElement[] = [];
   for (let page = 0; page < itemCount + 2; page += 1) {
     const index = looperItemIndex(page, itemCount);
-    pages.push(renderLooperItem(data[index], index, page));
+    pages.push(
+      isEveryPageDrawn || page === FIRST_PAGE ? (
+        renderLooperItem(data[index], index, page)
+      ) : (
+        <View key={`later-${page}`} />
+      ),
+    );
   }
   return (
     <View style={style} onLayout={onLayout} testID={testID}>
@@ -112,7 +130,7 @@ function Looper<T>({
         ref={pager}
         pageWidth={size.width}
         pageHeight={size.height}
-        initialPage={1}
+        initialPage={FIRST_PAGE}
         repeatedPages={[0, itemCount + 1]}
         onPageSelected={(page) => {
           shownPage.current = page;

@@ -50,12 +50,22 @@ export async function reloadHome(
 }
 
 /**
- * Rows of two cells: the first product page, then a few rows at a time, in a window of 4 screens (the visible
- * one and one and a half on each side). Every drawn cell holds some 40 components and 160 hooks, so the window
- * is what the grid's memory grows with. A window of 3 is too narrow: after a fling to the end the last row is
- * not drawn yet, and the list does not ask for the next page.
+ * Rows of two cells: first the rows the customer sees, then a few rows at a time, in a window of 4 screens (the
+ * visible one and one and a half on each side). Every drawn cell holds some 40 components and 160 hooks, so the
+ * window is what the grid's memory grows with. A window of 3 is too narrow: after a fling to the end the last row
+ * is not drawn yet, and the list does not ask for the next page.
  */
 const HOME_FIRST_ROWS = 5;
+const COLUMNS = 2;
+
+/**
+ * The rows the first frame draws: those with the products the page's first screen showed, and one more for a
+ * scroll still under way; the rest of the window follows in the list's later batches.
+ */
+export function firstRows(productsInView: number | null | undefined): number {
+  if (productsInView === null || productsInView === undefined) return HOME_FIRST_ROWS;
+  return Math.ceil(productsInView / COLUMNS) + 1;
+}
 const HOME_ROWS_PER_BATCH = 4;
 const HOME_WINDOW_SCREENS = 4;
 
@@ -67,10 +77,11 @@ interface HomeGridProps {
   toast: ToastComponent;
   gridRef: RefObject<FlatList<Product> | null>;
   scrollLink: ScrollLinkedOpacity;
+  initialRows: number;
 }
 
 /** The grid under the floating search bar: header, two columns of products and the paging footer. */
-const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink }: HomeGridProps) {
+const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink, initialRows }: HomeGridProps) {
   const [isHeaderHeld, setHeaderHeld] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -98,14 +109,14 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink 
       data={store.productDataSource}
       renderItem={renderProduct}
       keyExtractor={productKey}
-      numColumns={2}
+      numColumns={COLUMNS}
       showsVerticalScrollIndicator={false}
       ListHeaderComponent={<HomeHeader store={store} />}
       ListEmptyComponent={isFirstPageDue(store) ? <View style={styles.firstPageRoom} /> : null}
       ListFooterComponent={<LoadMoreFooter loadState={store.loadMore} />}
       // A window of a few screens of rows around the visible ones is drawn, the rest dropped: the page stays
       // light however far the customer scrolls, and each scroll step draws only a few rows.
-      initialNumToRender={HOME_FIRST_ROWS}
+      initialNumToRender={initialRows}
       maxToRenderPerBatch={HOME_ROWS_PER_BATCH}
       windowSize={HOME_WINDOW_SCREENS}
       onEndReached={onLoadMore}
@@ -145,10 +156,17 @@ export interface HomeScreenProps {
    * else after the first reload's answers (or failures) are applied and drawn.
    */
   onFirstPageShown?: (handover: HomeHandover) => void;
+  /** How many of the grid's products the page's first screen showed in view or above it; null for none. */
+  productsInView?: number | null;
 }
 
 /** The home page: the grid, the floating search bar and cart button, and the toasts. */
-export function HomeScreen({ answersInPage = {}, firstLoadsAnswered, onFirstPageShown }: HomeScreenProps) {
+export function HomeScreen({
+  answersInPage = {},
+  firstLoadsAnswered,
+  onFirstPageShown,
+  productsInView,
+}: HomeScreenProps) {
   const [firstLoads] = useState(() => firstLoadsAnswered ?? Promise.resolve());
   const [start] = useState(() => {
     const homeStore = new HomeStore();
@@ -200,7 +218,13 @@ export function HomeScreen({ answersInPage = {}, firstLoadsAnswered, onFirstPage
           the endless grid they could never be reached. */}
       <HomeSearchBar layerRef={layerRef} layerStyle={scrollLink.layerStyle} />
       <CartButton cartStore={cartStore} />
-      <HomeGrid store={store} toast={toast} gridRef={gridRef} scrollLink={scrollLink} />
+      <HomeGrid
+        store={store}
+        toast={toast}
+        gridRef={gridRef}
+        scrollLink={scrollLink}
+        initialRows={firstRows(productsInView)}
+      />
       <Toast ref={toast.bindToastRef} />
     </View>
   );
