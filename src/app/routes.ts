@@ -1,6 +1,6 @@
 // The route table: every route path and the screen it opens, in one place. A path without a screen here
-// shows an empty one. Each screen is its own chunk: the home page loads none of them, and they are fetched
-// when the browser is idle, before their first use.
+// shows an empty one. Each screen is its own chunk: the home page loads none of them, and those the home
+// opens are fetched when the browser is idle, before their first use.
 import { whenIdle } from '../common/whenIdle';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { ROUTE_MAPPING } from './RouteMapping';
@@ -62,11 +62,27 @@ for (const [path, screen] of Object.entries(ROUTE_SCREENS)) {
 const PREFETCH_AFTER_MS = 3000;
 
 /**
- * Fetches the screens' code once the page has loaded, one screen per idle moment of the browser, so that
- * loading them never holds up a frame or a tap on the home page.
+ * The screens the home opens: a product, the search, the categories, the cart, a product list and a
+ * banner's page. The others are a step further on (an order, an address) and load when they are opened:
+ * a screen's code, once loaded, stays in memory for good, and a customer who only browses opens none.
+ */
+const OPENED_FROM_HOME: readonly RoutePath[] = [
+  ROUTE_PATH.DETAIL,
+  ROUTE_PATH.SEARCH_PRODUCT,
+  ROUTE_PATH.ALL_CLASSIFICATION,
+  ROUTE_PATH.SHOPPING_CART_LIST,
+  ROUTE_PATH.PRODUCT_LIST,
+  ROUTE_PATH.BORWSER,
+];
+
+/**
+ * Fetches the code of the screens the home opens once the page has loaded, one screen per idle moment of
+ * the browser, so that loading them never holds up a frame or a tap on the home page.
  */
 export function prefetchScreensWhenIdle(): void {
-  const waiting = Object.values(ROUTE_SCREENS).filter((screen): screen is LazyScreen => screen !== undefined);
+  const waiting = OPENED_FROM_HOME.map((path) => ROUTE_SCREENS[path]).filter(
+    (screen): screen is LazyScreen => screen !== undefined,
+  );
   const next = () => {
     const screen = waiting.shift();
     if (!screen) return;
