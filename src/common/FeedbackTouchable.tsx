@@ -1,8 +1,7 @@
-import { Platform, Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
+import type { FeedbackTouchableProps } from './FeedbackTouchable.types';
 
-export interface FeedbackTouchableProps extends Omit<PressableProps, 'style'> {
-  style?: StyleProp<ViewStyle>;
-}
+export type { FeedbackTouchableProps } from './FeedbackTouchable.types';
 
 /** Ripple on Android; elsewhere the content dims while pressed. `style` shapes both the pressable and its inner box. */
 export function FeedbackTouchable({ style, children, ...pressableProps }: FeedbackTouchableProps) {
@@ -14,7 +13,7 @@ export function FeedbackTouchable({ style, children, ...pressableProps }: Feedba
       {...pressableProps}
       style={({ pressed }) => [style, Platform.OS !== 'android' && pressed ? { opacity: 0.6 } : null]}
     >
-      {(state) => <View style={style}>{typeof children === 'function' ? children(state) : children}</View>}
+      <View style={style}>{children}</View>
     </Pressable>
   );
 }

@@ -1,0 +1,97 @@
+import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
+import { StyleSheet, unstable_createElement as createElement } from 'react-native';
+import type { FeedbackTouchableProps } from './FeedbackTouchable.types';
+
+export type { FeedbackTouchableProps } from './FeedbackTouchable.types';
+
+declare module 'react-native' {
+  /** The web renderer's element factory: an element with its props (styles, roles, test ids) made into the DOM's. */
+  export function unstable_createElement(type: string, props: object): ReactElement;
+}
+
+/*
+ * On the web a touchable is two boxes made by the renderer's own element factory, with the classes its
+ * pressable and views would have, and the pressed look from the style sheet (:active): none of the
+ * pressable's state and event hooks, of which a home holds a few dozen. A tap or a click is the browser's
+ * click; a button is a <button>, which Enter and Space press; another role (a tab) is pressed by Enter here
+ * and by Space through its own key handler, as the renderer's pressable does.
+ */
+
+const PRESSED_MARK = 'feedback';
+
+let sheetWritten = false;
+
+function writePressedLook(): void {
+  if (sheetWritten) return;
+  sheetWritten = true;
+  const element = document.createElement('style');
+  element.textContent = `[data-${PRESSED_MARK}]:active:not([aria-disabled="true"]){opacity:0.6}`;
+  document.head.appendChild(element);
+}
+
+/** The renderer's view, pressable and disabled-pressable classes, declared alike so that they resolve alike. */
+const styles = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as object,
+  active: { cursor: 'pointer', touchAction: 'manipulation' } as object,
+  disabled: { pointerEvents: 'box-none' },
+});
+
+type WebProps = FeedbackTouchableProps & { onKeyDown?: (event: KeyboardEvent) => void };
+
+/** The content dims while pressed. `style` shapes both the pressable and its inner box. */
+export function FeedbackTouchable(props: FeedbackTouchableProps) {
+  const {
+    style,
+    children,
+    onPress,
+    disabled = false,
+    accessibilityRole = 'button',
+    accessibilityState: _state,
+    onKeyDown,
+    ...labels
+  } = props as WebProps;
+  writePressedLook();
+  const isButton = accessibilityRole === 'button';
+  const click = (event: MouseEvent) => {
+    // The innermost touchable takes the click, as the renderer's pressables do.
+    if (!disabled || isButton) event.stopPropagation();
+    if (!disabled && !event.altKey) onPress?.();
+  };
+  const keyDown = (event: KeyboardEvent) => {
+    if (!disabled && (event.key === 'Enter' || (isButton && event.key === ' '))) {
+      event.stopPropagation();
+      // A <button> clicks itself on Enter and Space.
+      if (!isButton) onPress?.();
+    }
+    onKeyDown?.(event);
+  };
+  return createElement('div', {
+    ...labels,
+    accessibilityRole,
+    'aria-disabled': disabled,
+    tabIndex: disabled ? -1 : 0,
+    onClick: click,
+    onKeyDown: keyDown,
+    dataSet: { [PRESSED_MARK]: '' },
+    style: [styles.view$raw, disabled ? styles.disabled : styles.active, style],
+    children: createElement('div', { style: [styles.view$raw, style], children }),
+  });
+}
