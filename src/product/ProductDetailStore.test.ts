@@ -506,6 +506,46 @@ describe('answers that are not what the store expects', () => {
   });
 });
 
+describe('the order of the calls', () => {
+  it('asks for the SKU groups together with the product, and for the price once both have come', async () => {
+    const { store, skuRequests } = storeFor();
+    const calls = store.respitory as DetailCalls;
+    const asked: string[] = [];
+    let answerProduct = () => {};
+    const product = calls.loadProductDetail.bind(calls);
+    calls.loadProductDetail = (id) => {
+      asked.push('product');
+      return new Promise<void>((resolve) => (answerProduct = resolve)).then(() => product(id));
+    };
+    const groups = calls.loadProductSkuList.bind(calls);
+    calls.loadProductSkuList = (id) => {
+      asked.push('groups');
+      return groups(id);
+    };
+    const loaded = store.loadAll(7);
+    await Promise.resolve();
+    expect([asked, skuRequests]).toEqual([['product', 'groups'], []]);
+    answerProduct();
+    await loaded;
+    expect([store.productName, skuRequests, store.currentProductPrice]).toEqual(['绿茶', [['红', 'XL']], 100]);
+  });
+
+  it('a failed product leaves the SKU groups that came unused and no failure behind', async () => {
+    const store = new ProductDetailStore(
+      {
+        loadProductDetail: () => Promise.reject(new TypeError('Failed to fetch')),
+        loadProductSkuList: () => Promise.reject(new TypeError('Failed to fetch')),
+        loadProductInfoBySku: () => Promise.reject(new Error('not asked')),
+      },
+      { loadRelativedPostByKeyWord: async () => envelope },
+      async () => ({ width: 750, height: 500 }),
+      WIDTH,
+    );
+    await expect(store.loadAll(7)).rejects.toThrow('Failed to fetch');
+    expect([store.productName, store.skuList]).toEqual(['', []]);
+  });
+});
+
 describe('a failed load', () => {
   it.each([
     { name: 'of the product', failing: 'loadProductDetail' as const },

@@ -19,6 +19,7 @@ import { ProductLabel } from '../../contract/productLabel';
 import { ProductRepository } from './ProductRepository';
 import { RelatedPostsStore, type PostCalls } from './RelatedPostsStore';
 import { ShoppingCartProduct } from './ShoppingCartProduct';
+import { choiceValues, defaultChoice, productFirstCalls } from './productFirstCalls';
 
 export const NO_DEFAULT_SKU = '加载数据失败,默认的不能sku为空';
 export const NO_PRODUCT = '商品不存在';
@@ -139,21 +140,21 @@ export class ProductDetailStore {
   }
 
   private async loadProductAndSkus(id: ServiceId): Promise<void> {
-    const detail = await this.respitory.loadProductDetail(id);
+    // The SKU groups are asked for together with the product, a round trip sooner to the price. When the
+    // product fails, their answer is not used.
+    const { product: productAnswer, skus: skuAnswer } = productFirstCalls(this.respitory, id);
+    skuAnswer.catch(() => undefined);
+    const detail = await productAnswer;
     if (!isRecord(detail.product)) throw new ServiceError(NO_PRODUCT);
     this.applyProduct(detail);
     const imagelist = recordsOf<ImageEntry>((detail.product as ServiceProduct).imagelist);
     try {
-      const skus = await this.respitory.loadProductSkuList(id);
-      const defaults: unknown = skus.defSkuItemList;
-      if (!Array.isArray(defaults)) throw new ServiceError(NO_DEFAULT_SKU);
-      const defaultOptions = recordsOf<SkuOption>(defaults);
+      const skus = await skuAnswer;
+      const defaultOptions = defaultChoice(skus);
+      if (!defaultOptions) throw new ServiceError(NO_DEFAULT_SKU);
       this.applySkuGroups(skuGroupsOf(skus.skulist), defaultOptions);
       // The defaults as the service listed them, also one that no group holds.
-      await this.loadSkuInformation(
-        id,
-        defaultOptions.map((option) => option.value ?? ''),
-      );
+      await this.loadSkuInformation(id, choiceValues(defaultOptions));
     } finally {
       // The description's pictures are fetched for their sizes; on a slow line they would hold back the SKU
       // answers that bring the price, so they wait for those.
