@@ -9,6 +9,12 @@ export type { HorizontalPagerHandle, HorizontalPagerProps, PagerScrollState } fr
 const SCROLL_STILL_MS = 150;
 
 /**
+ * Whether the browser places a scroller on its first page itself (`scroll-initial-target`), as it lays the
+ * page out; elsewhere the pager scrolls there once it is drawn, which makes the browser lay out at once.
+ */
+const PLACES_INITIAL_PAGE = typeof CSS !== 'undefined' && CSS.supports?.('scroll-initial-target', 'nearest');
+
+/**
  * A horizontal pager: pages of one size side by side, snapping to whole pages under a swipe. On the web
  * it is a snapping scroll view; the scroll state comes from touches, scrolling and the `scrollend` event
  * (or, without it, from scrolling that has stopped).
@@ -63,7 +69,12 @@ export function HorizontalPager({
   }));
 
   // Starts at `initialPage`, and keeps the page shown in place when the page width changes.
+  const isPlaced = useRef(PLACES_INITIAL_PAGE);
   useLayoutEffect(() => {
+    if (isPlaced.current) {
+      isPlaced.current = false;
+      return;
+    }
     const node = hostElement(scrollRef.current);
     if (node) node.scrollLeft = selected.current * pageWidth;
   }, [pageWidth]);
@@ -102,9 +113,12 @@ export function HorizontalPager({
   }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    // The pager placing itself on the page it shows (its first page) is no movement.
+    if (scrollState.current === 'idle' && offset === selected.current * pageWidth) return;
     if (scrollState.current === 'idle') changeState('settling');
     settleWhenStill.current();
-    const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const page = Math.round(offset / pageWidth);
     if (page !== selected.current) {
       selected.current = page;
       handlers.current.onPageSelected?.(page);
@@ -130,7 +144,7 @@ export function HorizontalPager({
         return (
           <View
             key={page.key}
-            ref={isRepeated ? markInert : undefined}
+            ref={isRepeated ? markInert : index === initialPage ? markInitialPage : undefined}
             aria-hidden={isRepeated || undefined}
             style={[styles.page, { width: pageWidth, height: pageHeight }]}
           >
@@ -140,6 +154,11 @@ export function HorizontalPager({
       })}
     </ScrollView>
   );
+}
+
+/** The page the browser places the scroller on as it first lays it out: react-native-web has no such style. */
+function markInitialPage(view: View | null): void {
+  if (PLACES_INITIAL_PAGE) hostElement(view)?.style.setProperty('scroll-initial-target', 'nearest');
 }
 
 /** Keeps a page's controls out of the tab order: react-native-web has no prop for `inert`. */

@@ -50,12 +50,15 @@ describe('banner looper', () => {
     expect(shownSlides()).toEqual(['c', 'a', 'b', 'c', 'a']);
   });
 
-  it('draws every page at once when the customer moves the pager before that', () => {
+  it.each([
+    { name: 'the customer moving the pager draws every page at once', scrollLeft: 100, shown: ['y', 'x', 'y', 'x'] },
+    { name: 'the pager placing itself on its first page is no movement', scrollLeft: 375, shown: ['x'] },
+  ])('before that, $name', ({ scrollLeft, shown }) => {
     drawLooper(slides('x', 'y'), { firstFrameOnly: true });
     // The pager is the looper's focusable scroller.
     const scroller = screen.getByTestId('looper').querySelector('[tabindex="0"]')!;
-    fireEvent.scroll(scroller, { target: { scrollLeft: 100 } });
-    expect(shownSlides()).toEqual(['y', 'x', 'y', 'x']);
+    fireEvent.scroll(scroller, { target: { scrollLeft } });
+    expect(shownSlides()).toEqual(shown);
   });
 
   it('keeps the copies at the ends of the ring out of the tab order and from screen readers', () => {
