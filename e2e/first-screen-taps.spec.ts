@@ -18,9 +18,24 @@ async function holdTheFront(page: Page): Promise<() => void> {
 
 const layer = (page: Page) => page.locator('#first-screen');
 
+/** The service calls the page makes to these paths, as "path body", in order. */
+function callsTo(page: Page, paths: string[]): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname.slice(1);
+    if (paths.includes(path)) calls.push(`${path} ${request.postData() ?? ''}`);
+  });
+  return calls;
+}
+
 test.describe('taps on the drawn first screen', () => {
   test("a tap on a drawn product cell opens that product's detail once the live app is there", async ({ page }) => {
     const release = await holdTheFront(page);
+    const detailCalls = callsTo(page, [
+      'R-PRODUCT/b/getProductDetail',
+      'R-PRODUCT/b/getProductSku',
+      'R-PRODUCT/b/getProductSkuInfo',
+    ]);
     await page.goto('/', { waitUntil: 'commit' });
     const cells = layer(page).locator('[data-tap^="product:"]');
     await expect(cells).toHaveCount(10);
@@ -39,10 +54,14 @@ test.describe('taps on the drawn first screen', () => {
     await expect(detail.getByText(name!).first()).toBeVisible();
     await expect(detail.getByText(/^￥\d/).first()).toBeVisible();
     await expect(page.locator('.host-window:not(.is-home)')).toHaveCount(1);
+    // Fetched while the live app was starting, each once, for the tapped product alone: the page took them over.
+    expect(detailCalls).toHaveLength(3);
+    expect(new Set(detailCalls.map((call) => JSON.parse(call.split(' ')[1]).id)).size).toBe(1);
   });
 
   test('a tap on the drawn "全部商品" opens the list of all products', async ({ page }) => {
     const release = await holdTheFront(page);
+    const listCalls = callsTo(page, ['R-PRODUCT/b/listProduct']);
     await page.goto('/', { waitUntil: 'commit' });
     await layer(page).locator('.fs-menu-cell', { hasText: '全部商品' }).tap();
     release();
@@ -51,6 +70,8 @@ test.describe('taps on the drawn first screen', () => {
     await expect(list).toHaveAttribute('aria-label', '全部商品');
     await expect(list.getByText('全部商品')).toBeVisible();
     await expect(list.getByTestId('product-price').first()).toBeVisible();
+    // The list's first page, fetched while the live app was starting, is asked for once.
+    expect(listCalls).toHaveLength(1);
   });
 
   test('a scroll is no tap: the live home takes over where the drawn one was scrolled, without a shift', async ({

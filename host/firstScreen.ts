@@ -78,10 +78,23 @@ function productsInView(layer: HTMLElement): number | null {
  */
 export function firstScreenHandover(homeWindow: HTMLElement): HomeStart {
   const layer = document.getElementById(FIRST_SCREEN_ID);
+  const tapWatch: { observer?: MutationObserver } = {};
   return {
     answersInPage: readAnswersInPage(),
     productsInView: layer ? productsInView(layer) : null,
+    watchTaps: (listener) => {
+      if (!layer) return;
+      let told: string | null = null;
+      const tell = () => {
+        const tapped = layer.getAttribute(TAPPED_ATTRIBUTE);
+        if (tapped && tapped !== told) listener((told = tapped));
+      };
+      tell();
+      tapWatch.observer = new MutationObserver(tell);
+      tapWatch.observer.observe(layer, { attributes: true, attributeFilter: [TAPPED_ATTRIBUTE] });
+    },
     onFirstPageShown: (home) => {
+      tapWatch.observer?.disconnect();
       if (!layer) return;
       const scroller = layer.querySelector<HTMLElement>(`.${FIRST_SCREEN_SCROLLER_CLASS}`);
       if (scroller && scroller.scrollTop > 0) home.scrollTo(scroller.scrollTop);

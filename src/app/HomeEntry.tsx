@@ -3,6 +3,7 @@ import { logger } from '../common/logger';
 import { seedAnswersInPage, startAhead } from '../net/requestsUnderWay';
 import { HOME_MENU_NUMBER, ProductRepository, type HomeAnswersInPage } from '../product/ProductRepository';
 import { HomeScreen, type HomeHandover } from '../storefront/HomeScreen';
+import { prepareForTap } from './tapAhead';
 import { loadsNotInPage, type HomeLoad } from '../storefront/HomeStore';
 
 export type { HomeHandover };
@@ -29,6 +30,11 @@ export interface HomeStart {
   answersInPage?: unknown;
   /** How many of the grid's products the drawn first screen shows in view or above it; null for none. */
   productsInView?: number | null;
+  /**
+   * Tells `listener` of the last tap on the drawn first screen (a `FirstScreenTap`) so far, and of each one
+   * after it until the live home is there.
+   */
+  watchTaps?: (listener: (tap: string) => void) => void;
   /** Called once the home has drawn what the page's first screen showed, so that the first screen can go. */
   onFirstPageShown?: (handover: HomeHandover) => void;
 }
@@ -52,6 +58,9 @@ export function startHomeRequests(start: HomeStart = {}): void {
   };
   const early = loadsNotInPage(answersInPage).map((load) => firstLoads[load]());
   const cart = new ShoppingCartRepository(startAhead).loadShoppingCartList();
+  // What a tap on the drawn screen will open gets ready while the home is still being drawn.
+  const answers = answersInPage;
+  start.watchTaps?.((tap) => prepareForTap(tap, answers));
   // Failures are the home screen's to show, when it takes these answers over.
   for (const request of [...early, cart])
     request.catch((failure: unknown) => logger('early home request', String(failure)));

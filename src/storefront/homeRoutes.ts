@@ -1,6 +1,6 @@
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
-import type { Banner, Category } from '../product/catalogueTypes';
+import type { Banner, Category, ServiceId } from '../product/catalogueTypes';
 
 /** The menu cell that lists every product rather than one category. */
 export const ALL_PRODUCTS_NAME = '全部商品';
@@ -34,11 +34,14 @@ export function openBanner(banner: Banner): void {
   }
 }
 
+/** The category and title of the product list a menu cell opens. */
+export function categoryListOf(category: Category): { category: ServiceId; title: string | undefined } {
+  return category.name === ALL_PRODUCTS_NAME
+    ? { category: ALL_PRODUCTS_CATEGORY, title: ALL_PRODUCTS_NAME }
+    : { category: category.number, title: category.name };
+}
+
 /** Opens the product list of a menu cell under the cell's name. */
 export function openCategory(category: Category): void {
-  const value =
-    category.name === ALL_PRODUCTS_NAME
-      ? { category: ALL_PRODUCTS_CATEGORY, title: ALL_PRODUCTS_NAME }
-      : { category: category.number, title: category.name };
-  ROUTE_MANAGER.push(ROUTE_PATH.PRODUCT_LIST, { type: 1, value });
+  ROUTE_MANAGER.push(ROUTE_PATH.PRODUCT_LIST, { type: 1, value: categoryListOf(category) });
 }
