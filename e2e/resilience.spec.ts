@@ -101,7 +101,10 @@ test.describe('survives quick and failing interaction', () => {
     await expect(home(page).getByTestId('banner-picture').first()).toBeAttached();
     const pageShown = () =>
       carousel.evaluate((el) => Math.round((el.firstElementChild as HTMLElement).scrollLeft / el.clientWidth));
-    const pageCount = await home(page).getByTestId('banner-picture').count();
+    // Every page of the ring, drawn or still waiting for its picture.
+    const pageCount = await carousel.evaluate(
+      (el) => (el.firstElementChild as HTMLElement).firstElementChild!.childElementCount,
+    );
     const { x, y, width, height } = await box(carousel);
     await page.mouse.move(x + width / 2, y + height / 2);
     await page.mouse.wheel(-width, 0);
