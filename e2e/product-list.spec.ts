@@ -19,9 +19,16 @@ interface ListBody {
 
 const listBody = (request: Request) => request.postDataJSON() as ListBody;
 
-/** The next request of a product list (by category or by keyword). */
+/**
+ * The next request of a product list (by category or by keyword) for its first page: a list that has just
+ * drawn its first page may ask for the next one at any moment, and that is no answer to a tap.
+ */
 function nextListRequest(page: Page): Promise<Request> {
-  return page.waitForRequest((request) => request.url().endsWith(PRODUCTS) || request.url().endsWith(SEARCH));
+  return page.waitForRequest(
+    (request) =>
+      (request.url().endsWith(PRODUCTS) || request.url().endsWith(SEARCH)) &&
+      (request.postDataJSON() as ListBody).page.page === 0,
+  );
 }
 
 /** Opens the list of a home menu cell, as a customer does. */
