@@ -41,6 +41,8 @@ const startUp = startUpGraph(resolve(import.meta.dirname, 'host/main.ts'));
 /** The host's own start, which the page runs at once: it needs none of the libraries. */
 const hostInstall = startUpGraph(resolve(import.meta.dirname, 'host/installHost.ts'));
 const LIBRARY = /[\\/]node_modules[\\/]/;
+/** V8's hint that a script's functions all run as it loads (an explicit compile hint); on the file's first line. */
+const COMPILE_ALL_AT_LOAD = '//# allFunctionsCalledOnLoad';
 const FRONT = /[\\/](src|host|contract)[\\/]/;
 
 export default defineConfig({
@@ -85,6 +87,9 @@ export default defineConfig({
         },
         // The host installs its bridge before the front's modules read it at load, whichever chunk they are in.
         strictExecutionOrder: true,
+        // The start-up runs most of what its files hold: the browser compiles all of it while the file arrives,
+        // off the page's thread, instead of each function on its first call in the middle of the start.
+        postBanner: (chunk) => (chunk.moduleIds.some((id) => startUp.has(id)) ? COMPILE_ALL_AT_LOAD : ''),
         // What both pages share would be named after the project's folder.
         chunkFileNames: (chunk) => `assets/${chunk.name === PROJECT_FOLDER ? 'front' : '[name]'}-[hash].js`,
         assetFileNames: (asset) =>
