@@ -75,6 +75,25 @@ test.describe('product cell', () => {
     await expect(openWindows(page)).toHaveCount(0);
   });
 
+  test("the drawn first screen's cell has the live cell's colours, so nothing changes at the take-over", async ({
+    page,
+  }) => {
+    const colours = (cell: Locator) =>
+      cell.evaluate((element) =>
+        [...element.querySelectorAll('div')]
+          .filter((box) => box.children.length === 0 && box.textContent)
+          .map((box) => getComputedStyle(box).color),
+      );
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    const drawn = await colours(page.locator('#first-screen [data-tap="product:0"]'));
+    await page.unroute('**/*.js');
+    const live = await colours(await firstLiveCell(page));
+    // Name, detail and price.
+    expect(drawn).toHaveLength(3);
+    expect(drawn).toEqual(live);
+  });
+
   test('in the product list: a white card that opens its product', async ({ page }) => {
     await page.goto('/');
     const list = await openRoute(

@@ -94,8 +94,8 @@ const STYLE = `
 .fs-picture{width:calc(50cqw - 48px);height:calc((50cqw - 48px)*1.06);overflow:hidden;background:#f3f4f5}
 .fs-picture img{display:block;width:100%;height:100%;object-fit:contain;background:#fff}
 .fs-name{margin-top:8px;font-size:15px;line-height:21px;min-height:42px;color:#333;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;overflow-wrap:break-word;white-space:pre-wrap}
-.fs-detail{margin-top:4px;font-size:13px;line-height:18px;color:#777;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.fs-price{margin-top:6px;font-size:17px;color:#FFC208}
+.fs-detail{margin-top:4px;font-size:13px;line-height:18px;color:#666;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.fs-price{margin-top:6px;font-size:17px;color:#8C5E00}
 .fs-footer{height:80px}
 .fs-tabbar{display:flex;height:50px;flex-shrink:0;border-top:1px solid #f3f4f5;background:#fff}
 .fs-tab{flex:1;display:flex;align-items:center;justify-content:center;font-size:13px;color:#696969}
