@@ -69,7 +69,7 @@ export default defineConfig({
       output: {
         // Few files for the home page to wait for: the libraries the start-up runs in one chunk, the front it
         // shares with the screens in another. Each screen comes in a chunk of its own when it is first opened
-        // or prefetched, with what only screens use (libraries such as the text input included).
+        // or prefetched, with what only screens use.
         codeSplitting: {
           groups: [
             { name: 'vendor', test: (id) => LIBRARY.test(id) && startUp.has(id) },
@@ -77,11 +77,14 @@ export default defineConfig({
             { name: 'host', test: (id) => hostInstall.has(id) && FRONT.test(id), priority: 2 },
             // What the start-up and the screens share, in one file the page preloads, not in many small ones.
             { name: 'front', test: (id) => FRONT.test(id) && startUp.has(id), minShareCount: 2 },
-            // What only screens share, in one file a screen loads beside its own.
+            // What only screens share, in a few files by the screens that use them (small sets merged), so that
+            // a screen loads little beside its own file: the product detail none of the cart's swiped rows.
             {
               name: 'screens',
-              test: (id) => !startUp.has(id) && (FRONT.test(id) || LIBRARY.test(id)),
+              test: (id) => (FRONT.test(id) || LIBRARY.test(id)) && !startUp.has(id),
               minShareCount: 2,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 4000,
             },
           ],
         },
@@ -90,8 +93,10 @@ export default defineConfig({
         // The start-up runs most of what its files hold: the browser compiles all of it while the file arrives,
         // off the page's thread, instead of each function on its first call in the middle of the start.
         postBanner: (chunk) => (chunk.moduleIds.some((id) => startUp.has(id)) ? COMPILE_ALL_AT_LOAD : ''),
-        // What both pages share would be named after the project's folder.
-        chunkFileNames: (chunk) => `assets/${chunk.name === PROJECT_FOLDER ? 'front' : '[name]'}-[hash].js`,
+        // What both pages share would be named after the project's folder, and the screens' shared files
+        // after all the screens that share them.
+        chunkFileNames: (chunk) =>
+          `assets/${chunk.name === PROJECT_FOLDER ? 'front' : chunk.name.startsWith('screens~') ? 'screens' : '[name]'}-[hash].js`,
         assetFileNames: (asset) =>
           `assets/${asset.names.some((name) => name.startsWith(`${PROJECT_FOLDER}.`)) ? 'front' : '[name]'}-[hash][extname]`,
       },

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FILL_PARENT } from '../common/fillParent';
+import { AnimatedView } from './AnimatedView';
+import { useEntrance } from './entrance';
 import type { PopupProps } from './Popup.types';
 import { OUT_OF_TAB_ORDER } from './tabOrder';
 
@@ -23,20 +24,10 @@ export function PopupLayer({
   testID,
   style,
 }: PopupLayerProps) {
-  const progress = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    progress.setValue(0);
-    Animated.timing(progress, { toValue: 1, duration: animationMs, useNativeDriver: false }).start();
-  }, [animationMs, progress]);
-
-  const slide =
-    placement === 'bottom'
-      ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [300, 0] }) }] }
-      : { transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }] };
+  const { overlay, content } = useEntrance(placement, animationMs);
   return (
     <View style={style} testID={testID}>
-      <Animated.View style={[styles.fill, { backgroundColor: overlayColor, opacity: progress }]}>
+      <AnimatedView ref={overlay.ref} style={[styles.fill, { backgroundColor: overlayColor }, overlay.style]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭弹窗"
@@ -44,9 +35,11 @@ export function PopupLayer({
           style={styles.fill}
           onPress={onRequestClose}
         />
-      </Animated.View>
+      </AnimatedView>
       <View pointerEvents="box-none" style={[styles.fill, placement === 'bottom' ? styles.bottom : styles.center]}>
-        <Animated.View style={[contentStyle, slide]}>{children}</Animated.View>
+        <AnimatedView ref={content.ref} style={[contentStyle, content.style]}>
+          {children}
+        </AnimatedView>
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { announce } from './announce';
-import { FadeView, useFade } from './fade';
+import { AnimatedView } from './AnimatedView';
+import { useFade } from './fade';
 import { OVERLAY_LAYER } from './platformStyles';
 
 export const TOAST_SHORT_MS = 2000;
@@ -49,9 +50,15 @@ export function Toast({ ref }: { ref?: Ref<ToastView> }) {
   if (text === null) return null;
   return (
     <View pointerEvents="none" style={styles.layer}>
-      <FadeView ref={fade.ref} style={[styles.bubble, fade.style]} testID="toast" role="alert" aria-live="assertive">
+      <AnimatedView
+        ref={fade.ref}
+        style={[styles.bubble, fade.style]}
+        testID="toast"
+        role="alert"
+        aria-live="assertive"
+      >
         <Text style={styles.text}>{text}</Text>
-      </FadeView>
+      </AnimatedView>
     </View>
   );
 }

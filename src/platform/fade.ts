@@ -1,8 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { Animated } from 'react-native';
-import type { FadeViewType, UseFade } from './fade.types';
-
-export const FadeView: FadeViewType = Animated.View;
+import type { UseFade } from './fade.types';
 
 /** On a phone the opacity is an animated value in the view's style. */
 export const useFade: UseFade = (durationMs) => {

@@ -1,12 +1,7 @@
-import type { Ref } from 'react';
-import type { Animated, View, ViewStyle } from 'react-native';
+import type { AnimatedViewProps } from './AnimatedView.types';
 
-/** A view's opacity, moved between values over a short time. Give `ref` and `style` to a `FadeView`. */
-export interface Fade {
-  /** For the faded view, where the platform moves the element itself. */
-  ref?: Ref<View>;
-  /** For the faded view, where the platform moves it through its style. It starts clear. */
-  style: Animated.WithAnimatedObject<ViewStyle>;
+/** A view's opacity, moved between values over a short time; the view (an `AnimatedView`) starts clear. */
+export interface Fade extends AnimatedViewProps {
   /**
    * Moves the opacity to `opacity` (at once when the view is shown later); `onEnd` runs when it gets there
    * or when `stop` cuts the move short.
@@ -17,5 +12,3 @@ export interface Fade {
 }
 
 export type UseFade = (durationMs: number) => Fade;
-
-export type FadeViewType = typeof Animated.View;

@@ -1,10 +1,7 @@
 import { useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { Fade, FadeViewType, UseFade } from './fade.types';
+import { StyleSheet, type View } from 'react-native';
+import type { Fade, UseFade } from './fade.types';
 import { hostElement } from './hostElement.web';
-
-/** On the web a plain view: the browser animates its element, without react-native-web's Animated. */
-export const FadeView = View as unknown as FadeViewType;
 
 const styles = StyleSheet.create({ clear: { opacity: 0 } });
 

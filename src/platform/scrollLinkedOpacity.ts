@@ -1,15 +1,9 @@
 import { useMemo, useRef } from 'react';
 import { Animated } from 'react-native';
-import type {
-  ScrollLinkedFlatListType,
-  ScrollLinkedLayerType,
-  UseScrollLinkedOpacity,
-} from './scrollLinkedOpacity.types';
+import type { ScrollLinkedFlatListType, UseScrollLinkedOpacity } from './scrollLinkedOpacity.types';
 
 /** A list whose scroll events can drive animations on the native side. */
 export const ScrollLinkedFlatList = Animated.FlatList as unknown as ScrollLinkedFlatListType;
-
-export const ScrollLinkedLayer: ScrollLinkedLayerType = Animated.View;
 
 /**
  * On a phone the scroll offset drives the layer's opacity on the native side (`Animated.event` on the

@@ -6,7 +6,7 @@ export interface ScrollLinkedOpacity {
   /** For the scroll view, where the platform follows the scroll through its events. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
-  /** For the layer (a `ScrollLinkedLayer`), where the platform animates it through its style. */
+  /** For the layer (an `AnimatedView`), where the platform animates it through its style. */
   layerStyle?: Animated.WithAnimatedObject<ViewStyle>;
 }
 
@@ -21,6 +21,3 @@ export type UseScrollLinkedOpacity = (
 ) => ScrollLinkedOpacity;
 
 export type ScrollLinkedFlatListType = typeof FlatList;
-
-/** The layer whose opacity follows the scroll: an animated view where the platform animates its style. */
-export type ScrollLinkedLayerType = typeof Animated.View;

@@ -1,12 +1,9 @@
 import { useEffect } from 'react';
-import { FlatList, View } from 'react-native';
-import type { ScrollLinkedLayerType, ScrollLinkedOpacity, UseScrollLinkedOpacity } from './scrollLinkedOpacity.types';
+import { FlatList } from 'react-native';
+import type { ScrollLinkedOpacity, UseScrollLinkedOpacity } from './scrollLinkedOpacity.types';
 
 /** On the web the list itself is linked: the browser follows its scroll. */
 export const ScrollLinkedFlatList = FlatList;
-
-/** A plain view: the browser animates its element (`linkOpacityToScroll`), without react-native-web's Animated. */
-export const ScrollLinkedLayer = View as unknown as ScrollLinkedLayerType;
 
 const LINKED_BY_THE_BROWSER: ScrollLinkedOpacity = {};
 

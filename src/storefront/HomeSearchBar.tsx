@@ -5,7 +5,7 @@ import { ROUTE_PATH } from '../app/RoutePath';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
 import { styleConfigs } from '../common/styleConfigs';
-import { ScrollLinkedLayer } from '../platform/scrollLinkedOpacity';
+import { AnimatedView } from '../platform/AnimatedView';
 import type { ScrollLinkedOpacity } from '../platform/scrollLinkedOpacity.types';
 import { FILL_PARENT } from '../common/fillParent';
 
@@ -33,7 +33,7 @@ const openSearch = () => ROUTE_MANAGER.push(ROUTE_PATH.SEARCH_PRODUCT);
 export function HomeSearchBar({ layerRef, layerStyle }: HomeSearchBarProps) {
   return (
     <View pointerEvents="box-none" style={styles.overlay}>
-      <ScrollLinkedLayer
+      <AnimatedView
         ref={layerRef}
         pointerEvents="none"
         style={[styles.whiteLayer, layerStyle]}
