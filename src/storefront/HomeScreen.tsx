@@ -189,14 +189,17 @@ export function HomeScreen({
     [cartStore, toast],
   );
 
+  // With answers from the page the first frame shows the page, and the first reload redraws nothing.
+  const isShownAtOnce = start.due.length < HOME_LOADS.length;
   useEffect(() => {
     hidenSplash();
-    void firstLoads.then(() => reloadHome(store, toast, start.due)).then(() => setFirstReloadDone(true));
+    const reloaded = firstLoads.then(() => reloadHome(store, toast, start.due));
+    if (!isShownAtOnce) void reloaded.then(() => setFirstReloadDone(true));
     void loadCart();
-  }, [store, start, loadCart, toast, firstLoads]);
+  }, [store, start, loadCart, toast, firstLoads, isShownAtOnce]);
 
   // The effect runs once the render with what the page showed is committed.
-  const isPageShown = start.due.length < HOME_LOADS.length || isFirstReloadDone;
+  const isPageShown = isShownAtOnce || isFirstReloadDone;
   useEffect(() => {
     if (!isPageShown) return;
     shownCallback.current?.({
