@@ -84,12 +84,14 @@ function Looper<T>({
     return {
       width: typeof flat.width === 'number' ? flat.width : styleConfigs.width,
       height: typeof flat.height === 'number' ? flat.height : 0,
+      // A box of a fixed size needs no measuring: on the web each measure makes the browser lay out at once.
+      isFixed: typeof flat.width === 'number' && typeof flat.height === 'number',
     };
   });
 
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
-    if (width > 0 && (width !== size.width || height !== size.height)) setSize({ width, height });
+    if (width > 0 && (width !== size.width || height !== size.height)) setSize({ width, height, isFixed: false });
   };
 
   useEffect(() => {
@@ -123,7 +125,7 @@ function Looper<T>({
     );
   }
   return (
-    <View style={style} onLayout={onLayout} testID={testID}>
+    <View style={style} onLayout={size.isFixed ? undefined : onLayout} testID={testID}>
       <HorizontalPager
         // A new list starts a new ring at its first item.
         key={JSON.stringify(data)}
