@@ -152,7 +152,10 @@ test.describe('home', () => {
     await expect(home(page).getByTestId('banner-picture').first()).toBeAttached();
     const pageShown = () =>
       carousel.evaluate((el) => Math.round((el.firstElementChild as HTMLElement).scrollLeft / el.clientWidth));
-    const pageCount = await home(page).getByTestId('banner-picture').count();
+    // Every page of the ring, drawn or still waiting for its picture.
+    const pageCount = await carousel.evaluate(
+      (el) => (el.firstElementChild as HTMLElement).firstElementChild!.childElementCount,
+    );
     await expect(pageShown()).resolves.toBe(1);
     const { x, y, width, height } = await box(carousel);
     await page.mouse.move(x + width / 2, y + height / 2);
