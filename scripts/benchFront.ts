@@ -309,9 +309,13 @@ async function earlyTap(browser: Browser, origin: string, tap: EarlyTap): Promis
   return took;
 }
 
+/** Every chunk's size; those the home page loads before the live app can start are marked, with their total. */
 function chunkSizes(dist: string): string[] {
   const assets = join(dist, 'assets');
-  return readdirSync(assets)
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const startUp = new Set([...page.matchAll(/(?:href|src)="\/assets\/([^"]+\.js)"/g)].map((match) => match[1]));
+  const kb = (bytes: number, width: number) => `${(bytes / 1024).toFixed(1).padStart(width)} KB`;
+  const chunks = readdirSync(assets)
     .filter((name) => name.endsWith('.js'))
     .map((name) => {
       const bytes = readFileSync(join(assets, name));
@@ -322,11 +326,19 @@ function chunkSizes(dist: string): string[] {
         br: brotliCompressSync(bytes).length,
       };
     })
-    .sort((a, b) => b.gzip - a.gzip)
-    .map(
-      (chunk) =>
-        `  ${chunk.name.padEnd(44)} ${(chunk.raw / 1024).toFixed(1).padStart(7)} KB  gzip ${(chunk.gzip / 1024).toFixed(1).padStart(6)} KB  br ${(chunk.br / 1024).toFixed(1).padStart(6)} KB`,
-    );
+    .sort((a, b) => b.gzip - a.gzip);
+  const line = (mark: string, name: string, sizes: { raw: number; gzip: number; br: number }) =>
+    `${mark} ${name.padEnd(44)} ${kb(sizes.raw, 7)}  gzip ${kb(sizes.gzip, 6)}  br ${kb(sizes.br, 6)}`;
+  const loaded = chunks.filter((chunk) => startUp.has(chunk.name));
+  const total = (key: 'raw' | 'gzip' | 'br') => loaded.reduce((sum, chunk) => sum + chunk[key], 0);
+  return [
+    ...chunks.map((chunk) => line(startUp.has(chunk.name) ? '*' : ' ', chunk.name, chunk)),
+    line('*', `start-up (${loaded.length} files the page loads)`, {
+      raw: total('raw'),
+      gzip: total('gzip'),
+      br: total('br'),
+    }),
+  ];
 }
 
 const ROWS: { label: string; key: keyof Figures; unit: string; digits: number }[] = [
@@ -490,7 +502,7 @@ export async function runFrontBench(): Promise<void> {
     for (let round = 0; round < LIGHTHOUSE_ROUNDS; round += 1)
       for (const target of TARGETS) lighthouse.get(target.name)!.push(await lighthouseRun(origin + target.path));
     printTargets(results, taps, lighthouse);
-    console.log('\nfront chunks:');
+    console.log('\nfront chunks (* the start-up):');
     for (const line of chunkSizes(site)) console.log(line);
   } finally {
     await browser.close();
