@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { newDeviceId, openWindows } from './shopHelpers';
+import { newDeviceId, openWindows, ringPages } from './shopHelpers';
 
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
 const home = (page: Page) => page.locator('.host-window.is-home');
@@ -152,10 +152,7 @@ test.describe('home', () => {
     await expect(home(page).getByTestId('banner-picture').first()).toBeAttached();
     const pageShown = () =>
       carousel.evaluate((el) => Math.round((el.firstElementChild as HTMLElement).scrollLeft / el.clientWidth));
-    // Every page of the ring, drawn or still waiting for its picture.
-    const pageCount = await carousel.evaluate(
-      (el) => (el.firstElementChild as HTMLElement).firstElementChild!.childElementCount,
-    );
+    const pageCount = await ringPages(carousel);
     await expect(pageShown()).resolves.toBe(1);
     const { x, y, width, height } = await box(carousel);
     await page.mouse.move(x + width / 2, y + height / 2);

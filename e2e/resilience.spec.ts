@@ -1,6 +1,6 @@
 import { type Locator, type Page, type Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { withoutAnswersInPage } from './shopHelpers';
+import { ringPages, withoutAnswersInPage } from './shopHelpers';
 
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
 const BANNERS = 'R-PRODUCT/b/getStoreHomePageBanners';
@@ -101,10 +101,7 @@ test.describe('survives quick and failing interaction', () => {
     await expect(home(page).getByTestId('banner-picture').first()).toBeAttached();
     const pageShown = () =>
       carousel.evaluate((el) => Math.round((el.firstElementChild as HTMLElement).scrollLeft / el.clientWidth));
-    // Every page of the ring, drawn or still waiting for its picture.
-    const pageCount = await carousel.evaluate(
-      (el) => (el.firstElementChild as HTMLElement).firstElementChild!.childElementCount,
-    );
+    const pageCount = await ringPages(carousel);
     const { x, y, width, height } = await box(carousel);
     await page.mouse.move(x + width / 2, y + height / 2);
     await page.mouse.wheel(-width, 0);

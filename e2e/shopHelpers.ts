@@ -17,6 +17,13 @@ export const openWindows = (page: Page) => page.locator('.host-window:not(.is-ho
 export const topWindow = (page: Page) => openWindows(page).last();
 
 /** The page address that opens a route at once, as a shared link does. */
+/**
+ * The pages of a carousel's ring (the items and the copies at either end), drawn or still waiting for their
+ * pictures: a carousel draws the pages out of sight a little after the one in sight.
+ */
+export const ringPages = (carousel: Locator) =>
+  carousel.evaluate((element) => (element.firstElementChild as HTMLElement).firstElementChild!.childElementCount);
+
 export const routeLink = (route: string) => `/?route=${encodeURIComponent(route)}`;
 
 /**
