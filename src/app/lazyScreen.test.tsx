@@ -20,7 +20,9 @@ describe('lazily loaded screens', () => {
     ROUTE_MAPPING.register('quorvalent://lazy_screen', lazy.Screen);
     await lazy.prefetch();
     render(<RouteRoot route='quorvalent://lazy_screen/data={"id":7}' />);
-    expect((await screen.findByTestId('lazy-extra')).textContent).toBe('{"id":7}');
+    // Its code in, the screen is there in the first frame: no placeholder first.
+    expect(screen.queryByTestId('screen-placeholder')).toBeNull();
+    expect(screen.getByTestId('lazy-extra').textContent).toBe('{"id":7}');
     expect(loads).toBe(1);
   });
 

@@ -35,8 +35,13 @@ export function ScreenPlaceholder({ title }: { title: string }) {
  */
 export function lazyScreen(load: () => Promise<Screen>, title = ''): LazyScreen {
   let loading: Promise<{ default: Screen }> | null = null;
+  /** The screen once its code is in: drawn as it is, where a lazy component would suspend its first draw. */
+  let arrived: Screen | null = null;
   const loadOnce = () => {
-    loading ??= load().then((screen) => ({ default: screen }));
+    loading ??= load().then((screen) => {
+      arrived = screen;
+      return { default: screen };
+    });
     // A chunk that failed to arrive (no connection) is asked for again next time.
     loading.catch(() => (loading = null));
     return loading;
@@ -46,7 +51,7 @@ export function lazyScreen(load: () => Promise<Screen>, title = ''): LazyScreen 
   // retry after a failure makes the route a new one.
   let routeLazy = lazy(loadOnce);
   function LazyRouteScreen(props: RouteScreenProps) {
-    const [Loaded, setLoaded] = useState(() => routeLazy);
+    const [Loaded, setLoaded] = useState<Screen>(() => arrived ?? routeLazy);
     const retry = () => {
       if (Loaded === routeLazy) routeLazy = lazy(loadOnce);
       setLoaded(() => routeLazy);
