@@ -5,7 +5,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { acceptWeight } from './acceptWeight';
+import { acceptWeight } from '../contract/acceptWeight';
 
 export interface StaticSiteOptions {
   /** The built front: hashed files under assets/, pages beside them, each with its .br and .gz copy. */

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { acceptWeight } from '../../page-server/acceptWeight';
+import { acceptWeight } from '../../contract/acceptWeight';
 import { framedPageHeaders, sharedPictureHeaders } from '../plugins/securityHeaders';
 import type { PictureFormat } from '../repositories/pictureRepository';
 import { siteOf, type ShopRouteOptions } from './endpoint';
