@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { home, openRoute, openWindows, topWindow } from './shopHelpers';
+import { home, openRoute, openWindows, tabTo, topWindow } from './shopHelpers';
 
 const FOCUS_RING = 'rgb(11, 87, 208)';
 
@@ -20,14 +20,6 @@ async function firstLiveCell(page: Page): Promise<Locator> {
   await page.goto('/');
   await expect(page.locator('#first-screen')).toHaveCount(0);
   return home(page).getByTestId('product-cell').first();
-}
-
-/** Focus moved onto the cell by the keyboard, as a keyboard user gets there. */
-async function tabTo(page: Page, cell: Locator): Promise<void> {
-  await cell.focus();
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Tab');
-  await expect(cell).toBeFocused();
 }
 
 const ringColour = (cell: Locator) => cell.evaluate((element) => getComputedStyle(element, '::after').borderTopColor);

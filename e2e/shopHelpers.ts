@@ -24,6 +24,14 @@ export const topWindow = (page: Page) => openWindows(page).last();
 export const ringPages = (carousel: Locator) =>
   carousel.evaluate((element) => (element.firstElementChild as HTMLElement).firstElementChild!.childElementCount);
 
+/** Focus moved onto a control by the keyboard, as a keyboard user gets there (so it shows its focus ring). */
+export async function tabTo(page: Page, control: Locator): Promise<void> {
+  await control.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(control).toBeFocused();
+}
+
 export const routeLink = (route: string) => `/?route=${encodeURIComponent(route)}`;
 
 /**

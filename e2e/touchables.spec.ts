@@ -1,4 +1,3 @@
-import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   addToCartByService,
@@ -8,16 +7,9 @@ import {
   pickableProduct,
   routeLink,
   signInFreshCustomer,
+  tabTo,
   topWindow,
 } from './shopHelpers';
-
-/** Focus moved onto the control by the keyboard, as a keyboard user gets there. */
-async function tabTo(page: Page, control: Locator): Promise<void> {
-  await control.focus();
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Tab');
-  await expect(control).toBeFocused();
-}
 
 test.describe('touchable controls', () => {
   test('a menu cell dims while pressed and opens its list by Enter', async ({ page }) => {

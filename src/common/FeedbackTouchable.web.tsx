@@ -1,5 +1,6 @@
 import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
 import { StyleSheet, unstable_createElement as createElement } from 'react-native';
+import { RENDERER_VIEW_STYLE } from '../platform/rendererViewStyle.web';
 import type { FeedbackTouchableProps } from './FeedbackTouchable.types';
 
 export type { FeedbackTouchableProps } from './FeedbackTouchable.types';
@@ -31,25 +32,7 @@ function writePressedLook(): void {
 
 /** The renderer's view, pressable and disabled-pressable classes, declared alike so that they resolve alike. */
 const styles = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as object,
+  view$raw: RENDERER_VIEW_STYLE as object,
   active: { cursor: 'pointer', touchAction: 'manipulation' } as object,
   disabled: { pointerEvents: 'box-none' },
 });

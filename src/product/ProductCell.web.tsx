@@ -2,6 +2,7 @@ import { priceText } from '../../contract/money';
 import { IMAGES } from '../common/images';
 import { styleConfigs } from '../common/styleConfigs';
 import { useLoadedPicture } from '../common/useLoadedPicture';
+import { cssDeclarations, RENDERER_VIEW_STYLE } from '../platform/rendererViewStyle.web';
 import type { ProductCellProps } from './ProductCell.types';
 import { NAME_LINE_HEIGHT, openProduct, productCellMeasures, productDetail } from './productCellLayout';
 
@@ -17,7 +18,7 @@ export type { ProductCellProps } from './ProductCell.types';
 const CLASS = 'product-cell';
 
 /** The renderer's defaults for a view and for a text, which the cell's boxes keep. */
-const VIEW = `align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0`;
+const VIEW = cssDeclarations(RENDERER_VIEW_STYLE);
 const TEXT = `background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word`;
 
 function sheetText(): string {
