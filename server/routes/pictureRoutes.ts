@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { acceptWeight } from '../../contract/acceptWeight';
+import { escapeHtml } from '../../contract/escapeHtml';
 import { framedPageHeaders, sharedPictureHeaders } from '../plugins/securityHeaders';
 import type { PictureFormat } from '../repositories/pictureRepository';
 import { siteOf, type ShopRouteOptions } from './endpoint';
@@ -32,9 +33,6 @@ export function resizePercentOf(url: string): number | null {
 export function pictureFormatFor(accept: string): PictureFormat {
   return acceptWeight(accept, 'image/webp') > 0 ? 'webp' : 'png';
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
 
 export const pictureRoutes: FastifyPluginAsync<ShopRouteOptions> = async (app, { repos, security }) => {
   app.get<{ Params: { name: string } }>('/pictures/:name', sharedPictureHeaders(security), async (request, reply) => {

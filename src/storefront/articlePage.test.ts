@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { escapeHtml, fillArticleTemplate, safePictureUrl, writePost } from './articlePage';
+import { escapeHtml } from '../../contract/escapeHtml';
+import { fillArticleTemplate, safePictureUrl, writePost } from './articlePage';
 
 describe('article page text', () => {
   it.each([

@@ -2,6 +2,7 @@ import { isRecord } from '../../contract/records';
 import type { Post } from '../product/catalogueTypes';
 import { ServiceError } from '../net/Result';
 import { pageAddress } from '../platform/pageAddress';
+import { escapeHtml } from '../../contract/escapeHtml';
 
 /*
  * The article page: its template as shipped beside the front, and the one place that writes its body.
@@ -34,13 +35,6 @@ export async function loadArticleTemplate(
 ): Promise<ArticleTemplate> {
   const url = address(ARTICLE_TEMPLATE_PATH);
   return { html: await load(url), url };
-}
-
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** A text as HTML shows it, in an element's content or in a quoted attribute value. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
 }
 
 /** The address of a picture if it is an absolute http(s) one; anything else is not shown. */
