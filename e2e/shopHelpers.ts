@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { RECEIVER } from '../server/test/receiver';
 import type { HostBridge } from '../src/app/HostBridge';
 
 declare global {
@@ -220,16 +221,7 @@ export async function buyNow(page: Page, index: number): Promise<Locator> {
   return confirm;
 }
 
-/** The receiver of the orders the journeys place at the service. */
-export const RECEIVER = {
-  receivername: '张三',
-  receiverprovince: '浙江省',
-  receivercity: '杭州市',
-  receivercounty: '西湖区',
-  receiveraddress: '文三路 100 号',
-  receiverphone: '13800000000',
-  remark: null,
-};
+export { RECEIVER };
 
 /** Places an unpaid order of `count` of one SKU for the customer of `token` at the service, sent to RECEIVER. */
 export async function placeOrderByService(

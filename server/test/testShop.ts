@@ -7,6 +7,7 @@ import { onTestFinished } from 'vitest';
 import { build as buildApp } from '../app';
 import type { ServiceOptions } from '../options';
 import { PATHS } from '../routes/paths';
+import { RECEIVER } from './receiver';
 
 export const TEST_PAY_SECRET = 'test-pay-secret';
 export const UNPAID_TIMEOUT_MS = 30 * 60_000;
@@ -98,15 +99,7 @@ export function expectOk(answer: Envelope): Envelope {
   return answer;
 }
 
-export const RECEIVER = {
-  receivername: '张三',
-  receiverprovince: '浙江省',
-  receivercity: '杭州市',
-  receivercounty: '西湖区',
-  receiveraddress: '文三路 100 号',
-  receiverphone: '13800000000',
-  remark: null,
-};
+export { RECEIVER };
 
 /** The body the address editor sends for a new, not default, address. */
 export const ADDRESS_BODY = {
