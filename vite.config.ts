@@ -1,6 +1,7 @@
 import { basename, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { isNamespaceModule, oneNamespacePerLibrary } from './scripts/oneNamespace';
 import { precompressPlugin } from './scripts/precompress';
 import { startUpGraph } from './scripts/startUpGraph';
 
@@ -40,13 +41,25 @@ function preloadStartUpChunks(): Plugin {
 const startUp = startUpGraph(resolve(import.meta.dirname, 'host/main.ts'));
 /** The host's own start, which the page runs at once: it needs none of the libraries. */
 const hostInstall = startUpGraph(resolve(import.meta.dirname, 'host/installHost.ts'));
-const LIBRARY = /[\\/]node_modules[\\/]/;
+const NODE_MODULES = /[\\/]node_modules[\\/]/;
+/** A library's module, or the one through which the libraries take a library's exports. */
+const LIBRARY = { test: (id: string) => NODE_MODULES.test(id) || isNamespaceModule(id) };
 /** V8's hint that a script's functions all run as it loads (an explicit compile hint); on the file's first line. */
 const COMPILE_ALL_AT_LOAD = '//# allFunctionsCalledOnLoad';
 const FRONT = /[\\/](src|host|contract)[\\/]/;
 
 export default defineConfig({
-  plugins: [react(), startUp.plugin, hostInstall.plugin, preloadStartUpChunks(), precompressPlugin()],
+  plugins: [
+    react(),
+    oneNamespacePerLibrary(
+      ['react', 'fbjs/lib/invariant', 'fbjs/lib/warning', 'nullthrows', '@react-native/normalize-colors'],
+      import.meta.dirname,
+    ),
+    startUp.plugin,
+    hostInstall.plugin,
+    preloadStartUpChunks(),
+    precompressPlugin(),
+  ],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
