@@ -1,9 +1,10 @@
 import { useMemo, useRef } from 'react';
 import { Animated } from 'react-native';
-import type { ScrollLinkedFlatListType, UseScrollLinkedOpacity } from './scrollLinkedOpacity.types';
+import type { GridListComponent } from './GridList.types';
+import type { UseScrollLinkedOpacity } from './scrollLinkedOpacity.types';
 
-/** A list whose scroll events can drive animations on the native side. */
-export const ScrollLinkedFlatList = Animated.FlatList as unknown as ScrollLinkedFlatListType;
+/** A grid whose scroll events can drive animations on the native side. */
+export const ScrollLinkedGridList = Animated.FlatList as unknown as GridListComponent;
 
 /**
  * On a phone the scroll offset drives the layer's opacity on the native side (`Animated.event` on the

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { Animated, FlatList, NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
+import type { Animated, NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
 
 /** What a screen gives the scroll view and the layer whose opacity follows the scroll offset. */
 export interface ScrollLinkedOpacity {
@@ -12,7 +12,7 @@ export interface ScrollLinkedOpacity {
 
 /**
  * Fades a layer in with the vertical scroll offset of a scroll view: clear at the top, opaque from
- * `opaqueFrom` on. The scroll view must be a `ScrollLinkedFlatList`.
+ * `opaqueFrom` on. The scroll view must be a `ScrollLinkedGridList`.
  */
 export type UseScrollLinkedOpacity = (
   scrollView: RefObject<unknown>,
@@ -20,4 +20,3 @@ export type UseScrollLinkedOpacity = (
   opaqueFrom: number,
 ) => ScrollLinkedOpacity;
 
-export type ScrollLinkedFlatListType = typeof FlatList;

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { FlatList } from 'react-native';
+import { GridList } from './GridList';
 import type { ScrollLinkedOpacity, UseScrollLinkedOpacity } from './scrollLinkedOpacity.types';
 
-/** On the web the list itself is linked: the browser follows its scroll. */
-export const ScrollLinkedFlatList = FlatList;
+/** On the web the grid itself is linked: the browser follows its scroll. */
+export const ScrollLinkedGridList = GridList;
 
 const LINKED_BY_THE_BROWSER: ScrollLinkedOpacity = {};
 

@@ -2,6 +2,7 @@ import { priceText } from '../../contract/money';
 import { IMAGES } from '../common/images';
 import { styleConfigs } from '../common/styleConfigs';
 import { useLoadedPicture } from '../common/useLoadedPicture';
+import { appendStyleSheet } from '../platform/documentStyleSheet.web';
 import { cssDeclarations, RENDERER_VIEW_STYLE } from '../platform/rendererViewStyle.web';
 import type { ProductCellProps } from './ProductCell.types';
 import { NAME_LINE_HEIGHT, openProduct, productCellMeasures, productDetail } from './productCellLayout';
@@ -61,10 +62,7 @@ const lineCounts = new Set<number>();
 function nameClass(lines: number): string {
   if (!sheet) {
     // Written on first use, when the host has told the window's width.
-    const element = document.createElement('style');
-    element.textContent = sheetText();
-    document.head.appendChild(element);
-    sheet = element.sheet;
+    sheet = appendStyleSheet(sheetText());
   }
   if (lines <= 1) return `${CLASS}-one-line`;
   if (!lineCounts.has(lines)) {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { RouteScreenProps } from '../app/RouteMapping';
 import { EmptyView } from '../common/EmptyView';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
@@ -11,6 +11,7 @@ import { NavigationBar } from '../common/NavigationBar';
 import { PullHeader } from '../common/PullHeader';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent, type ToastComponent, toastFailure } from '../common/ToastComponent';
+import { GridList } from '../platform/GridList';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { Toast } from '../platform/Toast';
 import { SearchBar } from '../storefront/SearchBar';
@@ -134,7 +135,7 @@ const ProductGrid = observer(function ProductGrid({ store, onRefresh }: ProductG
   // A failed further page shows in the footer.
   const onEndReached = useCallback(() => void store.pager.loadNextPage().catch(() => undefined), [store]);
   return (
-    <FlatList
+    <GridList
       data={store.dataSource}
       renderItem={renderProduct}
       keyExtractor={positionKey}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { DefaultHeader } from '../app/DefaultHeader';
 import { hidenSplash } from '../app/Splash';
 import { useUserChanged } from '../app/useUserChanged';
@@ -10,7 +10,8 @@ import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent, type ToastComponent, toastFailure } from '../common/ToastComponent';
 import { PullToRefresh } from '../platform/PullToRefresh';
-import { ScrollLinkedFlatList, useScrollLinkedOpacity } from '../platform/scrollLinkedOpacity';
+import type { GridListHandle } from '../platform/GridList';
+import { ScrollLinkedGridList, useScrollLinkedOpacity } from '../platform/scrollLinkedOpacity';
 import type { ScrollLinkedOpacity } from '../platform/scrollLinkedOpacity.types';
 import { Toast } from '../platform/Toast';
 import type { Product } from '../product/Product';
@@ -75,7 +76,7 @@ const productKey = (product: Product) => String(product.id);
 interface HomeGridProps {
   store: HomeStore;
   toast: ToastComponent;
-  gridRef: RefObject<FlatList<Product> | null>;
+  gridRef: RefObject<GridListHandle | null>;
   scrollLink: ScrollLinkedOpacity;
   initialRows: number;
 }
@@ -102,7 +103,7 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink,
   const onLoadMore = useCallback(() => void store.pager.loadNextPage().catch(() => undefined), [store]);
 
   return (
-    <ScrollLinkedFlatList
+    <ScrollLinkedGridList
       ref={gridRef}
       onScroll={scrollLink.onScroll}
       scrollEventThrottle={scrollLink.scrollEventThrottle}
@@ -178,7 +179,7 @@ export function HomeScreen({
   const shownCallback = useRef(onFirstPageShown);
   const [cartStore] = useState(() => ShoppingCartStore.getInstance());
   const toast = useToastComponent();
-  const gridRef = useRef<FlatList<Product>>(null);
+  const gridRef = useRef<GridListHandle>(null);
   const layerRef = useRef<View>(null);
   // The layer behind the search bar follows the grid's scroll outside script: in the browser itself, or
   // on a phone's native side.

@@ -1,0 +1,262 @@
+import {
+  cloneElement,
+  createElement,
+  Fragment,
+  isValidElement,
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type ViewStyle } from 'react-native';
+import { appendStyleSheet } from './documentStyleSheet.web';
+import type { GridListHandle, GridListProps } from './GridList.types';
+import { hostElement } from './hostElement.web';
+import { cssDeclarations, RENDERER_VIEW_STYLE } from './rendererViewStyle.web';
+
+export type { GridListHandle, GridListProps } from './GridList.types';
+
+/*
+ * On the web a grid is one scrolling element with a plain element per row, which the browser scrolls by
+ * itself: the renderer's windowed list runs script on every scroll frame (it measures its cells and draws its
+ * window again) and wraps every row in two of its views. Rows are not dropped once drawn: a row is a few plain
+ * elements, and the browser paints only those in view.
+ *
+ * As the windowed list does, it draws `initialNumToRender` rows in its first frame and the rest
+ * `maxToRenderPerBatch` rows a frame, and tells `onEndReached` once per length of the list when the end comes
+ * within `onEndReachedThreshold` of the list's own height. `windowSize` has no use here.
+ */
+
+const ROW_CLASS = 'grid-list-row';
+const CONTENT_CLASS = 'grid-list-content';
+const VIEW = cssDeclarations(RENDERER_VIEW_STYLE);
+let isSheetWritten = false;
+
+function writeSheet(): void {
+  if (isSheetWritten) return;
+  isSheetWritten = true;
+  appendStyleSheet(`.${CONTENT_CLASS}{${VIEW}}.${ROW_CLASS}{${VIEW};flex-direction:row}`);
+}
+
+/** The windowed list's defaults. */
+const FIRST_ROWS = 10;
+const ROWS_PER_BATCH = 10;
+const END_THRESHOLD = 2;
+
+const NO_SEPARATORS = Object.freeze({
+  highlight: () => {},
+  unhighlight: () => {},
+  updateProps: () => {},
+});
+
+type Optional = ComponentType | ReactElement | null | undefined;
+
+function drawn(part: Optional): ReactNode {
+  if (!part) return null;
+  return isValidElement(part) ? part : createElement(part);
+}
+
+interface RowProps<T> {
+  data: ArrayLike<T>;
+  start: number;
+  columns: number;
+  renderItem: ListRenderItem<T>;
+  keyOf: (item: T, index: number) => string;
+}
+
+function RowOf<T>({ data, start, columns, renderItem, keyOf }: RowProps<T>) {
+  const cells: ReactNode[] = [];
+  for (let index = start; index < Math.min(start + columns, data.length); index += 1) {
+    const item = data[index];
+    cells.push(<Fragment key={keyOf(item, index)}>{renderItem({ item, index, separators: NO_SEPARATORS })}</Fragment>);
+  }
+  return <div className={ROW_CLASS}>{cells}</div>;
+}
+
+/** A row is drawn again only when one of its own entries (or how it draws them) changed. */
+function isSameRow<T>(before: RowProps<T>, after: RowProps<T>): boolean {
+  if (
+    before.start !== after.start ||
+    before.columns !== after.columns ||
+    before.renderItem !== after.renderItem ||
+    before.keyOf !== after.keyOf
+  )
+    return false;
+  const end = before.start + before.columns;
+  if (Math.min(end, before.data.length) !== Math.min(end, after.data.length)) return false;
+  for (let index = before.start; index < Math.min(end, before.data.length); index += 1)
+    if (before.data[index] !== after.data[index]) return false;
+  return true;
+}
+
+const Row = memo(RowOf, isSameRow) as typeof RowOf;
+
+const indexKey = (_item: unknown, index: number) => String(index);
+
+/** How far the end of the scroller's content lies below what it shows. */
+function distanceFromEnd(scroller: HTMLElement): number {
+  return scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+}
+
+function scrollEvent(scroller: HTMLElement): { nativeEvent: NativeScrollEvent } {
+  return {
+    nativeEvent: {
+      contentOffset: { x: scroller.scrollLeft, y: scroller.scrollTop },
+      contentSize: { width: scroller.scrollWidth, height: scroller.scrollHeight },
+      layoutMeasurement: { width: scroller.clientWidth, height: scroller.clientHeight },
+      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+      zoomScale: 1,
+    },
+  };
+}
+
+export function GridList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  numColumns = 1,
+  ListHeaderComponent,
+  ListEmptyComponent,
+  ListFooterComponent,
+  onEndReached,
+  onEndReachedThreshold,
+  initialNumToRender = FIRST_ROWS,
+  maxToRenderPerBatch = ROWS_PER_BATCH,
+  refreshControl,
+  style,
+  testID,
+  onScroll,
+  showsVerticalScrollIndicator = true,
+  ref,
+}: GridListProps<T>) {
+  writeSheet();
+  const items: ArrayLike<T> = data ?? [];
+  const columns = Math.max(1, numColumns);
+  const rowCount = Math.ceil(items.length / columns);
+  const [rowLimit, setRowLimit] = useState(initialNumToRender);
+  const shownRows = Math.min(rowCount, rowLimit);
+  const scroller = useRef<View>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const threshold = onEndReachedThreshold ?? END_THRESHOLD;
+
+  useImperativeHandle(
+    ref,
+    (): GridListHandle => ({
+      scrollToOffset: ({ offset, animated = true }) =>
+        hostElement(scroller.current)?.scrollTo({ top: offset, behavior: animated ? 'smooth' : 'instant' }),
+      getScrollableNode: () => hostElement(scroller.current),
+    }),
+    [],
+  );
+
+  // The rows not drawn yet, a batch a frame: the frame that shows the rows drawn so far comes first.
+  useEffect(() => {
+    if (shownRows >= rowCount) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setRowLimit((limit) => limit + maxToRenderPerBatch), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [shownRows, rowCount, maxToRenderPerBatch]);
+
+  // The end is watched by the browser (no script while scrolling far from it). It is told once per length
+  // of the list, and again after it was left; all rows must be drawn, or the end would only seem near.
+  const endWatch = useRef({ isNear: false, toldFor: -1, tell: () => {} });
+  endWatch.current.tell = () => {
+    const watch = endWatch.current;
+    const node = hostElement(scroller.current);
+    if (!watch.isNear || !onEndReached || !node || shownRows < rowCount || watch.toldFor === items.length) return;
+    // The intersection seen may be older than the rows just drawn.
+    const distance = distanceFromEnd(node);
+    if (distance > threshold * node.clientHeight) return;
+    watch.toldFor = items.length;
+    onEndReached({ distanceFromEnd: distance });
+  };
+  useEffect(() => endWatch.current.tell(), [items.length, shownRows, rowCount]);
+  useEffect(() => {
+    const root = hostElement(scroller.current);
+    const target = end.current;
+    if (!root || !target || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        const watch = endWatch.current;
+        watch.isNear = entry?.isIntersecting ?? false;
+        if (!watch.isNear) watch.toldFor = -1;
+        watch.tell();
+      },
+      { root, rootMargin: `0px 0px ${threshold * 100}% 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [threshold]);
+
+  // Scroll offsets for whoever asked for them, at most once a frame.
+  const latestOnScroll = useRef(onScroll);
+  latestOnScroll.current = onScroll;
+  const hasOnScroll = onScroll !== undefined;
+  useEffect(() => {
+    const node = hostElement(scroller.current);
+    if (!hasOnScroll || !node) return undefined;
+    let frame: number | null = null;
+    const tell = () => {
+      frame = null;
+      latestOnScroll.current?.(scrollEvent(node) as Parameters<NonNullable<typeof onScroll>>[0]);
+    };
+    const listener = () => {
+      frame ??= requestAnimationFrame(tell);
+    };
+    node.addEventListener('scroll', listener, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', listener);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [hasOnScroll]);
+
+  const keyOf = keyExtractor ?? indexKey;
+  const rows: ReactNode[] = [];
+  for (let row = 0; row < shownRows; row += 1) {
+    const start = row * columns;
+    const keys: string[] = [];
+    for (let index = start; index < Math.min(start + columns, items.length); index += 1)
+      keys.push(keyOf(items[index], index));
+    rows.push(
+      <Row key={keys.join(':')} data={items} start={start} columns={columns} renderItem={renderItem!} keyOf={keyOf} />,
+    );
+  }
+
+  const list = (
+    <View
+      ref={scroller}
+      style={[styles.scroller, style, showsVerticalScrollIndicator ? null : styles.noScrollbar]}
+      testID={testID}
+    >
+      <div className={CONTENT_CLASS}>
+        {drawn(ListHeaderComponent)}
+        {items.length === 0 ? drawn(ListEmptyComponent) : rows}
+        {drawn(ListFooterComponent)}
+        <div ref={end} className={CONTENT_CLASS} aria-hidden />
+      </div>
+    </View>
+  );
+  return refreshControl ? cloneElement(refreshControl, { style }, list) : list;
+}
+
+const styles = StyleSheet.create({
+  // The renderer's vertical scroll view.
+  scroller: {
+    flexDirection: 'column',
+    flexGrow: 1,
+    flexShrink: 1,
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    transform: 'translateZ(0)',
+  } as ViewStyle,
+  noScrollbar: { scrollbarWidth: 'none' } as ViewStyle,
+});
