@@ -185,9 +185,10 @@ export function GridList<T>({
     const target = end.current;
     if (!root || !target || typeof IntersectionObserver === 'undefined') return undefined;
     const observer = new IntersectionObserver(
-      ([entry]) => {
+      (entries) => {
         const watch = endWatch.current;
-        watch.isNear = entry?.isIntersecting ?? false;
+        // Changes seen since the last call come together, oldest first.
+        watch.isNear = entries[entries.length - 1]?.isIntersecting ?? false;
         if (!watch.isNear) watch.toldFor = -1;
         watch.tell();
       },
