@@ -1,2 +1,2 @@
-// A start-up step (main.ts): the views and the list the home draws with.
-export { AppRegistry, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+// A start-up step (main.ts): the views the home draws with (the scroll view is the carousel's).
+export { AppRegistry, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

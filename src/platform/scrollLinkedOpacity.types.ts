@@ -19,4 +19,3 @@ export type UseScrollLinkedOpacity = (
   layer: RefObject<unknown>,
   opaqueFrom: number,
 ) => ScrollLinkedOpacity;
-

@@ -51,10 +51,11 @@ export async function reloadHome(
 }
 
 /**
- * Rows of two cells: first the rows the customer sees, then a few rows at a time, in a window of 4 screens (the
- * visible one and one and a half on each side). Every drawn cell holds some 40 components and 160 hooks, so the
- * window is what the grid's memory grows with. A window of 3 is too narrow: after a fling to the end the last row
- * is not drawn yet, and the list does not ask for the next page.
+ * Rows of two cells: first the rows the customer sees, then a few rows at a time. On a phone the list keeps a
+ * window of 4 screens (the visible one and one and a half on each side): every drawn cell holds some 40
+ * components and 160 hooks, so the window is what the grid's memory grows with. A window of 3 is too narrow:
+ * after a fling to the end the last row is not drawn yet, and the list does not ask for the next page. (On the
+ * web a cell is a few plain elements, and the grid keeps them all.)
  */
 const HOME_FIRST_ROWS = 5;
 const COLUMNS = 2;

@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GridList } from './GridList';
+
+/** An intersection observer the test drives: `report` delivers a batch of changes, oldest first. */
+class FakeIntersectionObserver {
+  static latest: FakeIntersectionObserver | null = null;
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.latest = this;
+  }
+  observe() {}
+  disconnect() {}
+  report(...isIntersecting: boolean[]) {
+    const entries = isIntersecting.map((value) => ({ isIntersecting: value }) as IntersectionObserverEntry);
+    act(() => this.callback(entries, this as unknown as IntersectionObserver));
+  }
+}
+
+const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, index) => from + index);
+const renderNumber = ({ item }: { item: number }) => <Text testID="cell">{item}</Text>;
+
+function grid(data: number[], onEndReached = vi.fn()) {
+  return (
+    <GridList
+      data={data}
+      renderItem={renderNumber}
+      keyExtractor={String}
+      numColumns={2}
+      initialNumToRender={2}
+      maxToRenderPerBatch={2}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={1}
+      testID="grid"
+    />
+  );
+}
+
+/** Lets the rows waiting for later frames be drawn. */
+async function drawRest() {
+  for (let frame = 0; frame < 10; frame += 1) await act(() => vi.advanceTimersByTimeAsync(20));
+}
+
+describe('web grid', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('draws its first rows at once and the others in later frames, two cells a row', async () => {
+    render(grid(numbers(9)));
+    expect(screen.getAllByTestId('cell').map((cell) => cell.textContent)).toEqual(['0', '1', '2', '3']);
+    await drawRest();
+    const rows = [...screen.getByTestId('grid').querySelectorAll('.grid-list-row')];
+    expect(rows.map((row) => row.textContent)).toEqual(['01', '23', '45', '67', '8']);
+  });
+
+  it('tells of the end once per length of the list, when the newest change seen is near it', async () => {
+    const onEndReached = vi.fn();
+    const { rerender } = render(grid(numbers(4), onEndReached));
+    await drawRest();
+    const observer = FakeIntersectionObserver.latest!;
+    // Away, then near again, in one delivery: the end is near.
+    observer.report(false, true);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    observer.report(true);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+
+    // A longer list still near its end is told at once, but not before all its rows are drawn.
+    rerender(grid(numbers(10), onEndReached));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    await drawRest();
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+
+    // Left and come back to: told again, though the list is as long.
+    observer.report(false);
+    observer.report(true);
+    expect(onEndReached).toHaveBeenCalledTimes(3);
+    // Near, then away, in one delivery: not near.
+    observer.report(true, false);
+    expect(onEndReached).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows the empty part instead of rows, between the header and the footer', () => {
+    render(
+      <GridList
+        data={[]}
+        renderItem={renderNumber}
+        ListHeaderComponent={<Text>header</Text>}
+        ListEmptyComponent={() => <Text>empty</Text>}
+        ListFooterComponent={<Text>footer</Text>}
+        testID="grid"
+      />,
+    );
+    expect(screen.getByTestId('grid').textContent).toBe('headeremptyfooter');
+  });
+});
