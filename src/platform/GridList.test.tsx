@@ -5,17 +5,36 @@ import { GridList } from './GridList';
 
 /** An intersection observer the test drives: `report` delivers a batch of changes, oldest first. */
 class FakeIntersectionObserver {
-  static latest: FakeIntersectionObserver | null = null;
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.latest = this;
+  static all: FakeIntersectionObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeIntersectionObserver.all.push(this);
   }
-  observe() {}
-  disconnect() {}
-  report(...isIntersecting: boolean[]) {
-    const entries = isIntersecting.map((value) => ({ isIntersecting: value }) as IntersectionObserverEntry);
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  report(changes: { target?: Element; isIntersecting: boolean; height?: number }[]) {
+    const entries = changes.map(
+      ({ target = [...this.targets][0], isIntersecting, height = 0 }) =>
+        ({ target, isIntersecting, boundingClientRect: { height } }) as unknown as IntersectionObserverEntry,
+    );
     act(() => this.callback(entries, this as unknown as IntersectionObserver));
   }
 }
+
+/** The observer of the end of the list (the rows' observer looks around the visible screen). */
+const endObserver = () => FakeIntersectionObserver.all.find((one) => one.options.rootMargin === '0px 0px 100% 0px')!;
+const rowObserver = () => FakeIntersectionObserver.all.find((one) => one !== endObserver())!;
+const near = (...values: boolean[]) => values.map((isIntersecting) => ({ isIntersecting }));
 
 const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, index) => from + index);
 const renderNumber = ({ item }: { item: number }) => <Text testID="cell">{item}</Text>;
@@ -43,6 +62,7 @@ async function drawRest() {
 
 describe('web grid', () => {
   beforeEach(() => {
+    FakeIntersectionObserver.all = [];
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   });
@@ -63,11 +83,11 @@ describe('web grid', () => {
     const onEndReached = vi.fn();
     const { rerender } = render(grid(numbers(4), onEndReached));
     await drawRest();
-    const observer = FakeIntersectionObserver.latest!;
+    const observer = endObserver();
     // Away, then near again, in one delivery: the end is near.
-    observer.report(false, true);
+    observer.report(near(false, true));
     expect(onEndReached).toHaveBeenCalledTimes(1);
-    observer.report(true);
+    observer.report(near(true));
     expect(onEndReached).toHaveBeenCalledTimes(1);
 
     // A longer list still near its end is told at once, but not before all its rows are drawn.
@@ -77,12 +97,29 @@ describe('web grid', () => {
     expect(onEndReached).toHaveBeenCalledTimes(2);
 
     // Left and come back to: told again, though the list is as long.
-    observer.report(false);
-    observer.report(true);
+    observer.report(near(false));
+    observer.report(near(true));
     expect(onEndReached).toHaveBeenCalledTimes(3);
     // Near, then away, in one delivery: not near.
-    observer.report(true, false);
+    observer.report(near(true, false));
     expect(onEndReached).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps only the height of a row out of the window, and draws its cells again once it is back', async () => {
+    render(grid(numbers(6)));
+    await drawRest();
+    const rows = [...screen.getByTestId('grid').querySelectorAll<HTMLElement>('.grid-list-row')];
+    // Out, in and out again in one delivery: out, at its height of then.
+    rowObserver().report([
+      { target: rows[0], isIntersecting: false, height: 10 },
+      { target: rows[0], isIntersecting: true },
+      { target: rows[0], isIntersecting: false, height: 281 },
+    ]);
+    expect(rows.map((row) => row.textContent)).toEqual(['', '23', '45']);
+    expect(rows[0].style.height).toBe('281px');
+    rowObserver().report([{ target: rows[0], isIntersecting: true }]);
+    expect(rows.map((row) => row.textContent)).toEqual(['01', '23', '45']);
+    expect(rows[0].style.height).toBe('');
   });
 
   it('shows the empty part instead of rows, between the header and the footer', () => {

@@ -23,12 +23,14 @@ export type { GridListHandle, GridListProps } from './GridList.types';
 /*
  * On the web a grid is one scrolling element with a plain element per row, which the browser scrolls by
  * itself: the renderer's windowed list runs script on every scroll frame (it measures its cells and draws its
- * window again) and wraps every row in two of its views. Rows are not dropped once drawn: a row is a few plain
- * elements, and the browser paints only those in view.
+ * window again) and wraps every row in two of its views.
  *
  * As the windowed list does, it draws `initialNumToRender` rows in its first frame and the rest
- * `maxToRenderPerBatch` rows a frame, and tells `onEndReached` once per length of the list when the end comes
- * within `onEndReachedThreshold` of the list's own height. `windowSize` has no use here.
+ * `maxToRenderPerBatch` rows a frame; it keeps the cells of the rows within `windowSize` screens around the
+ * visible one (a row out of them keeps only its height); and it tells `onEndReached` once per length of the
+ * list when the end comes within `onEndReachedThreshold` of the list's own height. The browser tells when a
+ * row or the end comes within reach (intersection observers), so no script runs on a scroll frame that
+ * changes neither.
  */
 
 const ROW_CLASS = 'grid-list-row';
@@ -46,6 +48,39 @@ function writeSheet(): void {
 const FIRST_ROWS = 10;
 const ROWS_PER_BATCH = 10;
 const END_THRESHOLD = 2;
+const WINDOW_SCREENS = 21;
+
+/** Tells each row watched whether it is within the window, and its height when it leaves it. */
+interface WindowWatch {
+  watch(row: Element, onChange: (isInWindow: boolean, height: number) => void): () => void;
+}
+
+/** One intersection observer for all rows of a grid, made when the first row asks (its scroller is there then). */
+function windowWatch(scroller: () => HTMLElement | null, screensAround: number): WindowWatch {
+  const listeners = new Map<Element, (isInWindow: boolean, height: number) => void>();
+  let observer: IntersectionObserver | null = null;
+  return {
+    watch(row, onChange) {
+      const root = scroller();
+      if (!root || typeof IntersectionObserver === 'undefined') return () => {};
+      observer ??= new IntersectionObserver(
+        (entries) => {
+          // Of several changes of one row, the newest counts; they come oldest first.
+          const newest = new Map(entries.map((entry) => [entry.target, entry]));
+          for (const [target, entry] of newest)
+            listeners.get(target)?.(entry.isIntersecting, entry.boundingClientRect.height);
+        },
+        { root, rootMargin: `${screensAround * 100}% 0px` },
+      );
+      listeners.set(row, onChange);
+      observer.observe(row);
+      return () => {
+        listeners.delete(row);
+        observer?.unobserve(row);
+      };
+    },
+  };
+}
 
 const NO_SEPARATORS = Object.freeze({
   highlight: () => {},
@@ -66,15 +101,30 @@ interface RowProps<T> {
   columns: number;
   renderItem: ListRenderItem<T>;
   keyOf: (item: T, index: number) => string;
+  rowWindow: WindowWatch;
 }
 
-function RowOf<T>({ data, start, columns, renderItem, keyOf }: RowProps<T>) {
+function RowOf<T>({ data, start, columns, renderItem, keyOf, rowWindow }: RowProps<T>) {
+  const element = useRef<HTMLDivElement>(null);
+  // Out of the window the row keeps the height it had, and none of its cells.
+  const [heightOutOfWindow, setHeightOutOfWindow] = useState<number | null>(null);
+  useEffect(() => {
+    const row = element.current;
+    if (!row) return undefined;
+    return rowWindow.watch(row, (isInWindow, height) => setHeightOutOfWindow(isInWindow ? null : height));
+  }, [rowWindow]);
+  if (heightOutOfWindow !== null)
+    return <div ref={element} className={ROW_CLASS} style={{ height: heightOutOfWindow }} />;
   const cells: ReactNode[] = [];
   for (let index = start; index < Math.min(start + columns, data.length); index += 1) {
     const item = data[index];
     cells.push(<Fragment key={keyOf(item, index)}>{renderItem({ item, index, separators: NO_SEPARATORS })}</Fragment>);
   }
-  return <div className={ROW_CLASS}>{cells}</div>;
+  return (
+    <div ref={element} className={ROW_CLASS}>
+      {cells}
+    </div>
+  );
 }
 
 /** A row is drawn again only when one of its own entries (or how it draws them) changed. */
@@ -83,7 +133,8 @@ function isSameRow<T>(before: RowProps<T>, after: RowProps<T>): boolean {
     before.start !== after.start ||
     before.columns !== after.columns ||
     before.renderItem !== after.renderItem ||
-    before.keyOf !== after.keyOf
+    before.keyOf !== after.keyOf ||
+    before.rowWindow !== after.rowWindow
   )
     return false;
   const end = before.start + before.columns;
@@ -126,6 +177,7 @@ export function GridList<T>({
   onEndReachedThreshold,
   initialNumToRender = FIRST_ROWS,
   maxToRenderPerBatch = ROWS_PER_BATCH,
+  windowSize = WINDOW_SCREENS,
   refreshControl,
   style,
   testID,
@@ -142,6 +194,9 @@ export function GridList<T>({
   const scroller = useRef<View>(null);
   const end = useRef<HTMLDivElement>(null);
   const threshold = onEndReachedThreshold ?? END_THRESHOLD;
+  // The visible screen and half the rest of the window on each side.
+  const screensAround = Math.max(0, (windowSize - 1) / 2);
+  const [rowWindow] = useState(() => windowWatch(() => hostElement(scroller.current), screensAround));
 
   useImperativeHandle(
     ref,
@@ -228,7 +283,15 @@ export function GridList<T>({
     for (let index = start; index < Math.min(start + columns, items.length); index += 1)
       keys.push(keyOf(items[index], index));
     rows.push(
-      <Row key={keys.join(':')} data={items} start={start} columns={columns} renderItem={renderItem!} keyOf={keyOf} />,
+      <Row
+        key={keys.join(':')}
+        data={items}
+        start={start}
+        columns={columns}
+        renderItem={renderItem!}
+        keyOf={keyOf}
+        rowWindow={rowWindow}
+      />,
     );
   }
 
