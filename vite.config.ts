@@ -47,6 +47,12 @@ const LIBRARY = { test: (id: string) => NODE_MODULES.test(id) || isNamespaceModu
 /** V8's hint that a script's functions all run as it loads (an explicit compile hint); on the file's first line. */
 const COMPILE_ALL_AT_LOAD = '//# allFunctionsCalledOnLoad';
 const FRONT = /[\\/](src|host|contract)[\\/]/;
+/** react-native-web's windowed list and what only it uses. */
+const WINDOWED_LIST = new RegExp(
+  String.raw`[\/]react-native-web[\/]dist[\/](vendor[\/]react-native[\/](Batchinator|FillRateHelper|FlatList|` +
+    String.raw`SectionList|ViewabilityHelper|VirtualizeUtils|VirtualizedList|VirtualizedSectionList)|` +
+    String.raw`exports[\/](FlatList|SectionList|VirtualizedList|RefreshControl|InteractionManager))[\/]`,
+);
 
 export default defineConfig({
   plugins: [
@@ -85,11 +91,15 @@ export default defineConfig({
         // or prefetched, with what only screens use.
         codeSplitting: {
           groups: [
-            { name: 'vendor', test: (id) => LIBRARY.test(id) && startUp.has(id) },
+            // First: a group takes what its modules import as well, and the start-up's libraries are the vendor file's.
+            { name: 'vendor', test: (id) => LIBRARY.test(id) && startUp.has(id), priority: 3 },
             // In a file that imports none of the libraries' files, the host signs in while they are arriving.
             { name: 'host', test: (id) => hostInstall.has(id) && FRONT.test(id), priority: 2 },
             // What the start-up and the screens share, in one file the page preloads, not in many small ones.
             { name: 'front', test: (id) => FRONT.test(id) && startUp.has(id), minShareCount: 2 },
+            // The renderer's windowed list, used by screens off the start-up, in a file of its own: merged with
+            // what some screens share, it would be loaded by screens that do not use it.
+            { name: 'list', test: (id) => WINDOWED_LIST.test(id) && !startUp.has(id), priority: 1 },
             // What only screens share, in a few files by the screens that use them (small sets merged), so that
             // a screen loads little beside its own file: the product detail none of the cart's swiped rows.
             {

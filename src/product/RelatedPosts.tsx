@@ -1,46 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { logger } from '../common/logger';
-import { LoadMoreFooter } from '../common/LoadMoreFooter';
-import { styleConfigs } from '../common/styleConfigs';
-import { failureMessage } from '../net/Result';
-import type { Post } from './catalogueTypes';
-import { detailStyles } from './detailStyles';
-import { PostCard } from './PostCard';
+import { lazy, Suspense } from 'react';
 import type { RelatedPostsStore } from './RelatedPostsStore';
 
-const renderPost: ListRenderItem<Post> = ({ item }) => <PostCard post={item} />;
-const postKey = (post: Post, index: number) => `${String(post.postId)}${index}`;
+/**
+ * The row is a windowed list, whose code the rest of the product page does not need: it is fetched once the
+ * product has posts, so that the page's own first draw (price and all) waits for none of it.
+ */
+const RelatedPostsRow = lazy(() => import('./RelatedPostsRow'));
 
 /** The posts found by the product's name, in a row that loads more as it scrolls; nothing when there are none. */
 export const RelatedPosts = observer(function RelatedPosts({ posts }: { posts: RelatedPostsStore }) {
   if (!posts.isRelativedPostExist) return null;
-  // A failed page shows in the footer; the page goes on without it.
-  const onEndReached = () =>
-    posts.pager.loadNextPage().catch((failure: unknown) => logger('related posts', failureMessage(failure)));
   return (
-    <View testID="detail-posts">
-      <View style={detailStyles.heading}>
-        <Text style={detailStyles.headingText}>测评帖子</Text>
-      </View>
-      <FlatList
-        horizontal
-        data={posts.relativedPostList}
-        renderItem={renderPost}
-        keyExtractor={postKey}
-        showsHorizontalScrollIndicator={false}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        ListFooterComponent={<LoadMoreFooter loadState={posts.loadMore} horizontal />}
-        style={styles.posts}
-        contentContainerStyle={styles.postsContent}
-      />
-      <View style={detailStyles.band} />
-    </View>
+    <Suspense fallback={null}>
+      <RelatedPostsRow posts={posts} />
+    </Suspense>
   );
-});
-
-const styles = StyleSheet.create({
-  posts: { height: 180 },
-  postsContent: { alignItems: 'center', paddingRight: styleConfigs.activity_horizontal_margin },
 });
