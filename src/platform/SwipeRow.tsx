@@ -1,13 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  type ColorValue,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { PanResponder, Pressable, StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { AnimatedView } from './AnimatedView';
+import { useSwipeMotion } from './swipeMotion';
 
 /** One button behind the row, revealed by a swipe to the left. */
 export interface SwipeAction {
@@ -52,8 +46,6 @@ export interface SwipeRowProps {
 /** Movement before a drag counts as a horizontal swipe and not a tap or a vertical scroll. */
 const SWIPE_SLOP = 8;
 const FLING_SPEED = 0.3;
-const SETTLE_MS = 150;
-const LEAVE_DISTANCE = 500;
 
 /**
  * Where a released swipe settles: open when it has moved more than half of the actions' width into view,
@@ -88,16 +80,13 @@ export function SwipeRow({
   testID,
 }: SwipeRowProps) {
   const actionsWidth = actions.reduce((sum, action) => sum + action.width, 0);
-  const offset = useRef(new Animated.Value(0)).current;
-  const leave = useRef(new Animated.Value(0)).current;
+  const motion = useSwipeMotion(leaveMs);
   const [isOpen, setIsOpen] = useState(false);
-  const current = useRef({ offset: 0, isOpen, rowId, onOpen, actionsWidth, onLeft });
-  current.current = { ...current.current, isOpen, rowId, onOpen, actionsWidth, onLeft };
+  const current = useRef({ isOpen, rowId, onOpen, actionsWidth, onLeft });
+  current.current = { isOpen, rowId, onOpen, actionsWidth, onLeft };
 
   const settle = (open: boolean) => {
-    const target = open ? -current.current.actionsWidth : 0;
-    current.current.offset = target;
-    Animated.timing(offset, { toValue: target, duration: SETTLE_MS, useNativeDriver: false }).start();
+    motion.settle(open ? -current.current.actionsWidth : 0);
     setIsOpen(open);
     if (open && !current.current.isOpen) current.current.onOpen(current.current.rowId);
   };
@@ -110,7 +99,7 @@ export function SwipeRow({
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, { dx }) => {
         const base = current.current.isOpen ? -current.current.actionsWidth : 0;
-        offset.setValue(heldOffset(base + dx, current.current.actionsWidth));
+        motion.drag(heldOffset(base + dx, current.current.actionsWidth));
       },
       onPanResponderRelease: (_, { dx, vx }) => {
         const base = current.current.isOpen ? -current.current.actionsWidth : 0;
@@ -128,27 +117,16 @@ export function SwipeRow({
 
   useEffect(() => {
     if (isLeaving) {
-      Animated.timing(leave, { toValue: 1, duration: leaveMs, useNativeDriver: false }).start(({ finished }) => {
-        if (finished) current.current.onLeft?.();
-      });
+      motion.leave(() => current.current.onLeft?.());
       return;
     }
     settleRef.current(false);
-    Animated.timing(leave, { toValue: 0, duration: leaveMs, useNativeDriver: false }).start();
-  }, [isLeaving, leaveMs, leave]);
+    motion.stay();
+  }, [isLeaving, motion]);
 
-  // Closed, the buttons are hidden: the visible part covers them, but a rounded or fractional row height
-  // would leave a hairline of them showing at its edges.
-  const actionsShown = {
-    opacity: offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' }),
-  };
-  const leaving = {
-    opacity: leave.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-    transform: [{ translateX: leave.interpolate({ inputRange: [0, 1], outputRange: [0, LEAVE_DISTANCE] }) }],
-  };
   return (
-    <Animated.View style={[styles.row, style, leaving]} testID={testID}>
-      <Animated.View style={[styles.actions, { width: actionsWidth }, actionsShown]}>
+    <AnimatedView ref={motion.row.ref} style={[styles.row, style, motion.row.style]} testID={testID}>
+      <AnimatedView ref={motion.actions.ref} style={[styles.actions, { width: actionsWidth }, motion.actions.style]}>
         {actions.map((action) => (
           <Pressable
             key={action.key}
@@ -163,15 +141,16 @@ export function SwipeRow({
             {action.children}
           </Pressable>
         ))}
-      </Animated.View>
-      <Animated.View
+      </AnimatedView>
+      <AnimatedView
         {...pan.panHandlers}
-        style={[styles.content, { transform: [{ translateX: offset }] }]}
+        ref={motion.content.ref}
+        style={[styles.content, motion.content.style]}
         testID={testID ? `${testID}-content` : undefined}
       >
         {children}
-      </Animated.View>
-    </Animated.View>
+      </AnimatedView>
+    </AnimatedView>
   );
 }
 
