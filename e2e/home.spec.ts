@@ -3,6 +3,8 @@ import { expect, test } from './fixtures';
 import { newDeviceId, openWindows, ringPages } from './shopHelpers';
 
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
+/** The carousel turns a page this often by itself (`AUTO_PLAY_INTERVAL_MS`). */
+const AUTO_PLAY_INTERVAL_MS = 5000;
 const home = (page: Page) => page.locator('.host-window.is-home');
 
 async function box(locator: Locator) {
@@ -161,6 +163,24 @@ test.describe('home', () => {
     await expect.poll(pageShown).toBe(pageCount - 2);
     // The timer turns it on to the copy of the first banner, which gives way to the first.
     await expect.poll(pageShown, { timeout: 12_000 }).toBe(1);
+  });
+
+  test('under another window the carousel holds still, and turns on again once it is on top', async ({ page }) => {
+    await page.goto('/');
+    const carousel = home(page).getByTestId('home-carousel');
+    await expect(home(page).getByTestId('banner-picture').first()).toBeAttached();
+    const pageShown = () =>
+      carousel.evaluate((el) => Math.round((el.firstElementChild as HTMLElement).scrollLeft / el.clientWidth));
+    await expect(pageShown()).resolves.toBe(1);
+    await home(page).getByTestId('menu-cell').filter({ hasText: '全部商品' }).click();
+    const list = openWindows(page).last();
+    await expect(list.getByTestId('product-price').first()).toBeVisible();
+    // A turn came due meanwhile.
+    await page.waitForTimeout(AUTO_PLAY_INTERVAL_MS + 1000);
+    await expect(pageShown()).resolves.toBe(1);
+    await list.getByRole('button', { name: '返回' }).click();
+    await expect(openWindows(page)).toHaveCount(0);
+    await expect.poll(pageShown, { timeout: AUTO_PLAY_INTERVAL_MS * 2 }).toBe(2);
   });
 
   test('a menu cell opens the product list of its category under its name', async ({ page }, testInfo) => {

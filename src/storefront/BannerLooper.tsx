@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyl
 import { styleConfigs } from '../common/styleConfigs';
 import { whenIdle } from '../common/whenIdle';
 import { HorizontalPager, type HorizontalPagerHandle, type PagerScrollState } from '../platform/HorizontalPager';
+import { isOutOfSight } from '../platform/isOutOfSight';
 
 export const AUTO_PLAY_INTERVAL_MS = 5000;
 
@@ -72,6 +73,7 @@ function Looper<T>({
 }: BannerLooperProps<T>) {
   const itemCount = data.length;
   const pager = useRef<HorizontalPagerHandle>(null);
+  const box = useRef<View>(null);
   const shownPage = useRef(FIRST_PAGE);
   const showDot = useRef<(index: number) => void>(() => undefined);
   const [bindDots] = useState(() => (show: (index: number) => void) => (showDot.current = show));
@@ -100,7 +102,11 @@ function Looper<T>({
     if (!autoPlay || itemCount === 0) return;
     // Each tick moves one page on from the page shown, so the ring always turns forwards and a swipe
     // carries on from where the customer left it; the copy at the end is undone by the jump below.
-    const timer = setInterval(() => pager.current?.setPage(shownPage.current + 1), AUTO_PLAY_INTERVAL_MS);
+    // Out of sight (under another window, or the app away) it holds still: a turn would cost the screen in
+    // front a few frames of work for nothing to see.
+    const timer = setInterval(() => {
+      if (!isOutOfSight(box.current)) pager.current?.setPage(shownPage.current + 1);
+    }, AUTO_PLAY_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [data, autoPlay, itemCount]);
 
@@ -125,7 +131,7 @@ function Looper<T>({
     );
   }
   return (
-    <View style={style} onLayout={size.isFixed ? undefined : onLayout} testID={testID}>
+    <View ref={box} style={style} onLayout={size.isFixed ? undefined : onLayout} testID={testID}>
       <HorizontalPager
         // A new list starts a new ring at its first item.
         key={JSON.stringify(data)}
