@@ -77,33 +77,38 @@ function productsInView(layer: HTMLElement): number | null {
  * goes a frame after the home's own frame, so the page is never blank in between.
  */
 export function firstScreenHandover(homeWindow: HTMLElement): HomeStart {
-  const layer = document.getElementById(FIRST_SCREEN_ID);
+  // Let go of once it is shown: the home keeps its hand-over for good, and the layer's elements with it.
+  let layer = document.getElementById(FIRST_SCREEN_ID);
   const tapWatch: { observer?: MutationObserver } = {};
   return {
     answersInPage: readAnswersInPage(),
     productsInView: layer ? productsInView(layer) : null,
     watchTaps: (listener) => {
-      if (!layer) return;
+      const watched = layer;
+      if (!watched) return;
       let told: string | null = null;
       const tell = () => {
-        const tapped = layer.getAttribute(TAPPED_ATTRIBUTE);
+        const tapped = watched.getAttribute(TAPPED_ATTRIBUTE);
         if (tapped && tapped !== told) listener((told = tapped));
       };
       tell();
       tapWatch.observer = new MutationObserver(tell);
-      tapWatch.observer.observe(layer, { attributes: true, attributeFilter: [TAPPED_ATTRIBUTE] });
+      tapWatch.observer.observe(watched, { attributes: true, attributeFilter: [TAPPED_ATTRIBUTE] });
     },
     onFirstPageShown: (home) => {
       tapWatch.observer?.disconnect();
-      if (!layer) return;
-      const scroller = layer.querySelector<HTMLElement>(`.${FIRST_SCREEN_SCROLLER_CLASS}`);
+      tapWatch.observer = undefined;
+      const shown = layer;
+      layer = null;
+      if (!shown) return;
+      const scroller = shown.querySelector<HTMLElement>(`.${FIRST_SCREEN_SCROLLER_CLASS}`);
       if (scroller && scroller.scrollTop > 0) home.scrollTo(scroller.scrollTop);
       // From now on taps go through the layer to the live home; the last one on the layer is made again at
       // once, so that its screen is on its way while the layer gives way.
-      layer.style.pointerEvents = 'none';
-      const tapped = layer.getAttribute(TAPPED_ATTRIBUTE);
+      shown.style.pointerEvents = 'none';
+      const tapped = shown.getAttribute(TAPPED_ATTRIBUTE);
       if (tapped) liveTarget(homeWindow, tapped)?.click();
-      requestAnimationFrame(() => requestAnimationFrame(() => layer.remove()));
+      requestAnimationFrame(() => requestAnimationFrame(() => shown.remove()));
     },
   };
 }
