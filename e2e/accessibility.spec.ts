@@ -64,7 +64,8 @@ test.describe('accessibility', () => {
     await expect(home.getByRole('img', { name: firstName! }).first()).toBeAttached();
     // Gone from sight, gone from the accessibility tree.
     await expect(page.getByTestId('splash')).toHaveAttribute('aria-hidden', 'true');
-    await expect(home.getByTestId('pull-header').locator('xpath=..')).toHaveAttribute('aria-hidden', 'true');
+    // The closed pull-down header holds nothing.
+    await expect(home.getByTestId('pull-header')).toHaveCount(0);
 
     await openRoute(page, 'quorvalent://product_list/data={"type":1,"value":{"category":-1,"title":"全部商品"}}');
     const list = topWindow(page);

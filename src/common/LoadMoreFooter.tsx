@@ -7,6 +7,7 @@ import {
   type LoadMoreState,
 } from './LoadMoreControl';
 import { styleConfigs } from './styleConfigs';
+import { DRAWN_NEAR_VIEW_ONLY } from '../platform/platformStyles';
 
 export interface LoadMoreFooterProps {
   loadState?: LoadMoreState;
@@ -21,7 +22,8 @@ export function LoadMoreFooter({
   onLoadMoreFiledPress = doNothing,
   horizontal = false,
 }: LoadMoreFooterProps) {
-  const box = horizontal ? styles.horizontal : styles.vertical;
+  // The spinner turns for ever at the end of a list, mostly out of sight: there its turns cost nothing.
+  const box = horizontal ? styles.horizontal : [styles.vertical, DRAWN_NEAR_VIEW_ONLY];
   switch (loadState) {
     case LOAD_MORE_END:
       return (

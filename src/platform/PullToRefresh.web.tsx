@@ -176,7 +176,8 @@ export function PullToRefresh({
         // Closed until the first pull moves it.
         style={[styles.header, { height: headerHeight, transform: [{ translateY: -headerHeight }] }]}
       >
-        {renderHeader(headerState)}
+        {/* Closed, it holds nothing: its spinner would turn out of sight, a frame of work at a time. */}
+        {isHeaderShown ? renderHeader(headerState) : null}
       </View>
       <View ref={content} style={styles.content}>
         {children}

@@ -8,3 +8,6 @@ export const NO_FOCUS_OUTLINE: TextStyle = {};
 
 /** A phone's text keeps its spaces as they are. */
 export const KEEP_SPACES: TextStyle = {};
+
+/** A phone draws what it draws. */
+export const DRAWN_NEAR_VIEW_ONLY: ViewStyle = {};

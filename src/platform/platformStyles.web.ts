@@ -13,3 +13,6 @@ export const NO_FOCUS_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle
 
 /** Spaces and line breaks of the text are kept as they are. */
 export const KEEP_SPACES = { whiteSpace: 'pre' } as unknown as TextStyle;
+
+/** Drawn (its animations run) only while on screen or near it: for a box of a fixed size, such as a footer. */
+export const DRAWN_NEAR_VIEW_ONLY = { contentVisibility: 'auto' } as unknown as ViewStyle;
