@@ -165,7 +165,9 @@ test.describe('home', () => {
     await expect.poll(pageShown, { timeout: 12_000 }).toBe(1);
   });
 
-  test('under another window the carousel holds still, and turns on again once it is on top', async ({ page }) => {
+  test('under another window the carousel and the spinners hold still; the carousel turns on once it is on top', async ({
+    page,
+  }) => {
     await page.goto('/');
     const carousel = home(page).getByTestId('home-carousel');
     await expect(home(page).getByTestId('banner-picture').first()).toBeAttached();
@@ -178,6 +180,14 @@ test.describe('home', () => {
     // A turn came due meanwhile.
     await page.waitForTimeout(AUTO_PLAY_INTERVAL_MS + 1000);
     await expect(pageShown()).resolves.toBe(1);
+    // Nor does any spinner of the home turn.
+    const turning = await home(page).evaluate(
+      (window) =>
+        window
+          .getAnimations({ subtree: true })
+          .filter((animation) => 'animationName' in animation && animation.playState === 'running').length,
+    );
+    expect(turning).toBe(0);
     await list.getByRole('button', { name: '返回' }).click();
     await expect(openWindows(page)).toHaveCount(0);
     await expect.poll(pageShown, { timeout: AUTO_PLAY_INTERVAL_MS * 2 }).toBe(2);
