@@ -1,4 +1,5 @@
-import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
+import { PlainImage, PlainView } from '../platform/plainViews';
 import { IMAGES } from './images';
 import { styleConfigs } from './styleConfigs';
 import { FILL_PARENT } from './fillParent';
@@ -19,14 +20,14 @@ export interface RemoteImageProps {
 export function RemoteImage({ uri, style, resizeMode = 'contain', testID, accessibilityLabel }: RemoteImageProps) {
   const { isLoaded, onLoad } = useLoadedPicture(uri);
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <PlainView style={[styles.box, style]} testID={testID}>
       {isLoaded ? null : (
-        <View style={styles.placeholder} aria-hidden>
-          <Image source={IMAGES.ic_placeholder} resizeMode="contain" style={styles.placeholderGlyph} />
-        </View>
+        <PlainView style={styles.placeholder} aria-hidden>
+          <PlainImage source={IMAGES.ic_placeholder} resizeMode="contain" style={styles.placeholderGlyph} />
+        </PlainView>
       )}
       {uri ? (
-        <Image
+        <PlainImage
           source={{ uri }}
           resizeMode={resizeMode}
           onLoad={onLoad}
@@ -35,7 +36,7 @@ export function RemoteImage({ uri, style, resizeMode = 'contain', testID, access
           style={[StyleSheet.absoluteFill, isLoaded ? null : styles.hidden]}
         />
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 

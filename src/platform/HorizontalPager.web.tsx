@@ -1,7 +1,8 @@
 import { Children, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { HorizontalPagerProps, PagerScrollState } from './HorizontalPager.types';
 import { hostElement } from './hostElement.web';
+import { PlainView } from './plainViews.web';
 
 export type { HorizontalPagerHandle, HorizontalPagerProps, PagerScrollState } from './HorizontalPager.types';
 
@@ -142,14 +143,14 @@ export function HorizontalPager({
       {Children.map(children, (page, index) => {
         const isRepeated = repeatedPages.includes(index);
         return (
-          <View
+          <PlainView
             key={page.key}
             ref={isRepeated ? markInert : index === initialPage ? markInitialPage : undefined}
             aria-hidden={isRepeated || undefined}
             style={[styles.page, { width: pageWidth, height: pageHeight }]}
           >
             {page}
-          </View>
+          </PlainView>
         );
       })}
     </ScrollView>
@@ -157,13 +158,13 @@ export function HorizontalPager({
 }
 
 /** The page the browser places the scroller on as it first lays it out: react-native-web has no such style. */
-function markInitialPage(view: View | null): void {
-  if (PLACES_INITIAL_PAGE) hostElement(view)?.style.setProperty('scroll-initial-target', 'nearest');
+function markInitialPage(page: HTMLElement | null): void {
+  if (PLACES_INITIAL_PAGE) page?.style.setProperty('scroll-initial-target', 'nearest');
 }
 
 /** Keeps a page's controls out of the tab order: react-native-web has no prop for `inert`. */
-function markInert(view: View | null): void {
-  hostElement(view)?.setAttribute('inert', '');
+function markInert(page: HTMLElement | null): void {
+  page?.setAttribute('inert', '');
 }
 
 const styles = StyleSheet.create({ page: { overflow: 'hidden' } });

@@ -1,7 +1,8 @@
-import { memo, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { memo, startTransition, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
 import { whenIdle } from '../common/whenIdle';
+import { PlainView } from '../platform/plainViews';
 import { HorizontalPager, type HorizontalPagerHandle, type PagerScrollState } from '../platform/HorizontalPager';
 import { isOutOfSight } from '../platform/isOutOfSight';
 
@@ -55,11 +56,11 @@ function PageDots({ count, bind }: { count: number; bind: (show: (index: number)
   const [shown, setShown] = useState(0);
   useEffect(() => bind(setShown), [bind]);
   return (
-    <View style={styles.dots} pointerEvents="none" aria-hidden testID="looper-dots">
+    <PlainView style={styles.dots} pointerEvents="none" aria-hidden testID="looper-dots">
       {Array.from({ length: count }, (_, index) => (
-        <View key={index} style={[styles.dot, index === shown ? styles.shownDot : null]} />
+        <PlainView key={index} style={[styles.dot, index === shown ? styles.shownDot : null]} />
       ))}
-    </View>
+    </PlainView>
   );
 }
 
@@ -78,9 +79,10 @@ function Looper<T>({
   const showDot = useRef<(index: number) => void>(() => undefined);
   const [bindDots] = useState(() => (show: (index: number) => void) => (showDot.current = show));
   // The first frame draws the page in sight alone; the others (pictures the customer cannot see yet) follow
-  // when the platform is idle, or at once when the customer moves the pager.
+  // when the platform is idle, or at once when the customer moves the pager. Drawn when idle, they are a
+  // transition, which gives way to the frames: an idle moment falls between two frames that may be waited for.
   const [isEveryPageDrawn, drawEveryPage] = useReducer(() => true, false);
-  useEffect(() => whenIdle(drawEveryPage, LATER_PAGES_WITHIN_MS), []);
+  useEffect(() => whenIdle(() => startTransition(drawEveryPage), LATER_PAGES_WITHIN_MS), []);
   const [size, setSize] = useState(() => {
     const flat = StyleSheet.flatten(style) ?? {};
     return {
@@ -126,7 +128,7 @@ function Looper<T>({
       isEveryPageDrawn || page === FIRST_PAGE ? (
         renderLooperItem(data[index], index, page)
       ) : (
-        <View key={`later-${page}`} />
+        <PlainView key={`later-${page}`} />
       ),
     );
   }

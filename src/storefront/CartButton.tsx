@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
 import { styleConfigs } from '../common/styleConfigs';
+import { PlainImage, PlainText, PlainView } from '../platform/plainViews';
 
 const BADGE_SIZE = 18;
 
@@ -22,9 +23,9 @@ export const CartBadge = observer(function CartBadge({
 }) {
   if (cartStore.shoppingCartCount <= 0) return null;
   return (
-    <View pointerEvents="none" style={[styles.badge, style]} testID="cart-badge">
-      <Text style={styles.badgeText}>{cartStore.shoppingCartCountString}</Text>
-    </View>
+    <PlainView pointerEvents="none" style={[styles.badge, style]} testID="cart-badge">
+      <PlainText style={styles.badgeText}>{cartStore.shoppingCartCountString}</PlainText>
+    </PlainView>
   );
 });
 
@@ -38,7 +39,7 @@ const CartTouchable = observer(function CartTouchable({ cartStore }: { cartStore
       style={styles.button}
       testID="home-cart"
     >
-      <Image source={IMAGES.ic_cart} style={styles.button} />
+      <PlainImage source={IMAGES.ic_cart} style={styles.button} />
     </FeedbackTouchable>
   );
 });
@@ -46,10 +47,10 @@ const CartTouchable = observer(function CartTouchable({ cartStore }: { cartStore
 /** The cart button floating over the lower right of the home grid. */
 export function CartButton({ cartStore }: { cartStore: ShoppingCartStore }) {
   return (
-    <View style={styles.anchor}>
+    <PlainView style={styles.anchor}>
       <CartTouchable cartStore={cartStore} />
       <CartBadge cartStore={cartStore} />
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
 import type { Banner, Category } from '../product/catalogueTypes';
+import { PlainImage, PlainText, PlainView } from '../platform/plainViews';
 import { BannerLooper } from './BannerLooper';
 import type { HomeStore } from './HomeStore';
 import { openBanner, openCategory } from './homeRoutes';
@@ -30,17 +32,18 @@ function BannerPage({ banner, name }: { banner: Banner; name: string }) {
   );
 }
 
-const MenuCell = observer(function MenuCell({ category }: { category: Category }) {
+/** A menu cell draws a category the store never changes in place (a new menu is a new list). */
+const MenuCell = memo(function MenuCell({ category }: { category: Category }) {
   return (
     <FeedbackTouchable onPress={() => openCategory(category)} style={styles.menuCell} testID="menu-cell">
-      <View style={styles.menuIconBox}>
+      <PlainView style={styles.menuIconBox}>
         {category.pic ? (
-          <Image source={{ uri: category.pic }} resizeMode="stretch" style={styles.menuIcon} aria-hidden />
+          <PlainImage source={{ uri: category.pic }} resizeMode="stretch" style={styles.menuIcon} aria-hidden />
         ) : null}
-      </View>
-      <Text numberOfLines={2} style={styles.menuName}>
+      </PlainView>
+      <PlainText numberOfLines={2} style={styles.menuName}>
         {category.name ?? ''}
-      </Text>
+      </PlainText>
     </FeedbackTouchable>
   );
 });
@@ -55,7 +58,7 @@ function menuRows(store: HomeStore): number {
 /** The home grid's header: the banner carousel over the category menu, four cells a row. */
 export const HomeHeader = observer(function HomeHeader({ store }: { store: HomeStore }) {
   return (
-    <View>
+    <PlainView>
       <BannerLooper
         data={store.banner}
         renderLooperItem={(banner, index, page) => (
@@ -69,12 +72,12 @@ export const HomeHeader = observer(function HomeHeader({ store }: { store: HomeS
         accessibilityLabel="横幅"
         testID="home-carousel"
       />
-      <View style={[styles.menu, { minHeight: menuRows(store) * MENU_CELL_SIZE }]} testID="home-menu">
+      <PlainView style={[styles.menu, { minHeight: menuRows(store) * MENU_CELL_SIZE }]} testID="home-menu">
         {store.categoryDataSource.map((category) => (
           <MenuCell key={String(category.id)} category={category} />
         ))}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 

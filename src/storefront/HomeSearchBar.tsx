@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
@@ -8,6 +8,7 @@ import { styleConfigs } from '../common/styleConfigs';
 import { AnimatedView } from '../platform/AnimatedView';
 import type { ScrollLinkedOpacity } from '../platform/scrollLinkedOpacity.types';
 import { FILL_PARENT } from '../common/fillParent';
+import { PlainImage, PlainText, PlainView } from '../platform/plainViews';
 
 /** The scroll offset from which the layer behind the bar is fully white. */
 export const OPAQUE_FROM_OFFSET = 350;
@@ -32,27 +33,27 @@ const openSearch = () => ROUTE_MANAGER.push(ROUTE_PATH.SEARCH_PRODUCT);
  */
 export function HomeSearchBar({ layerRef, layerStyle }: HomeSearchBarProps) {
   return (
-    <View pointerEvents="box-none" style={styles.overlay}>
+    <PlainView pointerEvents="box-none" style={styles.overlay}>
       <AnimatedView
         ref={layerRef}
         pointerEvents="none"
         style={[styles.whiteLayer, layerStyle]}
         testID="search-bar-layer"
       />
-      <View pointerEvents="box-none" style={styles.bar}>
+      <PlainView pointerEvents="box-none" style={styles.bar}>
         <FeedbackTouchable
           accessibilityLabel={`搜索商品，${HINT}`}
           onPress={openSearch}
           style={styles.pill}
           testID="home-search"
         >
-          <Image source={IMAGES.ic_search} style={styles.icon} aria-hidden />
-          <Text numberOfLines={1} style={styles.hint}>
+          <PlainImage source={IMAGES.ic_search} style={styles.icon} aria-hidden />
+          <PlainText numberOfLines={1} style={styles.hint}>
             {HINT}
-          </Text>
+          </PlainText>
         </FeedbackTouchable>
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 
