@@ -1,2 +1,2 @@
-// A start-up step (main.ts): the views the home draws with (the scroll view is the carousel's).
-export { AppRegistry, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// A start-up step (main.ts): the views the home draws with.
+export { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PlainImage } from '../platform/plainViews';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { DividingLine } from './DividingLine';
 import { FeedbackTouchable } from './FeedbackTouchable';
@@ -44,7 +45,7 @@ export function NavigationBar({
             onPress={onPressBack}
             style={styles.button}
           >
-            <Image source={IMAGES.ic_back} style={styles.backArrow} />
+            <PlainImage source={IMAGES.ic_back} style={styles.backArrow} />
           </FeedbackTouchable>
         )}
         <Text numberOfLines={1} style={styles.title}>

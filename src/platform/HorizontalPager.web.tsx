@@ -1,8 +1,8 @@
-import { Children, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Children, useEffect, useImperativeHandle, useLayoutEffect, useRef, type UIEvent } from 'react';
+import { StyleSheet, unstable_createElement as createElement } from 'react-native';
 import type { HorizontalPagerProps, PagerScrollState } from './HorizontalPager.types';
-import { hostElement } from './hostElement.web';
 import { PlainView } from './plainViews.web';
+import { RENDERER_VIEW_STYLE } from './rendererViewStyle.web';
 
 export type { HorizontalPagerHandle, HorizontalPagerProps, PagerScrollState } from './HorizontalPager.types';
 
@@ -17,8 +17,9 @@ const PLACES_INITIAL_PAGE = typeof CSS !== 'undefined' && CSS.supports?.('scroll
 
 /**
  * A horizontal pager: pages of one size side by side, snapping to whole pages under a swipe. On the web
- * it is a snapping scroll view; the scroll state comes from touches, scrolling and the `scrollend` event
- * (or, without it, from scrolling that has stopped).
+ * it is the snapping scroller the renderer's horizontal paging scroll view draws, made of plain elements
+ * (none of the scroll view's responder and throttling machinery); the scroll state comes from touches,
+ * scrolling and the `scrollend` event (or, without it, from scrolling that has stopped).
  */
 export function HorizontalPager({
   children,
@@ -33,7 +34,7 @@ export function HorizontalPager({
   testID,
   ref,
 }: HorizontalPagerProps) {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<HTMLElement>(null);
   const selected = useRef(initialPage);
   const scrollState = useRef<PagerScrollState>('idle');
   const handlers = useRef({ onPageSelected, onPageScrollStateChanged });
@@ -61,7 +62,7 @@ export function HorizontalPager({
   };
 
   const scrollToPage = (page: number, animated: boolean) => {
-    scrollRef.current?.scrollTo({ x: page * pageWidth, y: 0, animated });
+    scrollRef.current?.scroll({ left: page * pageWidth, top: 0, behavior: animated ? 'smooth' : 'auto' });
   };
 
   useImperativeHandle(ref, () => ({
@@ -76,12 +77,12 @@ export function HorizontalPager({
       isPlaced.current = false;
       return;
     }
-    const node = hostElement(scrollRef.current);
+    const node = scrollRef.current;
     if (node) node.scrollLeft = selected.current * pageWidth;
   }, [pageWidth]);
 
   useEffect(() => {
-    const node = hostElement(scrollRef.current);
+    const node = scrollRef.current;
     if (!node || typeof node.addEventListener !== 'function') return;
     const startDragging = () => changeState('dragging');
     const touchStart = () => {
@@ -113,8 +114,9 @@ export function HorizontalPager({
     // The handlers are read through refs, so the listeners stay for the pager's life.
   }, []);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.x;
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    if (event.target !== event.currentTarget) return;
+    const offset = event.currentTarget.scrollLeft;
     // The pager placing itself on the page it shows (its first page) is no movement.
     if (scrollState.current === 'idle' && offset === selected.current * pageWidth) return;
     if (scrollState.current === 'idle') changeState('settling');
@@ -126,35 +128,37 @@ export function HorizontalPager({
     }
   };
 
-  return (
-    <ScrollView
-      ref={scrollRef}
-      horizontal
-      pagingEnabled
-      // A keyboard reaches the pages too: focused, the arrow keys scroll them.
-      focusable
-      accessibilityLabel={accessibilityLabel}
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-      style={[{ width: pageWidth, height: pageHeight }, style]}
-      testID={testID}
-    >
-      {Children.map(children, (page, index) => {
-        const isRepeated = repeatedPages.includes(index);
-        return (
-          <PlainView
-            key={page.key}
-            ref={isRepeated ? markInert : index === initialPage ? markInitialPage : undefined}
-            aria-hidden={isRepeated || undefined}
-            style={[styles.page, { width: pageWidth, height: pageHeight }]}
-          >
-            {page}
-          </PlainView>
-        );
-      })}
-    </ScrollView>
-  );
+  const pages = Children.map(children, (page, index) => {
+    const isRepeated = repeatedPages.includes(index);
+    return (
+      <PlainView key={page.key} style={styles.pageSnap}>
+        <PlainView
+          ref={isRepeated ? markInert : index === initialPage ? markInitialPage : undefined}
+          aria-hidden={isRepeated || undefined}
+          style={[styles.page, { width: pageWidth, height: pageHeight }]}
+        >
+          {page}
+        </PlainView>
+      </PlainView>
+    );
+  });
+  return createElement('div', {
+    ref: scrollRef,
+    // A keyboard reaches the pages too: focused, the arrow keys scroll them.
+    focusable: true,
+    accessibilityLabel,
+    testID,
+    onScroll,
+    style: [
+      styles.view$raw,
+      styles.scroller,
+      styles.snapping,
+      { width: pageWidth, height: pageHeight },
+      style,
+      styles.hiddenScrollbar,
+    ],
+    children: createElement('div', { style: [styles.view$raw, styles.row], children: pages }),
+  });
 }
 
 /** The page the browser places the scroller on as it first lays it out: react-native-web has no such style. */
@@ -167,4 +171,21 @@ function markInert(page: HTMLElement | null): void {
   page?.setAttribute('inert', '');
 }
 
-const styles = StyleSheet.create({ page: { overflow: 'hidden' } });
+/** The renderer's view and horizontal paging scroll view entries, declared alike so that they resolve alike. */
+const styles = StyleSheet.create({
+  view$raw: RENDERER_VIEW_STYLE as object,
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    transform: 'translateZ(0)',
+    WebkitOverflowScrolling: 'touch',
+    flexDirection: 'row',
+    overflowX: 'auto',
+    overflowY: 'hidden',
+  } as object,
+  snapping: { scrollSnapType: 'x mandatory' } as object,
+  hiddenScrollbar: { scrollbarWidth: 'none' } as object,
+  row: { flexDirection: 'row' },
+  pageSnap: { scrollSnapAlign: 'start' } as object,
+  page: { overflow: 'hidden' },
+});
