@@ -7,6 +7,7 @@ import { GridList } from './GridList';
 class FakeIntersectionObserver {
   static all: FakeIntersectionObserver[] = [];
   readonly targets = new Set<Element>();
+  observed = 0;
   constructor(
     private readonly callback: IntersectionObserverCallback,
     readonly options: IntersectionObserverInit,
@@ -14,6 +15,7 @@ class FakeIntersectionObserver {
     FakeIntersectionObserver.all.push(this);
   }
   observe(target: Element) {
+    this.observed += 1;
     this.targets.add(target);
   }
   unobserve(target: Element) {
@@ -103,6 +105,25 @@ describe('web grid', () => {
     // Near, then away, in one delivery: not near.
     observer.report(near(true, false));
     expect(onEndReached).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks the browser afresh when the end it saw near is far by the rows drawn since, and tells once it is near', async () => {
+    const onEndReached = vi.fn();
+    render(grid(numbers(4), onEndReached));
+    await drawRest();
+    const scroller = screen.getByTestId('grid');
+    const measures = { scrollHeight: 3000, clientHeight: 800, scrollTop: 0 };
+    for (const name of Object.keys(measures) as (keyof typeof measures)[])
+      Object.defineProperty(scroller, name, { configurable: true, get: () => measures[name] });
+    const observer = endObserver();
+    const observed = observer.observed;
+    observer.report(near(true));
+    expect(onEndReached).not.toHaveBeenCalled();
+    expect(observer.observed).toBe(observed + 1);
+    // Scrolled to the end meanwhile: the fresh look, near as the one before, tells.
+    measures.scrollTop = 2200;
+    observer.report(near(true));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 
   it('keeps only the height of a row out of the window, and draws its cells again once it is back', async () => {

@@ -223,14 +223,19 @@ export function GridList<T>({
 
   // The end is watched by the browser (no script while scrolling far from it). It is told once per length
   // of the list, and again after it was left; all rows must be drawn, or the end would only seem near.
-  const endWatch = useRef({ isNear: false, toldFor: -1, tell: () => {} });
+  const endWatch = useRef({ isNear: false, toldFor: -1, tell: () => {}, lookAgain: () => {} });
   endWatch.current.tell = () => {
     const watch = endWatch.current;
     const node = hostElement(scroller.current);
     if (!watch.isNear || !onEndReached || !node || shownRows < rowCount || watch.toldFor === items.length) return;
-    // The intersection seen may be older than the rows just drawn.
     const distance = distanceFromEnd(node);
-    if (distance > threshold * node.clientHeight) return;
+    // (A pixel's leeway for the browser's rounding at the edge of its margin.)
+    if (distance > threshold * node.clientHeight + 1) {
+      // The intersection seen is older than the rows just drawn. The browser tells only of changes, and the
+      // end may be near again by its next look (a scroll meanwhile): it is asked afresh.
+      watch.lookAgain();
+      return;
+    }
     watch.toldFor = items.length;
     onEndReached({ distanceFromEnd: distance });
   };
@@ -250,7 +255,16 @@ export function GridList<T>({
       { root, rootMargin: `0px 0px ${threshold * 100}% 0px` },
     );
     observer.observe(target);
-    return () => observer.disconnect();
+    const watch = endWatch.current;
+    // Watched anew, the end is told of as it is at the browser's next look, changed or not.
+    watch.lookAgain = () => {
+      observer.unobserve(target);
+      observer.observe(target);
+    };
+    return () => {
+      watch.lookAgain = () => {};
+      observer.disconnect();
+    };
   }, [threshold]);
 
   // Scroll offsets for whoever asked for them, at most once a frame.
