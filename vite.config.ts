@@ -51,7 +51,7 @@ const FRONT = /[\\/](src|host|contract)[\\/]/;
 const WINDOWED_LIST = new RegExp(
   String.raw`[\/]react-native-web[\/]dist[\/](vendor[\/]react-native[\/](Batchinator|FillRateHelper|FlatList|` +
     String.raw`SectionList|ViewabilityHelper|VirtualizeUtils|VirtualizedList|VirtualizedSectionList)|` +
-    String.raw`exports[\/](FlatList|SectionList|VirtualizedList|RefreshControl|InteractionManager))[\/]`,
+    String.raw`exports[\/](FlatList|SectionList|VirtualizedList|RefreshControl))[\/]`,
 );
 
 export default defineConfig({
@@ -91,15 +91,20 @@ export default defineConfig({
         // or prefetched, with what only screens use.
         codeSplitting: {
           groups: [
-            // First: a group takes what its modules import as well, and the start-up's libraries are the vendor file's.
-            { name: 'vendor', test: (id) => LIBRARY.test(id) && startUp.has(id), priority: 3 },
+            { name: 'vendor', test: (id) => LIBRARY.test(id) && startUp.has(id) },
             // In a file that imports none of the libraries' files, the host signs in while they are arriving.
             { name: 'host', test: (id) => hostInstall.has(id) && FRONT.test(id), priority: 2 },
             // What the start-up and the screens share, in one file the page preloads, not in many small ones.
             { name: 'front', test: (id) => FRONT.test(id) && startUp.has(id), minShareCount: 2 },
             // The renderer's windowed list, used by screens off the start-up, in a file of its own: merged with
             // what some screens share, it would be loaded by screens that do not use it.
-            { name: 'list', test: (id) => WINDOWED_LIST.test(id) && !startUp.has(id), priority: 1 },
+            // Only the list's own modules: what it imports besides (the scroll view) goes with the screens that use it.
+            {
+              name: 'list',
+              test: (id) => WINDOWED_LIST.test(id) && !startUp.has(id),
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
             // What only screens share, in a few files by the screens that use them (small sets merged), so that
             // a screen loads little beside its own file: the product detail none of the cart's swiped rows.
             {

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { withoutAnswersInPage } from './shopHelpers';
 
@@ -81,5 +83,29 @@ test.describe('start-up', () => {
       expect(script.encoding).toBe('br');
       expect(script.cache).toBe('public, max-age=31536000, immutable');
     }
+  });
+
+  test("the product list and the product page load none of the windowed list's code", () => {
+    const assets = join(process.env.E2E_DIST ?? join(import.meta.dirname, '..', 'dist'), 'assets');
+    const files = readdirSync(assets).filter((file) => file.endsWith('.js'));
+    /** The files a screen's file imports, itself and on down. */
+    const loadedWith = (screen: string): string[] => {
+      const found = new Set<string>();
+      const visit = (file: string) => {
+        if (found.has(file)) return;
+        found.add(file);
+        for (const [, imported] of readFileSync(join(assets, file), 'utf8').matchAll(
+          /(?:from|import)\s*"\.\/([\w.-]+\.js)"/g,
+        ))
+          visit(imported);
+      };
+      visit(files.find((file) => file.startsWith(`${screen}-`))!);
+      return [...found];
+    };
+    const isList = (file: string) => file.startsWith('list-');
+    // The category browser draws with it: the check would find it were it there.
+    expect(loadedWith('AllClassificationScreen').some(isList)).toBe(true);
+    expect(loadedWith('ProductListScreen').filter(isList)).toEqual([]);
+    expect(loadedWith('ProductDetailScreen').filter(isList)).toEqual([]);
   });
 });
