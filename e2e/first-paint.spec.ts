@@ -37,6 +37,20 @@ test.describe('first paint', () => {
         for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
           if (!entry.hadRecentInput) shifts.total += entry.value;
       }).observe({ type: 'layout-shift', buffered: true });
+      // What the live home shows in the frame the layer leaves: the pictures the layer showed, not
+      // placeholders (the banner's box holds its picture alone, a product's no placeholder).
+      const atTakeover: { placeholders?: number } = {};
+      Object.assign(window, { __atTakeover: atTakeover });
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.host-window') || document.getElementById('first-screen')) return;
+        observer.disconnect();
+        const home = document.querySelector('.host-window.is-home')!;
+        const banner = home.querySelector('[data-testid="banner-picture"]');
+        const products = [...home.querySelectorAll('[data-testid="product-picture"]')].slice(0, 4);
+        atTakeover.placeholders =
+          (banner?.querySelectorAll('img').length === 1 ? 0 : 1) +
+          products.filter((picture) => picture.querySelector('.product-cell-placeholder')).length;
+      }).observe(document, { childList: true, subtree: true });
     });
     // The front's entry is held back a moment, so that the first screen can be looked at before it goes.
     await page.route('**/assets/main-*.js', async (route) => {
@@ -56,6 +70,10 @@ test.describe('first paint', () => {
     expect(await firstPriceBox(page, '.host-window.is-home')).toEqual(drawnAhead.box);
     await expect(home.getByTestId('menu-cell').first()).toBeVisible();
     await expect(home.getByTestId('banner-picture').first()).toBeVisible();
+
+    expect(await page.evaluate(() => (window as unknown as { __atTakeover: object }).__atTakeover)).toEqual({
+      placeholders: 0,
+    });
 
     await page.waitForTimeout(500);
     for (const path of LOADS_IN_PAGE)

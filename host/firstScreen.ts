@@ -70,11 +70,19 @@ function productsInView(layer: HTMLElement): number | null {
   return count;
 }
 
+/** The addresses of the layer's pictures that have loaded: the live home shows those at once. */
+function loadedPictures(layer: HTMLElement): string[] {
+  return [...layer.querySelectorAll('img')].flatMap((img) =>
+    img.complete && img.naturalWidth > 0 ? [img.getAttribute('src') ?? ''] : [],
+  );
+}
+
 /**
  * The hand-over of the first screen the page server wrote into the page: its answers for the home's first
  * loads, and the removal of its layer once the live home has drawn them, scrolled to where the customer
  * scrolled the layer, where the last tap on the layer is made again, to open what it asked for. The layer
- * goes a frame after the home's own frame, so the page is never blank in between.
+ * goes as the home's first frame is committed, before it is painted: that frame is the first without it,
+ * and shows the pictures the layer had loaded at once, so the page is never blank in between.
  */
 export function firstScreenHandover(homeWindow: HTMLElement): HomeStart {
   // Let go of once it is shown: the home keeps its hand-over for good, and the layer's elements with it.
@@ -83,6 +91,7 @@ export function firstScreenHandover(homeWindow: HTMLElement): HomeStart {
   return {
     answersInPage: readAnswersInPage(),
     productsInView: layer ? productsInView(layer) : null,
+    picturesShown: layer ? loadedPictures(layer) : [],
     watchTaps: (listener) => {
       const watched = layer;
       if (!watched) return;
@@ -103,12 +112,10 @@ export function firstScreenHandover(homeWindow: HTMLElement): HomeStart {
       if (!shown) return;
       const scroller = shown.querySelector<HTMLElement>(`.${FIRST_SCREEN_SCROLLER_CLASS}`);
       if (scroller && scroller.scrollTop > 0) home.scrollTo(scroller.scrollTop);
-      // From now on taps go through the layer to the live home; the last one on the layer is made again at
-      // once, so that its screen is on its way while the layer gives way.
-      shown.style.pointerEvents = 'none';
+      // The last tap on the layer is made again on the live home at once, so that its screen is on its way.
       const tapped = shown.getAttribute(TAPPED_ATTRIBUTE);
+      shown.remove();
       if (tapped) liveTarget(homeWindow, tapped)?.click();
-      requestAnimationFrame(() => requestAnimationFrame(() => shown.remove()));
     },
   };
 }

@@ -1,5 +1,6 @@
 import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
 import { logger } from '../common/logger';
+import { notePicturesShownBeforeStart } from '../common/useLoadedPicture';
 import { seedAnswersInPage, startAhead } from '../net/requestsUnderWay';
 import { HOME_MENU_NUMBER, ProductRepository, type HomeAnswersInPage } from '../product/ProductRepository';
 import { HomeScreen, type HomeHandover } from '../storefront/HomeScreen';
@@ -30,6 +31,8 @@ export interface HomeStart {
   answersInPage?: unknown;
   /** How many of the grid's products the drawn first screen shows in view or above it; null for none. */
   productsInView?: number | null;
+  /** The addresses of the pictures the drawn first screen has loaded and shows. */
+  picturesShown?: string[];
   /**
    * Tells `listener` of the last tap on the drawn first screen (a `FirstScreenTap`) so far, and of each one
    * after it until the live home is there.
@@ -47,6 +50,7 @@ export interface HomeStart {
  */
 export function startHomeRequests(start: HomeStart = {}): void {
   seedAnswersInPage(start.answersInPage);
+  notePicturesShownBeforeStart(start.picturesShown ?? []);
   onFirstPageShown = start.onFirstPageShown;
   productsInView = start.productsInView ?? null;
   const catalogue = new ProductRepository(startAhead);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { DefaultHeader } from '../app/DefaultHeader';
 import { hidenSplash } from '../app/Splash';
@@ -200,9 +200,10 @@ export function HomeScreen({
     void loadCart();
   }, [store, start, loadCart, toast, firstLoads, isShownAtOnce]);
 
-  // The effect runs once the render with what the page showed is committed.
+  // Once the render with what the page showed is committed, before it is painted: the page's own first screen
+  // gives way in that very frame.
   const isPageShown = isShownAtOnce || isFirstReloadDone;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!isPageShown) return;
     shownCallback.current?.({
       scrollTo: (offset) => gridRef.current?.scrollToOffset({ offset, animated: false }),
