@@ -39,8 +39,8 @@ function preloadStartUpChunks(): Plugin {
 }
 
 const startUp = startUpGraph(resolve(import.meta.dirname, 'host/main.ts'));
-/** The host's own start, which the page runs at once: it needs none of the libraries. */
-const hostInstall = startUpGraph(resolve(import.meta.dirname, 'host/installHost.ts'));
+/** The host's own start, which the page runs at once: it needs none of the libraries (nor what it loads on demand). */
+const hostInstall = startUpGraph(resolve(import.meta.dirname, 'host/installHost.ts'), false);
 const NODE_MODULES = /[\\/]node_modules[\\/]/;
 /** A library's module, or the one through which the libraries take a library's exports. */
 const LIBRARY = { test: (id: string) => NODE_MODULES.test(id) || isNamespaceModule(id) };

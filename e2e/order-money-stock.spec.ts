@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { ShopAsCustomer, openOrderList, orderRow, backToHome, type PlacedOrder } from './orderJourneys';
-import { saveAddressByService, buyNow, signInFreshCustomer, topWindow, yuan } from './shopHelpers';
+import { saveAddressByService, buyNow, placeOrderByService, signInFreshCustomer, topWindow, yuan } from './shopHelpers';
 
 test.describe('money and stock', () => {
   test('a price changed since the product was shown: the payment is refused, the order is paid later for its own amount', async ({
@@ -41,6 +41,30 @@ test.describe('money and stock', () => {
     await expect(sheet.getByTestId('pay-sheet-amount')).toHaveText(yuan(sku.price));
     await sheet.getByRole('button', { name: '确认支付', exact: true }).click();
     await expect(topWindow(page).getByTestId('pay-result-title')).toHaveText('支付成功');
+  });
+
+  test("the payment sheet's code cannot arrive: the payment ends as failed, and the next try opens the sheet", async ({
+    page,
+    request,
+  }) => {
+    const token = await signInFreshCustomer(page, request, 'sheet-missing');
+    await saveAddressByService(request, token);
+    const shop = await ShopAsCustomer.of(page);
+    const sku = await shop.sku(2);
+    const order = await placeOrderByService(request, token, sku.id, 1);
+    const list = await openOrderList(page, '待付款');
+    await page.route('**/assets/PaySheet-*.js', (route) => route.abort('internetdisconnected'));
+    await orderRow(list, order).getByRole('button', { name: '付款', exact: true }).click();
+    await expect(topWindow(page).getByTestId('pay-result-title')).toHaveText('支付失败');
+    await expect(page.getByRole('dialog', { name: '微信支付' })).toHaveCount(0);
+
+    await page.unroute('**/assets/PaySheet-*.js');
+    await backToHome(page);
+    const again = await openOrderList(page, '待付款');
+    await orderRow(again, order).getByRole('button', { name: '付款', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: '微信支付' }).getByTestId('pay-sheet-amount')).toHaveText(
+      yuan(sku.price),
+    );
   });
 
   test('the connection drops after the order was placed: pressing again pays that order and places no second one', async ({

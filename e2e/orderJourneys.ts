@@ -121,7 +121,7 @@ export async function openOrderList(page: Page, tab: string): Promise<Locator> {
 }
 
 /** The row of an order on the visible page of the list. */
-export function orderRow(list: Locator, order: PlacedOrder): Locator {
+export function orderRow(list: Locator, order: Pick<PlacedOrder, 'orderheadnumber'>): Locator {
   return list
     .locator('[data-testid^="order-page-"]:visible')
     .getByTestId('order-row')

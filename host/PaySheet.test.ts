@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOTIFY_TIMEOUT_MS, PaySheet, QUERY_TRIES } from './PaySheet';
+import { lastPayment } from './payResult';
 
 const params = {
   result: { errcode: 0 },
@@ -70,7 +71,7 @@ describe("the host's payment sheet", () => {
     const dialog = screen.getByRole('dialog', { name: '微信支付' });
     expect(within(dialog).getByText('￥12.5')).toBeTruthy();
     expect(within(dialog).getByText('订单编号：20250301120000000012')).toBeTruthy();
-    expect(sheet.lastPayment()).toEqual({ orderNumber: '20250301120000000012', orderId: 12, price: 1250 });
+    expect(lastPayment()).toEqual({ orderNumber: '20250301120000000012', orderId: 12, price: 1250 });
   });
 
   it('"确认支付" notifies the service with the parameters, then opens the result and emits 0', async () => {
@@ -153,7 +154,7 @@ describe("the host's payment sheet", () => {
     sheet.wxpay('{"result":{"errcode":0}}');
     await waitFor(() => expect(codes).toEqual([-1]));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(sheet.lastPayment()).toBeNull();
+    expect(lastPayment()).toBeNull();
   });
 
   it('takes one payment at a time', () => {

@@ -1,13 +1,8 @@
 import { postToService } from './servicePost';
 import type { HostPayment } from '../src/app/HostBridge';
-import { ROUTE_PATH, buildRouteString } from '../src/app/RoutePath';
 import { priceText } from '../contract/money';
 import { SERVICE_PATHS } from '../contract/servicePaths';
-
-/** The payment's result codes, as WeChat Pay's SDK reports them. */
-export const PAY_CODE = { SUCCESS: 0, FAILED: -1, CANCEL: -2 } as const;
-
-const LAST_PAYMENT_KEY = 'host.lastPayment';
+import { PAY_CODE, keepLastPayment, reportPayResult, type PayResultHost } from './payResult';
 const NOTICE_MS = 3000;
 /** As long as the front waits for any service answer. */
 export const NOTIFY_TIMEOUT_MS = 10_000;
@@ -104,12 +99,10 @@ function holdModal(frame: HTMLElement, layer: HTMLElement, focusInside: () => vo
   };
 }
 
-export interface PaySheetHost {
+export interface PaySheetHost extends PayResultHost {
   /** The phone frame the sheet covers. */
   frame: HTMLElement;
   serviceAddress: string;
-  openRoute(route: string): void;
-  emitPayResp(code: number): void;
   /** While the sheet is open, back runs the given close instead of closing a window; yields the release. */
   holdBack?(onBack: () => void): () => void;
   /** The signed-in user's token, for asking the service whether the order is paid. */
@@ -130,16 +123,6 @@ export class PaySheet {
 
   constructor(private readonly host: PaySheetHost) {}
 
-  /** The order of the last payment started, kept across page loads of this tab. */
-  lastPayment(): HostPayment | null {
-    try {
-      const kept = JSON.parse(sessionStorage.getItem(LAST_PAYMENT_KEY) ?? 'null') as HostPayment | null;
-      return kept && typeof kept.orderNumber === 'string' && typeof kept.price === 'number' ? kept : null;
-    } catch {
-      return null;
-    }
-  }
-
   wxpay(params: string): void {
     // One payment at a time: the sheet covers the frame, so a second request is a fault of the caller.
     if (this.closeLayer) {
@@ -152,7 +135,7 @@ export class PaySheet {
       this.report(PAY_CODE.FAILED);
       return;
     }
-    if (request.payment) sessionStorage.setItem(LAST_PAYMENT_KEY, JSON.stringify(request.payment));
+    if (request.payment) keepLastPayment(request.payment);
     this.open(request);
   }
 
@@ -286,10 +269,8 @@ export class PaySheet {
     }
   }
 
-  /** As WeChat's SDK does: the result route with the code, then the event, once the route has drawn. */
   private report(code: number): void {
-    this.host.openRoute(buildRouteString(ROUTE_PATH.PAY_RESULT, { errCode: code }));
-    requestAnimationFrame(() => requestAnimationFrame(() => this.host.emitPayResp(code)));
+    reportPayResult(this.host, code);
   }
 
   private showNotice(text: string): void {

@@ -3,7 +3,8 @@ import { FIRST_SCREEN_ID } from '../contract/firstScreen';
 import { installHostBridge, type HostBridge } from '../src/app/HostBridge';
 import { isLinkableRoute, webPageBanners } from './deepLinks';
 import { PayEmitter } from './PayEmitter';
-import { PaySheet } from './PaySheet';
+import { PAY_CODE, lastPayment, reportPayResult, type PayResultHost } from './payResult';
+import type { PaySheet } from './PaySheet';
 import { markForeignService, resolveServiceAddress, serviceHostsOfPage, serviceNamedByPage } from './serviceAddress';
 import { createSplash } from './Splash';
 import { UserSession } from './UserSession';
@@ -45,14 +46,32 @@ const stack = new WindowStack(frame, home, (rootTag, route) => {
   };
 });
 
-const paySheet = new PaySheet({
-  frame,
-  serviceAddress,
+const payResultHost: PayResultHost = {
   openRoute: (route) => stack.open(route, null),
-  holdBack: (onBack) => stack.holdBack(onBack),
   emitPayResp: (code) => payEmitter.emit(code),
-  userToken: async () => (await session.user()).token,
-});
+};
+// The payment sheet's code comes with the first payment: the home's start-up has no use for it.
+let paySheet: Promise<PaySheet> | null = null;
+function wxpay(params: string): void {
+  paySheet ??= import('./PaySheet').then(
+    ({ PaySheet }) =>
+      new PaySheet({
+        ...payResultHost,
+        frame,
+        serviceAddress,
+        holdBack: (onBack) => stack.holdBack(onBack),
+        userToken: async () => (await session.user()).token,
+      }),
+  );
+  paySheet.then(
+    (sheet) => sheet.wxpay(params),
+    () => {
+      // No connection for the sheet's code: the payment ends as failed, as WeChat reports one that cannot start.
+      paySheet = null;
+      reportPayResult(payResultHost, PAY_CODE.FAILED);
+    },
+  );
+}
 
 const bridge: HostBridge = {
   RouteModule: {
@@ -66,8 +85,8 @@ const bridge: HostBridge = {
   },
   ConstantsModule: { HOST: serviceAddress },
   PayModule: {
-    wxpay: (params) => paySheet.wxpay(params),
-    lastPayment: () => paySheet.lastPayment(),
+    wxpay,
+    lastPayment,
   },
   SplashModule: createSplash(home, document.getElementById(FIRST_SCREEN_ID) === null),
   onPayResp: payEmitter,

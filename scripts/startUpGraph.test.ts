@@ -72,6 +72,12 @@ describe('startUpModules', () => {
     );
   });
 
+  it('without steps holds what the entry imports statically, not what it loads on demand', () => {
+    expect([...startUpModules('/app/host/main.ts', info(), false)].sort()).toEqual(
+      ['/app/host/install.ts', '/app/host/main.ts'].sort(),
+    );
+  });
+
   it.each([
     { name: 'takes the index in a form not read', code: 'import * as RN from "react-native";' },
     { name: 'names what the index does not re-export', code: 'import { Vieww } from "react-native";' },

@@ -46,15 +46,16 @@ function indexExports(index: string, info: ModuleInfoOf): Map<string, string> {
 
 /**
  * The modules the page loads before the live home can start: the host's entry, the start-up steps it
- * imports dynamically, and everything those import statically. react-native-web's index counts as only
- * the views and APIs that those modules name, since the bundle keeps no more of it.
+ * imports dynamically (unless `withSteps` is false: an entry whose dynamic imports load on demand), and
+ * everything those import statically. react-native-web's index counts as only the views and APIs that
+ * those modules name, since the bundle keeps no more of it.
  */
-export function startUpModules(entry: string, info: ModuleInfoOf): Set<string> {
+export function startUpModules(entry: string, info: ModuleInfoOf, withSteps = true): Set<string> {
   const modules = new Set<string>();
   const root = info(entry);
   if (!root) return modules;
   const exportsOf = new Map<string, Map<string, string>>();
-  const queue = [entry, ...root.dynamicallyImportedIds];
+  const queue = [entry, ...(withSteps ? root.dynamicallyImportedIds : [])];
   while (queue.length > 0) {
     const id = queue.pop()!;
     if (modules.has(id)) continue;
@@ -81,13 +82,13 @@ export function startUpModules(entry: string, info: ModuleInfoOf): Set<string> {
  * `startUpModules` for the build, known once the module graph is complete (`buildEnd`), which is before
  * chunks are made: the build's chunk groups ask it which chunk a module belongs in.
  */
-export function startUpGraph(entry: string): { plugin: Plugin; has(id: string): boolean } {
+export function startUpGraph(entry: string, withSteps = true): { plugin: Plugin; has(id: string): boolean } {
   let modules = new Set<string>();
   const plugin: Plugin = {
     name: 'start-up-graph',
     apply: 'build',
     buildEnd() {
-      modules = startUpModules(entry, (id) => this.getModuleInfo(id) as ModuleGraph | null);
+      modules = startUpModules(entry, (id) => this.getModuleInfo(id) as ModuleGraph | null, withSteps);
     },
   };
   return { plugin, has: (id) => modules.has(id) };
