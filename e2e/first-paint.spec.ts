@@ -22,6 +22,22 @@ test.describe('first paint', () => {
     await expect(layer.locator('.fs-menu-cell').first()).toBeVisible();
     // Nothing of the front ran: no window of its own, no request of its own.
     await expect(page.locator('.host-window')).toHaveCount(0);
+
+    // The cells below the first view are laid out as they come near it, where their room was kept: a scroll
+    // through the layer moves nothing in view.
+    const shifted = await page.evaluate(async () => {
+      let total = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number }[]) total += entry.value;
+      }).observe({ type: 'layout-shift' });
+      const scroller = document.querySelector('#first-screen .fs-home')!;
+      for (let top = 0; top <= scroller.scrollHeight; top += 150) {
+        scroller.scrollTop = top;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }
+      return total;
+    });
+    expect(shifted).toBe(0);
   });
 
   test('the live home takes over in place, asking again for nothing the page brought', async ({ page }) => {
