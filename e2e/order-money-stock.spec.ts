@@ -43,7 +43,7 @@ test.describe('money and stock', () => {
     await expect(topWindow(page).getByTestId('pay-result-title')).toHaveText('支付成功');
   });
 
-  test("the payment sheet's code cannot arrive: the payment ends as failed, and the next try opens the sheet", async ({
+  test("the payment sheet's code cannot arrive: the payment ends as failed; it comes with the next paying screen", async ({
     page,
     request,
   }) => {
@@ -52,15 +52,18 @@ test.describe('money and stock', () => {
     const shop = await ShopAsCustomer.of(page);
     const sku = await shop.sku(2);
     const order = await placeOrderByService(request, token, sku.id, 1);
-    const list = await openOrderList(page, '待付款');
     await page.route('**/assets/PaySheet-*.js', (route) => route.abort('internetdisconnected'));
+    const list = await openOrderList(page, '待付款');
     await orderRow(list, order).getByRole('button', { name: '付款', exact: true }).click();
     await expect(topWindow(page).getByTestId('pay-result-title')).toHaveText('支付失败');
     await expect(page.getByRole('dialog', { name: '微信支付' })).toHaveCount(0);
 
     await page.unroute('**/assets/PaySheet-*.js');
     await backToHome(page);
+    // The order list can start a payment: the sheet's code is fetched as it opens, before any tap on "付款".
+    const sheetCode = page.waitForResponse((response) => /\/assets\/PaySheet-[^/]*\.js$/.test(response.url()));
     const again = await openOrderList(page, '待付款');
+    await sheetCode;
     await orderRow(again, order).getByRole('button', { name: '付款', exact: true }).click();
     await expect(page.getByRole('dialog', { name: '微信支付' }).getByTestId('pay-sheet-amount')).toHaveText(
       yuan(sku.price),

@@ -1,6 +1,7 @@
 /** The web host's windows, session and bridge, installed before any of the front's code runs. */
 import { FIRST_SCREEN_ID } from '../contract/firstScreen';
 import { installHostBridge, type HostBridge } from '../src/app/HostBridge';
+import { ROUTE_PATH, splitRouteString } from '../src/app/RoutePath';
 import { isLinkableRoute, webPageBanners } from './deepLinks';
 import { PayEmitter } from './PayEmitter';
 import { PAY_CODE, lastPayment, reportPayResult, type PayResultHost } from './payResult';
@@ -28,6 +29,9 @@ home.appendChild(homeRoot);
 frame.appendChild(home);
 markForeignService(frame, serviceAddress, namedService ?? window.location.origin);
 
+/** The screens from which a customer pays: the order's confirmation, the order list and an order's detail. */
+const PAYING_PATHS = new Set<string>([ROUTE_PATH.CONFIRM_ORDER, ROUTE_PATH.ORDER_LIST, ROUTE_PATH.ORDER_DETAIL]);
+
 /** Draws a route's screen in a window's root; the front hands it over once its code is in. */
 export type RouteEntryRunner = (rootTag: HTMLElement, route: string) => { unmount(): void };
 let frontArrives: (runRouteEntry: RouteEntryRunner) => void = () => {};
@@ -35,6 +39,7 @@ const frontIsIn = new Promise<RouteEntryRunner>((resolve) => (frontArrives = res
 
 // A window opened before the front's code is in (a link, a restored history entry) waits for it.
 const stack = new WindowStack(frame, home, (rootTag, route) => {
+  if (PAYING_PATHS.has(splitRouteString(route).path)) void loadPaySheet().catch(() => undefined);
   let root: { unmount(): void } | null = null;
   let isClosed = false;
   void frontIsIn.then((runRouteEntry) => {
@@ -50,9 +55,10 @@ const payResultHost: PayResultHost = {
   openRoute: (route) => stack.open(route, null),
   emitPayResp: (code) => payEmitter.emit(code),
 };
-// The payment sheet's code comes with the first payment: the home's start-up has no use for it.
+// The payment sheet's code is not the home's: it is fetched when a screen that can start a payment opens, or
+// with the payment itself.
 let paySheet: Promise<PaySheet> | null = null;
-function wxpay(params: string): void {
+function loadPaySheet(): Promise<PaySheet> {
   paySheet ??= import('./PaySheet').then(
     ({ PaySheet }) =>
       new PaySheet({
@@ -63,13 +69,15 @@ function wxpay(params: string): void {
         userToken: async () => (await session.user()).token,
       }),
   );
-  paySheet.then(
+  // A file that could not arrive is asked for again next time.
+  paySheet.catch(() => (paySheet = null));
+  return paySheet;
+}
+function wxpay(params: string): void {
+  loadPaySheet().then(
     (sheet) => sheet.wxpay(params),
-    () => {
-      // No connection for the sheet's code: the payment ends as failed, as WeChat reports one that cannot start.
-      paySheet = null;
-      reportPayResult(payResultHost, PAY_CODE.FAILED);
-    },
+    // No connection for the sheet's code: the payment ends as failed, as WeChat reports one that cannot start.
+    () => reportPayResult(payResultHost, PAY_CODE.FAILED),
   );
 }
 
