@@ -23,8 +23,7 @@ test.describe('first paint', () => {
     // Nothing of the front ran: no window of its own, no request of its own.
     await expect(page.locator('.host-window')).toHaveCount(0);
 
-    // The cells below the first view are laid out as they come near it, where their room was kept: a scroll
-    // through the layer moves nothing in view.
+    // A scroll through the layer moves nothing in view.
     const shifted = await page.evaluate(async () => {
       let total = 0;
       new PerformanceObserver((list) => {

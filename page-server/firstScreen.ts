@@ -64,16 +64,6 @@ function parsed(text: string | undefined): Record<string, unknown> {
   }
 }
 
-/**
- * The grid's cells in the first viewport: the page loads their pictures (and the first banner's), and lays
- * them out in its first frame. The others' pictures (and the menu icons) are left to the live home, so that
- * on a slow line the front's scripts do not share it with them; meanwhile their boxes keep their places.
- * The browser lays the other cells out as they come near the view, about their size until then (padding
- * 10 + 12, name 8 + 42, detail 4 + 18, price 6 + 24 beside the picture), so that the page's first layout,
- * which shaping Chinese text makes the dearest part of its first paint, holds only what can be seen.
- */
-const CELLS_IN_FIRST_VIEW = 4;
-
 // The live home's measures (HomeHeader, ProductCell, RemoteImage), in units of the window's width (cqw):
 // the carousel is 200/375 of the width, a menu cell a quarter, a grid cell a half; the texts and colours are
 // those of the live cells, and the font is react-native-web's, so each line breaks where the live one does.
@@ -106,7 +96,6 @@ const STYLE = `
 .fs-name{margin-top:8px;font-size:15px;line-height:21px;min-height:42px;color:#333;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;overflow-wrap:break-word;white-space:pre-wrap}
 .fs-detail{margin-top:4px;font-size:13px;line-height:18px;color:#666;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .fs-price{margin-top:6px;font-size:17px;color:#8C5E00}
-.fs-cell:nth-child(n+${CELLS_IN_FIRST_VIEW + 1}){content-visibility:auto;contain-intrinsic-size:auto calc((50cqw - 48px)*1.06 + 124px)}
 .fs-footer{height:80px}
 .fs-tabbar{display:flex;height:50px;flex-shrink:0;border-top:1px solid #f3f4f5;background:#fff}
 .fs-tab{flex:1;display:flex;align-items:center;justify-content:center;font-size:13px;color:#696969}
@@ -122,6 +111,12 @@ const TABS: { name: string; tab: FirstScreenTab }[] = [
   { name: '分类', tab: 'classification' },
   { name: '我的', tab: 'mine' },
 ];
+/**
+ * The pictures the first viewport shows: the first banner and the grid's first four. The others (the rest of
+ * the grid and the menu icons) are left to the live home, so that on a slow line the front's scripts do not
+ * share it with them; meanwhile their boxes keep their places.
+ */
+const PICTURES_IN_FIRST_VIEW = 4;
 
 /** The menu usually fills two rows; so much room is kept when its answer is missing. */
 const USUAL_MENU_ROWS = 2;
@@ -153,7 +148,7 @@ function productMarkup(product: Record<string, unknown>, index: number): string 
   const name = typeof product.name === 'string' ? product.name : '';
   const detail = typeof product.detail === 'string' ? product.detail : '';
   const picture = homePictureUri(product, resizedPictureUrl);
-  const isShown = picture !== '' && index < CELLS_IN_FIRST_VIEW;
+  const isShown = picture !== '' && index < PICTURES_IN_FIRST_VIEW;
   return (
     `<div class="fs-cell"><div class="fs-card" ${tapAttribute(`product:${index}`)}>` +
     `<div class="fs-picture">${isShown ? `<img src="${escapeHtml(picture)}" alt="">` : ''}</div>` +
