@@ -59,7 +59,8 @@ const payResultHost: PayResultHost = {
 // with the payment itself.
 let paySheet: Promise<PaySheet> | null = null;
 function loadPaySheet(): Promise<PaySheet> {
-  paySheet ??= import('./PaySheet').then(
+  if (paySheet) return paySheet;
+  paySheet = import('./PaySheet').then(
     ({ PaySheet }) =>
       new PaySheet({
         ...payResultHost,
