@@ -54,6 +54,27 @@ test.describe('by keyboard', () => {
     expect(inPicker).toBe(true);
   });
 
+  test("a focused text field's ring shows and leaves the field's text clear", async ({ page, request }) => {
+    await signInFreshCustomer(page, request, 'kbd-ring');
+    await page.goto(routeLink('quorvalent://create_address'));
+    const phone = topWindow(page).getByTestId('address-phone');
+    await phone.fill('13800001111');
+    await phone.focus();
+    const ring = await phone.evaluate((field) => {
+      const style = getComputedStyle(field);
+      const px = (value: string) => parseFloat(value) || 0;
+      // The ring starts `outline-offset` outside the border's edge; the text starts inside the border and padding.
+      const reach = (side: 'Left' | 'Top') =>
+        -px(style.outlineOffset) - px(style[`padding${side}`]) - px(style[`border${side}Width`]);
+      return {
+        shown: style.outlineStyle !== 'none' && px(style.outlineWidth) > 0,
+        intoText: Math.max(reach('Left'), reach('Top')),
+      };
+    });
+    expect(ring.shown).toBe(true);
+    expect(ring.intoText).toBeLessThanOrEqual(0);
+  });
+
   test('home: the search pill and the cart button come before the endless grid', async ({ page }) => {
     await page.goto('/');
     await expect(home(page).getByTestId('product-price').first()).toBeVisible();
