@@ -19,6 +19,8 @@ const session = new UserSession(serviceAddress, {
 });
 // Signed in at once, while the front's code is still arriving: its first requests need the token.
 void session.user().catch(() => undefined);
+/** The signed-in user's token, as the front and the payment sheet ask for it. */
+const userToken = async () => (await session.user()).token;
 const payEmitter = new PayEmitter();
 
 const home = document.createElement('div');
@@ -67,7 +69,7 @@ function loadPaySheet(): Promise<PaySheet> {
         frame,
         serviceAddress,
         holdBack: (onBack) => stack.holdBack(onBack),
-        userToken: async () => (await session.user()).token,
+        userToken,
       }),
   );
   // A file that could not arrive is asked for again next time.
@@ -89,7 +91,7 @@ const bridge: HostBridge = {
     popComp: (path) => stack.popComp(path),
   },
   UserModule: {
-    getUserToken: async () => (await session.user()).token,
+    getUserToken: userToken,
     getUserId: async () => (await session.user()).userId,
   },
   ConstantsModule: { HOST: serviceAddress },
