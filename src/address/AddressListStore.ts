@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { recordsOf } from '../../contract/records';
-import type { LoadMoreState } from '../common/LoadMoreControl';
+import type { LoadMoreControl, LoadMoreState } from '../common/LoadMoreControl';
 import { Pager, pageOf } from '../common/Pager';
+import type { RefreshStateControl } from '../common/RefreshStateControl';
 import type { ServiceId } from '../product/catalogueTypes';
 import { parsePayload } from '../app/routePayload';
 import { Address, type AddressRecord } from './Address';
@@ -56,8 +57,10 @@ export class AddressListStore {
     this.canShowSelect = mode.canShowSelect;
     this.canDropDelete = mode.canDropDelete;
     this.chosenId = mode.chosenId;
-    this.pager = new Pager((page) =>
-      userRepository.loadAddressList(page).then((answer) => pageOf(addressesOf(answer.addresslist))),
+    this.pager = new Pager(
+      (page) => userRepository.loadAddressList(page).then((answer) => pageOf(addressesOf(answer.addresslist))),
+      // `page` names the page after the last one that came, the short one included.
+      { countsLastPage: true },
     );
     makeAutoObservable(this, {}, { deep: false });
   }
@@ -68,6 +71,33 @@ export class AddressListStore {
 
   get loadMoreState(): LoadMoreState {
     return this.pager.loadMore;
+  }
+
+  /** The loaded addresses, page after page, in the service's order. */
+  get addressList(): readonly Address[] {
+    return this.pager.items;
+  }
+
+  /** The page to ask for next: one past the last page that came, whether it came full or not. */
+  get page(): number {
+    return this.pager.page;
+  }
+
+  get loadMoreControl(): LoadMoreControl {
+    return this.pager.loadMoreControl;
+  }
+
+  get refreshControl(): RefreshStateControl {
+    return this.pager.refreshControl;
+  }
+
+  resetPageIndex(): void {
+    this.pager.resetPageIndex();
+  }
+
+  /** The page `page`: page 0 replaces the list, a later page (while more may come) is appended. */
+  loadAddressList(): Promise<void> {
+    return this.pager.loadCurrentPage();
   }
 
   /** Marks the address with this id as chosen and every other as not; yields it, or null. */

@@ -111,6 +111,95 @@ describe('order list paging', () => {
   });
 });
 
+/** A refresh as the page makes it, or the end of the list as it reports it. */
+type OrderListStep = 'refresh' | 'end';
+
+// The paging rules are the pager's (common/Pager.test.ts); here, what the tab asks for and takes from it.
+describe('order list store', () => {
+  it.each<{
+    name: string;
+    pages: object[][];
+    steps: OrderListStep[];
+    shown: number;
+    state: string;
+    page: number;
+    asked: number[];
+  }>([
+    {
+      name: 'a full first page goes on to page 1',
+      pages: [orders(1, 10)],
+      steps: ['refresh'],
+      shown: 10,
+      state: LOAD_MORE_COMPLETE,
+      page: 1,
+      asked: [0],
+    },
+    {
+      name: 'a later empty page keeps the list and ends it',
+      pages: [orders(1, 10), []],
+      steps: ['refresh', 'end', 'end'],
+      shown: 10,
+      state: LOAD_MORE_END,
+      page: 1,
+      asked: [0, 1],
+    },
+    {
+      name: 'a short first page ends at once',
+      pages: [orders(1, 3)],
+      steps: ['refresh', 'end'],
+      shown: 3,
+      state: LOAD_MORE_END,
+      page: 0,
+      asked: [0],
+    },
+    {
+      name: 'a refresh after two pages replaces the list with its first page',
+      pages: [orders(1, 10), orders(11, 10), orders(50, 2)],
+      steps: ['refresh', 'end', 'refresh'],
+      shown: 2,
+      state: LOAD_MORE_END,
+      page: 0,
+      asked: [0, 1, 0],
+    },
+  ])('$name', async ({ pages, steps, shown, state, page, asked }) => {
+    const { store, transport } = storeWith(...pages.map((list) => ok({ orderHeadList: list })));
+    for (const step of steps) {
+      if (step === 'refresh') store.restorePageIndex();
+      else if (!store.loadMoreControl.canLoadMore()) continue;
+      await store.loadOrderList(store.page);
+    }
+    const pagesAsked = transport.requests.map((request) => (request.body as { page: { page: number } }).page.page);
+    expect(pagesAsked).toEqual(asked);
+    expect([store._orderList.length, store.loadMoreState, store.page, store.isRefreshing]).toEqual([
+      shown,
+      state,
+      page,
+      false,
+    ]);
+  });
+
+  it('takes in a page by hand where the next load would have put it, and ends the pull', () => {
+    const { store } = storeWith();
+    store.setRefreshing(true);
+    expect(store.isRefreshing).toBe(true);
+    store.fetchOrderListSuccessful(orders(1, 10));
+    store.fetchOrderListSuccessful([]);
+    expect([ids(store), store.loadMoreState, store.page, store.isRefreshing]).toEqual([
+      orders(1, 10).map((entry) => entry.orderHead.id),
+      LOAD_MORE_END,
+      1,
+      false,
+    ]);
+  });
+
+  it('refuses a page other than 0 or the next one, asking for nothing', async () => {
+    const { store, transport } = storeWith(ok({ orderHeadList: orders(1, 10) }));
+    await store.loadOrderList(0);
+    await expect(store.loadOrderList(3)).rejects.toThrow('the next page of orders is 1');
+    expect(transport.requests).toHaveLength(1);
+  });
+});
+
 const noActions: OrderRowActions = { onPress() {}, onCancel() {}, onPay() {}, onReceive() {} };
 
 describe('order list rows', () => {
