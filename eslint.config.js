@@ -42,6 +42,12 @@ export default tseslint.config(
   },
   { files: ['src/**/*.tsx'], rules: { 'rn/no-bare-text': 'error' } },
   {
+    // The front and the host log through `logger` only, which a release build keeps quiet.
+    files: ['src/**', 'host/**'],
+    ignores: ['src/common/logger.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The service and the page server share with the front only what the contract folder holds.
     files: ['server/**', 'page-server/**'],
     rules: {
@@ -82,6 +88,30 @@ export default tseslint.config(
               group: ['**/contract/schemas/**'],
               allowTypeImports: true,
               message: 'The front imports the schemas as types only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The network layer knows no feature: features' service-call objects are registered with it from above
+    // (its tests may drive features' calls through it).
+    files: ['src/net/**'],
+    ignores: ['src/net/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/contract/schemas/**'],
+              allowTypeImports: true,
+              message: 'The front imports the schemas as types only.',
+            },
+            {
+              group: ['**/storefront/**', '**/product/**', '**/cart/**', '**/address/**', '**/order/**'],
+              message: 'src/net knows no feature: register the feature with it from above instead.',
             },
           ],
         },
