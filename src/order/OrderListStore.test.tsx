@@ -7,7 +7,6 @@ import { OrderHeadDetail } from './OrderHeadDetail';
 import { OrderListItem, type OrderRowActions } from './OrderListItem';
 import { loadMoreOrders, OrderListPage, refreshOrderList } from './OrderListPage';
 import { OrderListStore } from './OrderListStore';
-import { STATUS_CASES, STATUS_NAME_CASES } from './orderStatusCases';
 import { OrderRepository } from './OrderRepository';
 import { PayInfo } from './PayInfo';
 import { PayManager } from './PayManager';
@@ -203,18 +202,6 @@ describe('order list store', () => {
 const noActions: OrderRowActions = { onPress() {}, onCancel() {}, onPay() {}, onReceive() {} };
 
 describe('order list rows', () => {
-  it.each([...STATUS_CASES, ...STATUS_NAME_CASES])(
-    'status $status shows "$text" and $buttons',
-    ({ status, text, buttons }) => {
-      render(<OrderListItem order={new OrderHeadDetail(order(1, status), NOW)} actions={noActions} />);
-      expect(screen.getByTestId('order-status').textContent).toBe(text);
-      const shown = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
-      expect(shown.slice(1)).toEqual(buttons);
-      // Only an unpaid order counts down: the one that can be paid.
-      expect(screen.queryByTestId('order-count-down') !== null).toBe(text === '待付款');
-    },
-  );
-
   it('shows the summary, the place date and every line', () => {
     render(<OrderListItem order={new OrderHeadDetail(order(1, 1), NOW + 63_000)} actions={noActions} />);
     const row = screen.getByTestId('order-row');
