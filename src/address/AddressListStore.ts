@@ -49,6 +49,9 @@ export class AddressListStore {
   readonly canDropDelete: boolean;
   readonly chosenId: ServiceId;
   readonly pager: Pager<Address>;
+  /** The list's paging and refresh states: its pager's. */
+  readonly loadMoreControl: LoadMoreControl;
+  readonly refreshControl: RefreshStateControl;
 
   constructor(
     mode: AddressListMode = addressListModeFromPayload(null),
@@ -62,6 +65,8 @@ export class AddressListStore {
       // `page` names the page after the last one that came, the short one included.
       { countsLastPage: true },
     );
+    this.loadMoreControl = this.pager.loadMoreControl;
+    this.refreshControl = this.pager.refreshControl;
     makeAutoObservable(this, {}, { deep: false });
   }
 
@@ -81,14 +86,6 @@ export class AddressListStore {
   /** The page to ask for next: one past the last page that came, whether it came full or not. */
   get page(): number {
     return this.pager.page;
-  }
-
-  get loadMoreControl(): LoadMoreControl {
-    return this.pager.loadMoreControl;
-  }
-
-  get refreshControl(): RefreshStateControl {
-    return this.pager.refreshControl;
   }
 
   resetPageIndex(): void {

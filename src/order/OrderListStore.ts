@@ -25,6 +25,8 @@ function isListedOrder(entry: unknown): entry is ServiceOrderHeadDetail {
 /** The orders of one tab, page by page, with the payment count-down of the unpaid ones. */
 export class OrderListStore {
   readonly pager: Pager<OrderHeadDetail>;
+  /** The tab's paging state: its pager's. */
+  readonly loadMoreControl: LoadMoreControl;
 
   constructor(
     readonly state: number,
@@ -32,6 +34,7 @@ export class OrderListStore {
     private readonly now: () => number = Date.now,
   ) {
     this.pager = new Pager((page) => orderRepository.loadOrderList(page, state).then((orders) => this.pageOf(orders)));
+    this.loadMoreControl = this.pager.loadMoreControl;
     makeAutoObservable<OrderListStore, 'now'>(this, { now: false }, { deep: false });
   }
 
@@ -52,10 +55,6 @@ export class OrderListStore {
   /** The page to load next, counted from 0. */
   get page(): number {
     return this.pager.page;
-  }
-
-  get loadMoreControl(): LoadMoreControl {
-    return this.pager.loadMoreControl;
   }
 
   get loadMoreState(): LoadMoreState {

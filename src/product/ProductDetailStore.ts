@@ -75,6 +75,8 @@ export class ProductDetailStore {
   loadFailure: string | null = null;
   readonly description: DescriptionStore;
   readonly relatedPosts: RelatedPostsStore;
+  /** Paging of the related posts: their pager's. */
+  readonly loadMoreControl: LoadMoreControl;
 
   /** Tags each SKU information load: only the newest one's answer is applied. */
   private skuRequest = 0;
@@ -88,6 +90,7 @@ export class ProductDetailStore {
   ) {
     this.description = new DescriptionStore(pictureSize, screenWidth);
     this.relatedPosts = new RelatedPostsStore(searchRepository);
+    this.loadMoreControl = this.relatedPosts.pager.loadMoreControl;
     makeAutoObservable(this, {}, { deep: false });
   }
 
@@ -124,11 +127,6 @@ export class ProductDetailStore {
 
   get isRelativedPostExist(): boolean {
     return this.relatedPosts.isRelativedPostExist;
-  }
-
-  /** Paging of the related posts. */
-  get loadMoreControl(): LoadMoreControl {
-    return this.relatedPosts.pager.loadMoreControl;
   }
 
   get loadMore(): LoadMoreState {

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { LoadMoreControl, LoadMoreState } from '../common/LoadMoreControl';
+import type { LoadMoreState } from '../common/LoadMoreControl';
 import { Pager } from '../common/Pager';
-import type { RefreshStateControl } from '../common/RefreshStateControl';
 import type { ProductListAnswer, ServiceId, SortState } from './catalogueTypes';
 import { productPage, type Product } from './Product';
 import { ProductRepository } from './ProductRepository';
@@ -30,6 +29,9 @@ export abstract class ProductListStore {
   sortByPrice: SortState = 'DEFAULT';
   /** The products in the current order, page by page; a sort tap is followed by a refresh. */
   readonly pager = new Pager<Product>((page) => this.fetchProductList(page).then(productPage));
+  /** The list's paging and refresh states: its pager's. */
+  readonly loadMoreControl = this.pager.loadMoreControl;
+  readonly refreshControl = this.pager.refreshControl;
 
   constructor(readonly repository: ProductListCalls) {
     makeObservable(this, {
@@ -61,14 +63,6 @@ export abstract class ProductListStore {
   /** The page to ask for next, counted from 0. */
   get page(): number {
     return this.pager.page;
-  }
-
-  get loadMoreControl(): LoadMoreControl {
-    return this.pager.loadMoreControl;
-  }
-
-  get refreshControl(): RefreshStateControl {
-    return this.pager.refreshControl;
   }
 
   canLoadMore(): boolean {

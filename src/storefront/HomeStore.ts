@@ -28,9 +28,14 @@ export class HomeStore {
   isMenuKnown = false;
   /** The grid, page by page. */
   readonly pager: Pager<Product>;
+  /** The grid's paging and refresh states: its pager's. */
+  readonly loadMoreControl: LoadMoreControl;
+  readonly refreshControl: RefreshStateControl;
 
   constructor(readonly productRepository: HomeCalls = new ProductRepository()) {
     this.pager = new Pager((page) => productRepository.loadHomeProductList(page).then(productPage));
+    this.loadMoreControl = this.pager.loadMoreControl;
+    this.refreshControl = this.pager.refreshControl;
     makeAutoObservable(this, {}, { deep: false });
   }
 
@@ -54,14 +59,6 @@ export class HomeStore {
   /** The product page to ask for next. */
   get page(): number {
     return this.pager.page;
-  }
-
-  get loadMoreControl(): LoadMoreControl {
-    return this.pager.loadMoreControl;
-  }
-
-  get refreshControl(): RefreshStateControl {
-    return this.pager.refreshControl;
   }
 
   get loadMore(): LoadMoreState {
