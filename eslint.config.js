@@ -25,6 +25,13 @@ const noBareText = {
   },
 };
 
+/** The front imports the service's schemas as types only. */
+const SCHEMAS_AS_TYPES = {
+  group: ['**/contract/schemas/**'],
+  allowTypeImports: true,
+  message: 'The front imports the schemas as types only.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'data/**', 'server/data/**'] },
   js.configs.recommended,
@@ -79,20 +86,7 @@ export default tseslint.config(
   {
     // The front takes the service's schemas as types only: zod stays out of the app's bundle.
     files: ['src/**', 'host/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/contract/schemas/**'],
-              allowTypeImports: true,
-              message: 'The front imports the schemas as types only.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [SCHEMAS_AS_TYPES] }] },
   },
   {
     // The network layer knows no feature: features' service-call objects are registered with it from above
@@ -104,11 +98,8 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            {
-              group: ['**/contract/schemas/**'],
-              allowTypeImports: true,
-              message: 'The front imports the schemas as types only.',
-            },
+            // A file's last matching block sets the rule for it, so this one keeps the front's rule too.
+            SCHEMAS_AS_TYPES,
             {
               group: ['**/storefront/**', '**/product/**', '**/cart/**', '**/address/**', '**/order/**'],
               message: 'src/net knows no feature: register the feature with it from above instead.',
