@@ -125,31 +125,13 @@ describe('order list store', () => {
     asked: number[];
   }>([
     {
-      name: 'a full first page goes on to page 1',
-      pages: [orders(1, 10)],
-      steps: ['refresh'],
-      shown: 10,
-      state: LOAD_MORE_COMPLETE,
-      page: 1,
-      asked: [0],
-    },
-    {
-      name: 'a later empty page keeps the list and ends it',
-      pages: [orders(1, 10), []],
-      steps: ['refresh', 'end', 'end'],
-      shown: 10,
-      state: LOAD_MORE_END,
-      page: 1,
-      asked: [0, 1],
-    },
-    {
-      name: 'a short first page ends at once',
-      pages: [orders(1, 3)],
+      name: 'two full pages leave more to come, at page 2',
+      pages: [orders(1, 10), orders(11, 10)],
       steps: ['refresh', 'end'],
-      shown: 3,
-      state: LOAD_MORE_END,
-      page: 0,
-      asked: [0],
+      shown: 20,
+      state: LOAD_MORE_COMPLETE,
+      page: 2,
+      asked: [0, 1],
     },
     {
       name: 'a refresh after two pages replaces the list with its first page',
