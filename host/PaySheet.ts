@@ -3,6 +3,7 @@ import type { HostPayment } from '../src/app/HostBridge';
 import { priceText } from '../contract/money';
 import { SERVICE_PATHS } from '../contract/servicePaths';
 import { PAY_CODE, keepLastPayment, reportPayResult, type PayResultHost } from './payResult';
+import { logger } from '../src/common/logger';
 const NOTICE_MS = 3000;
 /** As long as the front waits for any service answer. */
 export const NOTIFY_TIMEOUT_MS = 10_000;
@@ -126,7 +127,7 @@ export class PaySheet {
   wxpay(params: string): void {
     // One payment at a time: the sheet covers the frame, so a second request is a fault of the caller.
     if (this.closeLayer) {
-      console.log(JSON.stringify(['wxpay', 'a payment is already under way']));
+      logger('wxpay', 'a payment is already under way');
       return;
     }
     const request = readPayRequest(params);
@@ -260,7 +261,7 @@ export class PaySheet {
       if (answer && typeof answer.result === 'object' && answer.result !== null) return { answer };
       return { failure: `服务暂不可用（HTTP ${status}）` };
     } catch (failure) {
-      console.log(JSON.stringify([path, String(failure)]));
+      logger(path, String(failure));
       if (controller.signal.aborted) return { failure: path === SERVICE_PATHS.payNotify ? '支付通知超时' : '请求超时' };
       // An answer came, but not the envelope (a proxy's error page, say).
       return { failure: status ? `服务暂不可用（HTTP ${status}）` : '网络连接失败' };

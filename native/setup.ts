@@ -15,3 +15,6 @@ jest.mock('react-native-pager-view', () => {
 });
 
 installFakeHostModules();
+
+// The registry's table, as the native entry installs it before anything asks the registry for an object.
+require('../src/app/repositories');

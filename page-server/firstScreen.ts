@@ -12,6 +12,7 @@ import {
 } from '../contract/firstScreen';
 import { TAP_RECORDER } from './tapRecorder';
 import { homePictureUri, resizedPictureUrl } from '../contract/gridPicture';
+import { escapeHtml } from '../contract/escapeHtml';
 import { priceText } from '../contract/money';
 import { recordsOf } from '../contract/records';
 import { SERVICE_PATHS } from '../contract/servicePaths';
@@ -38,11 +39,6 @@ export type FirstAnswers = Partial<Record<CallName, string>>;
 
 function tapAttribute(tap: FirstScreenTap): string {
   return `${TAP_ATTRIBUTE}="${tap}"`;
-}
-
-/** Text safe inside HTML text and inside a quoted attribute. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
 /** JSON that cannot end the script element it sits in (nor open a comment there). */

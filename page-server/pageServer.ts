@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import { SERVICE_ADDRESS_META } from '../contract/firstScreen';
 import { SERVICE_HOSTS_META } from '../contract/pageMeta';
-import { escapeHtml, withFirstScreen } from './firstScreen';
+import { escapeHtml } from '../contract/escapeHtml';
+import { withFirstScreen } from './firstScreen';
 import { firstScreenAnswerSource, serviceAddress, type AnswerSourceOptions } from './firstScreenAnswers';
 import { staticSitePlugin } from './staticSite';
 

@@ -8,7 +8,8 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SOURCE = join(ROOT, 'src');
-const IMPORT = /\b(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)|\brequire\(\s*['"]([^'"]+)['"]\s*\)/g;
+const IMPORT =
+  /\b(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)|\brequire\(\s*['"]([^'"]+)['"]\s*\)/g;
 const TEST = /\.test\.tsx?$|[\\/]test[\\/]/;
 
 /** Each source file of src/ (not tests), as a path inside src/. */
@@ -88,5 +89,7 @@ if (process.argv[1] === import.meta.filename) {
     console.log(`${from} -> ${targets.join(', ')}`);
   }
   const cycles = folderCycles(edges);
-  console.log(cycles.length === 0 ? 'no cycle between folders' : cycles.map((c) => `cycle: ${c.join(' <-> ')}`).join('\n'));
+  console.log(
+    cycles.length === 0 ? 'no cycle between folders' : cycles.map((c) => `cycle: ${c.join(' <-> ')}`).join('\n'),
+  );
 }

@@ -33,12 +33,10 @@ describe('the first screen drawn into the home page', () => {
       banners: answer({ bannerInfo: [{ url: 'http://shop.test/b.png" onload="x' }] }),
       menu: answer({ categoryInfo: [{ category: { id: 1, number: 1, name: '<i>家电</i>', weight: 1 } }] }),
     });
-    expect(page).toContain(
-      '&#60;img src=x onerror=alert(1)&#62; &#34;Tom&#34; &#38; &#39;Jerry&#39; &#60;/script&#62;',
-    );
-    expect(page).toContain('&#60;b&#62;细节&#60;/b&#62;');
-    expect(page).toContain('&#60;i&#62;家电&#60;/i&#62;');
-    expect(page).toContain('src="http://shop.test/b.png&#34; onload=&#34;x"');
+    expect(page).toContain('&lt;img src=x onerror=alert(1)&gt; &quot;Tom&quot; &amp; &#39;Jerry&#39; &lt;/script&gt;');
+    expect(page).toContain('&lt;b&gt;细节&lt;/b&gt;');
+    expect(page).toContain('&lt;i&gt;家电&lt;/i&gt;');
+    expect(page).toContain('src="http://shop.test/b.png&quot; onload=&quot;x"');
     expect(page).toContain('data-testid="product-price">￥9.9<');
     expect(page).not.toContain('<img src=x');
     expect(page).not.toContain('<b>');

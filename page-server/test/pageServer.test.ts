@@ -162,7 +162,7 @@ describe('withServiceHosts', () => {
       name: 'a list: one meta element, escaped',
       hosts: ['http://a.example', 'http://b.example:81"><script>'],
       expected:
-        '<head><meta name="service-hosts" content="http://a.example http://b.example:81&#34;&#62;&#60;script&#62;"></head>',
+        '<head><meta name="service-hosts" content="http://a.example http://b.example:81&quot;&gt;&lt;script&gt;"></head>',
     },
   ])('$name', ({ hosts, expected }) => {
     expect(withServiceHosts('<head></head>', hosts)).toBe(expected);

@@ -94,7 +94,8 @@ export function CreateAddressScreen({ extra }: RouteScreenProps) {
 
   const closePicker = useCallback(
     (confirmed: boolean) => {
-      if (!confirmed) store.cancelArea();
+      if (confirmed) store.confirmArea();
+      else store.cancelArea();
       setPickerVisible(false);
     },
     [store],
@@ -132,7 +133,7 @@ export function CreateAddressScreen({ extra }: RouteScreenProps) {
       <AreaField store={store} onPress={openPicker} />
       <AddressFields store={store} />
       <DefaultMark store={store} />
-      <AreaPicker store={store} toast={toast} visible={isPickerVisible} onClose={closePicker} />
+      <AreaPicker store={store.areaPicker} toast={toast} visible={isPickerVisible} onClose={closePicker} />
       <Toast ref={toast.bindToastRef} />
     </View>
   );

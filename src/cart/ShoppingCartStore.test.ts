@@ -104,6 +104,24 @@ describe('derived values', () => {
     expect(store.isSelectedAll).toBe(false);
   });
 
+  it('hands out copies of its lines: a caller that changes one changes neither the totals nor the next copy', async () => {
+    const { store } = await loadedStore([
+      serviceLine(1, { price: 100, count: 1 }),
+      serviceLine(2, { price: 5, count: 2 }),
+    ]);
+    store.setAllSelected();
+    // Observed, as a screen reads them: a cached list would be the same array on every read.
+    const stop = autorun(() => [store.shoppingCartList, store.selectShoppingCartList, store.selectedTotalPrice]);
+    const selected = store.selectShoppingCartList;
+    selected.pop();
+    const lines = store.shoppingCartList;
+    lines.length = 0;
+    expect(store.selectShoppingCartList).not.toBe(selected);
+    expect([store.selectShoppingCartList.length, store.shoppingCartList.length]).toEqual([2, 2]);
+    expect([store.selectedTotalCount, store.selectedTotalPrice, store.shoppingCartCount]).toEqual([2, 110, 2]);
+    stop();
+  });
+
   it('redraws on a change of a line count or selection', async () => {
     const { store } = await loadedStore([serviceLine(1, { price: 100, count: 1 })]);
     const seen: [number, boolean][] = [];

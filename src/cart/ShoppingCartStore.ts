@@ -76,9 +76,15 @@ export class ShoppingCartStore {
     const saved = memory.read();
     this.address = saved?.address ?? null;
     this.restoredSelection = saved ? new Set(saved.selectedSkuIds) : null;
-    makeAutoObservable(this, { _shoppingCartList: observableShallow }, { deep: false });
+    // The two lists are handed out as copies, fresh on every read: a caller that changes its copy changes
+    // neither the store nor another caller's copy (a computed would hand every reader one cached array).
+    makeAutoObservable(
+      this,
+      { _shoppingCartList: observableShallow, shoppingCartList: false, selectShoppingCartList: false },
+      { deep: false },
+    );
     reaction(
-      () => ({ selected: this.selectShoppingCartList.map((line) => line.productskuid), address: this.address }),
+      () => ({ selected: this.selectedLines.map((line) => line.productskuid), address: this.address }),
       ({ selected, address }) =>
         this.memory.write({ selectedSkuIds: this.restoredSelection ? [...this.restoredSelection] : selected, address }),
     );
@@ -89,6 +95,11 @@ export class ShoppingCartStore {
   }
 
   get selectShoppingCartList(): ShoppingCartProduct[] {
+    return this.selectedLines.slice();
+  }
+
+  /** The selected lines in cart order, for the totals; never handed out. */
+  private get selectedLines(): readonly ShoppingCartProduct[] {
     return this._shoppingCartList.filter((line) => line.isSelected === true);
   }
 
@@ -104,12 +115,12 @@ export class ShoppingCartStore {
 
   /** Selected lines, not the sum of their quantities. */
   get selectedTotalCount(): number {
-    return this.selectShoppingCartList.length;
+    return this.selectedLines.length;
   }
 
   /** Fen. */
   get selectedTotalPrice(): number {
-    return this.selectShoppingCartList.reduce((sum, line) => sum + line.price * line.count, 0);
+    return this.selectedLines.reduce((sum, line) => sum + line.price * line.count, 0);
   }
 
   /** An empty cart counts as all selected. */

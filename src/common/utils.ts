@@ -1,5 +1,4 @@
 import { resizedPictureUrl } from '../../contract/gridPicture';
-import { logger } from './logger';
 
 export function isNull(value: unknown): value is null | undefined {
   return value === null || value === undefined;
@@ -39,6 +38,5 @@ export function formatMinSecond(duration: number): string {
 
 /** Asks the picture store for a copy scaled to 40 per cent. */
 export function fixPictureUrl(url: string | null | undefined): string {
-  logger(url, 'url');
   return resizedPictureUrl(url);
 }

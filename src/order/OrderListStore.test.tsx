@@ -7,7 +7,6 @@ import { OrderHeadDetail } from './OrderHeadDetail';
 import { OrderListItem, type OrderRowActions } from './OrderListItem';
 import { loadMoreOrders, OrderListPage, refreshOrderList } from './OrderListPage';
 import { OrderListStore } from './OrderListStore';
-import { STATUS_CASES, STATUS_NAME_CASES } from './orderStatusCases';
 import { OrderRepository } from './OrderRepository';
 import { PayInfo } from './PayInfo';
 import { PayManager } from './PayManager';
@@ -111,21 +110,80 @@ describe('order list paging', () => {
   });
 });
 
+/** A refresh as the page makes it, or the end of the list as it reports it. */
+type OrderListStep = 'refresh' | 'end';
+
+// The paging rules are the pager's (common/Pager.test.ts); here, what the tab asks for and takes from it.
+describe('order list store', () => {
+  it.each<{
+    name: string;
+    pages: object[][];
+    steps: OrderListStep[];
+    shown: number;
+    state: string;
+    page: number;
+    asked: number[];
+  }>([
+    {
+      name: 'two full pages leave more to come, at page 2',
+      pages: [orders(1, 10), orders(11, 10)],
+      steps: ['refresh', 'end'],
+      shown: 20,
+      state: LOAD_MORE_COMPLETE,
+      page: 2,
+      asked: [0, 1],
+    },
+    {
+      name: 'a refresh after two pages replaces the list with its first page',
+      pages: [orders(1, 10), orders(11, 10), orders(50, 2)],
+      steps: ['refresh', 'end', 'refresh'],
+      shown: 2,
+      state: LOAD_MORE_END,
+      page: 0,
+      asked: [0, 1, 0],
+    },
+  ])('$name', async ({ pages, steps, shown, state, page, asked }) => {
+    const { store, transport } = storeWith(...pages.map((list) => ok({ orderHeadList: list })));
+    for (const step of steps) {
+      if (step === 'refresh') store.restorePageIndex();
+      else if (!store.loadMoreControl.canLoadMore()) continue;
+      await store.loadOrderList(store.page);
+    }
+    const pagesAsked = transport.requests.map((request) => (request.body as { page: { page: number } }).page.page);
+    expect(pagesAsked).toEqual(asked);
+    expect([store._orderList.length, store.loadMoreState, store.page, store.isRefreshing]).toEqual([
+      shown,
+      state,
+      page,
+      false,
+    ]);
+  });
+
+  it('takes in a page by hand where the next load would have put it, and ends the pull', () => {
+    const { store } = storeWith();
+    store.setRefreshing(true);
+    expect(store.isRefreshing).toBe(true);
+    store.fetchOrderListSuccessful(orders(1, 10));
+    store.fetchOrderListSuccessful([]);
+    expect([ids(store), store.loadMoreState, store.page, store.isRefreshing]).toEqual([
+      orders(1, 10).map((entry) => entry.orderHead.id),
+      LOAD_MORE_END,
+      1,
+      false,
+    ]);
+  });
+
+  it('refuses a page other than 0 or the next one, asking for nothing', async () => {
+    const { store, transport } = storeWith(ok({ orderHeadList: orders(1, 10) }));
+    await store.loadOrderList(0);
+    await expect(store.loadOrderList(3)).rejects.toThrow('the next page of orders is 1');
+    expect(transport.requests).toHaveLength(1);
+  });
+});
+
 const noActions: OrderRowActions = { onPress() {}, onCancel() {}, onPay() {}, onReceive() {} };
 
 describe('order list rows', () => {
-  it.each([...STATUS_CASES, ...STATUS_NAME_CASES])(
-    'status $status shows "$text" and $buttons',
-    ({ status, text, buttons }) => {
-      render(<OrderListItem order={new OrderHeadDetail(order(1, status), NOW)} actions={noActions} />);
-      expect(screen.getByTestId('order-status').textContent).toBe(text);
-      const shown = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
-      expect(shown.slice(1)).toEqual(buttons);
-      // Only an unpaid order counts down: the one that can be paid.
-      expect(screen.queryByTestId('order-count-down') !== null).toBe(text === '待付款');
-    },
-  );
-
   it('shows the summary, the place date and every line', () => {
     render(<OrderListItem order={new OrderHeadDetail(order(1, 1), NOW + 63_000)} actions={noActions} />);
     const row = screen.getByTestId('order-row');

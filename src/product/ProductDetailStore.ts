@@ -1,5 +1,6 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, type ObservableMap } from 'mobx';
 import { isRecord, recordsOf } from '../../contract/records';
+import type { LoadMoreControl, LoadMoreState } from '../common/LoadMoreControl';
 import { styleConfigs } from '../common/styleConfigs';
 import { ServiceError, toastMessage } from '../net/Result';
 import { getPictureSize, type PictureSizeQuery } from '../platform/pictureSize';
@@ -74,6 +75,8 @@ export class ProductDetailStore {
   loadFailure: string | null = null;
   readonly description: DescriptionStore;
   readonly relatedPosts: RelatedPostsStore;
+  /** Paging of the related posts: their pager's. */
+  readonly loadMoreControl: LoadMoreControl;
 
   /** Tags each SKU information load: only the newest one's answer is applied. */
   private skuRequest = 0;
@@ -87,11 +90,57 @@ export class ProductDetailStore {
   ) {
     this.description = new DescriptionStore(pictureSize, screenWidth);
     this.relatedPosts = new RelatedPostsStore(searchRepository);
+    this.loadMoreControl = this.relatedPosts.pager.loadMoreControl;
     makeAutoObservable(this, {}, { deep: false });
   }
 
   get looperData(): ImageEntry[] {
     return this._looperData.slice();
+  }
+
+  /** The detail pictures, by `detailsort`: the description's, which lays them out. */
+  get _descriptionImages(): ImageEntry[] {
+    return this.description._descriptionImages;
+  }
+
+  get descriptionImages(): ImageEntry[] {
+    return this.description.descriptionImages;
+  }
+
+  /** The description as shown, in order: picture address to display height, or paragraph text to -1. */
+  get imageRatio(): ObservableMap<string, number> {
+    return this.description.imageRatio;
+  }
+
+  get searchRepository(): PostCalls {
+    return this.relatedPosts.searchRepository;
+  }
+
+  get relativedPostList(): readonly Post[] {
+    return this.relatedPosts.relativedPostList;
+  }
+
+  /** The page of related posts to ask for next. */
+  get relativedPostPage(): number {
+    return this.relatedPosts.pager.page;
+  }
+
+  get isRelativedPostExist(): boolean {
+    return this.relatedPosts.isRelativedPostExist;
+  }
+
+  get loadMore(): LoadMoreState {
+    return this.relatedPosts.loadMore;
+  }
+
+  /** Whether the related posts may ask for their next page. */
+  canLoadMore(): boolean {
+    return this.relatedPosts.pager.canLoadMore();
+  }
+
+  /** The next page of the posts found by this keyword (the product's name); fails with the call's failure. */
+  loadRelativedPost(keyword: string): Promise<void> {
+    return this.relatedPosts.loadRelativedPost(keyword);
   }
 
   get skuList(): SkuGroup[] {

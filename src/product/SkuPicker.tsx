@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, t
 import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
-import { priceText } from '../../contract/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
 import { toastMessage } from '../net/Result';
@@ -12,6 +11,7 @@ import { BottomSheet } from '../platform/BottomSheet';
 import { QuantityStepper } from '../platform/QuantityStepper';
 import type { SkuGroup, SkuOption } from './catalogueTypes';
 import { SKU_LOADING_TEXT, type ProductDetailStore } from './ProductDetailStore';
+import { SkuPriceText } from './SkuPriceText';
 import { SkuOptionTags } from './SkuOptionTags';
 import { chosenLine } from './chosenLine';
 import { singleFlight } from '../cart/checkout';
@@ -87,9 +87,7 @@ const SkuHead = observer(function SkuHead({ store, onClose }: { store: ProductDe
         testID="sku-picture"
       />
       <View style={styles.headInfo}>
-        <Text style={[styles.headPrice, store.isAwaitingSku && styles.loading]} testID="sku-price">
-          {store.isAwaitingSku ? SKU_LOADING_TEXT : priceText(store.currentProductPrice)}
-        </Text>
+        <SkuPriceText store={store} style={styles.headPrice} testID="sku-price" />
         <Text style={styles.headChoice} testID="sku-choice">{`已选：${store.skuSelectProp}`}</Text>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={styles.close}>
@@ -226,7 +224,6 @@ const styles = StyleSheet.create({
   headPicture: { width: '25%', maxWidth: 100, aspectRatio: 1, borderRadius: 4 },
   headInfo: { flex: 1, marginLeft: styleConfigs.activity_horizontal_margin, justifyContent: 'flex-end' },
   headPrice: { fontSize: styleConfigs.font_max_size, color: styleConfigs.color_red },
-  loading: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_description },
   headChoice: { marginTop: 8, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_text },
   close: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 16, height: 16 },
