@@ -59,7 +59,9 @@ describe('tab bar', () => {
         ['待付款', 'true'],
       ]);
       fireEvent.click(tabs[0]);
+      // Pressed as the key comes up, once.
       fireEvent.keyDown(tabs[1], { key: ' ' });
+      fireEvent.keyUp(tabs[1], { key: ' ' });
       expect(chosen).toEqual([0, 1]);
     },
   );
