@@ -39,7 +39,8 @@ const PayResultBody = observer(function PayResultBody({ store }: { store: PayRes
   const { view } = store;
   return (
     <View style={styles.body}>
-      <Text style={[styles.title, { color: TITLE_COLOURS[view] }]} testID="pay-result-title">
+      {/* Read out when it changes: an open outcome turns into the service's answer while the customer waits. */}
+      <Text style={[styles.title, { color: TITLE_COLOURS[view] }]} aria-live="polite" testID="pay-result-title">
         {TITLES[view]}
       </Text>
       {view === 'success' ? (
