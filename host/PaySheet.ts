@@ -18,6 +18,9 @@ interface Envelope {
   result?: { errcode?: unknown; errmsg?: unknown };
 }
 
+/** What became of the provider's notification: the service's refusal is final, a lost answer is not. */
+type NotifyOutcome = { kind: 'paid' } | { kind: 'refused' | 'unknown'; reason: string };
+
 /** An exchange with the service: its envelope, or why none came (then the service may have acted all the same). */
 type Exchange = { answer: Envelope } | { failure: string };
 
@@ -202,9 +205,12 @@ export class PaySheet {
       buttons.forEach((button) => (button.disabled = true));
       sheet.focus();
       status.textContent = '支付中...';
-      void this.notify(request, () => (status.textContent = '正在确认支付结果...')).then((failure) => {
-        if (failure) this.showNotice(`支付失败：${failure}`);
-        end(failure ? PAY_CODE.FAILED : PAY_CODE.SUCCESS);
+      void this.notify(request, () => (status.textContent = '正在确认支付结果...')).then((outcome) => {
+        // Only the service's refusal is a failure; a lost answer leaves the outcome to the result screen,
+        // which keeps asking the service.
+        if (outcome.kind === 'refused') this.showNotice(`支付失败：${outcome.reason}`);
+        if (outcome.kind === 'unknown') this.showNotice(`支付结果确认中：${outcome.reason}`);
+        end(outcome.kind === 'paid' ? PAY_CODE.SUCCESS : PAY_CODE.FAILED);
       });
     });
     fail.addEventListener('click', () => end(PAY_CODE.FAILED));
@@ -217,23 +223,25 @@ export class PaySheet {
   }
 
   /**
-   * The provider's notification to the shop service; yields the failure's text, or null when it was taken.
-   * When its answer is lost or late, the service may have taken it all the same: the order's state is
-   * asked before the payment is called failed, so a paid order is never reported as a failure.
+   * The provider's notification to the shop service: taken, refused (with the service's reason), or of
+   * unknown outcome. When its answer is lost or late, the service may have taken it all the same: the
+   * order's state is asked a few times before the outcome is left unknown, and a paid order is never
+   * reported as refused.
    */
-  private async notify({ prepayid, sign, payment }: PayRequest, onChecking: () => void): Promise<string | null> {
+  private async notify({ prepayid, sign, payment }: PayRequest, onChecking: () => void): Promise<NotifyOutcome> {
     const notified = await this.post(SERVICE_PATHS.payNotify, { prepayid, sign });
     if ('answer' in notified) {
-      if (notified.answer.result?.errcode === 0) return null;
-      return typeof notified.answer.result?.errmsg === 'string' ? notified.answer.result.errmsg : '服务暂不可用';
+      if (notified.answer.result?.errcode === 0) return { kind: 'paid' };
+      const errmsg = notified.answer.result?.errmsg;
+      return { kind: 'refused', reason: typeof errmsg === 'string' ? errmsg : '服务暂不可用' };
     }
-    if (!payment) return notified.failure;
+    if (!payment) return { kind: 'unknown', reason: notified.failure };
     onChecking();
     for (let round = 0; round < QUERY_TRIES; round++) {
       if (round > 0) await wait(QUERY_INTERVAL_MS);
-      if (await this.isPaid(payment.orderNumber)) return null;
+      if (await this.isPaid(payment.orderNumber)) return { kind: 'paid' };
     }
-    return notified.failure;
+    return { kind: 'unknown', reason: notified.failure };
   }
 
   private async isPaid(orderNumber: string): Promise<boolean> {

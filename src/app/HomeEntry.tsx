@@ -5,12 +5,12 @@ import { seedAnswersInPage, startAhead } from '../net/requestsUnderWay';
 import { HOME_MENU_NUMBER, ProductRepository, type HomeAnswersInPage } from '../product/ProductRepository';
 import { HomeScreen, type HomeHandover } from '../storefront/HomeScreen';
 import { prepareForTap } from './tapAhead';
-import { loadsNotInPage, type HomeLoad } from '../storefront/HomeStore';
+import { loadsNotInPage, type HomeLoad, type HomeLoadFailures } from '../storefront/HomeStore';
 
 export type { HomeHandover };
 
 let answersInPage: HomeAnswersInPage = {};
-let firstLoadsAnswered: Promise<unknown> | undefined;
+let firstLoadsAnswered: Promise<HomeLoadFailures> | undefined;
 let productsInView: number | null = null;
 let onFirstPageShown: ((handover: HomeHandover) => void) | undefined;
 
@@ -60,7 +60,8 @@ export function startHomeRequests(start: HomeStart = {}): void {
     banners: () => catalogue.loadHomeBanner(),
     menu: () => catalogue.loadClassification(HOME_MENU_NUMBER),
   };
-  const early = loadsNotInPage(answersInPage).map((load) => firstLoads[load]());
+  const due = loadsNotInPage(answersInPage);
+  const early = due.map((load) => firstLoads[load]());
   const cart = new ShoppingCartRepository(startAhead).loadShoppingCartList();
   // What a tap on the drawn screen will open gets ready while the home is still being drawn.
   const answers = answersInPage;
@@ -68,6 +69,16 @@ export function startHomeRequests(start: HomeStart = {}): void {
   // Failures are the home screen's to show, when it takes these answers over.
   for (const request of [...early, cart])
     request.catch((failure: unknown) => logger('early home request', String(failure)));
-  // The home waits for the catalogue's loads only: the cart's badge follows whenever the cart comes.
-  firstLoadsAnswered = early.length > 0 ? Promise.allSettled(early) : undefined;
+  // The home waits for the catalogue's loads only: the cart's badge follows whenever the cart comes. A load
+  // that failed here (a silent service, or a token that never came) is not asked for again by the home.
+  firstLoadsAnswered =
+    early.length > 0
+      ? Promise.allSettled(early).then((outcomes) => {
+          const failures: HomeLoadFailures = {};
+          outcomes.forEach((outcome, index) => {
+            if (outcome.status === 'rejected') failures[due[index]] = outcome.reason;
+          });
+          return failures;
+        })
+      : undefined;
 }

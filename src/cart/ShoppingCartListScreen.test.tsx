@@ -47,6 +47,35 @@ describe('cart screen', () => {
     expect(fakeHost.started).toEqual([]);
   });
 
+  it.each([
+    {
+      name: 'a success answer whose lines cannot be read',
+      answer: ok({ shoppingcartProductList: 'x' }),
+      shown: '服务暂时不可用，请稍后重试',
+    },
+    { name: 'a lost connection', answer: new TypeError('Failed to fetch'), shown: '网络连接失败，请稍后重试' },
+  ])(
+    '$name: the reason and "重新加载" in place of an empty cart, and the retry loads the lines',
+    async ({ answer, shown }) => {
+      const answers: Record<string, FakeAnswer> = { [CART_LIST]: answer };
+      const transport = fakeTransport((request: RecordedRequest) =>
+        request.path === CART_LIST ? answers[CART_LIST] : ok(),
+      );
+      const store = new ShoppingCartStore(new ShoppingCartRepository(transport), new UserRepository(transport));
+      render(
+        <StoreContext.Provider value={{ shoppingCartStore: store }}>
+          <ShoppingCartListScreen extra={null} />
+        </StoreContext.Provider>,
+      );
+      expect((await screen.findByRole('alert')).textContent).toBe(shown);
+      expect(screen.queryByText('购物车空空如也哦~快去逛逛吧')).toBeNull();
+      answers[CART_LIST] = ok({ shoppingcartProductList: [line(1)] });
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      await waitFor(() => expect(store.shoppingCartCount).toBe(1));
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
+
   it('one selected line of 995 x 2 totals ￥19.9; select-all turns on once every line is, and clears them', async () => {
     const { store } = await openCart([line(1, { price: 995, count: 2 }), line(2)]);
     const [first, second] = screen.getAllByLabelText(/^选择商品/);

@@ -159,21 +159,36 @@ describe('loading', () => {
   });
 
   it.each([
-    { name: 'a page that is not a list', page: { rows: [1] }, skus: [] },
     { name: 'a page that is null', page: null, skus: [] },
     {
-      name: 'entries that are not records, and option lists that are not lists',
-      page: [null, '行', 7, serviceLine(1, { cartproductSkuInfoList: '红' as never }), serviceLine(2)],
-      skus: [1, 2],
+      name: 'option lists that are not lists',
+      page: [serviceLine(1, { cartproductSkuInfoList: '红' as never })],
+      skus: [1],
     },
-  ])('a cart answer with $name loads what it can and never fails', async ({ page, skus }) => {
+  ])('a cart answer with $name loads what it can', async ({ page, skus }) => {
     const service = cartService();
     service.load = ok({ shoppingcartProductList: page });
     const store = new ShoppingCartStore(new ShoppingCartRepository(service.transport), new UserRepository());
     await store.loadShoppingCartList();
     expect(store.shoppingCartList.map((line) => line.productskuid)).toEqual(skus);
     expect(store.shoppingCartList.map((line) => line.cartproductSkuInfoList)).toEqual(skus.map(() => []));
-    expect(store.selectedTotalPrice).toBe(0);
+    expect(store.loadFailure).toBeNull();
+  });
+
+  it.each([
+    { name: 'a page that is not a list', page: { rows: [1] } },
+    { name: 'a page of text', page: '[]' },
+    { name: 'entries that are not records', page: [null, '行', 7, serviceLine(2)] },
+    { name: 'a line without its SKU', page: [serviceLine(1), { ...serviceLine(2), productskuid: '2' }] },
+    { name: 'a line without its count', page: [{ ...serviceLine(1), count: null }] },
+  ])('a success answer with $name fails the load and keeps the lines held', async ({ page }) => {
+    const service = cartService([serviceLine(5)]);
+    const store = new ShoppingCartStore(new ShoppingCartRepository(service.transport), new UserRepository());
+    await store.loadShoppingCartList();
+    service.load = ok({ shoppingcartProductList: page });
+    await expect(store.loadShoppingCartList()).rejects.toThrow('unreadable cart lines');
+    expect(store.loadFailure).toBe('服务暂时不可用，请稍后重试');
+    expect(store.shoppingCartList.map((line) => line.productskuid)).toEqual([5]);
   });
 
   it('applies only the newest of two loads under way', async () => {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableShallow, reaction, runInAction } from 'mo
 import type { AddressRecord } from '../address/Address';
 import { UserRepository } from '../address/UserRepository';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
-import { ServiceError } from '../net/Result';
+import { ServiceError, toastMessage } from '../net/Result';
 import { recordsOf } from '../../contract/records';
 import type { ServiceId, SkuInfoEntry } from '../product/catalogueTypes';
 import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
@@ -56,6 +56,8 @@ export class ShoppingCartStore {
   address: AddressRecord | null = null;
   /** Set once a load of the lines has been applied. */
   hasLoaded = false;
+  /** Why the newest load failed, as a toast says it; null once one has been applied. */
+  loadFailure: string | null = null;
 
   /**
    * The lines ticked before the page was reloaded: loads tick them again, so that checkout (and a reloaded
@@ -136,17 +138,23 @@ export class ShoppingCartStore {
   async loadShoppingCartList(): Promise<void> {
     const generation = ++this.loadGeneration;
     const entries: ServiceCartLine[] = [];
-    for (let page = 0; page < MAX_CART_PAGES; page += 1) {
-      const lines = await this.shoppingCartRepository.loadShoppingCartList(page);
-      if (generation !== this.loadGeneration) return;
-      entries.push(...lines);
-      if (lines.length < CART_PAGE_SIZE) break;
+    try {
+      for (let page = 0; page < MAX_CART_PAGES; page += 1) {
+        const lines = await this.shoppingCartRepository.loadShoppingCartList(page);
+        if (generation !== this.loadGeneration) return;
+        entries.push(...lines);
+        if (lines.length < CART_PAGE_SIZE) break;
+      }
+    } catch (failure) {
+      if (generation === this.loadGeneration) runInAction(() => (this.loadFailure = toastMessage(failure)));
+      throw failure;
     }
     runInAction(() => {
       const ticked = this.restoredSelection;
       this._shoppingCartList = entries.map((entry) => lineFromService(entry, ticked?.has(entry.productskuid) ?? false));
       this.counts.reset(this._shoppingCartList);
       this.hasLoaded = true;
+      this.loadFailure = null;
     });
   }
 

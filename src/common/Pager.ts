@@ -102,6 +102,15 @@ export class Pager<T> {
     return this.load(0);
   }
 
+  /**
+   * Page 0 from an answer asked for elsewhere (a request sent before the list existed), placed or failed
+   * as a refresh's own would be.
+   */
+  refreshWith(answer: Promise<Page<T>>): Promise<void> {
+    this.generation += 1;
+    return this.load(0, () => answer);
+  }
+
   /** A pull: the pull indicator shows until page 0 has come (or failed). */
   pull(): Promise<void> {
     this.refreshControl.refreshing();
@@ -160,13 +169,13 @@ export class Pager<T> {
     this.items = change(this.items);
   }
 
-  private load(page: number): Promise<void> {
+  private load(page: number, fetchPage: PageFetch<T> = this.fetchPage): Promise<void> {
     const generation = this.generation;
     if (page !== 0) {
       this.loadMoreControl.loadMoreing();
       this.refreshControl.refreshComplete();
     }
-    const load = this.fetchAndPlace(page, generation);
+    const load = this.fetchAndPlace(page, generation, fetchPage);
     const pending = { generation, page, load };
     this.pending = pending;
     const clear = () => {
@@ -176,10 +185,10 @@ export class Pager<T> {
     return load;
   }
 
-  private async fetchAndPlace(page: number, generation: number): Promise<void> {
+  private async fetchAndPlace(page: number, generation: number, fetchPage: PageFetch<T>): Promise<void> {
     let answer: Page<T>;
     try {
-      answer = await this.fetchPage(page);
+      answer = await fetchPage(page);
     } catch (failure) {
       if (generation !== this.generation) return;
       runInAction(() => this.fail(page));

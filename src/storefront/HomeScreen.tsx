@@ -19,7 +19,7 @@ import { CartButton } from './CartButton';
 import { HomeHeader } from './HomeHeader';
 import { HomeProductItem } from './HomeProductItem';
 import { HOME_SEARCH_BAR_HEIGHT, HomeSearchBar, OPAQUE_FROM_OFFSET } from './HomeSearchBar';
-import { HOME_LOADS, HomeStore, loadsNotInPage, type HomeLoad } from './HomeStore';
+import { HOME_LOADS, HomeStore, loadsNotInPage, type HomeLoad, type HomeLoadFailures } from './HomeStore';
 import type { HomeAnswersInPage } from '../product/ProductRepository';
 
 /** The pull-down header closes this long after a pull, whatever the reload is doing. */
@@ -28,26 +28,37 @@ export const PULL_HEADER_CLOSE_MS = 1000;
 const LOAD_FAILED = '加载失败';
 
 /**
- * The page's reload: the first product page, then the banners, then the menu, each after the one before.
- * The first one after start-up makes only the loads whose answers the page did not bring.
+ * The page's reload: the first product page, the banners and the menu, asked for together, so that a
+ * service that does not answer is told within one call's time-out, not one after another; each is shown
+ * as it comes. The first one after start-up makes only the loads whose answers the page did not bring, and
+ * does not ask again for those that the start-up already saw fail (`failedAhead`): their failures show at
+ * once, and the pull asks again.
  */
 export async function reloadHome(
   store: HomeStore,
   toast: ToastComponent,
   loads: readonly HomeLoad[] = HOME_LOADS,
+  failedAhead: HomeLoadFailures = {},
 ): Promise<void> {
   const run: Record<HomeLoad, () => Promise<void>> = {
     products: () => store.pager.refresh(),
     banners: () => store.loadBanner(),
     menu: () => store.loadMenu(),
   };
-  for (const load of loads) {
-    try {
-      await run[load]();
-    } catch {
-      toast.toast(LOAD_FAILED);
-    }
-  }
+  const failed = (load: HomeLoad): Promise<void> =>
+    // The grid's footer and pull state follow a failed page 0 as they would for its own request.
+    load === 'products'
+      ? store.pager.refreshWith(Promise.reject(failedAhead[load]))
+      : Promise.reject(failedAhead[load]);
+  await Promise.all(
+    loads.map(async (load) => {
+      try {
+        await (load in failedAhead ? failed(load) : run[load]());
+      } catch {
+        toast.toast(LOAD_FAILED);
+      }
+    }),
+  );
 }
 
 /**
@@ -149,10 +160,11 @@ export interface HomeScreenProps {
   answersInPage?: HomeAnswersInPage;
   /**
    * Settles when the home's first loads that the page did not bring, sent ahead by the start-up, have all
-   * been answered. The first reload waits for it, so that the grid, banners and menu are applied (in their
-   * order) in one go and the grid is not pushed down by a menu drawn after it.
+   * been answered, with the failures among them. The first reload waits for it, so that the grid, banners
+   * and menu are applied in one go and the grid is not pushed down by a menu drawn after it, and shows
+   * those failures instead of asking again.
    */
-  firstLoadsAnswered?: Promise<unknown>;
+  firstLoadsAnswered?: Promise<HomeLoadFailures>;
   /**
    * Called once the home shows what the page showed: at its first frame when the page brought answers,
    * else after the first reload's answers (or failures) are applied and drawn.
@@ -169,7 +181,7 @@ export function HomeScreen({
   onFirstPageShown,
   productsInView,
 }: HomeScreenProps) {
-  const [firstLoads] = useState(() => firstLoadsAnswered ?? Promise.resolve());
+  const [firstLoads] = useState(() => firstLoadsAnswered ?? Promise.resolve({}));
   const [start] = useState(() => {
     const homeStore = new HomeStore();
     homeStore.applyAnswersInPage(answersInPage);
@@ -195,7 +207,7 @@ export function HomeScreen({
   const isShownAtOnce = start.due.length < HOME_LOADS.length;
   useEffect(() => {
     hidenSplash();
-    const reloaded = firstLoads.then(() => reloadHome(store, toast, start.due));
+    const reloaded = firstLoads.then((failedAhead) => reloadHome(store, toast, start.due, failedAhead));
     if (!isShownAtOnce) void reloaded.then(() => setFirstReloadDone(true));
     void loadCart();
   }, [store, start, loadCart, toast, firstLoads, isShownAtOnce]);

@@ -15,6 +15,9 @@ export type HomeCalls = Pick<ProductRepository, 'loadHomeBanner' | 'loadClassifi
 export type HomeLoad = 'products' | 'banners' | 'menu';
 export const HOME_LOADS: readonly HomeLoad[] = ['products', 'banners', 'menu'];
 
+/** The failures of the home's loads that the start-up sent ahead, by load. */
+export type HomeLoadFailures = Partial<Record<HomeLoad, unknown>>;
+
 /** The loads whose answers the page did not bring, in their order. */
 export function loadsNotInPage(answers: HomeAnswersInPage): HomeLoad[] {
   return HOME_LOADS.filter((load) => !(load in answers));
