@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
     paddingRight: styleConfigs.half_activity_horizontal_margin,
     backgroundColor: styleConfigs.color_white,
   },
-  markColumn: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  // Wide enough for the check mark's touch area (18 beyond the mark), which would reach past the window's edge.
+  markColumn: { width: 54, alignItems: 'center', justifyContent: 'center' },
   pictureTouch: { width: PICTURE, height: PICTURE },
   picture: {
     width: PICTURE,

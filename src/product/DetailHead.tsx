@@ -10,7 +10,8 @@ import type { ImageEntry } from './catalogueTypes';
 import { detailStyles } from './detailStyles';
 import { SKU_LOADING_TEXT, type ProductDetailStore } from './ProductDetailStore';
 
-const CAROUSEL_HEIGHT = 365;
+// In a low window (a phone held sideways) the pictures leave the price and the choice in view.
+const CAROUSEL_HEIGHT = Math.min(365, Math.round(styleConfigs.height * 0.6));
 
 function renderCarouselPicture(entry: ImageEntry, index: number, page: number) {
   return (

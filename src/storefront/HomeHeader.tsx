@@ -10,8 +10,11 @@ import { BannerLooper } from './BannerLooper';
 import type { HomeStore } from './HomeStore';
 import { openBanner, openCategory } from './homeRoutes';
 
-const CAROUSEL_HEIGHT = (styleConfigs.width * 200) / 375;
-const MENU_CELL_SIZE = styleConfigs.width / 4;
+// In a window wider than high (a phone held sideways) the banners leave room for the menu below them.
+const CAROUSEL_HEIGHT = Math.min((styleConfigs.width * 200) / 375, styleConfigs.height * 0.5);
+// Four a row on a phone; a wide window (a phone held sideways) takes a row twice as long, not icons twice as big.
+const MENU_COLUMNS = styleConfigs.width >= 600 ? 8 : 4;
+const MENU_CELL_SIZE = styleConfigs.width / MENU_COLUMNS;
 
 /**
  * What a screen reader calls a banner: its title when the service sends one; else, for a category banner,
@@ -52,10 +55,10 @@ const MenuCell = memo(function MenuCell({ category }: { category: Category }) {
 const USUAL_MENU_ROWS = 2;
 
 function menuRows(store: HomeStore): number {
-  return store.isMenuKnown ? Math.ceil(store.categoryDataSource.length / 4) : USUAL_MENU_ROWS;
+  return store.isMenuKnown ? Math.ceil(store.categoryDataSource.length / MENU_COLUMNS) : USUAL_MENU_ROWS;
 }
 
-/** The home grid's header: the banner carousel over the category menu, four cells a row. */
+/** The home grid's header: the banner carousel over the category menu, four cells a row (eight in a wide window). */
 export const HomeHeader = observer(function HomeHeader({ store }: { store: HomeStore }) {
   return (
     <PlainView>
