@@ -33,9 +33,7 @@ test.describe('product cell', () => {
     const product = await firstProduct(request);
     const cell = await firstLiveCell(page);
     await expect(cell).toHaveRole('button');
-    await expect(cell).toHaveAccessibleName(
-      new RegExp(`^${escaped(product.name)} .+ ￥${product.lowestprice / 100}$`),
-    );
+    await expect(cell).toHaveAccessibleName(new RegExp(`^${escaped(product.name)} .+ ￥${product.lowestprice / 100}$`));
     // The picture says nothing the name does not.
     await expect(cell.getByRole('img')).toHaveCount(0);
   });
