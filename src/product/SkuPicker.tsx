@@ -9,7 +9,7 @@ import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
 import { toastMessage } from '../net/Result';
 import { BottomSheet } from '../platform/BottomSheet';
-import { QuantityStepper } from '../platform/QuantityStepper';
+import { QuantityStepper, quantityBoundText } from '../platform/QuantityStepper';
 import type { SkuGroup, SkuOption } from './catalogueTypes';
 import { SKU_LOADING_TEXT, type ProductDetailStore } from './ProductDetailStore';
 import { SkuOptionTags } from './SkuOptionTags';
@@ -137,6 +137,7 @@ const SkuGroups = observer(function SkuGroups({
           min={1}
           max={store.currentProductMaxCount}
           onChange={(count) => store.setSelectCount(count)}
+          onBoundHeld={(bound, limit) => toast(quantityBoundText(bound, limit))}
           testID="sku-count"
         />
       </View>
