@@ -114,7 +114,7 @@ export function ProductCell({
       >
         {/* The white card is drawn by both boxes, as the phone's pressable box and its content are. */}
         <div className={`${CLASS}-content${isCard ? ` ${CLASS}-white` : ''}`}>
-          <CellPicture uri={pictureUri} name={name} />
+          <CellPicture uri={pictureUri} />
           <div dir="auto" className={`${CLASS}-text ${CLASS}-name ${lines}${isNameBold ? ` ${CLASS}-bold` : ''}`}>
             {name}
           </div>
@@ -133,7 +133,7 @@ export function ProductCell({
 }
 
 /** The product's picture, over a placeholder until it has loaded. */
-function CellPicture({ uri, name }: { uri: string; name: string }) {
+function CellPicture({ uri }: { uri: string }) {
   const { isLoaded, onLoad } = useLoadedPicture(uri);
   return (
     <div className={`${CLASS}-picture`} data-testid="product-picture">
