@@ -55,6 +55,12 @@ export function SearchBar({
             maxLength={TEXT_LIMITS.keyword}
             autoCorrect={false}
             onSubmitEditing={() => onSubmitEditing?.(text)}
+            onKeyPress={(event) => {
+              // Escape is the keyboard's back: from the search screen's field it leaves search, as "取消" does.
+              if (!showCancael || event.nativeEvent.key !== 'Escape') return;
+              event.preventDefault();
+              closeScreen();
+            }}
           />
         ) : (
           <Text
