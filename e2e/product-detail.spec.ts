@@ -67,7 +67,7 @@ test.describe('product detail', () => {
     await expect(sheet).toHaveCount(0);
     await expect(detail.getByTestId('cart-badge')).toHaveText('1');
     // The badge sits at the top right of the cart icon, a round mark and not a bar across it.
-    const cartButton = detail.getByRole('button', { name: '购物车 1', exact: true });
+    const cartButton = detail.getByRole('button', { name: '购物车1件商品', exact: true });
     const buttonBox = await box(cartButton);
     const badgeBox = await box(detail.getByTestId('cart-badge'));
     expect(badgeBox.width).toBeLessThanOrEqual(30);

@@ -71,11 +71,12 @@ export function OrderListItem({ order, actions }: { order: OrderHeadDetail; acti
   return (
     <View testID="order-row">
       <DividingLine dividingHeight={10} style={styles.fullWidth} />
-      <FeedbackTouchable
-        accessibilityLabel={`订单 ${head.orderheadnumber ?? ''} ${head.statusString}`}
-        onPress={() => actions.onPress(order)}
-        style={styles.touchArea}
-      >
+      <FeedbackTouchable onPress={() => actions.onPress(order)} style={styles.touchArea}>
+        {/*
+         * Named by what it shows, after the order's number, which a screen reader tells first and the card
+         * does not show: a name of its own would not hold the card's visible texts.
+         */}
+        <Text style={styles.unseen}>{`订单 ${head.orderheadnumber ?? ''}`}</Text>
         <View style={styles.header}>
           <Text style={styles.small}>{`下单时间： ${formatTimestramp(head.inserttime ?? 0)}`}</Text>
           <Text style={styles.status} testID="order-status">
@@ -102,6 +103,8 @@ const PICTURE = Math.min(95, Math.round(styleConfigs.width * 0.25));
 const styles = StyleSheet.create({
   fullWidth: { width: 'auto' },
   touchArea: { backgroundColor: styleConfigs.color_white },
+  // Read, not seen.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   header: {
     minHeight: 50,
     paddingVertical: 6,

@@ -47,9 +47,11 @@ const openCart = () => ROUTE_MANAGER.push(ROUTE_PATH.SHOPPING_CART_LIST);
 
 /** The cart button tells a screen reader the count its badge shows; its own observer, like the badge. */
 const CartBarButton = observer(function CartBarButton({ cartStore }: { cartStore: ShoppingCartStore }) {
-  const count = cartStore.shoppingCartCount > 0 ? ` ${cartStore.shoppingCartCountString}` : '';
+  // Said as the home's cart button says it. The name holds what shows, "购物车" and the badge's count, as
+  // one run of text: a full-width comma between them would part the name from the visible text.
+  const label = cartStore.shoppingCartCount > 0 ? `购物车${cartStore.shoppingCartCountString}件商品` : '购物车';
   return (
-    <BarButton label="购物车" accessibilityLabel={`购物车${count}`} icon="ic_cart" onPress={openCart}>
+    <BarButton label="购物车" accessibilityLabel={label} icon="ic_cart" onPress={openCart}>
       <CartBadge cartStore={cartStore} style={styles.badge} />
     </BarButton>
   );

@@ -55,12 +55,8 @@ export const DetailHead = observer(function DetailHead({
         {store.productName}
       </Text>
       <View style={detailStyles.band} />
-      <FeedbackTouchable
-        accessibilityLabel="已选产品"
-        onPress={onChoicePress}
-        style={styles.choiceTouch}
-        testID="detail-choice"
-      >
+      {/* Named by its text, the choice included. */}
+      <FeedbackTouchable onPress={onChoicePress} style={styles.choiceTouch} testID="detail-choice">
         <View style={styles.choiceRow}>
           <Text numberOfLines={1} style={styles.choiceText}>{`已选产品 : ${store.skuSelectProp}`}</Text>
           <Image source={IMAGES.ic_arrow_right} style={styles.arrow} />

@@ -17,13 +17,18 @@ const MENU_COLUMNS = styleConfigs.width >= 600 ? 8 : 4;
 const MENU_CELL_SIZE = styleConfigs.width / MENU_COLUMNS;
 
 /**
- * What a screen reader calls a banner: its title when the service sends one; else, for a category banner,
- * the category's title in its `forward`; else its place in the carousel.
+ * What a screen reader calls a banner, one way for all: "横幅", its place in the carousel, and then what it
+ * shows when that is known (its title, or a category banner's category title in its `forward`).
  */
 export function bannerName(banner: Banner, index: number, count: number): string {
-  if (typeof banner.title === 'string' && banner.title !== '') return banner.title;
-  const categoryTitle = banner.type === 3 ? String(banner.forward ?? '').split('-')[1] : undefined;
-  return categoryTitle ? categoryTitle : `横幅 ${index + 1}/${count}`;
+  const place = `横幅 ${index + 1}/${count}`;
+  const title =
+    typeof banner.title === 'string' && banner.title !== ''
+      ? banner.title
+      : banner.type === 3
+        ? String(banner.forward ?? '').split('-')[1]
+        : undefined;
+  return title ? `${place} ${title}` : place;
 }
 
 function BannerPage({ banner, name }: { banner: Banner; name: string }) {
