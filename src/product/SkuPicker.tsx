@@ -107,6 +107,7 @@ const SkuGroups = observer(function SkuGroups({
   toast: (text: string) => void;
 }) {
   const chosen = store.selectSkuList;
+  const soldOut = store.soldOutOptionIds;
   return (
     <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
       {store.skuList.map((group) => {
@@ -116,12 +117,12 @@ const SkuGroups = observer(function SkuGroups({
           <View key={String(group.id)} style={styles.group}>
             <Text style={styles.groupName}>{group.name ?? ''}</Text>
             <SkuOptionTags
-              // The service tells the stock of the chosen SKU only: a chosen option of a sold-out SKU shows
-              // as not available (the others can still be chosen, to find one in stock).
-              data={options.map((option, index) => ({
+              // While the choice is sold out, the options that are out of stock with the rest of it are
+              // marked; every option can still be chosen, to find one in stock.
+              data={options.map((option) => ({
                 value: option.value,
                 id: option.id,
-                isEnabled: !(store.isSoldOut && index === selectedPosition(group, chosen)),
+                isEnabled: !soldOut.has(String(option.id)),
               }))}
               position={selectedPosition(group, chosen)}
               onItemPress={(index) => chooseOption(store, options[index], toast)}
