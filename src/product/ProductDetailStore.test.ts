@@ -146,7 +146,7 @@ describe('choice', () => {
     expect([store.isAwaitingSku, store.isSoldOut]).toEqual([false, isSoldOut]);
   });
 
-  const stockOf = (stocks: Record<string, number | 'fails'>) => async (values: string[]) => {
+  const stockOf = (stocks: Partial<Record<string, number | 'fails'>>) => async (values: string[]) => {
     const stock = stocks[values.join(';')];
     if (stock === 'fails') throw new ServiceError('网络异常');
     return stock === undefined ? undefined : sku(1, { quantity: stock });
