@@ -31,7 +31,7 @@ test('a cancelled order: "复制" copies its number, "再次购买" puts its lin
   const cart = topWindow(page);
   await expect(cart).toHaveAttribute('data-route', 'quorvalent://shopping_cart_list');
   await expect(cart.getByRole('checkbox', { name: `选择${product.name}` })).toBeVisible();
-  await expect(cart.getByTestId('cart-row-count-value')).toHaveText('2');
+  await expect(cart.getByTestId('cart-row-count-value')).toHaveValue('2');
 });
 
 test('both carousels show which page is on screen', async ({ page, request }) => {

@@ -35,7 +35,7 @@ test.describe('the whole purchase', () => {
     await expect(detail.getByTestId('cart-badge')).toHaveText('1');
 
     // The cart: select the line and check out; without an address the editor comes first.
-    await detail.getByRole('button', { name: /^购物车( \d+\+?)?$/ }).click();
+    await detail.getByRole('button', { name: /^购物车(\d+\+?件商品)?$/ }).click();
     const cart = topWindow(page);
     await cart.getByRole('checkbox', { name: `选择${product.name}` }).click();
     await expect(cart.getByTestId('cart-total')).toHaveText(yuan(product.other.sku.price * 2));

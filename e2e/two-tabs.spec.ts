@@ -30,23 +30,23 @@ test('two tabs of one customer: a count changed from an old one adds to the othe
   const token = await signInFreshCustomer(page, request, 'two-tabs');
   expect((await addToCartByService(request, token, product.other.sku.id, 1)).result.errcode).toBe(0);
   const first = await openCart(page);
-  await expect(first.getByTestId('cart-row-count-value')).toHaveText('1');
+  await expect(first.getByTestId('cart-row-count-value')).toHaveValue('1');
 
   const other = await page.context().newPage();
   const second = await openCart(other);
-  await expect(second.getByTestId('cart-row-count-value')).toHaveText('1');
+  await expect(second.getByTestId('cart-row-count-value')).toHaveValue('1');
   const updated = other.waitForResponse((response) => response.url().endsWith('R-PRODUCT/b/updateCartNumber'));
   await second.getByRole('button', { name: '增加数量' }).click();
   await updated;
-  await expect(second.getByTestId('cart-row-count-value')).toHaveText('2');
+  await expect(second.getByTestId('cart-row-count-value')).toHaveValue('2');
 
   // The first tab still shows 1; its press adds one to the 2 the service holds, and shows what it holds.
-  await expect(first.getByTestId('cart-row-count-value')).toHaveText('1');
+  await expect(first.getByTestId('cart-row-count-value')).toHaveValue('1');
   await first.getByRole('button', { name: '增加数量' }).click();
-  await expect(first.getByTestId('cart-row-count-value')).toHaveText('3');
+  await expect(first.getByTestId('cart-row-count-value')).toHaveValue('3');
 
   // The second tab, shown again, reloads the cart.
   await showAgain(other);
-  await expect(second.getByTestId('cart-row-count-value')).toHaveText('3');
+  await expect(second.getByTestId('cart-row-count-value')).toHaveValue('3');
   await other.close();
 });

@@ -149,8 +149,9 @@ const styles = StyleSheet.create({
     backgroundColor: styleConfigs.color_white,
   },
   texts: { flex: 1, paddingRight: styleConfigs.half_activity_horizontal_margin },
-  firstLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, marginRight: 12 },
+  // The name and the number share a line on a phone; a narrow (zoomed) window puts the number under the name.
+  firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
+  name: { flexShrink: 1 },
   edit: { marginLeft: 'auto', padding: 12 },
   editIcon: { width: 15, height: 15 },
   secondLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, paddingRight: 8 },

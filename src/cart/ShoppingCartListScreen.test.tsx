@@ -109,11 +109,46 @@ describe('cart screen', () => {
     expect(store.shoppingCartList[0].count).toBe(disabled ? count : 100);
   });
 
+  it('at the stock "+" is disabled and sends nothing', async () => {
+    const { transport } = await openCart([line(1, { count: 4, quantity: 4 })]);
+    const raise = screen.getByLabelText('增加数量');
+    expect(raise.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(raise);
+    await act(async () => {});
+    expect(transport.requests.filter((request) => request.path === 'R-PRODUCT/b/updateCartNumber')).toEqual([]);
+  });
+
+  it.each([
+    { name: 'within the stock is sent as typed', typed: '50', quantity: 80, count: 50, toast: null },
+    { name: 'above the stock is held to it', typed: '500', quantity: 80, count: 80, toast: '库存不足，最多可购买80件' },
+    {
+      name: 'above the cart’s 100 is held there',
+      typed: '500',
+      quantity: 900,
+      count: 100,
+      toast: '每件商品最多购买100件',
+    },
+    { name: 'of 0 is held to 1', typed: '0', quantity: 80, count: 1, toast: '商品数量不能少于1件' },
+  ])('a typed quantity $name', async ({ typed, quantity, count, toast }) => {
+    const { store, transport } = await openCart([line(1, { count: 3, quantity })]);
+    const field = screen.getByTestId('cart-row-count-value');
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.blur(field);
+    expect(store.shoppingCartList[0].count).toBe(count);
+    await waitFor(() =>
+      expect(
+        transport.requests.filter((request) => request.path === 'R-PRODUCT/b/updateCartNumber').map((r) => r.body),
+      ).toEqual([{ productSkuId: 1, count, basecount: 3 }]),
+    );
+    if (toast) expect(screen.getByTestId('toast').textContent).toBe(toast);
+    else expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
   it('a refused quantity change shows the message and the count the store put back', async () => {
     await openCart([line(1, { count: 3 })], { 'R-PRODUCT/b/updateCartNumber': refused('库存不足') });
     fireEvent.click(screen.getByLabelText('增加数量'));
     await waitFor(() => expect(screen.getByTestId('toast').textContent).toBe('库存不足'));
-    expect(screen.getByTestId('cart-row-count-value').textContent).toBe('3');
+    expect((screen.getByTestId('cart-row-count-value') as HTMLInputElement).value).toBe('3');
   });
 
   it('opening the actions of a second row closes those of the first', async () => {

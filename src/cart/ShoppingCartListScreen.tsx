@@ -57,6 +57,7 @@ const CartLines = observer(function CartLines({ store, toast }: { store: Shoppin
       onRemove={onRemove}
       onOpen={onOpen}
       onCountChange={onCountChange}
+      toast={toast.toast}
     />
   );
 

@@ -9,13 +9,30 @@ import { IMAGES } from '../common/images';
 import { priceText } from '../../contract/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
-import { QuantityStepper } from '../platform/QuantityStepper';
+import { QuantityStepper, quantityBoundText } from '../platform/QuantityStepper';
 import { SwipeRow, type SwipeRowId } from '../platform/SwipeRow';
 import type { ShoppingCartProduct } from '../product/ShoppingCartProduct';
 import type { ShoppingCartStore } from './ShoppingCartStore';
 
 /** The stepper of a cart line stops here; an addition from product detail may still go beyond. */
 export const CART_MAX_COUNT = 100;
+
+/** A line's highest quantity: its stock, as the cart last heard it, and never above the cart's own 100. */
+export function lineMaxCount(line: Pick<ShoppingCartProduct, 'quantity'>): number {
+  return Math.min(CART_MAX_COUNT, line.quantity ?? CART_MAX_COUNT);
+}
+
+/** Why a typed quantity was held: the lowest, the stock, or the cart's own highest. */
+export function lineBoundText(
+  line: Pick<ShoppingCartProduct, 'quantity'>,
+  bound: 'min' | 'max',
+  limit: number,
+): string {
+  if (bound === 'max' && limit === CART_MAX_COUNT && (line.quantity ?? Infinity) > CART_MAX_COUNT) {
+    return `每件商品最多购买${CART_MAX_COUNT}件`;
+  }
+  return quantityBoundText(bound, limit);
+}
 export const DELETE_BUTTON_WIDTH = 70;
 
 export interface ShoppingCartRowProps {
@@ -26,6 +43,8 @@ export interface ShoppingCartRowProps {
   onRemove: (line: ShoppingCartProduct) => Promise<boolean>;
   onOpen: (id: SwipeRowId) => void;
   onCountChange: (line: ShoppingCartProduct, count: number) => void;
+  /** Shows a message, such as why a typed quantity was held to a bound. */
+  toast: (text: string) => void;
 }
 
 /** One cart line: check mark, picture, name, choice, price and stepper; swiped left it shows "删除". */
@@ -36,6 +55,7 @@ export const ShoppingCartRow = observer(function ShoppingCartRow({
   onRemove,
   onOpen,
   onCountChange,
+  toast,
 }: ShoppingCartRowProps) {
   const [isLeaving, setIsLeaving] = useState(false);
   const openDetail = () => ROUTE_MANAGER.push(ROUTE_PATH.DETAIL, { id: line.id });
@@ -91,8 +111,9 @@ export const ShoppingCartRow = observer(function ShoppingCartRow({
               <QuantityStepper
                 value={line.count}
                 min={1}
-                max={CART_MAX_COUNT}
+                max={lineMaxCount(line)}
                 onChange={(count) => onCountChange(line, count)}
+                onBoundHeld={(bound, limit) => toast(lineBoundText(line, bound, limit))}
                 style={styles.stepper}
                 testID="cart-row-count"
               />
@@ -116,7 +137,8 @@ const styles = StyleSheet.create({
     paddingRight: styleConfigs.half_activity_horizontal_margin,
     backgroundColor: styleConfigs.color_white,
   },
-  markColumn: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  // Wide enough for the check mark's touch area (18 beyond the mark), which would reach past the window's edge.
+  markColumn: { width: 54, alignItems: 'center', justifyContent: 'center' },
   pictureTouch: { width: PICTURE, height: PICTURE },
   picture: {
     width: PICTURE,

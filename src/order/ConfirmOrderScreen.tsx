@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ScrollViewInstance } from 'react-native';
+import { TEXT_LIMITS } from '../../contract/textLimits';
 import { addPayRespListener } from '../app/PayEvents';
 import type { RouteScreenProps } from '../app/RouteMapping';
 import { ROUTE_MANAGER } from '../app/RouteManager';
@@ -120,18 +121,25 @@ const RemarkRow = observer(function RemarkRow({ store }: { store: ConfirmOrderSt
   return (
     <View style={styles.remarkRow}>
       <Text style={styles.remarkLabel}>买家留言：</Text>
-      <TextInput
-        accessibilityLabel="买家留言"
-        multiline
-        numberOfLines={3}
-        placeholder="在这里写下您的留言哦~"
-        placeholderTextColor={styleConfigs.color_gray}
-        underlineColorAndroid="transparent"
-        value={store.remark ?? ''}
-        onChangeText={(text) => store.setRemark(text)}
-        style={styles.remarkInput}
-        testID="remark-input"
-      />
+      <View style={styles.remarkField}>
+        <TextInput
+          accessibilityLabel="买家留言"
+          multiline
+          numberOfLines={3}
+          // The service takes no longer message: the field stops here and the count shows how near it is.
+          maxLength={TEXT_LIMITS.remark}
+          placeholder="在这里写下您的留言哦~"
+          placeholderTextColor={styleConfigs.color_gray}
+          underlineColorAndroid="transparent"
+          value={store.remark ?? ''}
+          onChangeText={(text) => store.setRemark(text)}
+          style={styles.remarkInput}
+          testID="remark-input"
+        />
+        <Text style={styles.remarkCount} testID="remark-count">
+          {`${(store.remark ?? '').length}/${TEXT_LIMITS.remark}`}
+        </Text>
+      </View>
     </View>
   );
 });
@@ -263,11 +271,12 @@ const styles = StyleSheet.create({
   downArrow: { width: 12, height: 7, marginLeft: 6 },
   wechat: { width: 20, height: 20 },
   payType: { flexShrink: 0, marginLeft: 6, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
-  remarkRow: { height: 100, flexDirection: 'row', paddingHorizontal: margin, paddingTop: 12 },
+  remarkRow: { minHeight: 100, flexDirection: 'row', paddingHorizontal: margin, paddingVertical: 12 },
+  remarkField: { flex: 1 },
+  remarkCount: { alignSelf: 'flex-end', fontSize: 13, color: styleConfigs.color_696969 },
   remarkLabel: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
   remarkInput: {
-    flex: 1,
-    height: 76,
+    height: 60,
     padding: 0,
     fontSize: styleConfigs.font_content_size,
     color: styleConfigs.color_text,

@@ -10,7 +10,8 @@ import { detailStyles } from './detailStyles';
 import type { ProductDetailStore } from './ProductDetailStore';
 import { SkuPriceText } from './SkuPriceText';
 
-const CAROUSEL_HEIGHT = 365;
+// In a low window (a phone held sideways) the pictures leave the price and the choice in view.
+const CAROUSEL_HEIGHT = Math.min(365, Math.round(styleConfigs.height * 0.6));
 
 function renderCarouselPicture(entry: ImageEntry, index: number, page: number) {
   return (
@@ -52,12 +53,8 @@ export const DetailHead = observer(function DetailHead({
         {store.productName}
       </Text>
       <View style={detailStyles.band} />
-      <FeedbackTouchable
-        accessibilityLabel="已选产品"
-        onPress={onChoicePress}
-        style={styles.choiceTouch}
-        testID="detail-choice"
-      >
+      {/* Named by its text, the choice included. */}
+      <FeedbackTouchable onPress={onChoicePress} style={styles.choiceTouch} testID="detail-choice">
         <View style={styles.choiceRow}>
           <Text numberOfLines={1} style={styles.choiceText}>{`已选产品 : ${store.skuSelectProp}`}</Text>
           <Image source={IMAGES.ic_arrow_right} style={styles.arrow} />

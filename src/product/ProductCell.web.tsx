@@ -5,7 +5,14 @@ import { useLoadedPicture } from '../common/useLoadedPicture';
 import { appendStyleSheet } from '../platform/documentStyleSheet.web';
 import { cssDeclarations, RENDERER_VIEW_STYLE } from '../platform/rendererViewStyle.web';
 import type { ProductCellProps } from './ProductCell.types';
-import { NAME_LINE_HEIGHT, openProduct, productCellMeasures, productDetail } from './productCellLayout';
+import {
+  CARD_PADDING,
+  cellColumn,
+  NAME_LINE_HEIGHT,
+  openProduct,
+  productCellMeasures,
+  productDetail,
+} from './productCellLayout';
 
 export type { ProductCellProps } from './ProductCell.types';
 
@@ -31,10 +38,12 @@ function sheetText(): string {
     `${c}{${VIEW};width:${cellWidth}px}`,
     `${c}-left{padding-left:${margin}px;padding-right:${half}px}`,
     `${c}-right{padding-left:${half}px;padding-right:${margin}px}`,
+    `${c}-middle{padding-left:${(margin + half) / 2}px;padding-right:${(margin + half) / 2}px}`,
+    `${c}-only{padding-left:${margin}px;padding-right:${margin}px}`,
     `${c}-in-card{padding-top:${styleConfigs.activity_vertical_margin}px}`,
     // The card fills its cell, so the cards of a row have the height of the row's tallest.
     `${c}-card{${VIEW};flex:1 1 0%;width:${cardWidth}px;cursor:pointer;touch-action:manipulation}`,
-    `${c}-content{${VIEW};flex:1 1 0%;padding:10px 12px 12px}`,
+    `${c}-content{${VIEW};flex:1 1 0%;padding:10px ${CARD_PADDING}px 12px}`,
     `${c}-card:active{opacity:0.6}`,
     `${c}-white{background-color:${styleConfigs.color_white};border-radius:8px;overflow:hidden}`,
     `${c}-picture{${VIEW};overflow:hidden;width:${pictureWidth}px;height:${pictureHeight}px}`,
@@ -51,7 +60,8 @@ function sheetText(): string {
     `${c}-one-line{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}`,
     `${c}-lines{display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;-webkit-box-orient:vertical}`,
     `${c}-detail{margin-top:4px;font-size:13px;line-height:18px;color:${styleConfigs.color_description}}`,
-    `${c}-price{margin-top:6px;font-size:${styleConfigs.font_content_size}px;color:${styleConfigs.color_primary_text}}`,
+    // A price is never broken: in a narrow cell it takes a line of its own rather than wrapping a digit.
+    `${c}-price{margin-top:6px;font-size:${styleConfigs.font_content_size}px;color:${styleConfigs.color_primary_text};white-space:nowrap}`,
   ].join('\n');
 }
 
@@ -80,7 +90,7 @@ function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r]/g, encodeURIComponent)}")`;
 }
 
-/** One cell of a two-column product grid: picture, name, detail and price; a tap opens the product. */
+/** One cell of the product grid: picture, name, detail and price; a tap opens the product. */
 export function ProductCell({
   product,
   position,
@@ -93,7 +103,7 @@ export function ProductCell({
 }: ProductCellProps) {
   const lines = nameClass(nameLines);
   const detail = productDetail(product);
-  const column = position % 2 === 0 ? 'left' : 'right';
+  const column = cellColumn(position);
   return (
     <div className={`${CLASS} ${CLASS}-${column}${isCard ? ` ${CLASS}-in-card` : ''}`}>
       <button
@@ -104,7 +114,7 @@ export function ProductCell({
       >
         {/* The white card is drawn by both boxes, as the phone's pressable box and its content are. */}
         <div className={`${CLASS}-content${isCard ? ` ${CLASS}-white` : ''}`}>
-          <CellPicture uri={pictureUri} name={name} />
+          <CellPicture uri={pictureUri} />
           <div dir="auto" className={`${CLASS}-text ${CLASS}-name ${lines}${isNameBold ? ` ${CLASS}-bold` : ''}`}>
             {name}
           </div>
@@ -122,8 +132,8 @@ export function ProductCell({
   );
 }
 
-/** The product's picture, named for screen readers by the product's name, over a placeholder until it has loaded. */
-function CellPicture({ uri, name }: { uri: string; name: string }) {
+/** The product's picture, over a placeholder until it has loaded. */
+function CellPicture({ uri }: { uri: string }) {
   const { isLoaded, onLoad } = useLoadedPicture(uri);
   return (
     <div className={`${CLASS}-picture`} data-testid="product-picture">
@@ -134,14 +144,8 @@ function CellPicture({ uri, name }: { uri: string; name: string }) {
       )}
       {uri ? (
         <div className={`${CLASS}-image${isLoaded ? '' : ` ${CLASS}-hidden`}`} style={{ backgroundImage: cssUrl(uri) }}>
-          <img
-            src={uri}
-            alt={name}
-            aria-hidden={name ? undefined : true}
-            draggable={false}
-            onLoad={onLoad}
-            className={`${CLASS}-loader`}
-          />
+          {/* The cell's button reads the name from its text; the picture says nothing more. */}
+          <img src={uri} alt="" aria-hidden draggable={false} onLoad={onLoad} className={`${CLASS}-loader`} />
         </div>
       ) : null}
     </div>

@@ -146,6 +146,60 @@ describe('choice', () => {
     expect([store.isAwaitingSku, store.isSoldOut]).toEqual([false, isSoldOut]);
   });
 
+  const stockOf = (stocks: Partial<Record<string, number | 'fails'>>) => async (values: string[]) => {
+    const stock = stocks[values.join(';')];
+    if (stock === 'fails') throw new ServiceError('网络异常');
+    return stock === undefined ? undefined : sku(1, { quantity: stock });
+  };
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    {
+      name: 'the chosen colour in stock with another size is not marked; the size out with every colour is',
+      groups: [COLOUR, SIZE],
+      stocks: { '红;XL': 0, '蓝;XL': 0, '红;S': 3 },
+      marked: ['12', '22'],
+    },
+    {
+      name: 'a choice whose every neighbour is in stock marks nothing',
+      groups: [COLOUR, SIZE],
+      stocks: { '红;XL': 0, '蓝;XL': 2, '红;S': 3 },
+      marked: [],
+    },
+    {
+      name: 'a combination the shop has not counts as out of stock',
+      groups: [COLOUR, SIZE],
+      stocks: { '红;XL': 0, '红;S': 3 },
+      marked: ['12', '22'],
+    },
+    {
+      name: 'a neighbour whose stock could not be asked is not marked',
+      groups: [COLOUR, SIZE],
+      stocks: { '红;XL': 0, '蓝;XL': 'fails' as const, '红;S': 0 },
+      marked: ['11', '21'],
+    },
+    {
+      name: 'with one group, the chosen option is the sold-out choice',
+      groups: [COLOUR],
+      stocks: { 红: 0, 蓝: 2 },
+      marked: ['11'],
+    },
+  ])('sold out: $name', async ({ groups, stocks, marked }) => {
+    const defaults = groups.length === 1 ? [option(11, '红')] : [option(11, '红'), option(22, 'XL')];
+    const { store } = storeFor({ groups, defaults, skuAnswer: stockOf(stocks) });
+    await store.loadAll(7);
+    await settled();
+    expect([...store.soldOutOptionIds].sort()).toEqual(marked);
+  });
+
+  it('a choice in stock marks nothing and asks for no neighbour', async () => {
+    const { store, skuRequests } = storeFor();
+    await store.loadAll(7);
+    await settled();
+    expect(store.soldOutOptionIds.size).toBe(0);
+    expect(skuRequests).toHaveLength(1);
+  });
+
   it('without a default choice: the product shows, no groups, sold out, and the message', async () => {
     const { store, skuRequests } = storeFor({ defaults: null });
     await expect(store.loadAll(7)).rejects.toThrow(NO_DEFAULT_SKU);

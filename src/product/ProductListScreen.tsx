@@ -1,3 +1,4 @@
+import { productGridColumns } from './productCellLayout';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -137,7 +138,7 @@ const ProductGrid = observer(function ProductGrid({ store, onRefresh }: ProductG
       data={store.dataSource}
       renderItem={renderProduct}
       keyExtractor={positionKey}
-      numColumns={2}
+      numColumns={productGridColumns()}
       showsVerticalScrollIndicator={false}
       ListEmptyComponent={<EmptyList store={store} />}
       ListFooterComponent={<LoadMoreFooter loadState={store.loadMoreState} />}

@@ -8,7 +8,7 @@ import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
 import { toastMessage } from '../net/Result';
 import { BottomSheet } from '../platform/BottomSheet';
-import { QuantityStepper } from '../platform/QuantityStepper';
+import { QuantityStepper, quantityBoundText } from '../platform/QuantityStepper';
 import type { SkuGroup, SkuOption } from './catalogueTypes';
 import { SKU_LOADING_TEXT, type ProductDetailStore } from './ProductDetailStore';
 import { SkuPriceText } from './SkuPriceText';
@@ -105,6 +105,7 @@ const SkuGroups = observer(function SkuGroups({
   toast: (text: string) => void;
 }) {
   const chosen = store.selectSkuList;
+  const soldOut = store.soldOutOptionIds;
   return (
     <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
       {store.skuList.map((group) => {
@@ -114,12 +115,12 @@ const SkuGroups = observer(function SkuGroups({
           <View key={String(group.id)} style={styles.group}>
             <Text style={styles.groupName}>{group.name ?? ''}</Text>
             <SkuOptionTags
-              // The service tells the stock of the chosen SKU only: a chosen option of a sold-out SKU shows
-              // as not available (the others can still be chosen, to find one in stock).
-              data={options.map((option, index) => ({
+              // While the choice is sold out, the options that are out of stock with the rest of it are
+              // marked; every option can still be chosen, to find one in stock.
+              data={options.map((option) => ({
                 value: option.value,
                 id: option.id,
-                isEnabled: !(store.isSoldOut && index === selectedPosition(group, chosen)),
+                isEnabled: !soldOut.has(String(option.id)),
               }))}
               position={selectedPosition(group, chosen)}
               onItemPress={(index) => chooseOption(store, options[index], toast)}
@@ -135,6 +136,7 @@ const SkuGroups = observer(function SkuGroups({
           min={1}
           max={store.currentProductMaxCount}
           onChange={(count) => store.setSelectCount(count)}
+          onBoundHeld={(bound, limit) => toast(quantityBoundText(bound, limit))}
           testID="sku-count"
         />
       </View>

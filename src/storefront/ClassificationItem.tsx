@@ -30,7 +30,7 @@ export const ClassificationItem = observer(function ClassificationItem({
       style={[styles.row, isSelected ? styles.selectedRow : null]}
     >
       {isSelected ? <View style={styles.bar} /> : null}
-      <Text numberOfLines={1} style={[styles.name, isSelected ? styles.selectedName : null]}>
+      <Text numberOfLines={2} style={[styles.name, isSelected ? styles.selectedName : null]}>
         {category.name}
       </Text>
     </FeedbackTouchable>
@@ -39,9 +39,14 @@ export const ClassificationItem = observer(function ClassificationItem({
 
 const styles = StyleSheet.create({
   // Full width on the inner box too, so the highlight bar sits at the row's edge, not the name's.
-  row: { width: '100%', height: 50, justifyContent: 'center', alignItems: 'center' },
+  row: { width: '100%', minHeight: 50, paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
   selectedRow: { backgroundColor: styleConfigs.color_white },
   bar: { position: 'absolute', left: 0, top: 16, width: 5, height: 18, backgroundColor: styleConfigs.color_primary },
-  name: { fontSize: styleConfigs.font_min_size, fontWeight: '100', color: styleConfigs.color_text },
+  name: {
+    textAlign: 'center',
+    fontSize: styleConfigs.font_min_size,
+    fontWeight: '100',
+    color: styleConfigs.color_text,
+  },
   selectedName: { color: styleConfigs.color_primary_text },
 });

@@ -10,17 +10,25 @@ import { BannerLooper } from './BannerLooper';
 import type { HomeStore } from './HomeStore';
 import { openBanner, openCategory } from './homeRoutes';
 
-const CAROUSEL_HEIGHT = (styleConfigs.width * 200) / 375;
-const MENU_CELL_SIZE = styleConfigs.width / 4;
+// In a window wider than high (a phone held sideways) the banners leave room for the menu below them.
+const CAROUSEL_HEIGHT = Math.min((styleConfigs.width * 200) / 375, styleConfigs.height * 0.5);
+// Four a row on a phone; a wide window (a phone held sideways) takes a row twice as long, not icons twice as big.
+const MENU_COLUMNS = styleConfigs.width >= 600 ? 8 : 4;
+const MENU_CELL_SIZE = styleConfigs.width / MENU_COLUMNS;
 
 /**
- * What a screen reader calls a banner: its title when the service sends one; else, for a category banner,
- * the category's title in its `forward`; else its place in the carousel.
+ * What a screen reader calls a banner, one way for all: "横幅", its place in the carousel, and then what it
+ * shows when that is known (its title, or a category banner's category title in its `forward`).
  */
 export function bannerName(banner: Banner, index: number, count: number): string {
-  if (typeof banner.title === 'string' && banner.title !== '') return banner.title;
-  const categoryTitle = banner.type === 3 ? String(banner.forward ?? '').split('-')[1] : undefined;
-  return categoryTitle ? categoryTitle : `横幅 ${index + 1}/${count}`;
+  const place = `横幅 ${index + 1}/${count}`;
+  const title =
+    typeof banner.title === 'string' && banner.title !== ''
+      ? banner.title
+      : banner.type === 3
+        ? String(banner.forward ?? '').split('-')[1]
+        : undefined;
+  return title ? `${place} ${title}` : place;
 }
 
 function BannerPage({ banner, name }: { banner: Banner; name: string }) {
@@ -52,10 +60,10 @@ const MenuCell = memo(function MenuCell({ category }: { category: Category }) {
 const USUAL_MENU_ROWS = 2;
 
 function menuRows(store: HomeStore): number {
-  return store.isMenuKnown ? Math.ceil(store.categoryDataSource.length / 4) : USUAL_MENU_ROWS;
+  return store.isMenuKnown ? Math.ceil(store.categoryDataSource.length / MENU_COLUMNS) : USUAL_MENU_ROWS;
 }
 
-/** The home grid's header: the banner carousel over the category menu, four cells a row. */
+/** The home grid's header: the banner carousel over the category menu, four cells a row (eight in a wide window). */
 export const HomeHeader = observer(function HomeHeader({ store }: { store: HomeStore }) {
   return (
     <PlainView>

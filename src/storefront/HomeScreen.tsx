@@ -1,3 +1,4 @@
+import { productGridColumns } from '../product/productCellLayout';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type ListRenderItem, type ViewInstance } from 'react-native';
@@ -69,7 +70,6 @@ export async function reloadHome(
  * web a cell is a few plain elements, and the grid keeps them all.)
  */
 const HOME_FIRST_ROWS = 5;
-const COLUMNS = 2;
 
 /**
  * The rows the first frame draws: those with the products the page's first screen showed, and one more for a
@@ -77,7 +77,7 @@ const COLUMNS = 2;
  */
 export function firstRows(productsInView: number | null | undefined): number {
   if (productsInView === null || productsInView === undefined) return HOME_FIRST_ROWS;
-  return Math.ceil(productsInView / COLUMNS) + 1;
+  return Math.ceil(productsInView / productGridColumns()) + 1;
 }
 const HOME_ROWS_PER_BATCH = 4;
 const HOME_WINDOW_SCREENS = 4;
@@ -122,7 +122,7 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink,
       data={store.productDataSource}
       renderItem={renderProduct}
       keyExtractor={productKey}
-      numColumns={COLUMNS}
+      numColumns={productGridColumns()}
       showsVerticalScrollIndicator={false}
       ListHeaderComponent={<HomeHeader store={store} />}
       ListEmptyComponent={isFirstPageDue(store) ? <View style={styles.firstPageRoom} /> : undefined}

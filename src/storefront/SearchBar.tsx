@@ -5,6 +5,7 @@ import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
 import { styleConfigs } from '../common/styleConfigs';
 import { NO_FOCUS_OUTLINE } from '../platform/platformStyles';
+import { TEXT_LIMITS } from '../../contract/textLimits';
 
 export interface SearchBarProps {
   /** true: a text field; false: `value` shown as plain text. */
@@ -51,8 +52,15 @@ export function SearchBar({
             value={text}
             onChangeText={setText}
             returnKeyType="search"
+            maxLength={TEXT_LIMITS.keyword}
             autoCorrect={false}
             onSubmitEditing={() => onSubmitEditing?.(text)}
+            onKeyPress={(event) => {
+              // Escape is the keyboard's back: from the search screen's field it leaves search, as "取消" does.
+              if (!showCancael || event.nativeEvent.key !== 'Escape') return;
+              event.preventDefault();
+              closeScreen();
+            }}
           />
         ) : (
           <Text
