@@ -174,6 +174,8 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 36, marginBottom: 15 },
   titleRule: { width: 20, height: 1, backgroundColor: styleConfigs.color_deep_dividing_line },
   title: {
+    // A text does not shrink in a row of its own accord: a long name wraps between the rules instead.
+    flexShrink: 1,
     marginHorizontal: styleConfigs.half_activity_horizontal_margin,
     fontSize: styleConfigs.font_content_size,
     color: styleConfigs.color_text,
