@@ -11,7 +11,7 @@ import {
   type Envelope,
   type PlacedOrder,
 } from './orderJourneys';
-import { home, pickArea, pickableProduct, signInFreshCustomer, topWindow, yuan } from './shopHelpers';
+import { answerDialog, home, pickArea, pickableProduct, signInFreshCustomer, topWindow, yuan } from './shopHelpers';
 
 test.describe('the whole purchase', () => {
   test('home, picker, cart, a first address, confirmation, payment, and the order through its states', async ({
@@ -138,6 +138,7 @@ test.describe('the whole purchase', () => {
     await shoot(page, testInfo.outputPath('journey-order-list.png'));
     expect(await seriousFindings(page)).toEqual([]);
     await orderRow(list, unpaid).getByRole('button', { name: '取消订单', exact: true }).click();
+    await answerDialog(page, '确定取消');
     await expect(orderRow(list, unpaid)).toHaveCount(0);
     await showTab(list, '全部');
     await expect(orderRow(list, unpaid).getByTestId('order-status')).toHaveText('已取消');
@@ -150,6 +151,7 @@ test.describe('the whole purchase', () => {
     expect(((await shipped.json()) as Envelope).result.errcode).toBe(0);
     await showTab(list, '待收货');
     await orderRow(list, order).getByRole('button', { name: '确认收货', exact: true }).click();
+    await answerDialog(page, '确定');
     await expect(orderRow(list, order)).toHaveCount(0);
     await showTab(list, '全部');
     await expect(orderRow(list, order).getByTestId('order-status')).toHaveText('已签收');

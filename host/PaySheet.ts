@@ -2,6 +2,7 @@ import { postToService } from './servicePost';
 import type { HostPayment } from '../src/app/HostBridge';
 import { priceText } from '../contract/money';
 import { SERVICE_PATHS } from '../contract/servicePaths';
+import { markLayerChange } from '../src/platform/tapGuard.web';
 import { PAY_CODE, keepLastPayment, reportPayResult, type PayResultHost } from './payResult';
 const NOTICE_MS = 3000;
 /** As long as the front waits for any service answer. */
@@ -81,6 +82,7 @@ function holdModal(frame: HTMLElement, layer: HTMLElement, focusInside: () => vo
   };
   shut();
   frame.append(layer);
+  markLayerChange();
   const added = new MutationObserver(shut);
   added.observe(frame, { childList: true });
   const uncovered = new MutationObserver(shut);
@@ -94,6 +96,7 @@ function holdModal(frame: HTMLElement, layer: HTMLElement, focusInside: () => vo
     uncovered.disconnect();
     document.removeEventListener('focusin', onFocus, true);
     layer.remove();
+    markLayerChange();
     for (const child of held) if (child.isConnected && !isKeptInert(child)) child.inert = false;
     if (opener?.isConnected && !opener.closest('[inert]')) opener.focus();
   };

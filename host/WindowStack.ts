@@ -1,5 +1,6 @@
 import type { RouteResultHandler } from '../src/app/HostBridge';
 import { ROUTE_PATH, splitRouteString } from '../src/app/RoutePath';
+import { markLayerChange } from '../src/platform/tapGuard.web';
 
 /** Runs the route entry in a window's root element; yields how to unmount it. */
 export type RouteRunner = (rootTag: HTMLElement, route: string) => () => void;
@@ -171,6 +172,7 @@ export class WindowStack {
     root.className = 'host-window-root';
     element.appendChild(root);
     this.frame.appendChild(element);
+    markLayerChange();
     const unmount = this.runRoute(root, route);
     this.cover(this.windows.at(-1)?.element ?? this.home, true);
     this.windows.push({ route, path: splitRouteString(route).path, handler, element, unmount, opener });
@@ -182,6 +184,8 @@ export class WindowStack {
   private close(index: number, result: string | null): void {
     const [closing] = this.windows.splice(index, 1);
     const wasTop = index === this.windows.length;
+    // What was beneath takes no more of the tap that closed this one.
+    if (wasTop) markLayerChange();
     if (wasTop) this.cover(this.windows.at(-1)?.element ?? this.home, false);
     closing.element.classList.remove('is-open');
     closing.element.classList.add('is-closing');

@@ -7,10 +7,13 @@ import { PayEmitter } from './PayEmitter';
 import { PAY_CODE, lastPayment, reportPayResult, type PayResultHost } from './payResult';
 import type { PaySheet } from './PaySheet';
 import { markForeignService, resolveServiceAddress, serviceHostsOfPage, serviceNamedByPage } from './serviceAddress';
+import { installTapGuard } from '../src/platform/tapGuard.web';
 import { createSplash } from './Splash';
 import { UserSession } from './UserSession';
 import { WindowStack } from './WindowStack';
 
+// Ahead of every handler of the page: a tap's rest must not reach what opened under it.
+installTapGuard();
 const frame = document.getElementById('host-frame')!;
 const namedService = serviceNamedByPage(document);
 const serviceAddress = resolveServiceAddress(window.location, namedService, serviceHostsOfPage(document));

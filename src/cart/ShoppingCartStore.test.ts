@@ -83,9 +83,9 @@ describe('derived values', () => {
     expect(store.shoppingCartCountString).toBe(text);
   });
 
-  it('an empty cart counts as all selected, with nothing to pay', async () => {
+  it('an empty cart is not all selected, with nothing to pay', async () => {
     const { store } = await loadedStore();
-    expect(store.isSelectedAll).toBe(true);
+    expect(store.isSelectedAll).toBe(false);
     expect(store.selectedTotalCount).toBe(0);
     expect(store.selectedTotalPrice).toBe(0);
   });
@@ -249,7 +249,7 @@ describe('removing', () => {
     expect(store.selectedTotalPrice).toBe(50);
     await store.remove(second);
     expect(store.shoppingCartCount).toBe(0);
-    expect(store.isSelectedAll).toBe(true);
+    expect(store.isSelectedAll).toBe(false);
   });
 
   it('removing the only unselected line makes the cart all selected', async () => {

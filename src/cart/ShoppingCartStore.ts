@@ -112,9 +112,9 @@ export class ShoppingCartStore {
     return this.selectShoppingCartList.reduce((sum, line) => sum + line.price * line.count, 0);
   }
 
-  /** An empty cart counts as all selected. */
+  /** Every line is ticked; an empty cart has nothing to tick, so "全选" shows unticked there. */
   get isSelectedAll(): boolean {
-    return this.selectedTotalCount === this.shoppingCartCount;
+    return this.shoppingCartCount > 0 && this.selectedTotalCount === this.shoppingCartCount;
   }
 
   /**

@@ -164,6 +164,7 @@ describe('order detail', () => {
   ])('$name', async ({ button, status, answers, popped, toast }) => {
     const { transport } = await renderDetail({ [HEAD]: detailAnswer(status), ...answers });
     fireEvent.click(screen.getByRole('button', { name: button }));
+    fireEvent.click(await screen.findByRole('button', { name: button === '取消订单' ? '确定取消' : '确定' }));
     await act(async () => {});
     expect(fakeHost.popped).toEqual(popped);
     expect(screen.queryByTestId('toast')?.textContent ?? null).toBe(toast);

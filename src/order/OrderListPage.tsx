@@ -12,7 +12,7 @@ import { reloadWhenShownAgain } from '../common/reloadWhenShown';
 import { styleConfigs } from '../common/styleConfigs';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { PullHeader } from '../common/PullHeader';
-import { payOrder, runOrderChange, type OrderActionView } from './orderActions';
+import { CANCEL_QUESTION, RECEIVE_QUESTION, payOrder, runOrderChange, type OrderActionView } from './orderActions';
 import type { OrderHeadDetail } from './OrderHeadDetail';
 import { OrderListItem, type OrderRowActions } from './OrderListItem';
 import { COUNT_DOWN_TICK_MS, OrderListStore } from './OrderListStore';
@@ -105,12 +105,14 @@ export const OrderListPage = observer(function OrderListPage({
       onPress: (order) => ROUTE_MANAGER.push(ROUTE_PATH.ORDER_DETAIL, { id: order.orderHead.id }, () => refresh()),
       onCancel: (order) =>
         void runOrderChange(
+          CANCEL_QUESTION,
           () => store.cancelOrder(order.orderHead.id ?? ''),
           view,
           () => refresh(),
         ),
       onReceive: (order) =>
         void runOrderChange(
+          RECEIVE_QUESTION,
           () => store.receiveOrder(order.orderHead.id ?? ''),
           view,
           () => refresh(),
