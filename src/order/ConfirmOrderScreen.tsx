@@ -17,7 +17,7 @@ import { addKeyboardListeners } from '../platform/keyboard';
 import { KeyboardSpacer } from '../platform/KeyboardSpacer';
 import { Toast, TOAST_SHORT_MS } from '../platform/Toast';
 import { parsePayload } from '../app/routePayload';
-import { addressFromResult } from '../cart/checkout';
+import { pushForAddress } from '../cart/checkout';
 import { ConfirmOrderStore, NO_ADDRESS_MESSAGE, type CartForOrder, type ConfirmLine } from './ConfirmOrderStore';
 import { AddAddressRow } from './AddAddressRow';
 import { OrderAddressView } from './OrderAddressView';
@@ -53,10 +53,7 @@ function fillStore(extra: string | null | undefined, store: ConfirmOrderStore, t
 
 /** Opens the address list for choosing; the chosen address becomes the cart's, for this and later orders. */
 function chooseAddress(cartStore: CartForOrder): void {
-  ROUTE_MANAGER.push(ROUTE_PATH.ADDRESS_LIST, { type: 1, id: cartStore.address?.id ?? -1 }, (result) => {
-    const address = addressFromResult(result);
-    if (address) cartStore.setDefaultAddress(address);
-  });
+  pushForAddress(cartStore, ROUTE_PATH.ADDRESS_LIST, { type: 1, id: cartStore.address?.id ?? -1 });
 }
 
 const closeConfirmation = () => ROUTE_MANAGER.popComp(ROUTE_PATH.CONFIRM_ORDER);
@@ -74,10 +71,7 @@ const SubmissionProgress = observer(function SubmissionProgress({ store }: { sto
 
 /** Without an address (none saved yet, or the editor was left), the new address is made here. */
 function addAddress(cartStore: CartForOrder): void {
-  ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, null, (result) => {
-    const address = addressFromResult(result);
-    if (address) cartStore.setDefaultAddress(address);
-  });
+  pushForAddress(cartStore, ROUTE_PATH.CREATE_ADDRESS);
 }
 
 const AddressRow = observer(function AddressRow({ cartStore }: { cartStore: CartForOrder }) {
