@@ -10,6 +10,7 @@ import { useConfirmDialog } from '../common/ConfirmDialog';
 import { DividingLine } from '../common/DividingLine';
 import { LoadFailedView } from '../common/LoadFailedView';
 import { logger } from '../common/logger';
+import { reloadWhenShownAgain } from '../common/reloadWhenShown';
 import { priceText } from '../../contract/money';
 import { NavigationBar } from '../common/NavigationBar';
 import { ProgressDialog, type ProgressDialogHandle } from '../common/ProgressDialog';
@@ -198,9 +199,13 @@ export function OrderDetailScreen({ extra, store: given }: RouteScreenProps & { 
       // The service cancels an order whose time ran out; show it as it is now.
       if (store.countDown(COUNT_DOWN_TICK_MS) && orderId !== null) void store.loadOrderHeadDetail(orderId);
     }, COUNT_DOWN_TICK_MS);
+    // Shown again (another tab, another phone may have paid or cancelled it meanwhile): as it is now, so
+    // that its buttons are the ones its state allows.
+    const stopReloading = orderId === null ? () => {} : reloadWhenShownAgain(() => store.loadOrderHeadDetail(orderId));
     return () => {
       payResp.remove();
       clearInterval(timer);
+      stopReloading();
     };
   }, [store, orderId]);
 

@@ -129,7 +129,7 @@ describe('order list rows', () => {
   it('shows the summary, the place date and every line', () => {
     render(<OrderListItem order={new OrderHeadDetail(order(1, 1), NOW + 63_000)} actions={noActions} />);
     const row = screen.getByTestId('order-row');
-    expect(row.textContent).toContain('下单时间： 2025-03-1 ');
+    expect(row.textContent).toContain('下单时间： 2025-03-01 12:00');
     expect(row.textContent).toContain('共3件商品 实付￥15');
     expect(row.textContent).toContain('绿茶￥5x1');
     expect(screen.getByTestId('order-count-down').textContent).toBe('剩余 28:57 自动取消');
