@@ -192,13 +192,14 @@ describe('loading', () => {
     ]);
   });
 
-  it('clears every selection but keeps the open row', async () => {
-    const { store } = await loadedStore([serviceLine(1), serviceLine(2)]);
-    store.setAllSelected();
-    store.open(101);
+  it('keeps the ticks of the lines it held, ticks no new one, and keeps the open row', async () => {
+    const { store, service } = await loadedStore([serviceLine(1), serviceLine(2)]);
+    store.selectSection(1);
+    store.open(2);
+    service.lines = [serviceLine(1), serviceLine(2), serviceLine(3)];
     await store.loadShoppingCartList();
-    expect(store.selectedTotalCount).toBe(0);
-    expect(store.shoppingCartOpenSectionId).toBe(101);
+    expect(store.selectShoppingCartList.map((line) => line.productskuid)).toEqual([1]);
+    expect(store.shoppingCartOpenSectionId).toBe(2);
   });
 
   it('fails with the call failure and keeps the lines', async () => {

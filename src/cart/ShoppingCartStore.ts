@@ -118,8 +118,8 @@ export class ShoppingCartStore {
   }
 
   /**
-   * Replaces the lines with the service's, all unselected (after a reload of the page: those ticked before
-   * it, see `restoredSelection`): every page, until a short one. Fails with the call's
+   * Replaces the lines with the service's, each ticked as its SKU's line was before (after a reload of the
+   * page: those ticked before it, see `restoredSelection`): every page, until a short one. Fails with the call's
    * failure and keeps the lines. Only the newest load applies its answer.
    */
   async loadShoppingCartList(): Promise<void> {
@@ -132,8 +132,10 @@ export class ShoppingCartStore {
       if (lines.length < CART_PAGE_SIZE) break;
     }
     runInAction(() => {
-      const ticked = this.restoredSelection;
-      this._shoppingCartList = entries.map((entry) => lineFromService(entry, ticked?.has(entry.productskuid) ?? false));
+      // A line ticked before the load stays ticked (the lines "再次购买" put in and ticked, say); a new one
+      // comes unticked.
+      const ticked = this.restoredSelection ?? new Set(this.selectShoppingCartList.map((line) => line.productskuid));
+      this._shoppingCartList = entries.map((entry) => lineFromService(entry, ticked.has(entry.productskuid)));
       this.counts.reset(this._shoppingCartList);
       this.hasLoaded = true;
     });
