@@ -128,9 +128,14 @@ test.describe('a reload keeps the place and the choice', () => {
     // The service takes the provider's notification, but its answer never reaches the page.
     let notified: () => void = () => undefined;
     const isNotified = new Promise<void>((resolve) => (notified = resolve));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/R-HOST/b/payNotify', async (route) => {
       await route.fetch();
       notified();
+      // Held until the page that sent it is gone.
+      await held;
+      await route.abort().catch(() => undefined);
     });
     await page.goto(routeLink(`quorvalent://detail/data={"id":${product.id}}`));
     await topWindow(page).getByRole('button', { name: '立即购买' }).click();
@@ -138,12 +143,12 @@ test.describe('a reload keeps the place and the choice', () => {
     const sheet = page.getByRole('dialog', { name: '微信支付' });
     await sheet.getByRole('button', { name: '确认支付', exact: true }).click();
     await isNotified;
-    await page.unroute('**/R-HOST/b/payNotify');
 
     await page.reload();
     const result = topWindow(page);
     await expect(result.getByTestId('pay-result-title')).toHaveText('支付成功');
     await result.getByRole('button', { name: '查看订单' }).click();
     await expect(topWindow(page).getByTestId('order-detail-status')).toHaveText('待发货');
+    release();
   });
 });
