@@ -1,6 +1,8 @@
 import { expect, test } from './fixtures';
+import { ShopAsCustomer, openOrderList, orderRow } from './orderJourneys';
 import {
   addToCartByService,
+  answerDialog,
   pickArea,
   pickableProduct,
   productToOrder,
@@ -150,5 +152,58 @@ test.describe('a reload keeps the place and the choice', () => {
     await result.getByRole('button', { name: '查看订单' }).click();
     await expect(topWindow(page).getByTestId('order-detail-status')).toHaveText('待发货');
     release();
+  });
+
+  test('the address list, "添加地址", reload in the editor: "保存" still brings the new address into the list', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInFreshCustomer(page, request, 'reload-address-add');
+    await saveAddressByService(request, token, '王已有');
+    await page.goto('/');
+    await page.locator('.host-tab[data-tab="mine"]').click();
+    await page.getByRole('button', { name: '收货地址管理' }).click();
+    const list = topWindow(page);
+    await expect(list.getByTestId('address-row')).toHaveCount(1);
+    await list.getByRole('button', { name: '添加地址' }).click();
+    await expect(topWindow(page)).toHaveAttribute('data-route', 'quorvalent://create_address');
+
+    await page.reload();
+    const editor = topWindow(page);
+    await editor.getByTestId('address-area').click();
+    const picker = editor.getByTestId('area-picker');
+    await pickArea(picker, '浙江省');
+    await pickArea(picker, '杭州市');
+    await pickArea(picker, '西湖区');
+    await picker.getByTestId('area-confirm').click();
+    await editor.getByTestId('address-detail').fill('文三路 200 号');
+    await editor.getByTestId('address-name').fill('钱新增');
+    await editor.getByTestId('address-phone').fill('13912345679');
+    await editor.getByRole('button', { name: '保存' }).click();
+    const shown = topWindow(page);
+    await expect(shown).toHaveAttribute('data-route', 'quorvalent://address_list');
+    await expect(shown.getByTestId('address-row')).toHaveCount(2);
+    await expect(shown.getByTestId('address-row-name').filter({ hasText: '钱新增' })).toBeVisible();
+  });
+
+  test('the order list, an order, reload: cancelling it still refreshes the list it was opened from', async ({
+    page,
+  }) => {
+    const shop = await ShopAsCustomer.of(page);
+    const order = await shop.placeOrder((await shop.sku(9)).id);
+    const list = await openOrderList(page, '全部');
+    await orderRow(list, order)
+      .getByRole('button', { name: /^订单 / })
+      .click();
+    await expect(topWindow(page).getByTestId('order-detail-status')).toHaveText('待付款');
+
+    await page.reload();
+    const detail = topWindow(page);
+    await expect(detail.getByTestId('order-detail-status')).toHaveText('待付款');
+    await detail.getByRole('button', { name: '取消订单', exact: true }).click();
+    await answerDialog(page, '确定取消');
+    const shown = topWindow(page);
+    await expect(shown).toHaveAttribute('data-route', /^quorvalent:\/\/order_list/);
+    await expect(orderRow(shown, order).getByTestId('order-status')).toHaveText('已取消');
   });
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ResumeAs } from '../app/resumedResults';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { CheckMark } from '../common/CheckMark';
@@ -26,6 +27,10 @@ export interface AddressRowProps {
   /** Shows a message, such as why a deletion failed. */
   toast: (text: string) => void;
 }
+
+/** The list loads again once the editor it opened closes, also when a reload on the way took its handler. */
+export const RESUME_RELOAD_ADDRESSES = 'addressList.reload';
+const RELOAD_ADDRESSES: ResumeAs = { name: RESUME_RELOAD_ADDRESSES };
 
 const DELETE_ADDRESS_QUESTION = { message: '确定要删除该地址吗？', confirmText: '删除' };
 
@@ -82,7 +87,7 @@ export const AddressRow = observer(function AddressRow({
   const [isLeaving, setLeaving] = useState(false);
   const confirm = useConfirmDialog();
   const id = address.id ?? '';
-  const edit = () => ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, address, onEditorClosed);
+  const edit = () => ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, address, onEditorClosed, RELOAD_ADDRESSES);
   const choose = () => ROUTE_MANAGER.pop(address);
 
   // The row has faded away by now; a failed deletion brings it back and says why.

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { logger } from '../common/logger';
 import { hostBridge } from './HostBridge';
 
@@ -21,6 +22,23 @@ const continuations = new Map<string, Continuation>();
 /** Names what to do with a result when the opener's handler is gone; a module does this as it loads. */
 export function registerResume(name: string, continuation: Continuation): void {
   continuations.set(name, continuation);
+}
+
+/**
+ * While the calling screen lives, `name` resumes to `continuation`: for an opener whose continuation is
+ * the screen's own doing (a list that loads again once the window it opened closes). The screen itself
+ * comes back with a reload, and registers again as it is drawn.
+ */
+export function useResume(name: string, continuation: Continuation): void {
+  const latest = useRef(continuation);
+  latest.current = continuation;
+  useEffect(() => {
+    const own: Continuation = (data, result) => latest.current(data, result);
+    continuations.set(name, own);
+    return () => {
+      if (continuations.get(name) === own) continuations.delete(name);
+    };
+  }, [name]);
 }
 
 /** The text the host keeps with the opened screen. */
