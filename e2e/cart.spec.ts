@@ -1,6 +1,14 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { addToCartByService, home, pickableProduct, signInFreshCustomer, topWindow, yuan } from './shopHelpers';
+import {
+  addToCartByService,
+  answerDialog,
+  home,
+  pickableProduct,
+  signInFreshCustomer,
+  topWindow,
+  yuan,
+} from './shopHelpers';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -67,6 +75,7 @@ test.describe('shopping cart', () => {
 
     const deleted = page.waitForResponse((response) => response.url().endsWith('R-PRODUCT/b/deleteShoppingCart'));
     await deleteButton.click();
+    await answerDialog(page, '删除');
     await deleted;
     await expect(cart.getByText('购物车空空如也哦~快去逛逛吧')).toBeVisible();
     await expect(cart.getByTestId('cart-selected-count')).toHaveText('已选择(0)');

@@ -195,6 +195,12 @@ export async function addToCartByService(
 
 export const yuan = (fen: number) => `￥${fen / 100}`;
 
+/** Answers the question asked before a cancel, a receipt or a deletion. */
+export async function answerDialog(page: Page, answer: string): Promise<void> {
+  await page.getByRole('alertdialog').getByRole('button', { name: answer, exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
 /** Picks one area of the address editor's picker by its name, scrolling the virtualised list to it. */
 export async function pickArea(picker: Locator, name: string): Promise<void> {
   const row = picker.getByTestId('area-row').filter({ hasText: new RegExp(`^${name}$`) });

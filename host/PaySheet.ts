@@ -2,8 +2,9 @@ import { postToService } from './servicePost';
 import type { HostPayment } from '../src/app/HostBridge';
 import { priceText } from '../contract/money';
 import { SERVICE_PATHS } from '../contract/servicePaths';
-import { PAY_CODE, keepLastPayment, reportPayResult, type PayResultHost } from './payResult';
 import { logger } from '../src/common/logger';
+import { markLayerChange } from '../src/platform/tapGuard.web';
+import { PAY_CODE, keepLastPayment, markPaymentUnderWay, reportPayResult, type PayResultHost } from './payResult';
 const NOTICE_MS = 3000;
 /** As long as the front waits for any service answer. */
 export const NOTIFY_TIMEOUT_MS = 10_000;
@@ -85,6 +86,7 @@ function holdModal(frame: HTMLElement, layer: HTMLElement, focusInside: () => vo
   };
   shut();
   frame.append(layer);
+  markLayerChange();
   const added = new MutationObserver(shut);
   added.observe(frame, { childList: true });
   const uncovered = new MutationObserver(shut);
@@ -98,6 +100,7 @@ function holdModal(frame: HTMLElement, layer: HTMLElement, focusInside: () => vo
     uncovered.disconnect();
     document.removeEventListener('focusin', onFocus, true);
     layer.remove();
+    markLayerChange();
     for (const child of held) if (child.isConnected && !isKeptInert(child)) child.inert = false;
     if (opener?.isConnected && !opener.closest('[inert]')) opener.focus();
   };
@@ -139,7 +142,10 @@ export class PaySheet {
       this.report(PAY_CODE.FAILED);
       return;
     }
-    if (request.payment) keepLastPayment(request.payment);
+    if (request.payment) {
+      keepLastPayment(request.payment);
+      markPaymentUnderWay(true);
+    }
     this.open(request);
   }
 
@@ -220,6 +226,15 @@ export class PaySheet {
   private close(): void {
     this.closeLayer?.();
     this.closeLayer = null;
+    markPaymentUnderWay(false);
+  }
+
+  /**
+   * The page was reloaded while the sheet was up for `payment`: the shopper ends on the payment result
+   * with the order as the service holds it, paid (a confirmation that went through just before) or not.
+   */
+  async reportInterrupted(payment: HostPayment): Promise<void> {
+    this.report((await this.isPaid(payment.orderNumber)) ? PAY_CODE.SUCCESS : PAY_CODE.CANCEL);
   }
 
   /**

@@ -4,13 +4,16 @@ import { installHostBridge, type HostBridge } from '../src/app/HostBridge';
 import { ROUTE_PATH, splitRouteString } from '../src/app/RoutePath';
 import { isLinkableRoute, webPageBanners } from './deepLinks';
 import { PayEmitter } from './PayEmitter';
-import { PAY_CODE, lastPayment, reportPayResult, type PayResultHost } from './payResult';
+import { PAY_CODE, lastPayment, reportPayResult, takeInterruptedPayment, type PayResultHost } from './payResult';
 import type { PaySheet } from './PaySheet';
 import { markForeignService, resolveServiceAddress, serviceHostsOfPage, serviceNamedByPage } from './serviceAddress';
+import { installTapGuard } from '../src/platform/tapGuard.web';
 import { createSplash } from './Splash';
 import { UserSession } from './UserSession';
 import { WindowStack } from './WindowStack';
 
+// Ahead of every handler of the page: a tap's rest must not reach what opened under it.
+installTapGuard();
 const frame = document.getElementById('host-frame')!;
 const namedService = serviceNamedByPage(document);
 const serviceAddress = resolveServiceAddress(window.location, namedService, serviceHostsOfPage(document));
@@ -40,18 +43,25 @@ let frontArrives: (runRouteEntry: RouteEntryRunner) => void = () => {};
 const frontIsIn = new Promise<RouteEntryRunner>((resolve) => (frontArrives = resolve));
 
 // A window opened before the front's code is in (a link, a restored history entry) waits for it.
-const stack = new WindowStack(frame, home, (rootTag, route) => {
-  if (PAYING_PATHS.has(splitRouteString(route).path)) void loadPaySheet().catch(() => undefined);
-  let root: { unmount(): void } | null = null;
-  let isClosed = false;
-  void frontIsIn.then((runRouteEntry) => {
-    if (!isClosed) root = runRouteEntry(rootTag, route);
-  });
-  return () => {
-    isClosed = true;
-    root?.unmount();
-  };
-});
+/** Results of windows reopened from a history entry, whose openers' handlers went with the old page. */
+const resumedResults = new Set<(extra: string, result: string | null) => void>();
+const stack = new WindowStack(
+  frame,
+  home,
+  (rootTag, route) => {
+    if (PAYING_PATHS.has(splitRouteString(route).path)) void loadPaySheet().catch(() => undefined);
+    let root: { unmount(): void } | null = null;
+    let isClosed = false;
+    void frontIsIn.then((runRouteEntry) => {
+      if (!isClosed) root = runRouteEntry(rootTag, route);
+    });
+    return () => {
+      isClosed = true;
+      root?.unmount();
+    };
+  },
+  (extra, result) => resumedResults.forEach((listener) => listener(extra, result)),
+);
 
 const payResultHost: PayResultHost = {
   openRoute: (route) => stack.open(route, null),
@@ -86,7 +96,7 @@ function wxpay(params: string): void {
 
 const bridge: HostBridge = {
   RouteModule: {
-    startRouteActivity: (route, _extra, handler) => stack.open(route, handler),
+    startRouteActivity: (route, extra, handler) => stack.open(route, handler, extra),
     pop: (result) => stack.pop(result),
     popComp: (path) => stack.popComp(path),
   },
@@ -102,6 +112,12 @@ const bridge: HostBridge = {
   SplashModule: createSplash(home, document.getElementById(FIRST_SCREEN_ID) === null),
   onPayResp: payEmitter,
   onUserChanged: { addListener: (listener) => session.addUserListener(listener) },
+  onResumedResult: {
+    addListener(listener) {
+      resumedResults.add(listener);
+      return { remove: () => void resumedResults.delete(listener) };
+    },
+  },
   // Drawn with the libraries, which come after the host: the front draws it only once they are in.
   HeaderView: () => null,
   windowSize: () => ({ width: frame.clientWidth, height: frame.clientHeight }),
@@ -114,9 +130,20 @@ installHostBridge(bridge);
 
 // The windows of the page's history entry (or its link) open at once, before anything else can open one;
 // they draw their screens once the front is in.
-void stack.restoreFromLocation((route) =>
-  isLinkableRoute(route, { serviceAddress, bannerAddresses: () => webPageBanners(serviceAddress) }),
-);
+void stack
+  .restoreFromLocation((route) =>
+    isLinkableRoute(route, { serviceAddress, bannerAddresses: () => webPageBanners(serviceAddress) }),
+  )
+  .then(() => {
+    // A reload under the payment sheet: the payment's outcome opens above what the entry shows.
+    const interrupted = takeInterruptedPayment();
+    if (interrupted) {
+      loadPaySheet().then(
+        (sheet) => sheet.reportInterrupted(interrupted),
+        () => reportPayResult(payResultHost, PAY_CODE.FAILED),
+      );
+    }
+  });
 
 /** The front's code is in: windows draw their screens with it, and the pull-down header is the host's own. */
 export function frontArrived(runRouteEntry: RouteEntryRunner, headerView: HostBridge['HeaderView']): void {

@@ -14,6 +14,7 @@ import { TAP_RECORDER } from './tapRecorder';
 import { homePictureUri, resizedPictureUrl } from '../contract/gridPicture';
 import { escapeHtml } from '../contract/escapeHtml';
 import { priceText } from '../contract/money';
+import { isSoldOutProduct, SOLD_OUT_TEXT } from '../contract/soldOut';
 import { recordsOf } from '../contract/records';
 import { SERVICE_PATHS } from '../contract/servicePaths';
 
@@ -87,8 +88,9 @@ const STYLE = `
 .fs-cell:nth-child(odd){padding-left:16px;padding-right:8px}
 .fs-cell:nth-child(even){padding-left:8px;padding-right:16px}
 .fs-card{flex:1;min-width:0;display:flex;flex-direction:column;padding:10px 12px 12px}
-.fs-picture{width:calc(50cqw - 48px);height:calc((50cqw - 48px)*1.06);overflow:hidden;background:#f3f4f5}
+.fs-picture{position:relative;width:calc(50cqw - 48px);height:calc((50cqw - 48px)*1.06);overflow:hidden;background:#f3f4f5}
 .fs-picture img{display:block;width:100%;height:100%;object-fit:contain;background:#fff}
+.fs-sold-out{position:absolute;left:50%;top:50%;width:64px;height:64px;margin:-32px 0 0 -32px;border-radius:50%;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,0.62);color:#fff;font-size:15px}
 .fs-name{margin-top:8px;font-size:15px;line-height:21px;min-height:42px;color:#333;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;overflow-wrap:break-word;white-space:pre-wrap}
 .fs-detail{margin-top:4px;font-size:13px;line-height:18px;color:#666;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .fs-price{margin-top:6px;font-size:17px;color:#8C5E00}
@@ -147,7 +149,9 @@ function productMarkup(product: Record<string, unknown>, index: number): string 
   const isShown = picture !== '' && index < PICTURES_IN_FIRST_VIEW;
   return (
     `<div class="fs-cell"><div class="fs-card" ${tapAttribute(`product:${index}`)}>` +
-    `<div class="fs-picture">${isShown ? `<img src="${escapeHtml(picture)}" alt="">` : ''}</div>` +
+    `<div class="fs-picture">${isShown ? `<img src="${escapeHtml(picture)}" alt="">` : ''}` +
+    (isSoldOutProduct(product) ? `<div class="fs-sold-out">${SOLD_OUT_TEXT}</div>` : '') +
+    `</div>` +
     `<div class="fs-name">${escapeHtml(name)}</div>` +
     (detail ? `<div class="fs-detail">${escapeHtml(detail)}</div>` : '') +
     `<div class="fs-price" data-testid="product-price">${escapeHtml(priceText(Number(product.lowestprice)))}</div>` +

@@ -36,10 +36,10 @@ const bar = () => within(screen.getByTestId('cart-bottom-bar'));
 const checkoutColour = () => getComputedStyle(screen.getByTestId('cart-checkout')).backgroundColor;
 
 describe('cart screen', () => {
-  it('an empty cart: the empty view, all selected, 已选择(0), ￥0 and a grey 结算 that does nothing', async () => {
+  it('an empty cart: the empty view, 全选 unticked, 已选择(0), ￥0 and a grey 结算 that does nothing', async () => {
     await openCart([]);
     expect(screen.getByText('购物车空空如也哦~快去逛逛吧')).toBeTruthy();
-    expect(bar().getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    expect(bar().getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
     expect(screen.getByTestId('cart-selected-count').textContent).toBe('已选择(0)');
     expect(screen.getByTestId('cart-total').textContent).toBe('￥0');
     expect(checkoutColour()).toBe('rgb(186, 186, 186)');
@@ -151,12 +151,12 @@ describe('cart screen', () => {
     expect((screen.getByTestId('cart-row-count-value') as HTMLInputElement).value).toBe('3');
   });
 
-  it('opening the actions of a second row closes those of the first', async () => {
-    const { store } = await openCart([line(1), line(2)]);
+  it('opening the actions of a second row closes those of the first, also for two variants of one product', async () => {
+    const { store } = await openCart([line(1), line(2, { id: 101, name: '商品1 大号' })]);
     act(() => screen.getByLabelText('删除商品1').focus());
-    expect(store.shoppingCartOpenSectionId).toBe(101);
-    act(() => screen.getByLabelText('删除商品2').focus());
-    expect(store.shoppingCartOpenSectionId).toBe(102);
+    expect(store.shoppingCartOpenSectionId).toBe(1);
+    act(() => screen.getByLabelText('删除商品1 大号').focus());
+    expect(store.shoppingCartOpenSectionId).toBe(2);
   });
 
   it.each([
@@ -170,6 +170,9 @@ describe('cart screen', () => {
   ])('$name', async ({ answer, lines, toast }) => {
     const { store } = await openCart([line(1), line(2)], { 'R-PRODUCT/b/deleteShoppingCart': answer });
     fireEvent.click(screen.getByLabelText('删除商品1'));
+    // Asked first.
+    expect(screen.getByText('确定要删除该商品吗？')).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: '删除' }));
     const row = screen.getAllByTestId('cart-row')[0];
     await waitFor(
       () => expect(store.shoppingCartList.map((kept: ShoppingCartProduct) => kept.productskuid)).toEqual(lines),
@@ -181,6 +184,16 @@ describe('cart screen', () => {
       await waitFor(() => expect(screen.getByTestId('toast').textContent).toBe(toast));
       await waitFor(() => expect(row.style.opacity).toBe('1'), { timeout: 2000 });
     }
+  });
+
+  it('a deletion answered "取消" keeps the line and sends nothing', async () => {
+    const { store, transport } = await openCart([line(1)]);
+    fireEvent.click(screen.getByLabelText('删除商品1'));
+    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await act(async () => {});
+    expect(screen.queryByText('确定要删除该商品吗？')).toBeNull();
+    expect(store.shoppingCartList.map((kept: ShoppingCartProduct) => kept.productskuid)).toEqual([1]);
+    expect(transport.requests.filter((request) => request.path === 'R-PRODUCT/b/deleteShoppingCart')).toEqual([]);
   });
 
   it('checkout without an address: the address editor once per checkout under way, then confirmation', async () => {

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { CheckMark } from '../common/CheckMark';
+import { useConfirmDialog } from '../common/ConfirmDialog';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
 import { priceText } from '../../contract/money';
@@ -34,6 +35,7 @@ export function lineBoundText(
   return quantityBoundText(bound, limit);
 }
 export const DELETE_BUTTON_WIDTH = 70;
+const DELETE_LINE_QUESTION = { message: '确定要删除该商品吗？', confirmText: '删除' };
 
 export interface ShoppingCartRowProps {
   line: ShoppingCartProduct;
@@ -58,6 +60,11 @@ export const ShoppingCartRow = observer(function ShoppingCartRow({
   toast,
 }: ShoppingCartRowProps) {
   const [isLeaving, setIsLeaving] = useState(false);
+  const confirm = useConfirmDialog();
+  const askToDelete = () =>
+    void confirm.ask(DELETE_LINE_QUESTION).then((isConfirmed) => {
+      if (isConfirmed) setIsLeaving(true);
+    });
   const openDetail = () => ROUTE_MANAGER.push(ROUTE_PATH.DETAIL, { id: line.id });
   const removeAfterFade = () => {
     void onRemove(line).then((isGone) => {
@@ -67,7 +74,8 @@ export const ShoppingCartRow = observer(function ShoppingCartRow({
   return (
     <View>
       <SwipeRow
-        rowId={line.id}
+        // Two variants of one product are two lines: the SKU tells their rows apart.
+        rowId={line.productskuid}
         openRowId={store.shoppingCartOpenSectionId}
         onOpen={onOpen}
         isLeaving={isLeaving}
@@ -78,7 +86,7 @@ export const ShoppingCartRow = observer(function ShoppingCartRow({
             accessibilityLabel: `删除${line.name}`,
             width: DELETE_BUTTON_WIDTH,
             backgroundColor: styleConfigs.color_red,
-            onPress: () => setIsLeaving(true),
+            onPress: askToDelete,
             children: <Image source={IMAGES.ic_swipe_delete} style={styles.deleteIcon} />,
             testID: 'cart-row-delete',
           },
@@ -122,6 +130,7 @@ export const ShoppingCartRow = observer(function ShoppingCartRow({
         </View>
       </SwipeRow>
       {isLast ? null : <View style={styles.divider} />}
+      {confirm.dialog}
     </View>
   );
 });

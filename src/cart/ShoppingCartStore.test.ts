@@ -83,9 +83,9 @@ describe('derived values', () => {
     expect(store.shoppingCartCountString).toBe(text);
   });
 
-  it('an empty cart counts as all selected, with nothing to pay', async () => {
+  it('an empty cart is not all selected, with nothing to pay', async () => {
     const { store } = await loadedStore();
-    expect(store.isSelectedAll).toBe(true);
+    expect(store.isSelectedAll).toBe(false);
     expect(store.selectedTotalCount).toBe(0);
     expect(store.selectedTotalPrice).toBe(0);
   });
@@ -225,13 +225,14 @@ describe('loading', () => {
     ]);
   });
 
-  it('clears every selection but keeps the open row', async () => {
-    const { store } = await loadedStore([serviceLine(1), serviceLine(2)]);
-    store.setAllSelected();
-    store.open(101);
+  it('keeps the ticks of the lines it held, ticks no new one, and keeps the open row', async () => {
+    const { store, service } = await loadedStore([serviceLine(1), serviceLine(2)]);
+    store.selectSection(1);
+    store.open(2);
+    service.lines = [serviceLine(1), serviceLine(2), serviceLine(3)];
     await store.loadShoppingCartList();
-    expect(store.selectedTotalCount).toBe(0);
-    expect(store.shoppingCartOpenSectionId).toBe(101);
+    expect(store.selectShoppingCartList.map((line) => line.productskuid)).toEqual([1]);
+    expect(store.shoppingCartOpenSectionId).toBe(2);
   });
 
   it('fails with the call failure and keeps the lines', async () => {
@@ -282,7 +283,7 @@ describe('removing', () => {
     expect(store.selectedTotalPrice).toBe(50);
     await store.remove(second);
     expect(store.shoppingCartCount).toBe(0);
-    expect(store.isSelectedAll).toBe(true);
+    expect(store.isSelectedAll).toBe(false);
   });
 
   it('removing the only unselected line makes the cart all selected', async () => {

@@ -125,14 +125,14 @@ export class ShoppingCartStore {
     return this.selectedLines.reduce((sum, line) => sum + line.price * line.count, 0);
   }
 
-  /** An empty cart counts as all selected. */
+  /** Every line is ticked; an empty cart has nothing to tick, so "全选" shows unticked there. */
   get isSelectedAll(): boolean {
-    return this.selectedTotalCount === this.shoppingCartCount;
+    return this.shoppingCartCount > 0 && this.selectedTotalCount === this.shoppingCartCount;
   }
 
   /**
-   * Replaces the lines with the service's, all unselected (after a reload of the page: those ticked before
-   * it, see `restoredSelection`): every page, until a short one. Fails with the call's
+   * Replaces the lines with the service's, each ticked as its SKU's line was before (after a reload of the
+   * page: those ticked before it, see `restoredSelection`): every page, until a short one. Fails with the call's
    * failure and keeps the lines. Only the newest load applies its answer.
    */
   async loadShoppingCartList(): Promise<void> {
@@ -150,8 +150,10 @@ export class ShoppingCartStore {
       throw failure;
     }
     runInAction(() => {
-      const ticked = this.restoredSelection;
-      this._shoppingCartList = entries.map((entry) => lineFromService(entry, ticked?.has(entry.productskuid) ?? false));
+      // A line ticked before the load stays ticked (the lines "再次购买" put in and ticked, say); a new one
+      // comes unticked.
+      const ticked = this.restoredSelection ?? new Set(this.selectShoppingCartList.map((line) => line.productskuid));
+      this._shoppingCartList = entries.map((entry) => lineFromService(entry, ticked.has(entry.productskuid)));
       this.counts.reset(this._shoppingCartList);
       this.hasLoaded = true;
       this.loadFailure = null;

@@ -18,7 +18,7 @@ import { addKeyboardListeners } from '../platform/keyboard';
 import { KeyboardSpacer } from '../platform/KeyboardSpacer';
 import { Toast, TOAST_SHORT_MS } from '../platform/Toast';
 import { parsePayload } from '../app/routePayload';
-import { addressFromResult } from '../cart/checkout';
+import { pushForAddress } from '../cart/checkout';
 import { ConfirmOrderStore, NO_ADDRESS_MESSAGE, type CartForOrder, type ConfirmLine } from './ConfirmOrderStore';
 import { AddAddressRow } from './AddAddressRow';
 import { OrderAddressView } from './OrderAddressView';
@@ -54,10 +54,7 @@ function fillStore(extra: string | null | undefined, store: ConfirmOrderStore, t
 
 /** Opens the address list for choosing; the chosen address becomes the cart's, for this and later orders. */
 function chooseAddress(cartStore: CartForOrder): void {
-  ROUTE_MANAGER.push(ROUTE_PATH.ADDRESS_LIST, { type: 1, id: cartStore.address?.id ?? -1 }, (result) => {
-    const address = addressFromResult(result);
-    if (address) cartStore.setDefaultAddress(address);
-  });
+  pushForAddress(cartStore, ROUTE_PATH.ADDRESS_LIST, { type: 1, id: cartStore.address?.id ?? -1 });
 }
 
 const closeConfirmation = () => ROUTE_MANAGER.popComp(ROUTE_PATH.CONFIRM_ORDER);
@@ -75,10 +72,7 @@ const SubmissionProgress = observer(function SubmissionProgress({ store }: { sto
 
 /** Without an address (none saved yet, or the editor was left), the new address is made here. */
 function addAddress(cartStore: CartForOrder): void {
-  ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, null, (result) => {
-    const address = addressFromResult(result);
-    if (address) cartStore.setDefaultAddress(address);
-  });
+  pushForAddress(cartStore, ROUTE_PATH.CREATE_ADDRESS);
 }
 
 const AddressRow = observer(function AddressRow({ cartStore }: { cartStore: CartForOrder }) {
@@ -90,21 +84,47 @@ const Lines = observer(function Lines({ store }: { store: ConfirmOrderStore }) {
   return <OrderProductList list={store.shoppingCartProductList} />;
 });
 
+/** "查看明细" opens the amount's breakdown under the row (goods and freight), and closes it again. */
 const AmountRow = observer(function AmountRow({ store }: { store: ConfirmOrderStore }) {
+  const [isOpen, setIsOpen] = useState(false);
   return (
-    <View style={styles.infoRow}>
-      <Text style={styles.label}>支付金额</Text>
-      <Text style={styles.amount} testID="confirm-amount">
-        {priceText(store.totalPrice)}
-      </Text>
-      <Text style={styles.hint}>（免运费）</Text>
-      <View style={styles.fill} />
-      <Text style={styles.hint}>查看明细</Text>
-      <Image source={ORDER_IMAGES.ic_arrow_down} style={styles.downArrow} />
+    <View>
+      <View style={styles.infoRow}>
+        <Text style={styles.label}>支付金额</Text>
+        <Text style={styles.amount} testID="confirm-amount">
+          {priceText(store.totalPrice)}
+        </Text>
+        <Text style={styles.hint}>（免运费）</Text>
+        <View style={styles.fill} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="查看明细"
+          aria-expanded={isOpen}
+          onPress={() => setIsOpen(!isOpen)}
+          hitSlop={10}
+          style={styles.breakdownToggle}
+        >
+          <Text style={styles.hint}>查看明细</Text>
+          <Image source={ORDER_IMAGES.ic_arrow_down} style={[styles.downArrow, isOpen && styles.upArrow]} />
+        </Pressable>
+      </View>
+      {isOpen ? (
+        <View style={styles.breakdown} testID="confirm-breakdown">
+          <View style={styles.breakdownLine}>
+            <Text style={styles.hint}>商品金额</Text>
+            <Text style={styles.hint}>{priceText(store.totalPrice)}</Text>
+          </View>
+          <View style={styles.breakdownLine}>
+            <Text style={styles.hint}>运费</Text>
+            <Text style={styles.hint}>{priceText(0)}</Text>
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 });
 
+/** WeChat Pay is the one way to pay, so there is nothing to choose and no arrow. */
 function PayTypeRow() {
   return (
     <View style={styles.infoRow}>
@@ -112,7 +132,6 @@ function PayTypeRow() {
       <View style={styles.fill} />
       <Image source={ORDER_IMAGES.ic_wechat} style={styles.wechat} />
       <Text style={styles.payType}>微信支付</Text>
-      <Image source={ORDER_IMAGES.ic_arrow_down} style={styles.downArrow} />
     </View>
   );
 }
@@ -269,6 +288,10 @@ const styles = StyleSheet.create({
   },
   hint: { flexShrink: 0, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_gray },
   downArrow: { width: 12, height: 7, marginLeft: 6 },
+  upArrow: { transform: [{ rotate: '180deg' }] },
+  breakdownToggle: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  breakdown: { paddingHorizontal: margin, paddingBottom: 10 },
+  breakdownLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   wechat: { width: 20, height: 20 },
   payType: { flexShrink: 0, marginLeft: 6, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
   remarkRow: { minHeight: 100, flexDirection: 'row', paddingHorizontal: margin, paddingVertical: 12 },

@@ -38,7 +38,10 @@ export function OrderAddressView({ address, onPress }: OrderAddressViewProps) {
             {areaLine}
           </Text>
         </View>
-        <Image source={ORDER_IMAGES.ic_arrow_right} style={styles.arrow} />
+        {/* The arrow promises another address; the order detail's address cannot be changed. */}
+        {onPress ? (
+          <Image source={ORDER_IMAGES.ic_arrow_right} style={styles.arrow} testID="order-address-arrow" />
+        ) : null}
       </Pressable>
       <Image source={ORDER_IMAGES.address_divider} resizeMode="repeat" style={styles.divider} />
     </View>

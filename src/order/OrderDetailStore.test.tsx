@@ -208,6 +208,7 @@ describe('order detail', () => {
   ])('$name', async ({ button, status, answers, popped, toast }) => {
     const { transport } = await renderDetail({ [HEAD]: detailAnswer(status), ...answers });
     fireEvent.click(screen.getByRole('button', { name: button }));
+    fireEvent.click(await screen.findByRole('button', { name: button === '取消订单' ? '确定取消' : '确定' }));
     await act(async () => {});
     expect(fakeHost.popped).toEqual(popped);
     expect(screen.queryByTestId('toast')?.textContent ?? null).toBe(toast);
@@ -241,8 +242,8 @@ describe('order detail', () => {
 
 describe('place time', () => {
   it.each([
-    { name: 'the seconds are cut to one blank', time: Date.UTC(2025, 2, 5, 6, 7, 9), text: '2025/3/5 14:07 ' },
-    { name: 'two-digit seconds too', time: Date.UTC(2025, 11, 12, 15, 30, 45), text: '2025/12/12 23:30 ' },
+    { name: 'as the list writes it, without seconds', time: Date.UTC(2025, 2, 5, 6, 7, 9), text: '2025-03-05 14:07' },
+    { name: 'two-digit fields', time: Date.UTC(2025, 11, 12, 15, 30, 45), text: '2025-12-12 23:30' },
     { name: 'no time, no text', time: undefined, text: '' },
   ])('$name', ({ time, text }) => {
     expect(orderTimeText(time)).toBe(text);

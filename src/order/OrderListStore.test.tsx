@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LOAD_MORE_COMPLETE, LOAD_MORE_END, LOAD_MORE_FAILED } from '../common/LoadMoreControl';
 import { fakeTransport, ok, refused } from '../test/fakeHost';
-import { payOrder, runOrderChange, type OrderActionView } from './orderActions';
+import { CANCEL_QUESTION, payOrder, runOrderChange, type OrderActionView } from './orderActions';
 import { OrderHeadDetail } from './OrderHeadDetail';
 import { OrderListItem, type OrderRowActions } from './OrderListItem';
 import { loadMoreOrders, OrderListPage, refreshOrderList } from './OrderListPage';
@@ -187,7 +187,7 @@ describe('order list rows', () => {
   it('shows the summary, the place date and every line', () => {
     render(<OrderListItem order={new OrderHeadDetail(order(1, 1), NOW + 63_000)} actions={noActions} />);
     const row = screen.getByTestId('order-row');
-    expect(row.textContent).toContain('下单时间： 2025-03-1 ');
+    expect(row.textContent).toContain('下单时间： 2025-03-01 12:00');
     expect(row.textContent).toContain('共3件商品 实付￥15');
     expect(row.textContent).toContain('绿茶￥5x1');
     expect(screen.getByTestId('order-count-down').textContent).toBe('剩余 28:57 自动取消');
@@ -208,33 +208,43 @@ describe('order row amounts', () => {
   });
 });
 
-function viewRecorder() {
+function viewRecorder(isConfirmed = true) {
   const events: string[] = [];
   const view: OrderActionView = {
     show: () => events.push('show'),
     dismiss: () => events.push('dismiss'),
     toast: (text) => events.push(`toast ${text}`),
+    ask: async (question) => {
+      events.push(`ask ${question.message}`);
+      return isConfirmed;
+    },
   };
   return { events, view };
 }
 
 describe('order row actions', () => {
+  const asked = `ask ${CANCEL_QUESTION.message}`;
   it.each([
-    { name: 'an accepted cancel', answer: ok(), events: ['show', 'dismiss', 'then true'] },
+    { name: 'an accepted cancel', answer: ok(), isConfirmed: true, events: [asked, 'show', 'dismiss', 'then true'] },
     {
       name: 'a refused cancel shows why, and still refreshes',
       answer: refused('当前订单状态不能取消'),
-      events: ['show', 'toast 当前订单状态不能取消', 'dismiss', 'then false'],
+      isConfirmed: true,
+      events: [asked, 'show', 'toast 当前订单状态不能取消', 'dismiss', 'then false'],
     },
-  ])('$name', async ({ answer, events }) => {
-    const { events: seen, view } = viewRecorder();
-    const repository = new OrderRepository(fakeTransport(answer));
+    { name: 'a cancel the customer took back sends nothing', answer: ok(), isConfirmed: false, events: [asked] },
+  ])('$name', async ({ answer, isConfirmed, events }) => {
+    const { events: seen, view } = viewRecorder(isConfirmed);
+    const transport = fakeTransport(answer);
+    const repository = new OrderRepository(transport);
     await runOrderChange(
+      CANCEL_QUESTION,
       () => repository.requestCancelOrder(1),
       view,
       (isDone) => seen.push(`then ${isDone}`),
     );
     expect(seen).toEqual(events);
+    expect(transport.requests).toHaveLength(isConfirmed ? 1 : 0);
   });
 
   it.each([
@@ -280,7 +290,7 @@ describe('order list screen', () => {
 
   it('a result from the detail refreshes only the page it was opened from', async () => {
     const transport = fakeTransport(ok({ orderHeadList: [order(1, 1)] }));
-    const view = { show() {}, dismiss() {}, toast() {} };
+    const view = { show() {}, dismiss() {}, toast() {}, ask: async () => true };
     const create = (state: number) => new OrderListStore(state, new OrderRepository(transport));
     render(
       <>

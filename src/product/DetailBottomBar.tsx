@@ -76,14 +76,10 @@ export const DetailBottomBar = observer(function DetailBottomBar({
       <BarButton label="客服" icon="ic_service" onPress={callService} />
       <CartBarButton cartStore={cartStore} />
       {store.isSoldOut ? (
-        <>
-          <View style={[styles.action, styles.notifyAction]}>
-            <Text style={[styles.actionText, styles.notifyText]}>到货提醒</Text>
-          </View>
-          <View style={[styles.action, styles.soldOutAction]}>
-            <Text style={[styles.actionText, styles.darkText]}>库存不足</Text>
-          </View>
-        </>
+        // No arrival reminder is offered: the shop keeps no wish lists to tell anyone from.
+        <View style={[styles.action, styles.soldOutWide]} testID="detail-sold-out">
+          <Text style={[styles.actionText, styles.darkText]}>库存不足</Text>
+        </View>
       ) : (
         // While the SKU information is on its way (the first load, or the reload after "确认") the same two
         // buttons stay, plainly not yet pressable: a button that gave way to another would take the focus
@@ -141,8 +137,8 @@ const styles = StyleSheet.create({
   actionText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_white, textAlign: 'center' },
   addAction: { backgroundColor: styleConfigs.color_303030 },
   buyAction: { backgroundColor: styleConfigs.color_primary },
-  notifyAction: { backgroundColor: styleConfigs.color_f8f8f8 },
-  notifyText: { color: styleConfigs.color_primary_text },
+  // Where the two actions would be.
+  soldOutWide: { width: (styleConfigs.width * 2) / 3, backgroundColor: styleConfigs.color_bababa },
   soldOutAction: { backgroundColor: styleConfigs.color_bababa },
   // On the yellow and the light grey, white would not read.
   darkText: { color: styleConfigs.color_on_primary },

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { isSoldOutProduct, SOLD_OUT_TEXT } from '../../contract/soldOut';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { priceText } from '../../contract/money';
 import { RemoteImage } from '../common/RemoteImage';
@@ -37,8 +38,15 @@ export function ProductCell({
         testID="product-cell"
       >
         <View style={styles.content}>
-          {/* The cell reads the name from its text; the picture says nothing more. */}
-          <RemoteImage uri={pictureUri} style={styles.picture} testID="product-picture" />
+          <View>
+            {/* The cell reads the name from its text; the picture says nothing more. */}
+            <RemoteImage uri={pictureUri} style={styles.picture} testID="product-picture" />
+            {isSoldOutProduct(product) ? (
+              <View style={styles.soldOut} testID="product-sold-out">
+                <Text style={styles.soldOutText}>{SOLD_OUT_TEXT}</Text>
+              </View>
+            ) : null}
+          </View>
           <Text
             numberOfLines={nameLines}
             // The name keeps room for all its lines, so the cells of a row line up whatever their names.
@@ -89,6 +97,20 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   detail: { marginTop: 4, fontSize: 13, lineHeight: 18, color: styleConfigs.color_description },
   price: { marginTop: 6, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary_text },
+  soldOut: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: 64,
+    height: 64,
+    marginLeft: -32,
+    marginTop: -32,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.62)',
+  },
+  soldOutText: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_white },
 });
 
 const COLUMN_STYLES = {

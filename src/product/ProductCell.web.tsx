@@ -1,4 +1,5 @@
 import { priceText } from '../../contract/money';
+import { isSoldOutProduct, SOLD_OUT_TEXT } from '../../contract/soldOut';
 import { IMAGES } from '../common/images';
 import { styleConfigs } from '../common/styleConfigs';
 import { useLoadedPicture } from '../common/useLoadedPicture';
@@ -24,6 +25,9 @@ export type { ProductCellProps } from './ProductCell.types';
  */
 
 const CLASS = 'product-cell';
+/** The round "已售罄" mark over a sold-out product's picture: white on a dark ground that reads on any picture. */
+const SOLD_OUT_SIZE = 64;
+const SOLD_OUT_GROUND = 'rgba(0,0,0,0.62)';
 
 /** The renderer's defaults for a view and for a text, which the cell's boxes keep. */
 const VIEW = cssDeclarations(RENDERER_VIEW_STYLE);
@@ -54,6 +58,7 @@ function sheetText(): string {
     `${c}-image{position:absolute;inset:0;background:transparent center/contain no-repeat;z-index:-1}`,
     `${c}-loader{position:absolute;inset:0;width:100%;height:100%;opacity:0;z-index:-1}`,
     `${c}-hidden{opacity:0}`,
+    `${c}-sold-out{${VIEW};position:absolute;left:50%;top:50%;z-index:1;width:${SOLD_OUT_SIZE}px;height:${SOLD_OUT_SIZE}px;margin:-${SOLD_OUT_SIZE / 2}px 0 0 -${SOLD_OUT_SIZE / 2}px;border-radius:50%;align-items:center;justify-content:center;background-color:${SOLD_OUT_GROUND};color:${styleConfigs.color_white};font:${styleConfigs.font_min_size}px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}`,
     `${c}-text{${TEXT}}`,
     `${c}-name{margin-top:8px;font-size:${styleConfigs.font_min_size}px;line-height:${NAME_LINE_HEIGHT}px;color:${styleConfigs.color_text}}`,
     `${c}-bold{font-weight:bold}`,
@@ -114,7 +119,7 @@ export function ProductCell({
       >
         {/* The white card is drawn by both boxes, as the phone's pressable box and its content are. */}
         <div className={`${CLASS}-content${isCard ? ` ${CLASS}-white` : ''}`}>
-          <CellPicture uri={pictureUri} />
+          <CellPicture uri={pictureUri} isSoldOut={isSoldOutProduct(product)} />
           <div dir="auto" className={`${CLASS}-text ${CLASS}-name ${lines}${isNameBold ? ` ${CLASS}-bold` : ''}`}>
             {name}
           </div>
@@ -132,11 +137,16 @@ export function ProductCell({
   );
 }
 
-/** The product's picture, over a placeholder until it has loaded. */
-function CellPicture({ uri }: { uri: string }) {
+/** The product's picture, over a placeholder until it has loaded, and marked when the product is sold out. */
+function CellPicture({ uri, isSoldOut }: { uri: string; isSoldOut: boolean }) {
   const { isLoaded, onLoad } = useLoadedPicture(uri);
   return (
     <div className={`${CLASS}-picture`} data-testid="product-picture">
+      {isSoldOut ? (
+        <div className={`${CLASS}-sold-out`} data-testid="product-sold-out">
+          {SOLD_OUT_TEXT}
+        </div>
+      ) : null}
       {isLoaded ? null : (
         <div className={`${CLASS}-placeholder`} aria-hidden>
           <div className={`${CLASS}-glyph`} />

@@ -31,7 +31,8 @@ export function SearchBar({
   showBack = false,
   onSubmitEditing,
 }: SearchBarProps) {
-  // The bar's own text. In the read-only form the clear button empties it too, which shows no change.
+  // The bar's own text, which the clear button empties. The read-only form (a result list's keyword) has
+  // no text of its own to clear, so no clear button: "取消" leads back to the search to change the keyword.
   const [text, setText] = useState('');
   return (
     <View style={styles.row}>
@@ -71,15 +72,17 @@ export function SearchBar({
             {value}
           </Text>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="清除"
-          testID="search-clear"
-          onPress={() => setText('')}
-          hitSlop={8}
-        >
-          <Image source={IMAGES.ic_clear} style={styles.clearIcon} />
-        </Pressable>
+        {editable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+            testID="search-clear"
+            onPress={() => setText('')}
+            hitSlop={8}
+          >
+            <Image source={IMAGES.ic_clear} style={styles.clearIcon} />
+          </Pressable>
+        ) : null}
       </View>
       {showCancael ? (
         <FeedbackTouchable onPress={closeScreen} style={styles.cancel}>
