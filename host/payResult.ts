@@ -49,7 +49,7 @@ export function markPaymentUnderWay(isUnderWay: boolean): void {
  * told. Null when none was.
  */
 export function takeInterruptedPayment(): HostPayment | null {
-  let wasUnderWay = false;
+  let wasUnderWay: boolean;
   try {
     wasUnderWay = sessionStorage.getItem(UNDER_WAY_KEY) !== null;
     sessionStorage.removeItem(UNDER_WAY_KEY);

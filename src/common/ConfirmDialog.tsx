@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useModalFocus } from '../platform/dialogFocus';
 import { Popup } from '../platform/Popup';
 import { NO_FOCUS_OUTLINE } from '../platform/platformStyles';
@@ -25,7 +25,7 @@ interface ConfirmDialogProps {
  * its receipt, deleting). Touching outside it or the back key counts as the cancelling answer.
  */
 export function ConfirmDialog({ question, onAnswer }: ConfirmDialogProps) {
-  const content = useRef<View>(null);
+  const content = useRef<ViewInstance>(null);
   const isOpen = question !== null;
   useModalFocus(isOpen, content);
   return (
