@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { ORDER_STATUS, type OrderStatusName } from '../orderStatus';
-import { envelopeOf, IdLike, PageRecord, Text, Url } from './common';
+import { envelopeOf, IdLike, LinesText, PageRecord, Text, Url } from './common';
 
 export const ConfirmOrderBody = z.object({
   receivername: Text(50),
@@ -9,7 +9,7 @@ export const ConfirmOrderBody = z.object({
   receivercounty: Text(50),
   receiveraddress: Text(200),
   receiverphone: Text(20),
-  remark: z.string().max(500).nullable().optional(),
+  remark: LinesText(500).nullable().optional(),
   orderProductSkulist: z.array(z.object({ productskuid: IdLike, count: z.number().int() })).max(100),
 });
 export type ConfirmOrderBody = z.output<typeof ConfirmOrderBody>;

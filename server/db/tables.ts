@@ -221,6 +221,17 @@ CREATE TABLE IF NOT EXISTS prepays (
   paid_at INTEGER
 );
 
+-- Payments the provider reported that the shop refused (the order was paid by another prepay, or cancelled
+-- before the money came): the provider holds that money, so each is kept to be refunded, once per prepay.
+CREATE TABLE IF NOT EXISTS refused_payments (
+  prepayid TEXT PRIMARY KEY REFERENCES prepays(prepayid),
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  amount INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  refused_at INTEGER NOT NULL,
+  refunded_at INTEGER
+);
+
 -- The first answer to each Idempotency-Key a user sent with a write, kept a day: a repeat of the request
 -- (a retry after a lost answer, a second press) is answered with it instead of writing again.
 -- request_hash tells a repeat from another request that reuses the key.

@@ -6,7 +6,7 @@ import { BannerRepository } from './bannerRepository';
 import { CartRepository } from './cartRepository';
 import { CategoryRepository } from './categoryRepository';
 import { IdempotencyRepository } from './idempotencyRepository';
-import { OrderRepository } from './orderRepository';
+import { OrderRepository, type HoldingLimits } from './orderRepository';
 import { PaymentRepository } from './paymentRepository';
 import { PictureRepository } from './pictureRepository';
 import { PostRepository } from './postRepository';
@@ -33,6 +33,7 @@ export interface RepositorySettings {
   paySecret: string;
   shipDelayMs: number;
   unpaidTimeoutMs: number;
+  holdingLimits: HoldingLimits;
   tokenTtlMs: number;
   /** Where drawn pictures are kept; null keeps them in memory. */
   pictureCacheDir: string | null;

@@ -13,7 +13,10 @@ export interface ShopRouteOptions {
   /** Sign-in codes are answered to the host as well as logged. */
   demoMode: boolean;
   rateLimits: RateLimits;
+  /** New device customers a client address may start in an hour. */
+  newDevicesPerHour: number;
   security: SecurityHeadersOptions;
+  now: () => number;
 }
 
 /** The service with the zod type provider: handlers get their bodies typed by the body schema. */

@@ -220,7 +220,7 @@ describe('refusals of the router and the HTTP parser', () => {
   });
 
   it('cuts off a body that never comes whole after the request time-out, with the envelope', async () => {
-    const shop = await build({ requestTimeoutMs: 500 });
+    const shop = await build({ connections: { requestTimeoutMs: 500 } });
     await shop.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = shop.app.server.address() as AddressInfo;
     const call = await rawRequest(
