@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TAP_RECORDER_HASH } from '../../page-server/tapRecorder';
 import { PATHS } from '../routes/paths';
-import { build, deviceIdFor, expectOk } from './testShop';
+import { build, deviceIdFor, expectOk, type TestShop } from './testShop';
 
 const ALLOWED = 'http://front.example:8080';
 
@@ -175,5 +175,113 @@ describe('token guessing', () => {
     for (let call = 0; call < 5; call += 1) {
       expect((await shop.call(PATHS.shoppingCart, { page: 0, pageSize: 10 })).result.errcode).toBe(401);
     }
+  });
+});
+
+describe('TRUST_PROXY', () => {
+  const sendCode = (shop: TestShop, phone: string, remoteAddress: string, forwardedFor?: string) =>
+    shop.app
+      .inject({
+        method: 'POST',
+        url: PATHS.sendCode,
+        payload: { phone },
+        remoteAddress,
+        headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {},
+      })
+      .then((answer) => answer.json<{ result: { errcode: number }; code?: string }>());
+
+  it.each([
+    {
+      name: 'off, a forwarded loopback address from afar',
+      trustProxy: [],
+      remote: '192.168.1.20',
+      fwd: '127.0.0.1',
+      isShown: false,
+    },
+    {
+      name: 'off, a forwarded far address through loopback',
+      trustProxy: [],
+      remote: '127.0.0.1',
+      fwd: '192.168.1.20',
+      isShown: true,
+    },
+    {
+      name: 'on, a far client through the proxy',
+      trustProxy: ['loopback'],
+      remote: '127.0.0.1',
+      fwd: '192.168.1.20',
+      isShown: false,
+    },
+    {
+      name: 'on, a client on the proxy machine',
+      trustProxy: ['loopback'],
+      remote: '127.0.0.1',
+      fwd: '127.0.0.1',
+      isShown: true,
+    },
+    {
+      name: 'on, a far client that forwards loopback itself',
+      trustProxy: ['10.0.0.2'],
+      remote: '10.0.0.2',
+      fwd: '127.0.0.1, 192.168.1.20',
+      isShown: false,
+    },
+    {
+      name: 'on, a client that is not the proxy',
+      trustProxy: ['10.0.0.2'],
+      remote: '192.168.1.20',
+      fwd: '127.0.0.1',
+      isShown: false,
+    },
+  ])('decides the demo code by the right address: $name', async ({ trustProxy, remote, fwd, isShown }) => {
+    const shop = await build({ demoMode: true, trustProxy });
+    const answer = await sendCode(shop, '13900000002', remote, fwd);
+    expect(answer.result.errcode).toBe(0);
+    expect(answer.code !== undefined).toBe(isShown);
+  });
+
+  it('counts the limits per forwarded client when on, and per proxy when off', async () => {
+    const limits = { signInPerMinute: 3, sessionPerMinute: 120, tokenGuessesPerMinute: 2 };
+    const cart = (shop: TestShop, token: string, client: string) =>
+      shop.app
+        .inject({
+          method: 'POST',
+          url: PATHS.shoppingCart,
+          payload: { page: 0, pageSize: 10 },
+          headers: { 'b-access-token': token, 'x-forwarded-for': client },
+          remoteAddress: '10.0.0.2',
+        })
+        .then((answer) => answer.json<{ result: { errcode: number } }>().result.errcode);
+    const codes = async (shop: TestShop) => {
+      const phones = ['13900000011', '13900000012', '13900000013', '13900000014'];
+      const first = await Promise.all(phones.map((phone) => sendCode(shop, phone, '10.0.0.2', '192.168.1.20')));
+      const other = await sendCode(shop, '13900000015', '10.0.0.2', '192.168.1.21');
+      const token = expectOk(
+        await shop.call(PATHS.signIn, { deviceId: deviceIdFor(`proxy-${shop.dbPath}`) }, undefined),
+      ).token as string;
+      const guesses = [await cart(shop, 'wrong-1', '192.168.1.20'), await cart(shop, 'wrong-2', '192.168.1.20')];
+      return {
+        first: first.map((answer) => answer.result.errcode),
+        other: other.result.errcode,
+        guesses,
+        rightTokenSameClient: await cart(shop, token, '192.168.1.20'),
+        rightTokenOtherClient: await cart(shop, token, '192.168.1.21'),
+      };
+    };
+    expect(await codes(await build({ rateLimits: limits, trustProxy: ['10.0.0.2'] }))).toEqual({
+      first: [0, 0, 0, 429],
+      other: 0,
+      guesses: [401, 401],
+      rightTokenSameClient: 429,
+      rightTokenOtherClient: 0,
+    });
+    // Off, every client behind the proxy shares the proxy's count.
+    expect(await codes(await build({ rateLimits: limits }))).toEqual({
+      first: [0, 0, 0, 429],
+      other: 429,
+      guesses: [401, 401],
+      rightTokenSameClient: 429,
+      rightTokenOtherClient: 429,
+    });
   });
 });
