@@ -8,7 +8,8 @@
  * Zero-width characters that paste along with copied text and draw nothing: they are dropped. A
  * zero-width joiner between two emoji is kept, since it joins them into one.
  */
-const DROPPED = /[\u200B\u200C\u2060\uFEFF]|(?<!\p{Extended_Pictographic}\uFE0F?)\u200D|\u200D(?!\p{Extended_Pictographic})/gu;
+const DROPPED =
+  /[\u200B\u200C\u2060\uFEFF]|(?<!\p{Extended_Pictographic}\uFE0F?)\u200D|\u200D(?!\p{Extended_Pictographic})/gu;
 
 /**
  * Characters refused outright: control characters (NUL, BEL, escape, DEL, the C1 range), the line and

@@ -59,7 +59,9 @@ export function fastifyTimeouts(bounds: ConnectionBounds) {
     http: {
       requestTimeout: bounds.requestTimeoutMs,
       headersTimeout:
-        bounds.requestTimeoutMs > 0 ? Math.min(bounds.headersTimeoutMs, bounds.requestTimeoutMs) : bounds.headersTimeoutMs,
+        bounds.requestTimeoutMs > 0
+          ? Math.min(bounds.headersTimeoutMs, bounds.requestTimeoutMs)
+          : bounds.headersTimeoutMs,
       // Requests past their time-out are looked for every two seconds (Node's default is 30).
       connectionsCheckingInterval: 2000,
     },

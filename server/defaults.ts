@@ -26,7 +26,12 @@ export const SERVICE_DEFAULTS = {
    * What one customer may hold unpaid: an unpaid order keeps its units off sale until it is paid or its
    * payment window ends, so without these one customer could take the whole shop off sale.
    */
-  holdingLimits: { unpaidOrders: 5, skuUnitsPerOrder: 10, skuUnitsUnpaid: 20, unpaidUnits: 200 } satisfies HoldingLimits,
+  holdingLimits: {
+    unpaidOrders: 5,
+    skuUnitsPerOrder: 10,
+    skuUnitsUnpaid: 20,
+    unpaidUnits: 200,
+  } satisfies HoldingLimits,
   /** New device customers one client address may start in an hour (signing in again as one is not new). */
   newDevicesPerHour: 30,
 } as const;

@@ -48,7 +48,10 @@ export const hostRoutes: FastifyPluginAsync<ShopRouteOptions> = async (
     const admitNewDevice = () => {
       const wait = newDevices.waitOf(request.ip);
       if (wait > 0) {
-        throw new ShopRefusal(ERRCODE.TOO_MANY, `新设备登录过于频繁，请${Math.max(1, Math.ceil(wait / 60_000))}分钟后再试`);
+        throw new ShopRefusal(
+          ERRCODE.TOO_MANY,
+          `新设备登录过于频繁，请${Math.max(1, Math.ceil(wait / 60_000))}分钟后再试`,
+        );
       }
       newDevices.count(request.ip);
     };

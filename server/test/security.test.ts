@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { TAP_RECORDER_HASH } from '../../page-server/tapRecorder';
 import { PATHS } from '../routes/paths';
@@ -94,6 +96,12 @@ describe('the full set of security headers', () => {
     { name: 'a refused user call', method: 'POST', url: PATHS.shoppingCart, own: {} },
     { name: 'an unknown call', method: 'POST', url: '/R-NOPE/b/none', own: {} },
     { name: 'an unknown page', method: 'GET', url: '/nothing-here', own: {} },
+    { name: 'a call asked with GET', method: 'GET', url: PATHS.homeBanners, own: {} },
+    { name: 'a call with a broken escape', method: 'POST', url: '/R-PRODUCT/b/listProduct%', own: {} },
+    { name: 'a picture with a broken escape', method: 'GET', url: '/pictures/%', own: {} },
+    { name: 'an overlong picture name', method: 'GET', url: `/pictures/${'p'.repeat(150)}.png`, own: {} },
+    { name: 'a call with broken JSON', method: 'POST', url: PATHS.homeBanners, payload: '{"a": ', own: {} },
+    { name: 'a body too large', method: 'POST', url: PATHS.homeBanners, payload: `"${'a'.repeat(70_000)}"`, own: {} },
     {
       name: 'a banner page',
       method: 'GET',
@@ -112,15 +120,22 @@ describe('the full set of security headers', () => {
       url: '/pictures/c1.png?x-oss-process=image/resize,p_40',
       own: { 'cross-origin-resource-policy': 'cross-origin' },
     },
-  ] as const)('are those of the service on $name, with its own where it has them', async ({ method, url, own }) => {
-    const shop = await build({ serviceHosts: ['http://other-shop.example'], corsOrigins: [ALLOWED] });
-    // Twice: the sets are built once and must not change from one answer to the next.
-    for (let time = 0; time < 2; time += 1) {
-      const answer = await shop.app.inject({ method, url, ...(method === 'POST' ? { payload: {} } : {}) });
-      const sent = Object.fromEntries(Object.keys(SERVICE_HEADERS).map((name) => [name, answer.headers[name]]));
-      expect(sent).toEqual({ ...SERVICE_HEADERS, ...own });
-    }
-  });
+  ] as { name: string; method: 'GET' | 'POST'; url: string; payload?: string; own: Record<string, string> }[])(
+    'are those of the service on $name, with its own where it has them',
+    async ({ method, url, own, payload }) => {
+      const shop = await build({ serviceHosts: ['http://other-shop.example'], corsOrigins: [ALLOWED] });
+      // Twice: the sets are built once and must not change from one answer to the next.
+      for (let time = 0; time < 2; time += 1) {
+        const answer = await shop.app.inject({
+          method,
+          url,
+          ...(method === 'POST' ? { payload: payload ?? '{}', headers: { 'content-type': 'application/json' } } : {}),
+        });
+        const sent = Object.fromEntries(Object.keys(SERVICE_HEADERS).map((name) => [name, answer.headers[name]]));
+        expect(sent).toEqual({ ...SERVICE_HEADERS, ...own });
+      }
+    },
+  );
 });
 
 describe('demo mode', () => {
@@ -283,5 +298,84 @@ describe('TRUST_PROXY', () => {
       rightTokenSameClient: 429,
       rightTokenOtherClient: 429,
     });
+  });
+});
+
+/** Sends raw HTTP over a socket and answers the status line's code, the headers and the body. */
+async function rawExchange(port: number, head: string) {
+  const socket = connect(port, '127.0.0.1');
+  socket.write(head);
+  const chunks: Buffer[] = [];
+  for await (const chunk of socket) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString('utf8');
+  const [top, ...body] = text.split('\r\n\r\n');
+  const [statusLine, ...lines] = top.split('\r\n');
+  const headers = Object.fromEntries(
+    lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+  );
+  return { status: Number(statusLine.split(' ')[1]), headers, body: body.join('\r\n\r\n') };
+}
+
+describe('answers the service writes itself', () => {
+  const bigHeader = `X-Padding: ${'a'.repeat(17 * 1024)}\r\n`;
+  it.each([
+    {
+      name: 'headers over 16 KB on a call',
+      head: `POST ${PATHS.homeBanners} HTTP/1.1\r\nHost: localhost\r\n${bigHeader}Content-Length: 2\r\n\r\n{}`,
+      status: 200,
+      body: { result: { errcode: 431, errmsg: '请求头过大' } },
+    },
+    {
+      name: 'headers over 16 KB on a picture',
+      head: `GET /pictures/c1.png HTTP/1.1\r\nHost: localhost\r\n${bigHeader}\r\n`,
+      status: 431,
+      body: '请求头过大',
+    },
+    {
+      name: 'broken HTTP',
+      head: `POST ${PATHS.homeBanners} HTTP/1.1\r\nHost: localhost\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}`,
+      status: 200,
+      body: { result: { errcode: 400, errmsg: '请求有误' } },
+    },
+    {
+      name: 'a body cut off by the request time-out',
+      head: `POST ${PATHS.homeBanners} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 10\r\n\r\n{}`,
+      status: 200,
+      body: { result: { errcode: 400, errmsg: '请求超时' } },
+    },
+    {
+      name: 'headers cut off by the time-out',
+      head: `GET /pictures/c1.png HTTP/1.1\r\nHost: localhost\r\n`,
+      status: 408,
+      body: '请求超时',
+    },
+    {
+      name: 'CONNECT on a call path',
+      head: `CONNECT ${PATHS.homeBanners} HTTP/1.1\r\nHost: localhost\r\n\r\n`,
+      status: 200,
+      body: { result: { errcode: 405, errmsg: '请求方式有误，请以 POST 调用' } },
+      allow: 'POST, OPTIONS',
+    },
+    {
+      name: 'CONNECT as a proxy is asked',
+      head: `CONNECT bank.example:443 HTTP/1.1\r\nHost: bank.example:443\r\n\r\n`,
+      status: 405,
+      body: '请求方式有误',
+      allow: 'GET, HEAD',
+    },
+  ])('carry the security headers: $name', async ({ head, status, body, allow }) => {
+    const shop = await build({
+      serviceHosts: ['http://other-shop.example'],
+      corsOrigins: [ALLOWED],
+      connections: { requestTimeoutMs: 500 },
+    });
+    await shop.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = shop.app.server.address() as AddressInfo;
+    const answer = await rawExchange(port, head);
+    expect(answer.status).toBe(status);
+    expect(typeof body === 'string' ? answer.body : JSON.parse(answer.body)).toEqual(body);
+    const sent = Object.fromEntries(Object.keys(SERVICE_HEADERS).map((name) => [name, answer.headers[name]]));
+    expect(sent).toEqual(SERVICE_HEADERS);
+    expect(answer.headers.allow).toBe(allow);
   });
 });

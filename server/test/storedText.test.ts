@@ -11,7 +11,12 @@ describe('texts the shop keeps', () => {
     { name: 'a NUL', field: 'name', value: '李\u0000四', refusal: INVISIBLE_CHARACTERS },
     { name: 'a BEL', field: 'detail', value: '科技园路\u0007 1 号', refusal: INVISIBLE_CHARACTERS },
     { name: 'an escape', field: 'city', value: '\u001b[31m深圳市', refusal: INVISIBLE_CHARACTERS },
-    { name: 'a line break in a one-line text', field: 'detail', value: '科技园路\n1 号', refusal: INVISIBLE_CHARACTERS },
+    {
+      name: 'a line break in a one-line text',
+      field: 'detail',
+      value: '科技园路\n1 号',
+      refusal: INVISIBLE_CHARACTERS,
+    },
     { name: 'a line separator', field: 'detail', value: '科技园路\u20281 号', refusal: INVISIBLE_CHARACTERS },
     { name: 'a right-to-left override', field: 'name', value: '\u202E四李', refusal: INVISIBLE_CHARACTERS },
     { name: 'a direction isolate', field: 'county', value: '\u2067南山区\u2069', refusal: INVISIBLE_CHARACTERS },
