@@ -37,6 +37,21 @@ async function stopTarget({ child }: Target): Promise<void> {
   if (child.exitCode === null) await once(child, 'exit');
 }
 
+/** Customers for the order bench, each placing orders within the holding limits of the service's defaults. */
+const ORDERING_CUSTOMERS = Number(process.env.BENCH_ORDERING_CUSTOMERS ?? 12_000);
+
+async function signInDevices(address: string, count: number): Promise<string[]> {
+  const tokens: string[] = [];
+  while (tokens.length < count) {
+    // In batches that stay within the connections one address may hold.
+    const batch = Array.from({ length: Math.min(32, count - tokens.length) }, () =>
+      post(address, '/R-HOST/b/signIn', { deviceId: randomBytes(16).toString('hex') }),
+    );
+    for (const answer of await Promise.all(batch)) tokens.push(answer.token as string);
+  }
+  return tokens;
+}
+
 async function post(address: string, path: string, body: object, token?: string) {
   const response = await fetch(`${address}${path}`, {
     method: 'POST',
@@ -56,16 +71,21 @@ interface Measured {
   refused: number;
 }
 
-/** Runs autocannon against one call; answers whose envelope is not a success are counted as refused. */
+/**
+ * Runs autocannon against one call; answers whose envelope is not a success are counted as refused. With
+ * several tokens, the requests take them in turn.
+ */
 async function measure(
   name: string,
   address: string,
   path: string,
   body: object,
-  token?: string,
+  token?: string | readonly string[],
   isEnvelope = true,
 ): Promise<Measured> {
   let refused = 0;
+  const tokens = typeof token === 'string' ? [token] : (token ?? []);
+  let next = 0;
   const result = await autocannon({
     url: `${address}${path}`,
     connections: CONNECTIONS,
@@ -73,7 +93,18 @@ async function measure(
     requests: [
       {
         method: 'POST',
-        headers: { 'content-type': 'application/json', ...(token ? { 'b-access-token': token } : {}) },
+        headers: {
+          'content-type': 'application/json',
+          ...(tokens.length === 1 ? { 'b-access-token': tokens[0] } : {}),
+        },
+        ...(tokens.length > 1
+          ? {
+              setupRequest: (request: autocannon.Request) => ({
+                ...request,
+                headers: { ...request.headers, 'b-access-token': tokens[next++ % tokens.length] },
+              }),
+            }
+          : {}),
         body: JSON.stringify(body),
         onResponse: (_status, responseBody) => {
           if (isEnvelope && !responseBody.startsWith('{"result":{"errcode":0')) refused += 1;
@@ -144,7 +175,14 @@ export async function runServiceBench(): Promise<void> {
         { productSkuId: productSku.id, count: 1 },
         token,
       ),
-      await measure('confirmOrder', address, '/R-ORDER/b/confirmOrder', receiver, token),
+      // One customer may hold only five unpaid orders: the orders are spread over many customers.
+      await measure(
+        'confirmOrder',
+        address,
+        '/R-ORDER/b/confirmOrder',
+        receiver,
+        await signInDevices(address, ORDERING_CUSTOMERS),
+      ),
     ];
     print(baseline, results);
     await printHostMemory(shop, productId);

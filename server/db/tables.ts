@@ -197,6 +197,9 @@ CREATE TABLE IF NOT EXISTS orders (
 );
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, inserttime);
 CREATE INDEX IF NOT EXISTS orders_by_status ON orders(status, inserttime);
+-- What a customer holds unpaid is counted at every order: only the unpaid orders are read, however many
+-- orders the customer has placed before.
+CREATE INDEX IF NOT EXISTS unpaid_orders_by_user ON orders(user_id) WHERE status = 1;
 
 CREATE TABLE IF NOT EXISTS order_lines (
   id INTEGER PRIMARY KEY,

@@ -14,6 +14,8 @@ import { ProductRepository } from './productRepository';
 import { UserRepository } from './userRepository';
 
 export interface ShopRepositories {
+  /** The remembered catalogue answers, and the answer texts written from them. */
+  answers: AnswerMemo;
   users: UserRepository;
   categories: CategoryRepository;
   products: ProductRepository;
@@ -50,6 +52,7 @@ export function createRepositories(db: Database, settings: RepositorySettings): 
   const posts = new PostRepository(db, memo);
   const orders = new OrderRepository(db, settings);
   return {
+    answers: memo,
     users: new UserRepository(db, { now, tokenTtlMs: settings.tokenTtlMs }),
     categories: new CategoryRepository(db),
     products: new ProductRepository(db, posts, orders, memo),

@@ -30,10 +30,9 @@ describe('CORS', () => {
   });
 });
 
-it('lets any origin, the sandboxed article page\'s "null" included, load the built assets', async () => {
+// The assets it loads are open to it: see the page server's tests, which serve a built site.
+it('gives the sandboxed article page ("null") no reading of service calls', async () => {
   const shop = await build();
-  const asset = await shop.app.inject({ method: 'GET', url: '/assets/www-x.js', headers: { origin: 'null' } });
-  expect(asset.headers['access-control-allow-origin']).toBe('*');
   const call = await shop.app.inject({
     method: 'POST',
     url: PATHS.homeBanners,
@@ -93,6 +92,13 @@ const SERVICE_HEADERS = {
 describe('the full set of security headers', () => {
   it.each([
     { name: 'a service call', method: 'POST', url: PATHS.homeBanners, own: {} },
+    {
+      name: 'a remembered catalogue answer',
+      method: 'POST',
+      url: PATHS.listProduct,
+      payload: '{"page":{"page":0,"pageSize":10}}',
+      own: {},
+    },
     { name: 'a refused user call', method: 'POST', url: PATHS.shoppingCart, own: {} },
     { name: 'an unknown call', method: 'POST', url: '/R-NOPE/b/none', own: {} },
     { name: 'an unknown page', method: 'GET', url: '/nothing-here', own: {} },
