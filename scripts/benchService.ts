@@ -40,14 +40,39 @@ async function stopTarget({ child }: Target): Promise<void> {
 /** Customers for the order bench, each placing orders within the holding limits of the service's defaults. */
 const ORDERING_CUSTOMERS = Number(process.env.BENCH_ORDERING_CUSTOMERS ?? 12_000);
 
+/** One sign-in on a connection of its own, closed after it, so that none is left open for the measure. */
+function signInDevice(address: string): Promise<string> {
+  const text = JSON.stringify({ deviceId: randomBytes(16).toString('hex') });
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      new URL('/R-HOST/b/signIn', address),
+      {
+        method: 'POST',
+        agent: false,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      },
+      (answer) => {
+        let body = '';
+        answer.setEncoding('utf8');
+        answer.on('data', (chunk: string) => (body += chunk));
+        answer.on('end', () => {
+          const parsed = JSON.parse(body) as { token?: string; result: { errmsg?: string } };
+          if (parsed.token) resolve(parsed.token);
+          else reject(new Error(`sign-in refused: ${parsed.result.errmsg}`));
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(text);
+  });
+}
+
 async function signInDevices(address: string, count: number): Promise<string[]> {
   const tokens: string[] = [];
   while (tokens.length < count) {
     // In batches that stay within the connections one address may hold.
-    const batch = Array.from({ length: Math.min(32, count - tokens.length) }, () =>
-      post(address, '/R-HOST/b/signIn', { deviceId: randomBytes(16).toString('hex') }),
-    );
-    for (const answer of await Promise.all(batch)) tokens.push(answer.token as string);
+    const batch = Array.from({ length: Math.min(32, count - tokens.length) }, () => signInDevice(address));
+    tokens.push(...(await Promise.all(batch)));
   }
   return tokens;
 }
@@ -69,6 +94,8 @@ interface Measured {
   p50: number;
   p99: number;
   refused: number;
+  /** What the first refused answer said (its body, or the connection error), to tell a limit from a fault. */
+  firstRefusal?: string;
 }
 
 /**
@@ -84,6 +111,7 @@ async function measure(
   isEnvelope = true,
 ): Promise<Measured> {
   let refused = 0;
+  let firstRefusal: string | undefined;
   const tokens = typeof token === 'string' ? [token] : (token ?? []);
   let next = 0;
   const result = await autocannon({
@@ -107,7 +135,10 @@ async function measure(
           : {}),
         body: JSON.stringify(body),
         onResponse: (_status, responseBody) => {
-          if (isEnvelope && !responseBody.startsWith('{"result":{"errcode":0')) refused += 1;
+          if (isEnvelope && !responseBody.startsWith('{"result":{"errcode":0')) {
+            refused += 1;
+            firstRefusal ??= responseBody.slice(0, 120);
+          }
         },
       },
     ],
@@ -118,6 +149,9 @@ async function measure(
     p50: result.latency.p50,
     p99: result.latency.p99,
     refused: refused + result.non2xx + result.errors,
+    ...(firstRefusal !== undefined || result.errors > 0
+      ? { firstRefusal: firstRefusal ?? `${result.errors} connection errors, ${result.timeouts} time-outs` }
+      : {}),
   };
 }
 
@@ -247,7 +281,7 @@ async function printHostMemory(shop: Target, productId: number): Promise<void> {
 
 function print(baseline: Measured, results: Measured[]): void {
   const row = (m: Measured, ratio: string) =>
-    `${m.name.padEnd(26)} ${m.requestsPerSecond.toFixed(0).padStart(8)} req/s  p50 ${String(m.p50).padStart(4)} ms  p99 ${String(m.p99).padStart(4)} ms  ${ratio.padStart(7)}${m.refused ? `  (${m.refused} refused)` : ''}`;
+    `${m.name.padEnd(26)} ${m.requestsPerSecond.toFixed(0).padStart(8)} req/s  p50 ${String(m.p50).padStart(4)} ms  p99 ${String(m.p99).padStart(4)} ms  ${ratio.padStart(7)}${m.refused ? `  (${m.refused} refused: ${m.firstRefusal ?? ''})` : ''}`;
   console.log(`service bench: ${CONNECTIONS} connections, ${SECONDS} s per call`);
   console.log(row(baseline, '100 %'));
   for (const result of results) {

@@ -32,8 +32,11 @@ export const SERVICE_DEFAULTS = {
     skuUnitsUnpaid: 20,
     unpaidUnits: 200,
   } satisfies HoldingLimits,
-  /** New device customers one client address may start in an hour (signing in again as one is not new). */
-  newDevicesPerHour: 30,
+  /**
+   * New device customers one client address may start in an hour (signing in again as one is not new): with
+   * the holding limits, what one address can take off sale in an hour is bounded (10 x 50 units).
+   */
+  newDevicesPerHour: 10,
 } as const;
 
 export const DEFAULT_TOKEN_TTL_MS = SERVICE_DEFAULTS.tokenTtlDays * DAY_MS;

@@ -37,7 +37,7 @@ export interface ServiceOptions {
   tokenTtlMs?: number;
   /** Calls per minute and client address of sign-in and session calls. */
   rateLimits?: RateLimits;
-  /** New device customers a client address may start in an hour (default 30). */
+  /** New device customers a client address may start in an hour (default 10). */
   newDevicesPerHour?: number;
   /** What one customer may hold in unpaid orders. */
   holdingLimits?: HoldingLimits;

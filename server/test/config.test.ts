@@ -21,8 +21,8 @@ describe('readSettings', () => {
         rateLimits: { signInPerMinute: 20, sessionPerMinute: 120 },
         pictureScales: [40, 100],
         pictureCacheBytes: 128 * 2 ** 20,
-        holdingLimits: { unpaidOrders: 5, skuUnitsPerOrder: 10, skuUnitsUnpaid: 20, unpaidUnits: 200 },
-        newDevicesPerHour: 30,
+        holdingLimits: { unpaidOrders: 5, skuUnitsPerOrder: 10, skuUnitsUnpaid: 20, unpaidUnits: 50 },
+        newDevicesPerHour: 10,
         trustProxy: [],
         connections: {
           maxConnections: 1000,
