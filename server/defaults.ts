@@ -30,7 +30,7 @@ export const SERVICE_DEFAULTS = {
     unpaidOrders: 5,
     skuUnitsPerOrder: 10,
     skuUnitsUnpaid: 20,
-    unpaidUnits: 200,
+    unpaidUnits: 50,
   } satisfies HoldingLimits,
   /**
    * New device customers one client address may start in an hour (signing in again as one is not new): with
