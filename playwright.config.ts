@@ -62,6 +62,11 @@ export default defineConfig({
       SIGN_IN_PER_MINUTE: '10000',
       SESSION_PER_MINUTE: '10000',
       TOKEN_GUESSES_PER_MINUTE: '10000',
+      NEW_DEVICES_PER_HOUR: '10000',
+      // The race for the last unit has one customer hold all of a SKU's other units in one order.
+      MAX_SKU_UNITS_PER_ORDER: '10000',
+      MAX_SKU_UNITS_UNPAID: '10000',
+      MAX_UNPAID_UNITS: '10000',
     },
   },
 });

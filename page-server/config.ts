@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { readConnectionBounds, type ConnectionBounds } from './connectionBounds';
 import { serviceAddress } from './firstScreenAnswers';
 
 export interface PageServerSettings {
@@ -9,6 +10,8 @@ export interface PageServerSettings {
   root: string;
   /** The shop service's address, which the front calls as well. */
   service: string;
+  /** The connection caps and time-outs, as the service's. */
+  connections: ConnectionBounds;
 }
 
 /** Settings from flags, then the environment, then defaults; the service's address is required. */
@@ -32,5 +35,6 @@ export function readPageServerSettings(argv: readonly string[], env: NodeJS.Proc
     host: values.host ?? '127.0.0.1',
     root: resolve(values.static ?? 'dist'),
     service: serviceAddress(service),
+    connections: readConnectionBounds(env),
   };
 }

@@ -73,7 +73,11 @@ const staticSite: FastifyPluginAsync<StaticSiteOptions> = async (app, options) =
     lastModified: true,
     cacheControl: false,
     setHeaders: (reply, path) => {
-      reply.header('cache-control', HASHED_ASSET.test(path) ? FOREVER : REVALIDATE);
+      const isAsset = HASHED_ASSET.test(path);
+      reply.header('cache-control', isAsset ? FOREVER : REVALIDATE);
+      // The build's scripts and styles are public: the article page, sandboxed in an origin of its own
+      // ("null"), loads its module script and style sheet from them with CORS.
+      if (isAsset) reply.header('access-control-allow-origin', '*');
     },
   });
 

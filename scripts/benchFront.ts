@@ -463,12 +463,13 @@ export async function runFrontBench(): Promise<void> {
     unpaidTimeoutMs: 1_800_000,
     // Every round signs a new customer in from the loopback address.
     rateLimits: { signInPerMinute: 1_000_000, sessionPerMinute: 1_000_000, tokenGuessesPerMinute: 1_000_000 },
+    newDevicesPerHour: 1_000_000,
     besides: async (app) => {
       await pagesBesideService(site)(app);
       // The yardstick is one page with its script inline, as a hand-written page would be: it is sent
       // without the shop's content security policy, which allows only the shop's own inline script.
       const handWritten = readFileSync(join(import.meta.dirname, 'bench', 'home.html'), 'utf8');
-      const noHeaders = { securityHeaders: (_request: unknown, _response: unknown, next: () => void) => next() };
+      const noHeaders = { securityHeaders: {} };
       app.get(`/${HAND_WRITTEN}`, { config: noHeaders }, (_request, reply) =>
         reply.type('text/html').send(handWritten),
       );

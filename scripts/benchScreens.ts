@@ -271,6 +271,7 @@ export async function runScreensBench(): Promise<void> {
     besides: pagesBesideService(join(root, 'dist')),
     // Every round signs a new customer in from the loopback address.
     rateLimits: { signInPerMinute: 1_000_000, sessionPerMinute: 1_000_000, tokenGuessesPerMinute: 1_000_000 },
+    newDevicesPerHour: 1_000_000,
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {

@@ -37,6 +37,46 @@ async function stopTarget({ child }: Target): Promise<void> {
   if (child.exitCode === null) await once(child, 'exit');
 }
 
+/** Customers for the order bench, each placing orders within the holding limits of the service's defaults. */
+const ORDERING_CUSTOMERS = Number(process.env.BENCH_ORDERING_CUSTOMERS ?? 12_000);
+
+/** One sign-in on a connection of its own, closed after it, so that none is left open for the measure. */
+function signInDevice(address: string): Promise<string> {
+  const text = JSON.stringify({ deviceId: randomBytes(16).toString('hex') });
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      new URL('/R-HOST/b/signIn', address),
+      {
+        method: 'POST',
+        agent: false,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      },
+      (answer) => {
+        let body = '';
+        answer.setEncoding('utf8');
+        answer.on('data', (chunk: string) => (body += chunk));
+        answer.on('end', () => {
+          const parsed = JSON.parse(body) as { token?: string; result: { errmsg?: string } };
+          if (parsed.token) resolve(parsed.token);
+          else reject(new Error(`sign-in refused: ${parsed.result.errmsg}`));
+        });
+      },
+    );
+    sent.on('error', reject);
+    sent.end(text);
+  });
+}
+
+async function signInDevices(address: string, count: number): Promise<string[]> {
+  const tokens: string[] = [];
+  while (tokens.length < count) {
+    // In batches that stay within the connections one address may hold.
+    const batch = Array.from({ length: Math.min(32, count - tokens.length) }, () => signInDevice(address));
+    tokens.push(...(await Promise.all(batch)));
+  }
+  return tokens;
+}
+
 async function post(address: string, path: string, body: object, token?: string) {
   const response = await fetch(`${address}${path}`, {
     method: 'POST',
@@ -54,18 +94,26 @@ interface Measured {
   p50: number;
   p99: number;
   refused: number;
+  /** What the first refused answer said (its body, or the connection error), to tell a limit from a fault. */
+  firstRefusal?: string;
 }
 
-/** Runs autocannon against one call; answers whose envelope is not a success are counted as refused. */
+/**
+ * Runs autocannon against one call; answers whose envelope is not a success are counted as refused. With
+ * several tokens, the requests take them in turn.
+ */
 async function measure(
   name: string,
   address: string,
   path: string,
   body: object,
-  token?: string,
+  token?: string | readonly string[],
   isEnvelope = true,
 ): Promise<Measured> {
   let refused = 0;
+  let firstRefusal: string | undefined;
+  const tokens = typeof token === 'string' ? [token] : (token ?? []);
+  let next = 0;
   const result = await autocannon({
     url: `${address}${path}`,
     connections: CONNECTIONS,
@@ -73,10 +121,24 @@ async function measure(
     requests: [
       {
         method: 'POST',
-        headers: { 'content-type': 'application/json', ...(token ? { 'b-access-token': token } : {}) },
+        headers: {
+          'content-type': 'application/json',
+          ...(tokens.length === 1 ? { 'b-access-token': tokens[0] } : {}),
+        },
+        ...(tokens.length > 1
+          ? {
+              setupRequest: (request: autocannon.Request) => ({
+                ...request,
+                headers: { ...request.headers, 'b-access-token': tokens[next++ % tokens.length] },
+              }),
+            }
+          : {}),
         body: JSON.stringify(body),
         onResponse: (_status, responseBody) => {
-          if (isEnvelope && !responseBody.startsWith('{"result":{"errcode":0')) refused += 1;
+          if (isEnvelope && !responseBody.startsWith('{"result":{"errcode":0')) {
+            refused += 1;
+            firstRefusal ??= responseBody.slice(0, 120);
+          }
         },
       },
     ],
@@ -87,6 +149,9 @@ async function measure(
     p50: result.latency.p50,
     p99: result.latency.p99,
     refused: refused + result.non2xx + result.errors,
+    ...(firstRefusal !== undefined || result.errors > 0
+      ? { firstRefusal: firstRefusal ?? `${result.errors} connection errors, ${result.timeouts} time-outs` }
+      : {}),
   };
 }
 
@@ -144,7 +209,14 @@ export async function runServiceBench(): Promise<void> {
         { productSkuId: productSku.id, count: 1 },
         token,
       ),
-      await measure('confirmOrder', address, '/R-ORDER/b/confirmOrder', receiver, token),
+      // One customer may hold only five unpaid orders: the orders are spread over many customers.
+      await measure(
+        'confirmOrder',
+        address,
+        '/R-ORDER/b/confirmOrder',
+        receiver,
+        await signInDevices(address, ORDERING_CUSTOMERS),
+      ),
     ];
     print(baseline, results);
     await printHostMemory(shop, productId);
@@ -209,7 +281,7 @@ async function printHostMemory(shop: Target, productId: number): Promise<void> {
 
 function print(baseline: Measured, results: Measured[]): void {
   const row = (m: Measured, ratio: string) =>
-    `${m.name.padEnd(26)} ${m.requestsPerSecond.toFixed(0).padStart(8)} req/s  p50 ${String(m.p50).padStart(4)} ms  p99 ${String(m.p99).padStart(4)} ms  ${ratio.padStart(7)}${m.refused ? `  (${m.refused} refused)` : ''}`;
+    `${m.name.padEnd(26)} ${m.requestsPerSecond.toFixed(0).padStart(8)} req/s  p50 ${String(m.p50).padStart(4)} ms  p99 ${String(m.p99).padStart(4)} ms  ${ratio.padStart(7)}${m.refused ? `  (${m.refused} refused: ${m.firstRefusal ?? ''})` : ''}`;
   console.log(`service bench: ${CONNECTIONS} connections, ${SECONDS} s per call`);
   console.log(row(baseline, '100 %'));
   for (const result of results) {

@@ -20,6 +20,8 @@ async function target(kind: string, dir: string): Promise<FastifyInstance> {
     unpaidTimeoutMs: 1_800_000,
     // Every bench client comes from the loopback address.
     rateLimits: { signInPerMinute: 1_000_000, sessionPerMinute: 1_000_000, tokenGuessesPerMinute: 1_000_000 },
+    // The order bench starts thousands of customers, each within the holding limits.
+    newDevicesPerHour: 1_000_000,
   });
 }
 

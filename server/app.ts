@@ -1,13 +1,15 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceOptions } from './options';
+import { boundConnections, fastifyTimeouts, proxyAddresses } from '../page-server/connectionBounds';
 import { authPlugin } from './plugins/auth';
 import { corsPlugin } from './plugins/cors';
 import { dbPlugin } from './plugins/db';
 import {
-  answerClientError,
-  answerFrameworkError,
   BODY_LIMIT_BYTES,
+  clientErrorAnswerer,
+  connectAnswerer,
   envelopePlugin,
+  frameworkErrorAnswerer,
   MAX_PARAM_LENGTH,
 } from './plugins/envelope';
 import { loggingPlugin } from './plugins/logging';
@@ -19,7 +21,7 @@ import {
 } from './defaults';
 import { rateLimitPlugin } from './plugins/rateLimit';
 import { createRepositories } from './repositories/shopRepositories';
-import { securityHeadersPlugin } from './plugins/securityHeaders';
+import { everyAnswerHeaders, headerLines, securityHeadersPlugin } from './plugins/securityHeaders';
 import { loopbackOrigins, SiteOrigins } from './siteOrigins';
 import { addressRoutes } from './routes/addressRoutes';
 import { cartRoutes } from './routes/cartRoutes';
@@ -34,22 +36,31 @@ export type { ServiceOptions } from './options';
 /** The shop service over the database at `options.dbPath`, seeded on first use. */
 export async function build(options: ServiceOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const requestTimeoutMs = options.requestTimeoutMs ?? SERVICE_DEFAULTS.requestTimeoutMs;
+  const connections = { ...SERVICE_DEFAULTS.connections, ...options.connections };
+  const timeouts = fastifyTimeouts(connections);
+  const trustProxy = options.trustProxy ?? [];
+  const security = { serviceHosts: options.serviceHosts ?? [], frameAncestors: options.corsOrigins ?? [] };
+  // The answers written straight to the socket carry the same headers as every other.
+  const everyAnswer = everyAnswerHeaders(security);
+  const rawAnswerHeaders = headerLines(everyAnswer);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
     // A body that trickles in is cut off (Node answers 408 through the client-error handler below).
-    requestTimeout: requestTimeoutMs,
+    requestTimeout: timeouts.requestTimeout,
+    keepAliveTimeout: timeouts.keepAliveTimeout,
+    // Behind the named proxies the client's address is the one they forward; otherwise the socket's.
+    ...(trustProxy.length > 0 ? { trustProxy: [...trustProxy] } : {}),
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
-    frameworkErrors: answerFrameworkError,
-    clientErrorHandler: answerClientError,
+    frameworkErrors: frameworkErrorAnswerer(everyAnswer),
+    clientErrorHandler: clientErrorAnswerer(rawAnswerHeaders),
     // Node would answer a request without a Host header itself, with a bare 400; the envelope plugin
-    // refuses it in the usual forms instead.
-    // Requests past their time-out are looked for every two seconds (Node's default is 30).
-    // Node's own check of request time-outs is set up from the options it is created with.
-    http: { requireHostHeader: false, requestTimeout: requestTimeoutMs, connectionsCheckingInterval: 2000 },
+    // refuses it in the usual forms instead. Node's own check of time-outs is set up from the options it
+    // is created with.
+    http: { requireHostHeader: false, ...timeouts.http },
   });
-  app.server.maxConnections = options.maxConnections ?? SERVICE_DEFAULTS.maxConnections;
+  boundConnections(app.server, connections, proxyAddresses(trustProxy));
+  app.server.on('connect', connectAnswerer(rawAnswerHeaders));
   // Node keeps only the first 1000 or so header lines and reads the rest of the request as if it were the
   // next one; the 16 KB header limit bounds them anyway, so every line is kept and the call answered as sent.
   app.server.maxHeadersCount = 0;
@@ -58,7 +69,6 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
     await app.register(loggingPlugin, { destination: options.logger });
     await app.register(envelopePlugin);
     await app.register(corsPlugin, { origins: options.corsOrigins ?? [] });
-    const security = { serviceHosts: options.serviceHosts ?? [], frameAncestors: options.corsOrigins ?? [] };
     await app.register(securityHeadersPlugin, security);
     await app.register(rateLimitPlugin);
     await app.register(dbPlugin, { dbPath: options.dbPath });
@@ -68,6 +78,7 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
       paySecret: options.paySecret,
       shipDelayMs: options.shipDelayMs,
       unpaidTimeoutMs: options.unpaidTimeoutMs,
+      holdingLimits: options.holdingLimits ?? SERVICE_DEFAULTS.holdingLimits,
       tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
       pictureCacheDir: options.dbPath === ':memory:' ? null : `${options.dbPath}-pictures`,
       pictureScales: options.pictureScales ?? SERVICE_DEFAULTS.pictureScales,
@@ -86,7 +97,9 @@ export async function build(options: ServiceOptions): Promise<FastifyInstance> {
       repos,
       demoMode: options.demoMode ?? false,
       rateLimits,
+      newDevicesPerHour: options.newDevicesPerHour ?? SERVICE_DEFAULTS.newDevicesPerHour,
       security,
+      now,
     };
     for (const routes of [
       catalogueRoutes,

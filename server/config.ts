@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DAY_MS, SERVICE_DEFAULTS as DEFAULTS } from './defaults';
 import type { RateLimits } from './plugins/rateLimit';
+import type { HoldingLimits } from './repositories/orderRepository';
+import { proxyAddresses, readConnectionBounds, type ConnectionBounds } from '../page-server/connectionBounds';
 
 export interface CliSettings {
   port: number;
@@ -27,8 +29,11 @@ export interface CliSettings {
   corsOrigins: string[];
   /** Service addresses (origins) a page's `host` parameter may name, besides its own and loopback. */
   serviceHosts: string[];
-  requestTimeoutMs: number;
-  maxConnections: number;
+  connections: ConnectionBounds;
+  holdingLimits: HoldingLimits;
+  newDevicesPerHour: number;
+  /** The reverse proxies whose forwarded client addresses are believed; none by default. */
+  trustProxy: string[];
 }
 
 const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -58,6 +63,17 @@ function originList(name: string, text: string | undefined): string[] {
     }
     return url.origin;
   });
+}
+
+/**
+ * The proxies of TRUST_PROXY, checked here so that a typing error stops the start. Trusting every hop
+ * ("true") would let any client name its own address, so the proxies must be named.
+ */
+function proxyList(text: string | undefined): string[] {
+  if (text === undefined || text.trim() === '' || text.trim() === 'off') return [];
+  const entries = text.split(',').map((part) => part.trim());
+  proxyAddresses(entries);
+  return entries;
 }
 
 function wholeNumber(name: string, text: string, max = Number.MAX_SAFE_INTEGER): number {
@@ -120,8 +136,27 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv): C
       wholeNumber('catalogue cache', env.CATALOGUE_CACHE_MB ?? String(DEFAULTS.catalogueCacheMb)) * 2 ** 20,
     corsOrigins: originList('CORS_ORIGINS', env.CORS_ORIGINS),
     serviceHosts: originList('SERVICE_HOSTS', env.SERVICE_HOSTS),
-    requestTimeoutMs: wholeNumber('request time-out', env.REQUEST_TIMEOUT_MS ?? String(DEFAULTS.requestTimeoutMs)),
-    maxConnections: wholeNumber('connection cap', env.MAX_CONNECTIONS ?? String(DEFAULTS.maxConnections)),
+    connections: readConnectionBounds(env),
+    holdingLimits: {
+      unpaidOrders: wholeNumber(
+        'unpaid order cap',
+        env.MAX_UNPAID_ORDERS ?? String(DEFAULTS.holdingLimits.unpaidOrders),
+      ),
+      skuUnitsPerOrder: wholeNumber(
+        'units of a SKU per order',
+        env.MAX_SKU_UNITS_PER_ORDER ?? String(DEFAULTS.holdingLimits.skuUnitsPerOrder),
+      ),
+      skuUnitsUnpaid: wholeNumber(
+        'units of a SKU unpaid',
+        env.MAX_SKU_UNITS_UNPAID ?? String(DEFAULTS.holdingLimits.skuUnitsUnpaid),
+      ),
+      unpaidUnits: wholeNumber('units unpaid', env.MAX_UNPAID_UNITS ?? String(DEFAULTS.holdingLimits.unpaidUnits)),
+    },
+    newDevicesPerHour: wholeNumber(
+      'new devices an hour',
+      env.NEW_DEVICES_PER_HOUR ?? String(DEFAULTS.newDevicesPerHour),
+    ),
+    trustProxy: proxyList(env.TRUST_PROXY),
   };
 }
 

@@ -1,4 +1,6 @@
 import type { RateLimits } from './plugins/rateLimit';
+import type { HoldingLimits } from './repositories/orderRepository';
+import { CONNECTION_DEFAULTS } from '../page-server/connectionBounds';
 
 export const DAY_MS = 86_400_000;
 
@@ -19,10 +21,22 @@ export const SERVICE_DEFAULTS = {
   pictureCacheMb: 128,
   /** What the remembered catalogue answers may weigh together. */
   catalogueCacheMb: 32,
-  /** A request must have arrived whole within this; a body that trickles in is cut off. */
-  requestTimeoutMs: 30_000,
-  /** Connections served at once; a new one beyond it is closed at once. */
-  maxConnections: 1000,
+  connections: CONNECTION_DEFAULTS,
+  /**
+   * What one customer may hold unpaid: an unpaid order keeps its units off sale until it is paid or its
+   * payment window ends, so without these one customer could take the whole shop off sale.
+   */
+  holdingLimits: {
+    unpaidOrders: 5,
+    skuUnitsPerOrder: 10,
+    skuUnitsUnpaid: 20,
+    unpaidUnits: 50,
+  } satisfies HoldingLimits,
+  /**
+   * New device customers one client address may start in an hour (signing in again as one is not new): with
+   * the holding limits, what one address can take off sale in an hour is bounded (10 x 50 units).
+   */
+  newDevicesPerHour: 10,
 } as const;
 
 export const DEFAULT_TOKEN_TTL_MS = SERVICE_DEFAULTS.tokenTtlDays * DAY_MS;

@@ -37,8 +37,10 @@ async function main(): Promise<void> {
     siteOrigins: siteOrigins(settings.host, settings.port, settings.serviceHosts),
     corsOrigins: settings.corsOrigins,
     serviceHosts: settings.serviceHosts,
-    requestTimeoutMs: settings.requestTimeoutMs,
-    maxConnections: settings.maxConnections,
+    connections: settings.connections,
+    holdingLimits: settings.holdingLimits,
+    newDevicesPerHour: settings.newDevicesPerHour,
+    trustProxy: settings.trustProxy,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
   const port = new URL(address).port;

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RateLimits } from './plugins/rateLimit';
+import type { HoldingLimits } from './repositories/orderRepository';
+import type { ConnectionBounds } from '../page-server/connectionBounds';
 
 /** Where request log lines go: process.stdout in the CLI, a collector in tests. */
 export interface LogDestination {
@@ -35,6 +37,10 @@ export interface ServiceOptions {
   tokenTtlMs?: number;
   /** Calls per minute and client address of sign-in and session calls. */
   rateLimits?: RateLimits;
+  /** New device customers a client address may start in an hour (default 10). */
+  newDevicesPerHour?: number;
+  /** What one customer may hold in unpaid orders. */
+  holdingLimits?: HoldingLimits;
   /** Picture scales served (per cent); any other is rounded to the nearest of them. */
   pictureScales?: readonly number[];
   /** Most bytes the drawn-picture cache keeps before it drops the least recently used. */
@@ -50,8 +56,11 @@ export interface ServiceOptions {
   corsOrigins?: readonly string[];
   /** Service addresses a page's `host` parameter may name, beside the page's own origin and loopback. */
   serviceHosts?: readonly string[];
-  /** Time a request may take to arrive whole; a slower one is cut off with a 408 (default 30 000 ms). */
-  requestTimeoutMs?: number;
-  /** Connections served at once; more are refused until one closes (default 1000). */
-  maxConnections?: number;
+  /** The connection caps and time-outs; what is left out takes its default. */
+  connections?: Partial<ConnectionBounds>;
+  /**
+   * The reverse proxies in front of the service (addresses, subnets, "loopback"): behind them the client's
+   * address is the one they forward (X-Forwarded-For), for the limits and the demo rule. None by default.
+   */
+  trustProxy?: readonly string[];
 }

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { hasRefusedCharacter, hasRefusedCharacterInLines, INVISIBLE_CHARACTERS, withoutInvisible } from '../storedText';
 
 /** An id as number or as digit text: product ids reach the front through route payloads as text. */
 export const IdLike = z.union([
@@ -25,8 +26,24 @@ export const PageIndex = z.number().int().min(0).max(100_000);
 export const PageRecord = z.object({ page: PageIndex, pageSize: PageSize });
 export type PageRecord = z.output<typeof PageRecord>;
 
-/** A required text; emptiness is the domain's to refuse with its own message. */
-export const Text = (max: number) => z.string().max(max);
+/**
+ * A one-line text the shop keeps: zero-width characters are dropped, control and direction characters
+ * refused. Emptiness (no visible character) is the domain's to refuse with its own message.
+ */
+export const Text = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .transform(withoutInvisible)
+    .refine((text) => !hasRefusedCharacter(text), { error: INVISIBLE_CHARACTERS });
+
+/** A text of several lines the shop keeps (a buyer's message): as `Text`, with line breaks and tabs. */
+export const LinesText = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .transform(withoutInvisible)
+    .refine((text) => !hasRefusedCharacterInLines(text), { error: INVISIBLE_CHARACTERS });
 
 /** Bodies of calls that take nothing. */
 export const EmptyBody = z.object({});

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { ORDER_STATUS, type OrderStatusName } from '../orderStatus';
-import { envelopeOf, IdLike, PageRecord, Text, Url } from './common';
+import { envelopeOf, IdLike, LinesText, PageRecord, Text, Url } from './common';
 import { TEXT_LIMITS } from '../textLimits';
 
 export const ConfirmOrderBody = z.object({
@@ -10,7 +10,7 @@ export const ConfirmOrderBody = z.object({
   receivercounty: Text(50),
   receiveraddress: Text(TEXT_LIMITS.receiverDetail),
   receiverphone: Text(TEXT_LIMITS.receiverPhone),
-  remark: z.string().max(TEXT_LIMITS.remark).nullable().optional(),
+  remark: LinesText(TEXT_LIMITS.remark).nullable().optional(),
   orderProductSkulist: z.array(z.object({ productskuid: IdLike, count: z.number().int() })).max(100),
 });
 export type ConfirmOrderBody = z.output<typeof ConfirmOrderBody>;

@@ -197,6 +197,9 @@ CREATE TABLE IF NOT EXISTS orders (
 );
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, inserttime);
 CREATE INDEX IF NOT EXISTS orders_by_status ON orders(status, inserttime);
+-- What a customer holds unpaid is counted at every order: only the unpaid orders are read, however many
+-- orders the customer has placed before.
+CREATE INDEX IF NOT EXISTS unpaid_orders_by_user ON orders(user_id) WHERE status = 1;
 
 CREATE TABLE IF NOT EXISTS order_lines (
   id INTEGER PRIMARY KEY,
@@ -219,6 +222,17 @@ CREATE TABLE IF NOT EXISTS prepays (
   sign TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   paid_at INTEGER
+);
+
+-- Payments the provider reported that the shop refused (the order was paid by another prepay, or cancelled
+-- before the money came): the provider holds that money, so each is kept to be refunded, once per prepay.
+CREATE TABLE IF NOT EXISTS refused_payments (
+  prepayid TEXT PRIMARY KEY REFERENCES prepays(prepayid),
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  amount INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  refused_at INTEGER NOT NULL,
+  refunded_at INTEGER
 );
 
 -- The first answer to each Idempotency-Key a user sent with a write, kept a day: a repeat of the request

@@ -3,7 +3,7 @@ import { ERRCODE, notSignedIn, ShopRefusal } from '../refusal';
 import type { UserRepository } from '../repositories/userRepository';
 import fp from 'fastify-plugin';
 import { RATE_WINDOW_MS } from './rateLimit';
-import { TokenGuesses } from './tokenGuesses';
+import { AddressCounts } from './addressCounts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -29,7 +29,10 @@ export interface AuthOptions {
 
 export const authPlugin = fp<AuthOptions>(
   async (app, { users, tokenGuessesPerMinute, now }) => {
-    const guesses = new TokenGuesses(tokenGuessesPerMinute, RATE_WINDOW_MS, now);
+    // Over every call that takes a token: a client that has sent too many wrong ones is refused on every
+    // such call, right tokens included, until its minute is over, so tokens cannot be guessed through
+    // whichever call is not limited by itself.
+    const guesses = new AddressCounts(tokenGuessesPerMinute, RATE_WINDOW_MS, now);
     app.decorateRequest('userId', undefined);
     app.decorateRequest('userToken', undefined);
     app.decorate('requireUser', async (request: FastifyRequest) => {
@@ -41,7 +44,7 @@ export const authPlugin = fp<AuthOptions>(
       const hasToken = typeof token === 'string' && token !== '';
       const userId = hasToken ? users.userIdForToken(token) : null;
       // A call without a token is not a guess: the front may ask before its sign-in has ended.
-      if (userId === null && hasToken) guesses.countWrong(request.ip);
+      if (userId === null && hasToken) guesses.count(request.ip);
       if (userId === null) throw notSignedIn();
       request.userId = userId;
       request.userToken = token as string;

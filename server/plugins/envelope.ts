@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifySerializerCompiler } from 'fastify/types/schema';
@@ -98,36 +99,69 @@ type CallSocket = Socket & { [CALL_ON_SOCKET]?: boolean };
 
 /**
  * Refusals of the router itself (a path with a broken escape, a path segment over the limit), which Fastify
- * answers before any hook: handed to the constructor's `frameworkErrors`.
+ * answers before any hook: handed to the constructor's `frameworkErrors`, with the security headers that
+ * the hooks would have set.
  */
-export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  return answerRefusal(request, reply, error);
+export function frameworkErrorAnswerer(securityHeaders: Readonly<Record<string, string>>) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) =>
+    answerRefusal(request, reply.headers(securityHeaders), error);
 }
 
-/**
- * Requests Node's parser rejects before Fastify sees them (headers over 16 KB, broken HTTP): answered in
- * the same forms, judged by the request line when the parser kept it.
- */
-export function answerClientError(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket) {
-  if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable) return;
-  const requestLine = Buffer.isBuffer(error.rawPacket) ? error.rawPacket.subarray(0, 64).toString('latin1') : '';
-  const [method, url = ''] = requestLine.split(' ');
-  // A request cut off by the time-out has no packet left; its request line was seen when it began.
-  const isCall = requestLine ? isServiceCall(method, url) : (socket as CallSocket)[CALL_ON_SOCKET] === true;
-  const [status, refusal] =
-    error.code === 'HPE_HEADER_OVERFLOW'
-      ? [431, new ShopRefusal(ERRCODE.HEADERS_TOO_LARGE, '请求头过大')]
-      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, new ShopRefusal(ERRCODE.BAD_REQUEST, '请求超时')]
-        : [400, new ShopRefusal(ERRCODE.BAD_REQUEST, '请求有误')];
+/** An answer written straight to the socket, with the given security header lines, closing it. */
+function writeRawAnswer(
+  socket: Socket,
+  securityHeaders: string,
+  isCall: boolean,
+  status: number,
+  refusal: ShopRefusal,
+  extraHeaders = '',
+) {
   const [code, type, body] = isCall
     ? [200, 'application/json; charset=utf-8', refusalBody(refusal)]
     : [status, 'text/plain; charset=utf-8', refusal.errmsg];
   const bytes = Buffer.byteLength(body);
   socket.end(
-    `HTTP/1.1 ${code} ${code === 200 ? 'OK' : 'Error'}\r\nContent-Type: ${type}\r\nContent-Length: ${bytes}\r\nConnection: close\r\n\r\n${body}`,
+    `HTTP/1.1 ${code} ${code === 200 ? 'OK' : 'Error'}\r\n${securityHeaders}${extraHeaders}Content-Type: ${type}\r\nContent-Length: ${bytes}\r\nConnection: close\r\n\r\n${body}`,
   );
 }
+
+/**
+ * Requests Node's parser rejects before Fastify sees them (headers over 16 KB, broken HTTP): answered in
+ * the same forms and with the same security headers (`securityHeaders`, as head lines), judged by the
+ * request line when the parser kept it.
+ */
+export function clientErrorAnswerer(securityHeaders: string) {
+  return (error: Error & { code?: string; rawPacket?: unknown }, socket: Socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable) return;
+    const requestLine = Buffer.isBuffer(error.rawPacket) ? error.rawPacket.subarray(0, 64).toString('latin1') : '';
+    const [method, url = ''] = requestLine.split(' ');
+    // A request cut off by the time-out has no packet left; its request line was seen when it began.
+    const isCall = requestLine ? isServiceCall(method, url) : (socket as CallSocket)[CALL_ON_SOCKET] === true;
+    const [status, refusal] =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, new ShopRefusal(ERRCODE.HEADERS_TOO_LARGE, '请求头过大')]
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' || error.code === 'ERR_HTTP_HEADERS_TIMEOUT'
+          ? [408, new ShopRefusal(ERRCODE.BAD_REQUEST, '请求超时')]
+          : [400, new ShopRefusal(ERRCODE.BAD_REQUEST, '请求有误')];
+    writeRawAnswer(socket, securityHeaders, isCall, status, refusal);
+  };
+}
+
+/**
+ * CONNECT, which Node hands over as a raw socket instead of a request (a proxy's tunnel): the service is no
+ * proxy, so it is refused in the usual forms, the envelope on a call path.
+ */
+export function connectAnswerer(securityHeaders: string) {
+  return (request: IncomingMessage, socket: Socket) => {
+    const isCall = CALL_PATH.test(request.url ?? '');
+    const refusal = isCall ? METHOD_NOT_ALLOWED : new ShopRefusal(ERRCODE.METHOD_NOT_ALLOWED, '请求方式有误');
+    writeRawAnswer(socket, securityHeaders, isCall, 405, refusal, `Allow: ${isCall ? CALL_METHODS : 'GET, HEAD'}\r\n`);
+  };
+}
+
+/** What a call path answers to: the call itself, and the CORS preflight. */
+const CALL_METHODS = 'POST, OPTIONS';
+const METHOD_NOT_ALLOWED = new ShopRefusal(ERRCODE.METHOD_NOT_ALLOWED, '请求方式有误，请以 POST 调用');
 
 /** Success answers are written by fast-json-stringify from the JSON Schema of the call's answer schema. */
 const answerSerializer: FastifySerializerCompiler<ZodType> = ({ schema }) => {
@@ -178,6 +212,11 @@ export const envelopePlugin = fp(
 
     app.setNotFoundHandler((request, reply) => {
       if (isServiceCall(request.method, request.url)) {
+        // A call asked with another method than POST: said so, with the methods it answers to.
+        if (request.method !== 'POST' && app.hasRoute({ method: 'POST', url: request.url.split('?')[0] })) {
+          reply.header('allow', CALL_METHODS);
+          return sendRefusal(request, reply, METHOD_NOT_ALLOWED);
+        }
         return sendRefusal(request, reply, new ShopRefusal(ERRCODE.NOT_FOUND, '接口不存在'));
       }
       return reply.code(404).type('text/plain; charset=utf-8').send('页面不存在');

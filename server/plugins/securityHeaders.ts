@@ -4,13 +4,13 @@ import helmet from 'helmet';
 import { contentSecurityPolicy, OTHER_SECURITY_HEADERS } from '../../contract/contentSecurityPolicy';
 import { TAP_RECORDER_HASH } from '../../page-server/tapRecorder';
 
-/** Sets one set of security headers on an answer (helmet's middleware, built once from its options). */
-type SecurityHeaders = (request: IncomingMessage, response: ServerResponse, next: (error?: unknown) => void) => void;
+/** One set of security headers, by lower-case name. */
+export type HeaderSet = Readonly<Record<string, string>>;
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route's own security headers, in place of the service's. */
-    securityHeaders?: SecurityHeaders;
+    securityHeaders?: HeaderSet;
   }
 }
 
@@ -24,21 +24,45 @@ export interface SecurityHeadersOptions {
 const policy = (serviceHosts: readonly string[], frameAncestors: readonly string[]) =>
   contentSecurityPolicy({ serviceHosts, frameAncestors, inlineScripts: [TAP_RECORDER_HASH] });
 
-// Helmet checks its options and writes the policy text when it is called, so each set of headers is built
-// once, here, and not for every answer (as @fastify/helmet would).
-const securityHeaders = (
+/**
+ * The headers helmet would set with these options, read once from what its middleware writes: helmet
+ * checks its options and writes the policy text each time it runs, and every answer of a kind carries the
+ * same headers, so each set is made once and copied onto the answers.
+ */
+function headerSet(
   { serviceHosts }: SecurityHeadersOptions,
   overrides: {
     contentSecurityPolicy?: ReturnType<typeof policy>;
     xFrameOptions?: { action: 'sameorigin' };
     crossOriginResourcePolicy?: { policy: 'cross-origin' };
   } = {},
-): SecurityHeaders =>
-  helmet({ contentSecurityPolicy: policy(serviceHosts, []), ...OTHER_SECURITY_HEADERS, ...overrides });
+): HeaderSet {
+  const headers: Record<string, string> = {};
+  const collector = {
+    setHeader: (name: string, value: string) => {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader: () => {},
+  };
+  const middleware = helmet({
+    contentSecurityPolicy: policy(serviceHosts, []),
+    ...OTHER_SECURITY_HEADERS,
+    ...overrides,
+  });
+  middleware({} as IncomingMessage, collector as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return Object.freeze(headers);
+}
 
-const noError = (error?: unknown) => {
-  if (error) throw error;
-};
+/** The headers of every answer that has no set of its own, the service's own refusals included. */
+export const everyAnswerHeaders = (options: SecurityHeadersOptions): HeaderSet => headerSet(options);
+
+/** A header set as lines of an HTTP head, for answers written straight to the socket. */
+export const headerLines = (headers: HeaderSet): string =>
+  Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
 
 /**
  * Helmet's headers on every answer, the not-found ones included: the policy above, nosniff, no referrer, no
@@ -46,9 +70,9 @@ const noError = (error?: unknown) => {
  */
 export const securityHeadersPlugin = fp<SecurityHeadersOptions>(
   async (app, options) => {
-    const everyAnswer = securityHeaders(options);
+    const everyAnswer = everyAnswerHeaders(options);
     app.addHook('onRequest', (request, reply, done) => {
-      (request.routeOptions.config.securityHeaders ?? everyAnswer)(request.raw, reply.raw, noError);
+      reply.headers(request.routeOptions.config.securityHeaders ?? everyAnswer);
       done();
     });
   },
@@ -59,7 +83,7 @@ export const securityHeadersPlugin = fp<SecurityHeadersOptions>(
 export function framedPageHeaders(options: SecurityHeadersOptions) {
   return {
     config: {
-      securityHeaders: securityHeaders(options, {
+      securityHeaders: headerSet(options, {
         contentSecurityPolicy: policy(options.serviceHosts, ["'self'", ...options.frameAncestors]),
         xFrameOptions: { action: 'sameorigin' },
       }),
@@ -70,6 +94,6 @@ export function framedPageHeaders(options: SecurityHeadersOptions) {
 /** For the pictures, which fronts served elsewhere show too. */
 export function sharedPictureHeaders(options: SecurityHeadersOptions) {
   return {
-    config: { securityHeaders: securityHeaders(options, { crossOriginResourcePolicy: { policy: 'cross-origin' } }) },
+    config: { securityHeaders: headerSet(options, { crossOriginResourcePolicy: { policy: 'cross-origin' } }) },
   };
 }

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { z } from 'zod';
 import { badRequest, notFound } from '../refusal';
+import { hasVisibleCharacter } from '../../contract/storedText';
 import type {
   AddressListBody,
   AddressRecord as AddressRecordSchema,
@@ -96,18 +97,18 @@ function checkedFields(body: SaveAddressBody) {
   const fields = {
     name: body.name.trim(),
     phone: body.phone.trim(),
-    country: body.country.trim() || '中国',
+    country: hasVisibleCharacter(body.country) ? body.country.trim() : '中国',
     province: body.province.trim(),
     city: body.city.trim(),
     county: body.county.trim(),
     detail: body.detail.trim(),
   };
-  if (!fields.name) throw badRequest('姓名不能为空');
+  if (!hasVisibleCharacter(fields.name)) throw badRequest('姓名不能为空');
   if (!MOBILE_PHONE.test(fields.phone)) throw badRequest('手机号码有误');
-  if (!fields.province) throw badRequest('省份不能为空');
-  if (!fields.city) throw badRequest('城市不能为空');
-  if (!fields.county) throw badRequest('区县不能为空');
-  if (!fields.detail) throw badRequest('详细地址不能为空');
+  if (!hasVisibleCharacter(fields.province)) throw badRequest('省份不能为空');
+  if (!hasVisibleCharacter(fields.city)) throw badRequest('城市不能为空');
+  if (!hasVisibleCharacter(fields.county)) throw badRequest('区县不能为空');
+  if (!hasVisibleCharacter(fields.detail)) throw badRequest('详细地址不能为空');
   return fields;
 }
 

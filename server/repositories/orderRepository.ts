@@ -3,16 +3,34 @@ import type { z } from 'zod';
 import { badRequest, conflict, notFound } from '../refusal';
 import type { ConfirmOrderBody, OrderHeadByCode, OrderLine, OrderListBody } from '../../contract/schemas/order';
 import { MOBILE_PHONE } from './addressRepository';
+import { hasVisibleCharacter } from '../../contract/storedText';
 import { ORDER_STATUS, statusName, type OrderStatusName } from '../../contract/orderStatus';
 import type { SiteAddress } from './siteAddress';
 
 export type OrderLineRecord = z.output<typeof OrderLine>;
 
+/** What one customer may hold in unpaid orders, whose units are off sale until paid or cancelled. */
+export interface HoldingLimits {
+  /** Unpaid orders at once. */
+  unpaidOrders: number;
+  /** Units of one SKU in one order. */
+  skuUnitsPerOrder: number;
+  /** Units of one SKU over all the customer's unpaid orders, the new one included. */
+  skuUnitsUnpaid: number;
+  /** Units of all SKUs over all the customer's unpaid orders, the new one included. */
+  unpaidUnits: number;
+}
+
 export interface OrderSettings {
   now: () => number;
   unpaidTimeoutMs: number;
   shipDelayMs: number;
+  holdingLimits: HoldingLimits;
 }
+
+export const TOO_MANY_UNPAID = '待支付订单过多，请先支付或取消';
+
+const overHoldingLimit = conflict;
 
 /** An order's head as the answers carry it, its status given as `Status` (a code, or a list's name). */
 export type OrderHeadRecord<Status> = Omit<z.output<typeof OrderHeadByCode>, 'status'> & { status: Status };
@@ -63,6 +81,8 @@ export class OrderRepository {
   private readonly anyDue;
   private readonly shipDue;
   private readonly orderLines;
+  private readonly unpaidCount;
+  private readonly unpaidUnitsBySku;
 
   constructor(
     private readonly db: Database,
@@ -123,6 +143,39 @@ export class OrderRepository {
     this.orderLines = db.prepare<[number], { productskuid: number; num: number }>(
       'SELECT productskuid, num FROM order_lines WHERE order_id = ?',
     );
+    this.unpaidCount = db.prepare<[number], { orders: number }>(
+      `SELECT COUNT(*) AS orders FROM orders WHERE user_id = ? AND status = ${ORDER_STATUS.UNPAY}`,
+    );
+    this.unpaidUnitsBySku = db.prepare<[number], { productskuid: number; units: number }>(
+      `SELECT l.productskuid, SUM(l.num) AS units FROM order_lines l JOIN orders o ON o.id = l.order_id
+       WHERE o.user_id = ? AND o.status = ${ORDER_STATUS.UNPAY} GROUP BY l.productskuid`,
+    );
+  }
+
+  /**
+   * Refuses an order that would take the customer past what one customer may hold unpaid. Runs inside the
+   * order's transaction, after due orders are settled, so that two orders sent at once are counted together.
+   */
+  private checkHolding(userId: number, wanted: Map<number, number>, nameOf: (skuId: number) => string): void {
+    const limits = this.settings.holdingLimits;
+    if (this.unpaidCount.get(userId)!.orders >= limits.unpaidOrders) throw overHoldingLimit(TOO_MANY_UNPAID);
+    const held = new Map(this.unpaidUnitsBySku.all(userId).map((row) => [row.productskuid, row.units] as const));
+    let units = [...held.values()].reduce((sum, count) => sum + count, 0);
+    for (const [skuId, count] of wanted) {
+      if (count > limits.skuUnitsPerOrder) {
+        throw overHoldingLimit(`${nameOf(skuId)}每单限购${limits.skuUnitsPerOrder}件`);
+      }
+      const heldOfSku = held.get(skuId) ?? 0;
+      if (heldOfSku + count > limits.skuUnitsUnpaid) {
+        throw overHoldingLimit(
+          `${nameOf(skuId)}限购${limits.skuUnitsUnpaid}件，待支付订单中已有${heldOfSku}件，请先支付或取消`,
+        );
+      }
+      units += count;
+    }
+    if (units > limits.unpaidUnits) {
+      throw overHoldingLimit(`待支付商品最多${limits.unpaidUnits}件，请先支付或取消订单，或减少数量`);
+    }
   }
 
   /**
@@ -139,9 +192,19 @@ export class OrderRepository {
     return this.db
       .transaction(() => {
         const inserttime = this.settings.now();
+        const skus = new Map(
+          [...wanted.keys()].map((skuId) => {
+            const sku = this.skuForOrder.get(skuId);
+            if (!sku) throw notFound('商品不存在或已下架');
+            return [skuId, sku] as const;
+          }),
+        );
+        this.checkHolding(userId, wanted, (skuId) => {
+          const sku = skus.get(skuId)!;
+          return `${sku.name}（${sku.skucode}）`;
+        });
         const lines = [...wanted].map(([skuId, count]) => {
-          const sku = this.skuForOrder.get(skuId);
-          if (!sku) throw notFound('商品不存在或已下架');
+          const sku = skus.get(skuId)!;
           if (this.reserve.run({ count, id: skuId }).changes === 0) {
             throw conflict(
               sku.quantity === 0
@@ -323,12 +386,12 @@ function checkedReceiver(body: ConfirmOrderBody) {
     receivercounty: body.receivercounty.trim(),
     receiveraddress: body.receiveraddress.trim(),
   };
-  if (!receiver.receivername) throw badRequest('请填写收货人姓名');
+  if (!hasVisibleCharacter(receiver.receivername)) throw badRequest('请填写收货人姓名');
   if (!MOBILE_PHONE.test(receiver.receiverphone)) throw badRequest('收货人手机号码有误');
-  if (!receiver.receiverprovince || !receiver.receivercity || !receiver.receivercounty) {
+  if (![receiver.receiverprovince, receiver.receivercity, receiver.receivercounty].every(hasVisibleCharacter)) {
     throw badRequest('请选择收货地区');
   }
-  if (!receiver.receiveraddress) throw badRequest('请填写详细收货地址');
+  if (!hasVisibleCharacter(receiver.receiveraddress)) throw badRequest('请填写详细收货地址');
   return receiver;
 }
 

@@ -16,6 +16,14 @@ export type PayParameters = z.output<typeof PayParametersSchema>;
  */
 export type AppPayAnswer = z.output<typeof AppPayment>;
 
+/** Why a reported payment was refused, as kept beside it for its refund. */
+export const REFUSED_PAYMENT = {
+  /** Another prepay of the order was paid first. */
+  ALREADY_PAID: 'order already paid',
+  /** The order was cancelled (by the customer, or its payment window ended) before the money came. */
+  CANCELLED: 'order cancelled',
+} as const;
+
 /** The one payment type the front sends. */
 export const WECHAT_PAY_TYPE = 'WETPAY';
 /** The simulated merchant: identifiers, not secrets. */
@@ -50,6 +58,7 @@ export class PaymentRepository {
   private readonly markPrepayPaid;
   private readonly markOrderPaid;
   private readonly orderStatus;
+  private readonly recordRefused;
 
   constructor(
     private readonly db: Database,
@@ -65,7 +74,14 @@ export class PaymentRepository {
     this.markOrderPaid = db.prepare(
       `UPDATE orders SET status = ${ORDER_STATUS.UNSEND}, paytime = ? WHERE id = ? AND status = ${ORDER_STATUS.UNPAY}`,
     );
-    this.orderStatus = db.prepare<[number], { status: number }>('SELECT status FROM orders WHERE id = ?');
+    this.orderStatus = db.prepare<[number], { status: number; totalamount: number }>(
+      'SELECT status, totalamount FROM orders WHERE id = ?',
+    );
+    // A provider repeats a notification until it is answered as done: the money is kept once.
+    this.recordRefused = db.prepare(
+      `INSERT OR IGNORE INTO refused_payments (prepayid, order_id, amount, reason, refused_at)
+       VALUES (@prepayid, @orderId, @amount, @reason, @now)`,
+    );
   }
 
   /** Starts a payment of an unpaid order of the user's, for exactly its amount. */
@@ -101,26 +117,39 @@ export class PaymentRepository {
   }
 
   /**
-   * The payment provider's notification: the prepay's order is paid. A
-   * notification for a prepay already paid is answered as done and changes nothing.
+   * The payment provider's notification: the prepay's order is paid. A notification for a prepay already
+   * paid is answered as done and changes nothing. One the order can no longer take (another prepay paid it
+   * first, or it was cancelled before this payment came) is refused, and its money kept to be refunded:
+   * the provider has taken it from the customer all the same.
    */
   notify({ prepayid, sign }: PayNotifyBody): void {
     this.orders.settleDue();
-    this.db
-      .transaction(() => {
+    const refusal = this.db
+      .transaction((): ShopRefusal | null => {
         const prepay = this.prepay.get(prepayid);
         if (!prepay) throw notFound('支付单不存在');
         if (!sameText(sign, prepay.sign)) throw new ShopRefusal(ERRCODE.FORBIDDEN, '支付签名无效');
-        if (prepay.paid_at !== null) return;
-        const status = this.orderStatus.get(prepay.order_id)?.status;
-        // Another prepay of the order was paid first, or the order was cancelled before this payment came.
-        if (status === ORDER_STATUS.CANCELED) throw conflict('订单已关闭，不能支付');
-        if (status !== ORDER_STATUS.UNPAY) throw conflict('订单已支付，请勿重复支付');
+        if (prepay.paid_at !== null) return null;
+        const order = this.orderStatus.get(prepay.order_id)!;
+        if (order.status !== ORDER_STATUS.UNPAY) {
+          const cancelled = order.status === ORDER_STATUS.CANCELED;
+          this.recordRefused.run({
+            prepayid,
+            orderId: prepay.order_id,
+            amount: order.totalamount,
+            reason: cancelled ? REFUSED_PAYMENT.CANCELLED : REFUSED_PAYMENT.ALREADY_PAID,
+            now: this.now(),
+          });
+          return conflict(cancelled ? '订单已关闭，不能支付' : '订单已支付，请勿重复支付');
+        }
         const now = this.now();
         this.markPrepayPaid.run(now, prepayid);
         this.markOrderPaid.run(now, prepay.order_id);
+        return null;
       })
       .immediate();
+    // Thrown after the transaction, so that the refused payment stays recorded.
+    if (refusal) throw refusal;
   }
 
   /** Succeeds only for a paid order of the user's. */

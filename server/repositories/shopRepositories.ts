@@ -6,7 +6,7 @@ import { BannerRepository } from './bannerRepository';
 import { CartRepository } from './cartRepository';
 import { CategoryRepository } from './categoryRepository';
 import { IdempotencyRepository } from './idempotencyRepository';
-import { OrderRepository } from './orderRepository';
+import { OrderRepository, type HoldingLimits } from './orderRepository';
 import { PaymentRepository } from './paymentRepository';
 import { PictureRepository } from './pictureRepository';
 import { PostRepository } from './postRepository';
@@ -14,6 +14,8 @@ import { ProductRepository } from './productRepository';
 import { UserRepository } from './userRepository';
 
 export interface ShopRepositories {
+  /** The remembered catalogue answers, and the answer texts written from them. */
+  answers: AnswerMemo;
   users: UserRepository;
   categories: CategoryRepository;
   products: ProductRepository;
@@ -33,6 +35,7 @@ export interface RepositorySettings {
   paySecret: string;
   shipDelayMs: number;
   unpaidTimeoutMs: number;
+  holdingLimits: HoldingLimits;
   tokenTtlMs: number;
   /** Where drawn pictures are kept; null keeps them in memory. */
   pictureCacheDir: string | null;
@@ -49,6 +52,7 @@ export function createRepositories(db: Database, settings: RepositorySettings): 
   const posts = new PostRepository(db, memo);
   const orders = new OrderRepository(db, settings);
   return {
+    answers: memo,
     users: new UserRepository(db, { now, tokenTtlMs: settings.tokenTtlMs }),
     categories: new CategoryRepository(db),
     products: new ProductRepository(db, posts, orders, memo),

@@ -99,8 +99,11 @@ export class UserRepository {
    * A phone sign-in made with a device user's valid token (`deviceToken`, the header the host still sends
    * as that user) moves the device user's cart, addresses and orders to the phone's user in the same
    * transaction: the customer is the same before and after signing in. A phone user's token moves nothing.
+   *
+   * `admitNewDevice` is asked before a device id the service has not seen makes a new customer, and
+   * refuses by throwing.
    */
-  signIn(body: SignInBody, deviceToken?: string): SignInAnswer {
+  signIn(body: SignInBody, deviceToken?: string, admitNewDevice: () => void = () => {}): SignInAnswer {
     if (body.phone !== undefined) {
       const refusal = this.db.transaction(() => this.checkCode(body.phone!, body.code ?? '')).immediate();
       // Thrown after the transaction, so that a wrong try is counted.
@@ -110,6 +113,7 @@ export class UserRepository {
       .transaction(() => {
         const now = this.settings.now();
         const existing = body.phone !== undefined ? this.byPhone.get(body.phone) : this.byDevice.get(body.deviceId!);
+        if (!existing && body.deviceId !== undefined) admitNewDevice();
         const userId =
           existing?.id ?? Number(this.insertUser.run(body.phone ?? null, body.deviceId ?? null, now).lastInsertRowid);
         const deviceUserId = body.phone !== undefined && deviceToken ? this.userIdForToken(deviceToken) : null;

@@ -13,7 +13,7 @@ import {
   ProductSkuInfoBody,
 } from '../../contract/schemas/catalogue';
 import { EmptyBody } from '../../contract/schemas/common';
-import { ok, publicCall, siteOf, typed, type ShopRouteOptions } from './endpoint';
+import { ok, okRemembered, publicCall, siteOf, typed, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 
 export const catalogueRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, { repos }) => {
@@ -27,13 +27,15 @@ export const catalogueRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plai
     ok(request, { categoryInfo: repos.categories.list(request.body.number, siteOf(request)) }),
   );
 
-  app.post(PATHS.listProduct, publicCall(ListProductBody, ProductListAnswer), async (request) =>
-    ok(request, { productList: repos.products.list(request.body, siteOf(request)) }),
-  );
+  app.post(PATHS.listProduct, publicCall(ListProductBody, ProductListAnswer), async (request, reply) => {
+    const productList = repos.products.list(request.body, siteOf(request));
+    return okRemembered(request, reply, repos.answers, productList, { productList });
+  });
 
-  app.post(PATHS.productDetail, publicCall(ProductDetailBody, ProductDetailAnswer), async (request) =>
-    ok(request, repos.products.detail(request.body.id, siteOf(request))),
-  );
+  app.post(PATHS.productDetail, publicCall(ProductDetailBody, ProductDetailAnswer), async (request, reply) => {
+    const detail = repos.products.detail(request.body.id, siteOf(request));
+    return okRemembered(request, reply, repos.answers, detail, detail);
+  });
 
   app.post(PATHS.productSku, publicCall(ProductSkuBody, ProductSkuAnswer), async (request) =>
     ok(request, repos.products.skuList(request.body.id)),

@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { ZodObject, ZodType } from 'zod';
 import type { RateLimits } from '../plugins/rateLimit';
 import type { SecurityHeadersOptions } from '../plugins/securityHeaders';
 import { notSignedIn } from '../refusal';
+import type { AnswerMemo } from '../repositories/answerMemo';
 import type { ShopRepositories } from '../repositories/shopRepositories';
 import type { SiteAddress } from '../repositories/siteAddress';
 
@@ -13,7 +14,10 @@ export interface ShopRouteOptions {
   /** Sign-in codes are answered to the host as well as logged. */
   demoMode: boolean;
   rateLimits: RateLimits;
+  /** New device customers a client address may start in an hour. */
+  newDevicesPerHour: number;
   security: SecurityHeadersOptions;
+  now: () => number;
 }
 
 /** The service with the zod type provider: handlers get their bodies typed by the body schema. */
@@ -58,6 +62,25 @@ export function userCall<Body extends ZodType, Answer extends ZodObject>(
 export function ok<Data extends object>(request: FastifyRequest, data: Data) {
   request.errcode = 0;
   return { result: { errcode: 0 as const }, ...data };
+}
+
+/**
+ * The success envelope of an answer the catalogue memo remembers (`shared`, which `data` carries): written
+ * by the call's serializer the first time and kept beside the answer, so that a repeated read is sent as
+ * the bytes written then.
+ */
+export function okRemembered(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  memo: AnswerMemo,
+  shared: object,
+  data: object,
+): FastifyReply {
+  request.errcode = 0;
+  const text = memo.textOf(shared, request.routeOptions.url ?? '', () =>
+    Buffer.from(reply.serialize({ result: { errcode: 0 }, ...data }) as string),
+  );
+  return reply.type('application/json; charset=utf-8').send(text);
 }
 
 /** Absolute addresses on the origin this request came to, when it is one of the service's own. */

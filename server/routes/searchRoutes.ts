@@ -8,7 +8,7 @@ import {
   ProductListAnswer,
   SearchProductBody,
 } from '../../contract/schemas/catalogue';
-import { ok, publicCall, siteOf, typed, type ShopRouteOptions } from './endpoint';
+import { ok, okRemembered, publicCall, siteOf, typed, type ShopRouteOptions } from './endpoint';
 import { PATHS } from './paths';
 
 /** The one kind of search the post call serves. */
@@ -17,14 +17,16 @@ const POST_SEARCH = 'POST';
 export const searchRoutes: FastifyPluginAsync<ShopRouteOptions> = async (plain, { repos }) => {
   const app = typed(plain);
 
-  app.post(PATHS.searchProduct, publicCall(SearchProductBody, ProductListAnswer), async (request) =>
-    ok(request, { productList: repos.products.search(request.body, siteOf(request)) }),
-  );
+  app.post(PATHS.searchProduct, publicCall(SearchProductBody, ProductListAnswer), async (request, reply) => {
+    const productList = repos.products.search(request.body, siteOf(request));
+    return okRemembered(request, reply, repos.answers, productList, { productList });
+  });
 
-  app.post(PATHS.searchPost, publicCall(PostSearchBody, PostSearchAnswer), async (request) => {
+  app.post(PATHS.searchPost, publicCall(PostSearchBody, PostSearchAnswer), async (request, reply) => {
     const { searchType, keyword, index, count } = request.body;
     if (searchType !== POST_SEARCH) throw badRequest('暂不支持该搜索类型');
-    return ok(request, { postContent: repos.posts.related(keyword, index, count, siteOf(request)) });
+    const postContent = repos.posts.related(keyword, index, count, siteOf(request));
+    return okRemembered(request, reply, repos.answers, postContent, { postContent });
   });
 
   app.post(PATHS.postDetail, publicCall(PostDetailBody, PostDetailAnswer), async (request) =>

@@ -324,6 +324,11 @@ describe('remembered catalogue answers', () => {
     { name: 'a product page', path: PATHS.listProduct, body: { page: { page: 0, pageSize: 10 } } },
     { name: 'product detail', path: PATHS.productDetail, body: { id: 1 } },
     { name: 'a keyword search', path: PATHS.searchProduct, body: { keyword: '', page: { page: 0, pageSize: 10 } } },
+    {
+      name: 'related posts',
+      path: PATHS.searchPost,
+      body: { searchType: 'POST', keyword: '手机', index: 0, count: 10 },
+    },
   ])(
     'give $name on each origin of the service its own addresses, and any other Host the first',
     async ({ path, body }) => {
@@ -347,6 +352,45 @@ describe('remembered catalogue answers', () => {
       expect(await on('a.test:81')).toBe(first);
     },
   );
+
+  it.each([
+    { name: 'a product page', path: PATHS.listProduct, body: { page: { page: 1, pageSize: 10 } } },
+    { name: 'product detail', path: PATHS.productDetail, body: { id: 2 } },
+    { name: 'a keyword search', path: PATHS.searchProduct, body: { keyword: '机', page: { page: 0, pageSize: 5 } } },
+  ])('send $name remembered as the service writes it afresh', async ({ path, body }) => {
+    const remembering = await build();
+    const forgetting = await build({ catalogueCacheBytes: 0 });
+    const fresh = await forgetting.call(path, body);
+    expect(fresh.result.errcode).toBe(0);
+    for (let time = 0; time < 2; time += 1) expect(await remembering.call(path, body)).toEqual(fresh);
+  });
+
+  it('keeps the answer text written from a remembered answer once, in its budget, and forgets it with the answer', () => {
+    const memo = new AnswerMemo(100);
+    const value = memo.get('k', () => ({ a: 1 }));
+    let written = 0;
+    const write = () => {
+      written += 1;
+      return Buffer.from('{"result":{"errcode":0},"a":1}');
+    };
+    expect(memo.textOf(value, 'call', write).toString()).toBe('{"result":{"errcode":0},"a":1}');
+    memo.textOf(value, 'call', write);
+    expect(written).toBe(1);
+    expect(memo.size).toBe(8 + 30);
+    // Another call writes its own text of the same answer.
+    memo.textOf(value, 'other', write);
+    expect(written).toBe(2);
+    // A value it never remembered is written every time.
+    const stranger = { a: 1 };
+    memo.textOf(stranger, 'call', write);
+    memo.textOf(stranger, 'call', write);
+    expect(written).toBe(4);
+    // Past the budget the oldest answer goes, with its texts.
+    memo.get('next', () => 'x'.repeat(60));
+    expect(memo.size).toBe(4 + 62);
+    memo.textOf(value, 'call', write);
+    expect(written).toBe(5);
+  });
 
   it('forgets the least recently used answers beyond its bytes, and keeps none larger than all of them', () => {
     // Each entry weighs its key (1 byte) and its JSON (1 byte): two fit in 4 bytes.

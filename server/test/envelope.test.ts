@@ -111,11 +111,30 @@ describe('sign-in requirement', () => {
 });
 
 describe('unknown calls', () => {
-  it('answers a call path asked with GET with the envelope', async () => {
+  it.each(['GET', 'PUT', 'DELETE', 'PATCH', 'TRACE', 'PROPFIND', 'SEARCH'].map((method) => ({ name: method, method })))(
+    'answers a call asked with $name with the envelope that names the methods it takes',
+    async ({ method }) => {
+      const shop = await build();
+      const answer = await shop.app.inject({ method: method as 'GET', url: PATHS.listProduct });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers.allow).toBe('POST, OPTIONS');
+      expect(answer.json()).toEqual({ result: { errcode: 405, errmsg: '请求方式有误，请以 POST 调用' } });
+    },
+  );
+
+  it('answers HEAD on a call with the head of that envelope', async () => {
     const shop = await build();
-    const answer = await shop.app.inject({ method: 'GET', url: PATHS.listProduct });
+    const answer = await shop.app.inject({ method: 'HEAD', url: PATHS.listProduct });
     expect(answer.statusCode).toBe(200);
+    expect(answer.headers.allow).toBe('POST, OPTIONS');
+    expect(answer.body).toBe('');
+  });
+
+  it('answers another method on a path outside the table as not found', async () => {
+    const shop = await build();
+    const answer = await shop.app.inject({ method: 'GET', url: '/R-PRODUCT/b/none' });
     expect(answer.json()).toEqual({ result: { errcode: 404, errmsg: '接口不存在' } });
+    expect(answer.headers.allow).toBeUndefined();
   });
 
   it('answers a path outside the table with a refusal envelope', async () => {
@@ -220,7 +239,7 @@ describe('refusals of the router and the HTTP parser', () => {
   });
 
   it('cuts off a body that never comes whole after the request time-out, with the envelope', async () => {
-    const shop = await build({ requestTimeoutMs: 500 });
+    const shop = await build({ connections: { requestTimeoutMs: 500 } });
     await shop.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = shop.app.server.address() as AddressInfo;
     const call = await rawRequest(

@@ -12,6 +12,7 @@ import {
   payOrder,
   placeOrder,
   RECEIVER,
+  ROOMY_HOLDING,
   SHIP_DELAY_MS,
   skuWith,
   stockOf,
@@ -326,7 +327,7 @@ describe('stock of a lapsed order', () => {
       read: (shop: TestShop, _token: string, sku: SkuFacts) => shop.call(PATHS.productDetail, { id: sku.productId }),
     },
   ])('is on sale again for $name the moment the window ends, with no sweep between', async ({ read }) => {
-    const shop = await build({ sweepIntervalMs: 3_600_000 });
+    const shop = await build({ sweepIntervalMs: 3_600_000, holdingLimits: ROOMY_HOLDING });
     const token = await shop.signIn();
     const [sku] = twoSkus(shop);
     const order = await placeOrder(shop, token, sku, sku.quantity);

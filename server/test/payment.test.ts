@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ORDER_STATUS } from '../../contract/orderStatus';
-import { signPayParameters } from '../repositories/paymentRepository';
+import { REFUSED_PAYMENT, signPayParameters } from '../repositories/paymentRepository';
 import { PATHS } from '../routes/paths';
 import {
   build,
@@ -10,6 +10,7 @@ import {
   placeOrder,
   skuWith,
   TEST_PAY_SECRET,
+  UNPAID_TIMEOUT_MS,
   type TestShop,
 } from './testShop';
 
@@ -130,16 +131,72 @@ describe('payNotify', () => {
     expect(orderStatusOf(shop, order.orderheadid)).toBe(ORDER_STATUS.UNPAY);
   });
 
-  it('refuses a notification for an order cancelled meanwhile', async () => {
+  const refusedPayments = (shop: TestShop) =>
+    shop.app.db.prepare('SELECT prepayid, order_id, amount, reason, refused_at FROM refused_payments').all();
+
+  it.each([
+    {
+      name: 'an order cancelled meanwhile',
+      before: async (shop: TestShop, token: string, order: { orderheadid: number }) => {
+        expectOk(await shop.call(PATHS.cancelOrder, { id: order.orderheadid }, token));
+      },
+      errmsg: '订单已关闭，不能支付',
+      reason: REFUSED_PAYMENT.CANCELLED,
+      status: ORDER_STATUS.CANCELED,
+    },
+    {
+      name: 'an order whose payment window ended meanwhile',
+      before: async (shop: TestShop) => shop.clock.advance(UNPAID_TIMEOUT_MS),
+      errmsg: '订单已关闭，不能支付',
+      reason: REFUSED_PAYMENT.CANCELLED,
+      status: ORDER_STATUS.CANCELED,
+    },
+    {
+      name: 'an order paid meanwhile by a second prepay',
+      before: async (shop: TestShop, token: string, order: { orderheadnumber: string; totalamount: number }) => {
+        await payOrder(shop, token, order);
+      },
+      errmsg: '订单已支付，请勿重复支付',
+      reason: REFUSED_PAYMENT.ALREADY_PAID,
+      status: ORDER_STATUS.UNSEND,
+    },
+  ])(
+    'refuses a notification for $name and keeps its money for a refund, once',
+    async ({ before, errmsg, reason, status }) => {
+      const shop = await build();
+      const { token, order } = await unpaidOrder(shop);
+      const parameters = expectOk(
+        await shop.call(PATHS.appPay, payBody(order.orderheadnumber, order.totalamount), token),
+      );
+      await before(shop, token, order);
+      const notice = { prepayid: parameters.prepayid, sign: parameters.sign };
+      const refusedAt = shop.clock.now();
+      expect((await shop.call(PATHS.payNotify, notice)).result).toEqual({ errcode: 409, errmsg });
+      expect(orderStatusOf(shop, order.orderheadid)).toBe(status);
+      const record = {
+        prepayid: parameters.prepayid,
+        order_id: order.orderheadid,
+        amount: order.totalamount,
+        reason,
+        refused_at: refusedAt,
+      };
+      expect(refusedPayments(shop)).toEqual([record]);
+
+      // The provider repeats the notification: the money is kept once.
+      shop.clock.advance(1000);
+      expect((await shop.call(PATHS.payNotify, notice)).result).toEqual({ errcode: 409, errmsg });
+      expect(refusedPayments(shop)).toEqual([record]);
+    },
+  );
+
+  it('keeps nothing for a paid notification, a repeat of it, or a forged one', async () => {
     const shop = await build();
     const { token, order } = await unpaidOrder(shop);
-    const parameters = expectOk(
-      await shop.call(PATHS.appPay, payBody(order.orderheadnumber, order.totalamount), token),
-    );
-    expectOk(await shop.call(PATHS.cancelOrder, { id: order.orderheadid }, token));
-    const answer = await shop.call(PATHS.payNotify, { prepayid: parameters.prepayid, sign: parameters.sign });
-    expect(answer.result).toEqual({ errcode: 409, errmsg: '订单已关闭，不能支付' });
-    expect(orderStatusOf(shop, order.orderheadid)).toBe(ORDER_STATUS.CANCELED);
+    const parameters = await payOrder(shop, token, order);
+    expectOk(await shop.call(PATHS.payNotify, { prepayid: parameters.prepayid, sign: parameters.sign }));
+    const forged = await shop.call(PATHS.payNotify, { prepayid: parameters.prepayid, sign: 'A'.repeat(64) });
+    expect(forged.result.errcode).toBe(403);
+    expect(refusedPayments(shop)).toEqual([]);
   });
 });
 

@@ -14,6 +14,14 @@ export const UNPAID_TIMEOUT_MS = 30 * 60_000;
 export const SHIP_DELAY_MS = 60_000;
 export const START_TIME = Date.UTC(2025, 2, 1, 4, 0, 0);
 
+/** Holding limits no test reaches, for tests that take a SKU's whole stock in one order. */
+export const ROOMY_HOLDING = {
+  unpaidOrders: 1000,
+  skuUnitsPerOrder: 10_000,
+  skuUnitsUnpaid: 10_000,
+  unpaidUnits: 100_000,
+};
+
 /** A clock the test moves by hand. */
 export interface TestClock {
   now(): number;
