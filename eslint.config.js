@@ -104,7 +104,7 @@ export default tseslint.config(
   },
   {
     // The native build's tools read CommonJS configuration files.
-    files: ['*.cjs'],
+    files: ['*.cjs', 'scripts/**/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { module: 'writable', require: 'readonly', __dirname: 'readonly' },
