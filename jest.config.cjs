@@ -5,7 +5,7 @@ module.exports = {
   roots: ['<rootDir>/native'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-pager-view|react-native-webview|mobx|mobx-react-lite)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|react-native-pager-view|react-native-webview|mobx|mobx-react-lite)/)',
   ],
   // The article page, as the phone's bundle carries it.
   transform: { '\\.html$': '<rootDir>/scripts/native/jestHtmlTransform.cjs' },

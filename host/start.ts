@@ -8,17 +8,17 @@ import { frontArrived, home, homeRoot, session, stack } from './installHost';
 import { createMinePage } from './MinePage';
 import { PullHeader } from './PullHeader';
 
-frontArrived(
-  (rootTag, route) =>
-    AppRegistry.runApplication('RouteEntry', { rootTag, initialProps: { route } }) as unknown as {
-      unmount(): void;
-    },
-  PullHeader,
-);
+/** react-native-web's `runApplication`: its root is a page element, and it yields the root's unmount. */
+const runApplication = AppRegistry.runApplication as unknown as (
+  appKey: string,
+  parameters: { rootTag: HTMLElement; initialProps: object },
+) => { unmount(): void };
+
+frontArrived((rootTag, route) => runApplication('RouteEntry', { rootTag, initialProps: { route } }), PullHeader);
 startHomeRequests(firstScreenHandover(home));
 createMinePage(home, homeRoot, session, (route) => stack.open(route, null));
 // A transition: React draws the home in slices, yielding to taps and paints between them, not in one long task.
 startTransition(() => {
-  AppRegistry.runApplication('HomeEntry', { rootTag: homeRoot, initialProps: {} });
+  runApplication('HomeEntry', { rootTag: homeRoot, initialProps: {} });
 });
 prefetchScreensWhenIdle();

@@ -2,9 +2,7 @@
 import { installFakeHostModules } from './fakeHostModules';
 
 // The key-value store of the platform, as its own package fakes it for tests.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest'));
 
 // The platform's pager is a native view; in the test renderer its pages are laid out in a plain view.
 jest.mock('react-native-pager-view', () => {

@@ -181,7 +181,11 @@ describe.each(BUNDLES)('the $platform bundle in the hermes VM', ({ platform, bun
       expect(report.resultTexts).toEqual(expect.arrayContaining(['支付成功', '查看订单', '继续逛逛']));
       // The confirmation handed the payment over and closed; "查看订单" opened the paid order.
       expect(report.openWindows).not.toContainEqual(expect.stringMatching(/confirm_order/));
-      expect(report.orderTexts).toEqual(expect.arrayContaining(['订单详情', '待发货']));
+      const texts = report.orderTexts as string[];
+      expect(texts).toEqual(expect.arrayContaining(['订单详情', '待发货']));
+      // "复制" put the order number on the clipboard, through the clipboard library's module.
+      expect(report.copied).toEqual([texts[texts.indexOf('订单编号：') + 1]]);
+      expect(report.orderTextsAfterCopy).toContain('订单编号已复制');
     },
     300_000,
   );

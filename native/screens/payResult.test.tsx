@@ -9,9 +9,9 @@ describe('payment result', () => {
 
   it('shows the outcome of its payload, then the one the host emits as "onPayResp"', async () => {
     fakeService({});
-    showRoute('quorvalent://pay_result/data={"errCode":-2}');
+    await showRoute('quorvalent://pay_result/data={"errCode":-2}');
     expect(await screen.findByText('支付取消')).toBeTruthy();
-    act(() => DeviceEventEmitter.emit('onPayResp', -1));
+    await act(() => DeviceEventEmitter.emit('onPayResp', -1));
     expect(await screen.findByText('支付失败')).toBeTruthy();
   });
 });

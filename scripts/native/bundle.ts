@@ -62,10 +62,13 @@ export async function buildBundle(platform: NativePlatform): Promise<BundleFiles
   const files = bundleFiles(platform);
   rmSync(join(NATIVE_BUILD, platform), { recursive: true, force: true });
   mkdirSync(files.assets, { recursive: true });
+  // The bundle command's Hermes profiles skip minifying (the bytecode is small anyway), but a host may load
+  // the JS itself and the bundle's size is what a shop's app carries: the default profile minifies.
   run(process.execPath, [
     nodeModule('react-native/cli.js'),
     'bundle',
-    ...['--platform', platform, '--dev', 'false', '--minify', 'true', '--entry-file', ENTRY],
+    ...['--platform', platform, '--dev', 'false', '--minify', 'true', '--unstable-transform-profile', 'default'],
+    ...['--entry-file', ENTRY],
     ...['--bundle-output', files.bundle, '--assets-dest', files.assets, '--reset-cache'],
     ...['--sourcemap-output', files.sourceMap, '--sourcemap-sources-root', ROOT],
   ]);
@@ -84,14 +87,15 @@ export async function buildBundle(platform: NativePlatform): Promise<BundleFiles
       files.bytecode,
       files.bundle,
     ]);
-    const compilerMap = `${files.bytecode}.map`;
-    const packagerMap = `${files.bytecode}.compiler.map`;
-    renameSync(compilerMap, packagerMap);
+    // The compiler writes its map (bytecode to bundle) beside the bytecode; composed with Metro's (bundle to
+    // sources) it becomes the bytecode's map.
+    const compilerMap = `${files.bytecode}.compiler.map`;
+    renameSync(`${files.bytecode}.map`, compilerMap);
     run(process.execPath, [
       nodeModule('react-native/scripts/compose-source-maps.js'),
-      ...[files.sourceMap, packagerMap, '-o', files.bytecodeSourceMap],
+      ...[files.sourceMap, compilerMap, '-o', files.bytecodeSourceMap],
     ]);
-    rmSync(packagerMap);
+    rmSync(compilerMap);
   }
   return files;
 }

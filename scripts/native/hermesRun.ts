@@ -16,7 +16,13 @@ import type { NativePlatform } from './bundle';
 const harnessFolder = (root: string) => join(root, 'scripts/native/hermes');
 
 /** The React Native the bundles are built with, as its runtime reports itself to them. */
-export const REACT_NATIVE_VERSION = { major: 0, minor: 86, patch: 3, prerelease: null };
+function reactNativeVersion(root: string) {
+  const { version } = JSON.parse(readFileSync(join(root, 'node_modules/react-native/package.json'), 'utf8')) as {
+    version: string;
+  };
+  const [major, minor, patch] = version.split('.').map(Number);
+  return { major, minor, patch, prerelease: null };
+}
 
 export type PayOrder = 'emit-then-open' | 'open-then-emit';
 
@@ -121,7 +127,7 @@ export async function runInHermes(root: string, bundlePath: string, scenario: He
   const answers: Answer[] = [];
   try {
     for (let run = 1; run <= MAX_RUNS; run++) {
-      const harness = { ...scenario, reactNativeVersion: REACT_NATIVE_VERSION, answers };
+      const harness = { ...scenario, reactNativeVersion: reactNativeVersion(root), answers };
       writeFileSync(script, [`var HARNESS = ${JSON.stringify(harness)};`, ...parts].join('\n;\n'));
       const done = spawnSync(hermesVm(root), ['-Xmicrotask-queue', '-Xes6-proxy', '-w', script], {
         encoding: 'utf8',

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
-import { spaceToPress } from '../platform/spaceToPress';
 
 export interface LevelTabBarProps {
   tabs: string[];
@@ -39,7 +38,6 @@ export function LevelTabBar({
             accessibilityLabel={text}
             aria-selected={isActive}
             onPress={() => onPress(index)}
-            {...spaceToPress(() => onPress(index))}
             style={[styles.tab, { width: tabWidth }, tabStyle]}
             testID={`level-tab-${index}`}
           >

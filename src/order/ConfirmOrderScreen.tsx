@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ScrollViewInstance } from 'react-native';
 import { addPayRespListener } from '../app/PayEvents';
 import type { RouteScreenProps } from '../app/RouteMapping';
 import { ROUTE_MANAGER } from '../app/RouteManager';
@@ -173,7 +173,7 @@ export function ConfirmOrderScreen({ extra, createStore = newStore }: ConfirmOrd
   const [store] = useState(() => createStore(cartStore));
   const toast = useToastComponent();
   useEffect(() => fillStore(extra, store, toast.toast), [extra, store, toast]);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [keyboardSpace, setKeyboardSpace] = useState(0);
 

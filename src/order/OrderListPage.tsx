@@ -135,10 +135,10 @@ export const OrderListPage = observer(function OrderListPage({
         renderItem={renderOrder}
         keyExtractor={orderKey}
         ListEmptyComponent={
-          store.isEmpty ? <EmptyView imageUri={IMAGES.ic_empty_order} descriptionText={EMPTY_TEXT} /> : null
+          store.isEmpty ? <EmptyView imageUri={IMAGES.ic_empty_order} descriptionText={EMPTY_TEXT} /> : undefined
         }
         ListFooterComponent={
-          store.isEmpty ? null : (
+          store.isEmpty ? undefined : (
             <LoadMoreFooter loadState={store.loadMoreState} onLoadMoreFiledPress={() => void refresh()} />
           )
         }

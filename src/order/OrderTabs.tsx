@@ -1,6 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
-import { spaceToPress } from '../platform/spaceToPress';
 
 export interface OrderTabsProps {
   labels: readonly string[];
@@ -30,7 +29,6 @@ export function OrderTabs({ labels, active, onSelect }: OrderTabsProps) {
             accessibilityLabel={label}
             aria-selected={isActive}
             onPress={() => onSelect(index)}
-            {...spaceToPress(() => onSelect(index))}
             style={styles.tab}
           >
             <Text numberOfLines={1} style={[styles.label, isActive ? styles.activeLabel : null]}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 import { hostElement } from './hostElement.web';
 import type { PullState, PullToRefreshProps } from './PullToRefresh.types';
 
@@ -32,9 +32,9 @@ export function PullToRefresh({
   style,
   children,
 }: PullToRefreshProps) {
-  const container = useRef<View>(null);
-  const header = useRef<View>(null);
-  const content = useRef<View>(null);
+  const container = useRef<ViewInstance>(null);
+  const header = useRef<ViewInstance>(null);
+  const content = useRef<ViewInstance>(null);
   const [headerState, setHeaderState] = useState<PullState>('pull');
   const [releases, setReleases] = useState(0);
   const [isPulled, setPulled] = useState(false);

@@ -20,7 +20,6 @@ import type { Product } from './Product';
 import { ProductListItem } from './ProductListItem';
 import { productListFromPayload, type ProductListSetup } from './productListPayload';
 import type { ProductListStore } from './ProductListStore';
-import { spaceToPress } from '../platform/spaceToPress';
 
 const EMPTY_TEXT = '该分类下暂时无商品';
 
@@ -65,7 +64,6 @@ function SortLabel({ label, state, onPress, testID, icon, accessibilityLabel }: 
   return (
     <FeedbackTouchable
       onPress={onPress}
-      {...spaceToPress(onPress)}
       style={styles.sortPart}
       testID={testID}
       accessibilityRole="tab"

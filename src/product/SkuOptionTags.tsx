@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
 import type { ServiceId } from './catalogueTypes';
-import { spaceToPress } from '../platform/spaceToPress';
 
 export interface SkuTag {
   value?: string;
@@ -67,9 +66,6 @@ export function SkuOptionTags({ data, position = 0, itemStyle, onItemPress, acce
             onPress={() => {
               if (index !== position) onItemPress?.(index, position);
             }}
-            {...spaceToPress(() => {
-              if (index !== position) onItemPress?.(index, position);
-            })}
             style={[styles.tag, look.tag, itemStyle]}
             testID="sku-tag"
           >

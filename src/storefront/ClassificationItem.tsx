@@ -4,7 +4,6 @@ import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { styleConfigs } from '../common/styleConfigs';
 import type { Category } from '../product/catalogueTypes';
 import type { ClassificationStore } from './ClassificationStore';
-import { spaceToPress } from '../platform/spaceToPress';
 
 export interface ClassificationItemProps {
   category: Category;
@@ -28,7 +27,6 @@ export const ClassificationItem = observer(function ClassificationItem({
       accessibilityRole="tab"
       aria-selected={isSelected}
       onPress={() => onClick(category)}
-      {...spaceToPress(() => onClick(category))}
       style={[styles.row, isSelected ? styles.selectedRow : null]}
     >
       {isSelected ? <View style={styles.bar} /> : null}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem, type ViewInstance } from 'react-native';
 import { DefaultHeader } from '../app/DefaultHeader';
 import { hidenSplash } from '../app/Splash';
 import { useUserChanged } from '../app/useUserChanged';
@@ -114,7 +114,7 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink,
       numColumns={COLUMNS}
       showsVerticalScrollIndicator={false}
       ListHeaderComponent={<HomeHeader store={store} />}
-      ListEmptyComponent={isFirstPageDue(store) ? <View style={styles.firstPageRoom} /> : null}
+      ListEmptyComponent={isFirstPageDue(store) ? <View style={styles.firstPageRoom} /> : undefined}
       ListFooterComponent={<LoadMoreFooter loadState={store.loadMore} />}
       // A window of a few screens of rows around the visible ones is drawn, the rest dropped: the page stays
       // light however far the customer scrolls, and each scroll step draws only a few rows.
@@ -181,7 +181,7 @@ export function HomeScreen({
   const [cartStore] = useState(() => ShoppingCartStore.getInstance());
   const toast = useToastComponent();
   const gridRef = useRef<GridListHandle>(null);
-  const layerRef = useRef<View>(null);
+  const layerRef = useRef<ViewInstance>(null);
   // The layer behind the search bar follows the grid's scroll outside script: in the browser itself, or
   // on a phone's native side.
   const scrollLink = useScrollLinkedOpacity(gridRef, layerRef, OPAQUE_FROM_OFFSET);

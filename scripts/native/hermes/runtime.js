@@ -184,7 +184,23 @@
   const window = { width: 375, height: 812, scale: 3, fontScale: 1, densityDpi: 480 };
   const reactNativeModules = {
     NativeReactNativeFeatureFlagsCxx: {},
-    NativeDOMCxx: new Proxy({}, { get: (_target, name) => (name === 'linkRootNode' ? () => ({}) : () => null) }),
+    // The document of each surface: its root node, and a node's parent (React Native's own event dispatch
+    // walks up the committed tree with it, to find the view that takes a touch). No layout is asked.
+    NativeDOMCxx: new Proxy(
+      {
+        linkRootNode: () => ({}),
+        getParentNode: (node) => {
+          const parent = parents.get(node.tag);
+          return parent === undefined ? null : committed.get(parent).handle;
+        },
+      },
+      { get: (target, name) => target[name] ?? (() => null) },
+    ),
+    // The performance clock; no entry is ever observed.
+    NativePerformanceCxx: new Proxy(
+      { now: () => APP_STARTED + elapsed, timeOrigin: () => START - APP_STARTED },
+      { get: (target, name) => target[name] ?? (() => []) },
+    ),
     NativeMicrotasksCxx: { queueMicrotask: (run) => Promise.resolve().then(run) },
     NativeIdleCallbacksCxx: {
       requestIdleCallback: (run) => addTimer(() => run({ didTimeout: false, timeRemaining: () => 50 }), 0, [], false),
@@ -312,6 +328,13 @@
       createFromParts: () => {},
       release: (blobId) => void blobs.delete(blobId),
     },
+    // The clipboard library's native module, which the host's app carries.
+    RNCClipboard: {
+      getConstants: () => ({}),
+      setString: (text) => void hostLog.copied.push(text),
+      getString: async () => hostLog.copied[hostLog.copied.length - 1] ?? '',
+      hasString: async () => hostLog.copied.length > 0,
+    },
     NativeAnimatedModule: new Proxy({}, { get: (_target, name) => (name === 'getConstants' ? () => ({}) : () => {}) }),
     NativeAnimatedTurboModule: new Proxy(
       {},
@@ -321,6 +344,19 @@
 
   // ---- Fabric: each surface's committed tree, with the handles events are dispatched to.
   const roots = new Map();
+  /** By tag, across all surfaces: each committed node, and the tag of its parent. */
+  const committed = new Map();
+  const parents = new Map();
+  const commit = (rootTag, set) => {
+    roots.set(rootTag, set);
+    const visit = (node, parent) => {
+      committed.set(node.tag, node);
+      if (parent) parents.set(node.tag, parent.tag);
+      else parents.delete(node.tag);
+      for (const child of node.children) visit(child, node);
+    };
+    for (const node of set) visit(node, null);
+  };
   let dispatchEvent = null;
   const copy = (node, props, children) => ({
     tag: node.tag,
@@ -345,7 +381,7 @@
     createChildSet: () => [],
     appendChild: (parent, child) => void parent.children.push(child),
     appendChildToSet: (set, child) => void set.push(child),
-    completeRoot: (rootTag, set) => void roots.set(rootTag, set),
+    completeRoot: commit,
     registerEventHandler: (handler) => void (dispatchEvent = handler),
     measure: (_node, done) => noLayout(done),
     measureInWindow: (_node, done) => noLayout(done),
@@ -366,7 +402,7 @@
   };
 
   // ---- The host app: its five modules (one may be left out), one surface per window.
-  const hostLog = { splash: [], started: [], popped: [], poppedPaths: [], payParams: [] };
+  const hostLog = { splash: [], started: [], popped: [], poppedPaths: [], payParams: [], copied: [] };
   const surfaces = [];
   let nextRootTag = 1;
   const startSurface = (entry, initialProps) => {

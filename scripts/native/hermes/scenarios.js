@@ -105,6 +105,11 @@
       const order = await opened('quorvalent://order_detail');
       await h.until(() => h.texts(order).some((text) => text.startsWith('￥')), 'the order detail with its amounts');
       report.orderTexts = h.texts(order);
+      // "复制" puts the order number on the clipboard, through the clipboard library.
+      tapText(order, '复制');
+      await h.settle();
+      report.copied = [...h.hostLog.copied];
+      report.orderTextsAfterCopy = h.texts(order);
     }
   }
 
