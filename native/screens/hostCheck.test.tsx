@@ -51,11 +51,11 @@ describe('a host app that lacks a required module', () => {
   it.each(HOST_MODULES)('without %s, both entries name it, and it is logged once', async (name) => {
     mockReplaced.set(name, null);
     const { HomeEntry, RouteEntry } = registeredEntries();
-    render(<HomeEntry />);
+    await render(<HomeEntry />);
     expect(await screen.findByText(name)).toBeTruthy();
     expect(screen.getByText('应用缺少宿主模块')).toBeTruthy();
-    screen.unmount();
-    render(<RouteEntry route="quorvalent://shopping_cart_list" />);
+    await screen.unmount();
+    await render(<RouteEntry route="quorvalent://shopping_cart_list" />);
     expect(await screen.findByText(name)).toBeTruthy();
     expect(host.splash).toEqual([]);
     expect(host.started).toEqual([]);
@@ -65,7 +65,7 @@ describe('a host app that lacks a required module', () => {
   it('names a misnamed operation of a module that is there', async () => {
     mockReplaced.set('SplashModule', { hide() {}, show() {} });
     const { HomeEntry } = registeredEntries();
-    render(<HomeEntry />);
+    await render(<HomeEntry />);
     expect(await screen.findByText('SplashModule.hiden')).toBeTruthy();
   });
 });
