@@ -134,7 +134,6 @@
   };
 
   // ---- The module registry.
-  let deviceEvent = () => {};
   const callables = {};
   global.RN$registerCallableModule = (name, factory) => void (callables[name] = factory);
   const callable = (name) => {
@@ -142,7 +141,7 @@
     if (!factory) throw new Error(`the bundle registered no ${name}`);
     return factory();
   };
-  deviceEvent = (event, ...args) => callable('RCTDeviceEventEmitter').emit(event, ...args);
+  const deviceEvent = (event, ...args) => callable('RCTDeviceEventEmitter').emit(event, ...args);
 
   /** Listener counts React Native's event emitters keep at each module through addListener/removeListeners. */
   const nativeListeners = {};
