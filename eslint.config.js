@@ -49,7 +49,8 @@ export default tseslint.config(
   },
   { files: ['src/**/*.tsx'], rules: { 'rn/no-bare-text': 'error' } },
   {
-    // The front and the host log through `logger` only, which a release build keeps quiet.
+    // The front and the host log through `logger` only, which a release build keeps quiet (and warn a host's
+    // developers through its `hostWarning`).
     files: ['src/**', 'host/**'],
     ignores: ['src/common/logger.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { 'no-console': 'error' },
@@ -125,7 +126,7 @@ export default tseslint.config(
   },
   {
     // The native build's tools read CommonJS configuration files.
-    files: ['*.cjs'],
+    files: ['*.cjs', 'scripts/**/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { module: 'writable', require: 'readonly', __dirname: 'readonly' },

@@ -7,6 +7,9 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|react-native-pager-view|react-native-webview|mobx|mobx-react-lite)/)',
   ],
+  // The article page, as the phone's bundle carries it.
+  transform: { '\\.html$': '<rootDir>/scripts/native/jestHtmlTransform.cjs' },
+  moduleFileExtensions: ['js', 'mjs', 'cjs', 'jsx', 'ts', 'tsx', 'json', 'node', 'html'],
   setupFiles: ['<rootDir>/native/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/native/setupAfterEnv.ts'],
   testTimeout: 30000,

@@ -1,10 +1,11 @@
 /*
  * The release bundles a phone's host loads: `tsx scripts/native/bundle.ts android|ios` writes the bundle
- * and its pictures under build/native/<platform>/; the Android bundle is also compiled to Hermes bytecode
- * with the compiler that React Native's packages ship.
+ * and its pictures under build/native/<platform>/, each bundle with its source map beside it; the Android
+ * bundle is also compiled to Hermes bytecode with the compiler that React Native's packages ship, and the
+ * bytecode's map is composed with the bundle's. The maps are for reading crash reports: never ship them.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { drawIcons } from './icons';
 
@@ -16,9 +17,13 @@ export type NativePlatform = 'android' | 'ios';
 
 export interface BundleFiles {
   bundle: string;
+  /** The bundle's source map: beside it, for reading crash reports, never shipped in the app. */
+  sourceMap: string;
   assets: string;
   /** The Hermes bytecode of the bundle (Android only). */
   bytecode?: string;
+  /** The bytecode's source map, composed with the bundle's, so a bytecode stack reads as the front's sources. */
+  bytecodeSourceMap?: string;
 }
 
 export function bundleFiles(platform: NativePlatform): BundleFiles {
@@ -26,10 +31,16 @@ export function bundleFiles(platform: NativePlatform): BundleFiles {
   return platform === 'android'
     ? {
         bundle: join(folder, 'index.android.bundle'),
+        sourceMap: join(folder, 'index.android.bundle.map'),
         assets: join(folder, 'res'),
         bytecode: join(folder, 'index.android.hbc'),
+        bytecodeSourceMap: join(folder, 'index.android.hbc.map'),
       }
-    : { bundle: join(folder, 'main.jsbundle'), assets: join(folder, 'assets') };
+    : {
+        bundle: join(folder, 'main.jsbundle'),
+        sourceMap: join(folder, 'main.jsbundle.map'),
+        assets: join(folder, 'assets'),
+      };
 }
 
 const nodeModule = (path: string) => join(ROOT, 'node_modules', path);
@@ -59,11 +70,44 @@ export async function buildBundle(platform: NativePlatform): Promise<BundleFiles
     ...['--platform', platform, '--dev', 'false', '--minify', 'true', '--unstable-transform-profile', 'default'],
     ...['--entry-file', ENTRY],
     ...['--bundle-output', files.bundle, '--assets-dest', files.assets, '--reset-cache'],
+    ...['--sourcemap-output', files.sourceMap, '--sourcemap-sources-root', ROOT],
   ]);
-  // Without location info (-g0) the bytecode is a fifth smaller; crash stacks keep the function names. -w
-  // leaves out warnings about globals React Native installs at run time (fetch's XMLHttpRequest, Blob).
-  if (files.bytecode) run(hermesCompiler(), ['-emit-binary', '-O', '-g0', '-w', '-out', files.bytecode, files.bundle]);
+  unlinkSourceMap(files.bundle);
+  if (files.bytecode && files.bytecodeSourceMap) {
+    // Location info for backtraces (-g1), as React Native's own build compiles, so that the composed map
+    // turns a crash's bytecode offsets into the front's lines. -w leaves out warnings about globals React
+    // Native installs at run time (fetch's XMLHttpRequest, Blob).
+    run(hermesCompiler(), [
+      '-emit-binary',
+      '-O',
+      '-g1',
+      '-w',
+      '-output-source-map',
+      '-out',
+      files.bytecode,
+      files.bundle,
+    ]);
+    // The compiler writes its map (bytecode to bundle) beside the bytecode; composed with Metro's (bundle to
+    // sources) it becomes the bytecode's map.
+    const compilerMap = `${files.bytecode}.compiler.map`;
+    renameSync(`${files.bytecode}.map`, compilerMap);
+    run(process.execPath, [
+      nodeModule('react-native/scripts/compose-source-maps.js'),
+      ...[files.sourceMap, compilerMap, '-o', files.bytecodeSourceMap],
+    ]);
+    rmSync(compilerMap);
+  }
   return files;
+}
+
+/**
+ * Metro ends the bundle with a comment naming its map. The map is for whoever reads a crash report, never
+ * in the app: the shipped bundle names none.
+ */
+function unlinkSourceMap(bundle: string): void {
+  const text = readFileSync(bundle, 'utf8');
+  const unlinked = text.replace(/\n\/\/# sourceMappingURL=[^\n]*\s*$/, '\n');
+  if (unlinked !== text) writeFileSync(bundle, unlinked);
 }
 
 const kilobytes = (file: string) => `${(statSync(file).size / 1024).toFixed(1)} KB`;
@@ -72,6 +116,7 @@ if (process.argv[1] === import.meta.filename) {
   const platform = process.argv[2];
   if (platform !== 'android' && platform !== 'ios') throw new Error('usage: bundle.ts android|ios');
   const files = await buildBundle(platform);
-  console.log(`${platform} bundle: ${files.bundle} (${kilobytes(files.bundle)})`);
-  if (files.bytecode) console.log(`${platform} Hermes bytecode: ${files.bytecode} (${kilobytes(files.bytecode)})`);
+  console.log(`${platform} bundle: ${files.bundle} (${kilobytes(files.bundle)}), source map beside it`);
+  if (files.bytecode)
+    console.log(`${platform} Hermes bytecode: ${files.bytecode} (${kilobytes(files.bytecode)}), source map beside it`);
 }

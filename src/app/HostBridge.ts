@@ -1,5 +1,6 @@
 export type * from './HostBridge.types';
 import type { HostBridge } from './HostBridge.types';
+import { firstMissingPiece } from './hostModules';
 
 /** The name under which a web host installs itself on the page before the front's code runs. */
 export const HOST_GLOBAL = '__quorvalentHost__';
@@ -18,4 +19,9 @@ export function hostBridge(): HostBridge {
   const bridge = installed ?? (globalThis as HostGlobal)[HOST_GLOBAL];
   if (!bridge) throw new Error('no host: the front must be started by a host');
   return bridge;
+}
+
+/** The first required module (or member) the installed host lacks, or null; without a host, all are missing. */
+export function missingHostPiece(): string | null {
+  return firstMissingPiece(installed ?? (globalThis as HostGlobal)[HOST_GLOBAL] ?? {});
 }

@@ -6,11 +6,10 @@ import { CreateAddressStore } from '../address/CreateAddressStore';
 import { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { StoreContext, type Stores } from './StoreContext';
 
-// The one cart store, fetched when the route entry's code first loads.
-const shoppingCartStore = ShoppingCartStore.getInstance();
-
+// The one cart store, fetched as the first routed screen draws: it reads the host's `HOST`, which the
+// entry checks first, so a host without it gets the screen that says so rather than a failure at load.
 function createStores(): Partial<Stores> {
-  return { shoppingCartStore, createAddressStore: new CreateAddressStore() };
+  return { shoppingCartStore: ShoppingCartStore.getInstance(), createAddressStore: new CreateAddressStore() };
 }
 
 export interface RouteRootProps {

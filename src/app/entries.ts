@@ -2,11 +2,15 @@
 import './repositories';
 import { AppRegistry } from 'react-native';
 import { HomeEntry } from './HomeEntry';
+import { withHostCheck } from './HostCheck';
 import { RouteRoot } from './RouteRoot';
 import './routes';
 
-/** Registers the two entries the host starts by name: the home, and a routed screen for a route string. */
+/**
+ * Registers the two entries the host starts by name: the home, and a routed screen for a route string. Each
+ * checks the host's modules first.
+ */
 export function registerEntries(): void {
-  AppRegistry.registerComponent('HomeEntry', () => HomeEntry);
-  AppRegistry.registerComponent('RouteEntry', () => RouteRoot);
+  AppRegistry.registerComponent('HomeEntry', () => withHostCheck(HomeEntry));
+  AppRegistry.registerComponent('RouteEntry', () => withHostCheck(RouteRoot));
 }

@@ -37,3 +37,16 @@ export function createLogger(isDevelopment: boolean): Logger {
 }
 
 export const logger: Logger = createLogger(__DEV__);
+
+/**
+ * A warning for the developers of the app that hosts the front (a module it lacks, a module that fails), in
+ * every build: a release build is where a shop's team first wires its host, and where its log is read.
+ * Never carries a customer's data.
+ */
+export function hostWarning(message: string): void {
+  try {
+    console.warn(message);
+  } catch {
+    // The console itself failed; there is nowhere left to write.
+  }
+}

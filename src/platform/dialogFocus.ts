@@ -4,7 +4,8 @@ import type { UseModalFocus } from './dialogFocus.types';
 
 /**
  * On a phone the screen reader is moved to the modal's content once it is drawn; the platform's modal
- * keeps it inside and gives it back to the page when the modal closes.
+ * keeps it inside and gives it back to the page when the modal closes. The tag is the one Fabric gives the
+ * content's view: the front runs on the new architecture only, where `setAccessibilityFocus` takes it.
  */
 export const useModalFocus: UseModalFocus = (isOpen, content) => {
   useEffect(() => {

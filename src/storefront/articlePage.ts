@@ -1,41 +1,16 @@
 import { isRecord } from '../../contract/records';
 import type { Post } from '../product/catalogueTypes';
-import { ServiceError } from '../net/Result';
-import { pageAddress } from '../platform/pageAddress';
+import type { ArticleTemplate } from '../platform/articleTemplate';
 import { escapeHtml } from '../../contract/escapeHtml';
 
 /*
- * The article page: its template as shipped beside the front, and the one place that writes its body.
+ * The article page: its template as shipped with the front (fetched beside the page on the web, a module of
+ * the bundle on a phone), and the one place that writes its body.
  * The page is written as text on every platform (a phone has no DOM to build it in), and every text from
  * the service goes through `escapeHtml`, so it is shown as text, never read as markup.
  */
 
-/** The article page template as shipped beside the front's page, with the address it came from. */
-export interface ArticleTemplate {
-  html: string;
-  url: string;
-}
-
-/** Where the build puts the article page: next to the page that runs the front. */
-export const ARTICLE_TEMPLATE_PATH = 'www/index.html';
-
-export const TEMPLATE_LOAD_FAILED = '加载失败';
-
-export type FetchText = (url: string) => Promise<string>;
-
-const fetchText: FetchText = async (url) => {
-  const response = await fetch(url);
-  if (!response.ok) throw new ServiceError(TEMPLATE_LOAD_FAILED);
-  return response.text();
-};
-
-export async function loadArticleTemplate(
-  load: FetchText = fetchText,
-  address: (path: string) => string = pageAddress,
-): Promise<ArticleTemplate> {
-  const url = address(ARTICLE_TEMPLATE_PATH);
-  return { html: await load(url), url };
-}
+export { loadArticleTemplate, type ArticleTemplate } from '../platform/articleTemplate';
 
 /** The address of a picture if it is an absolute http(s) one; anything else is not shown. */
 export function safePictureUrl(url: unknown): string | null {
@@ -48,7 +23,8 @@ export function safePictureUrl(url: unknown): string | null {
  * charset, before the style sheet and script that it resolves.
  */
 export function fillArticleTemplate(template: ArticleTemplate, body: string): string {
-  const base = `<base href="${escapeHtml(template.url)}" />`;
+  // A template that carries its own style sheet and script (the phone's) needs no base.
+  const base = template.url === null ? '' : `<base href="${escapeHtml(template.url)}" />`;
   const headStart = /<meta\s+charset[^>]*>/i.exec(template.html) ?? /<head[^>]*>/i.exec(template.html);
   const withBase = headStart
     ? spliceAt(template.html, headStart.index + headStart[0].length, base)

@@ -13,4 +13,4 @@ export interface Spec extends TurboModule {
   popComp(path: string): void;
 }
 
-export default TurboModuleRegistry.getEnforcing<Spec>('RouteModule');
+export default TurboModuleRegistry.get<Spec>('RouteModule');

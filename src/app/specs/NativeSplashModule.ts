@@ -6,4 +6,4 @@ export interface Spec extends TurboModule {
   show(): void;
 }
 
-export default TurboModuleRegistry.getEnforcing<Spec>('SplashModule');
+export default TurboModuleRegistry.get<Spec>('SplashModule');

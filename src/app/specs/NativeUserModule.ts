@@ -8,4 +8,4 @@ export interface Spec extends TurboModule {
   getUserId(): Promise<string>;
 }
 
-export default TurboModuleRegistry.getEnforcing<Spec>('UserModule');
+export default TurboModuleRegistry.get<Spec>('UserModule');
