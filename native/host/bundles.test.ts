@@ -28,10 +28,12 @@ const RUNTIME_LISTENERS = {
   hardwareBackPress: 1,
   appStateDidChange: 2,
   didUpdateDimensions: 1,
+  // From the first payment or result screen on, one listener keeps an outcome no result screen heard yet.
+  onPayResp: 1,
 };
 
-/** On iOS React Native's event emitter also counts those listeners at their module (the payment's must be 0). */
-const RUNTIME_MODULE_LISTENERS = { AppState: 2, KeyboardObserver: 2 };
+/** On iOS React Native's event emitter also counts those listeners at their module (the payment's one keeper). */
+const RUNTIME_MODULE_LISTENERS = { AppState: 2, KeyboardObserver: 2, PayModule: 1 };
 
 /** The listeners of `left` that are more than the runtime keeps. */
 const beyondRuntime = (left: Record<string, number>, runtime: Record<string, number>) =>
