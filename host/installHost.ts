@@ -1,7 +1,8 @@
 /** The web host's windows, session and bridge, installed before any of the front's code runs. */
-import { FIRST_SCREEN_ID } from '../contract/firstScreen';
+import { HOME_ROOT_ID } from '../contract/homePage';
 import { installHostBridge, type HostBridge } from '../src/app/HostBridge';
 import { ROUTE_PATH, splitRouteString } from '../src/app/RoutePath';
+import { prepareRoute } from '../src/app/routeAhead';
 import { isLinkableRoute, webPageBanners } from './deepLinks';
 import { PayEmitter } from './PayEmitter';
 import { PAY_CODE, lastPayment, reportPayResult, type PayResultHost } from './payResult';
@@ -23,12 +24,11 @@ void session.user().catch(() => undefined);
 const userToken = async () => (await session.user()).token;
 const payEmitter = new PayEmitter();
 
-const home = document.createElement('div');
-home.className = 'host-window is-home';
-const homeRoot = document.createElement('div');
-homeRoot.className = 'host-window-root';
-home.appendChild(homeRoot);
-frame.appendChild(home);
+// The home window is the page's own: the page server draws the home in its root.
+const homeRoot = document.getElementById(HOME_ROOT_ID)!;
+const home = homeRoot.parentElement!;
+/** Whether the page came with the home drawn, for the front to take over (hydrate) rather than draw. */
+const isHomeDrawn = homeRoot.firstElementChild !== null;
 markForeignService(frame, serviceAddress, namedService ?? window.location.origin);
 
 /** The screens from which a customer pays: the order's confirmation, the order list and an order's detail. */
@@ -52,6 +52,29 @@ const stack = new WindowStack(frame, home, (rootTag, route) => {
     root?.unmount();
   };
 });
+
+/**
+ * A tap on the home the page server drew, before the front has taken it over, on something that opens a
+ * route (its `data-route`): the host opens that route's window at once, and sends for the screen's code and
+ * first answers, so that they are in when the front is; the front never sees the tap. Ends as the front's
+ * home is live (it hides the splash).
+ */
+function openEarlyTaps(): () => void {
+  if (!isHomeDrawn) return () => {};
+  const onClick = (event: MouseEvent) => {
+    const opener = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-route]') : null;
+    const route = opener?.dataset.route;
+    if (!route) return;
+    event.stopImmediatePropagation();
+    event.preventDefault();
+    prepareRoute(route);
+    stack.open(route, null);
+  };
+  homeRoot.addEventListener('click', onClick, true);
+  return () => homeRoot.removeEventListener('click', onClick, true);
+}
+const endEarlyTaps = openEarlyTaps();
+const splash = createSplash(home, !isHomeDrawn);
 
 const payResultHost: PayResultHost = {
   openRoute: (route) => stack.open(route, null),
@@ -99,7 +122,13 @@ const bridge: HostBridge = {
     wxpay,
     lastPayment,
   },
-  SplashModule: createSplash(home, document.getElementById(FIRST_SCREEN_ID) === null),
+  SplashModule: {
+    show: splash.show,
+    hiden: () => {
+      endEarlyTaps();
+      splash.hiden();
+    },
+  },
   onPayResp: payEmitter,
   onUserChanged: { addListener: (listener) => session.addUserListener(listener) },
   // Drawn with the libraries, which come after the host: the front draws it only once they are in.
@@ -124,4 +153,4 @@ export function frontArrived(runRouteEntry: RouteEntryRunner, headerView: HostBr
   frontArrives(runRouteEntry);
 }
 
-export { home, homeRoot, session, stack };
+export { home, homeRoot, isHomeDrawn, session, stack };

@@ -2,11 +2,22 @@
 // own pages and the home's first frame.
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
+import { HOME_ANSWERS_ID } from '../contract/homePage';
 import { prefetchScreensWhenIdle, startHomeRequests } from '../src/index';
-import { firstScreenHandover } from './firstScreen';
-import { frontArrived, home, homeRoot, session, stack } from './installHost';
+import { frontArrived, home, homeRoot, isHomeDrawn, session, stack } from './installHost';
 import { createMinePage } from './MinePage';
 import { PullHeader } from './PullHeader';
+
+/** The answers the page came with, or null when it came with none or they cannot be read. */
+function readAnswersInPage(): unknown {
+  const text = document.getElementById(HOME_ANSWERS_ID)?.textContent;
+  if (!text) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
 
 frontArrived(
   (rootTag, route) =>
@@ -15,10 +26,13 @@ frontArrived(
     },
   PullHeader,
 );
-startHomeRequests(firstScreenHandover(home));
+// The first render starts from the answers the page was drawn from, so that it equals the page.
+startHomeRequests(readAnswersInPage());
 createMinePage(home, homeRoot, session, (route) => stack.open(route, null));
-// A transition: React draws the home in slices, yielding to taps and paints between them, not in one long task.
+// A home the page server drew is taken over as it is (hydrated): nothing is drawn again, and a tap made
+// meanwhile is React's to replay. A transition: React works in slices, yielding to taps and paints between
+// them, not in one long task.
 startTransition(() => {
-  AppRegistry.runApplication('HomeEntry', { rootTag: homeRoot, initialProps: {} });
+  AppRegistry.runApplication('HomeEntry', { rootTag: homeRoot, initialProps: {}, hydrate: isHomeDrawn });
 });
 prefetchScreensWhenIdle();

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { serviceAddress } from './firstScreenAnswers';
+import { serviceAddress } from './homeAnswers';
 
 export interface PageServerSettings {
   port: number;

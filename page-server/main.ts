@@ -3,7 +3,6 @@ import Fastify from 'fastify';
 import { contentSecurityPolicy, OTHER_SECURITY_HEADERS } from '../contract/contentSecurityPolicy';
 import { readPageServerSettings } from './config';
 import { pageServerPlugin } from './pageServer';
-import { TAP_RECORDER_HASH } from './tapRecorder';
 import { closeOnStop, runMain } from './processLife';
 
 async function main(): Promise<void> {
@@ -15,7 +14,6 @@ async function main(): Promise<void> {
     contentSecurityPolicy: contentSecurityPolicy({
       serviceHosts: [new URL(settings.service).origin],
       frameAncestors: [],
-      inlineScripts: [TAP_RECORDER_HASH],
     }),
     ...OTHER_SECURITY_HEADERS,
   });

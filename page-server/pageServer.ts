@@ -1,9 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { SERVICE_ADDRESS_META } from '../contract/firstScreen';
-import { SERVICE_HOSTS_META } from '../contract/pageMeta';
-import { escapeHtml, withFirstScreen } from './firstScreen';
-import { firstScreenAnswerSource, serviceAddress, type AnswerSourceOptions } from './firstScreenAnswers';
+import { escapeHtml } from '../contract/escapeHtml';
+import type { HomeRenderer, RenderedHome } from '../contract/homePage';
+import { SERVICE_ADDRESS_META, SERVICE_HOSTS_META } from '../contract/pageMeta';
+import { homeAnswerSource, serviceAddress, type AnswerSourceOptions, type FoundAnswers } from './homeAnswers';
+import { embeddedAnswers, loadHomeRenderer, SERVER_BUILD_FOLDER, withHome } from './homePage';
 import { staticSitePlugin } from './staticSite';
 
 export interface PageServerOptions extends AnswerSourceOptions {
@@ -11,6 +12,8 @@ export interface PageServerOptions extends AnswerSourceOptions {
   root: string;
   /** Other services (origins) the page's `host` parameter may name besides its own and loopback. */
   serviceHosts?: readonly string[];
+  /** The front's server render; by default the one the build of `root` holds. */
+  renderer?: HomeRenderer;
 }
 
 /** The page with the shop service's address for the front, when the service is not on the page's origin. */
@@ -27,21 +30,57 @@ export function withServiceHosts(page: string, serviceHosts: readonly string[]):
 }
 
 /**
- * The page server: the built front, compressed and cached, with the home page written per request with its
- * first screen drawn from the shop service's answers (asked over HTTP, as the front asks). It keeps nothing
- * but a few seconds' cache of those answers, so any number of copies may serve the same shop.
+ * Whether the page's `host` parameter names a service other than `site`, the one the page server asks: the
+ * front would then show that one's catalogue, so this one's is not drawn. An unreadable parameter names none
+ * (the front ignores it too).
+ */
+export function namesOtherService(request: FastifyRequest, site: string): boolean {
+  const named = (request.query as Record<string, unknown> | undefined)?.host;
+  if (typeof named !== 'string' || named.trim() === '') return false;
+  try {
+    const url = new URL(named.trim());
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== new URL(site).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The page server: the built front, compressed and cached, with the home page written per request with the
+ * home drawn by the front's own server render, from the shop service's answers (asked over HTTP, as the
+ * front asks). It keeps nothing but a few seconds' cache of those answers and of the home drawn from them,
+ * so any number of copies may serve the same shop.
  */
 const pageServer: FastifyPluginAsync<PageServerOptions> = async (app, options) => {
-  const answersFor = firstScreenAnswerSource(options);
+  const renderer = options.renderer ?? (await loadHomeRenderer(options.root));
+  const answersFor = homeAnswerSource(options);
+  // The home drawn from a set of answers, kept as long as the answers are.
+  const drawn = new WeakMap<FoundAnswers, RenderedHome | null>();
+  const homeOf = (found: FoundAnswers): RenderedHome | null => {
+    if (!drawn.has(found)) {
+      let home: RenderedHome | null = null;
+      try {
+        home = renderer.renderHome(found.answers);
+      } catch (failure) {
+        // The page goes without its home drawn: the front draws it, as it does when the service is silent.
+        app.log.error({ err: failure }, 'the home could not be drawn');
+      }
+      drawn.set(found, home);
+    }
+    return drawn.get(found) ?? null;
+  };
   const { service } = options;
   const address = 'address' in service ? serviceAddress(service.address) : null;
   await app.register(staticSitePlugin, {
     root: options.root,
+    unsent: [SERVER_BUILD_FOLDER],
     renderHome: async (built, request) => {
       const named = address ? withServiceAddress(built, address) : built;
       const page = withServiceHosts(named, options.serviceHosts ?? []);
       const found = await answersFor({ protocol: request.protocol, host: request.host });
-      return found ? withFirstScreen(page, found.site, found.answers) : page;
+      if (!found || namesOtherService(request, found.site)) return page;
+      const home = homeOf(found);
+      return home ? withHome(page, home, embeddedAnswers(found.site, found.answers)) : page;
     },
   });
 };

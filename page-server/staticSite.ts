@@ -10,6 +10,8 @@ import { acceptWeight } from '../contract/acceptWeight';
 export interface StaticSiteOptions {
   /** The built front: hashed files under assets/, pages beside them, each with its .br and .gz copy. */
   root: string;
+  /** Folders of the build that are the server's own (its render code), never sent. */
+  unsent?: readonly string[];
   /**
    * Writes what the home page shows into the built page at request time (the page is then compressed and
    * tagged per answer). Without it the built page is sent as built.
@@ -75,6 +77,7 @@ const staticSite: FastifyPluginAsync<StaticSiteOptions> = async (app, options) =
     setHeaders: (reply, path) => {
       reply.header('cache-control', HASHED_ASSET.test(path) ? FOREVER : REVALIDATE);
     },
+    allowedPath: (path) => !(options.unsent ?? []).some((folder) => path.startsWith(`/${folder}/`)),
   });
 
   const { renderHome } = options;

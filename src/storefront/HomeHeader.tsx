@@ -6,12 +6,17 @@ import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
 import type { Banner, Category } from '../product/catalogueTypes';
 import { PlainImage, PlainText, PlainView } from '../platform/plainViews';
+import { GROWS_WITH_CONTENT, widthLess } from '../platform/platformStyles';
 import { BannerLooper } from './BannerLooper';
 import type { HomeStore } from './HomeStore';
-import { openBanner, openCategory } from './homeRoutes';
+import { categoryRoute, openBanner, openCategory } from './homeRoutes';
 
-const CAROUSEL_HEIGHT = (styleConfigs.width * 200) / 375;
-const MENU_CELL_SIZE = styleConfigs.width / 4;
+/*
+ * Measured in parts of the window's width (percentages and aspect ratios), not in points from it: the page
+ * server draws the home knowing no window, and the browser's first frame must equal the page it drew.
+ */
+const CAROUSEL_ASPECT_RATIO = 375 / 200;
+const MENU_COLUMNS = 4;
 
 /**
  * What a screen reader calls a banner: its title when the service sends one; else, for a category banner,
@@ -35,25 +40,29 @@ function BannerPage({ banner, name }: { banner: Banner; name: string }) {
 /** A menu cell draws a category the store never changes in place (a new menu is a new list). */
 const MenuCell = memo(function MenuCell({ category }: { category: Category }) {
   return (
-    <FeedbackTouchable onPress={() => openCategory(category)} style={styles.menuCell} testID="menu-cell">
-      <PlainView style={styles.menuIconBox}>
-        {category.pic ? (
-          <PlainImage source={{ uri: category.pic }} resizeMode="stretch" style={styles.menuIcon} aria-hidden />
-        ) : null}
-      </PlainView>
-      <PlainText numberOfLines={2} style={styles.menuName}>
-        {category.name ?? ''}
-      </PlainText>
-    </FeedbackTouchable>
+    // The touchable's style shapes both its boxes, so a part of the menu's width is its cell's.
+    <PlainView style={styles.menuCell}>
+      <FeedbackTouchable
+        onPress={() => openCategory(category)}
+        opens={categoryRoute(category)}
+        style={styles.menuTouch}
+        testID="menu-cell"
+      >
+        <PlainView style={styles.menuIconBox}>
+          {category.pic ? (
+            <PlainImage source={{ uri: category.pic }} resizeMode="stretch" style={styles.menuIcon} aria-hidden />
+          ) : null}
+        </PlainView>
+        <PlainText numberOfLines={2} style={styles.menuName}>
+          {category.name ?? ''}
+        </PlainText>
+      </FeedbackTouchable>
+    </PlainView>
   );
 });
 
 /** The menu usually fills two rows; its room is kept before it arrives, so the grid does not jump down. */
 const USUAL_MENU_ROWS = 2;
-
-function menuRows(store: HomeStore): number {
-  return store.isMenuKnown ? Math.ceil(store.categoryDataSource.length / 4) : USUAL_MENU_ROWS;
-}
 
 /** The home grid's header: the banner carousel over the category menu, four cells a row. */
 export const HomeHeader = observer(function HomeHeader({ store }: { store: HomeStore }) {
@@ -72,25 +81,31 @@ export const HomeHeader = observer(function HomeHeader({ store }: { store: HomeS
         accessibilityLabel="横幅"
         testID="home-carousel"
       />
-      <PlainView style={[styles.menu, { minHeight: menuRows(store) * MENU_CELL_SIZE }]} testID="home-menu">
-        {store.categoryDataSource.map((category) => (
-          <MenuCell key={String(category.id)} category={category} />
-        ))}
+      <PlainView style={styles.menu} testID="home-menu">
+        {store.isMenuKnown ? (
+          store.categoryDataSource.map((category) => <MenuCell key={String(category.id)} category={category} />)
+        ) : (
+          <PlainView style={styles.menuRoom} />
+        )}
       </PlainView>
     </PlainView>
   );
 });
 
 const styles = StyleSheet.create({
-  carousel: { width: styleConfigs.width, height: CAROUSEL_HEIGHT },
-  bannerPage: { width: styleConfigs.width, height: CAROUSEL_HEIGHT },
-  menu: { flexDirection: 'row', flexWrap: 'wrap', width: styleConfigs.width },
+  carousel: { width: '100%', aspectRatio: CAROUSEL_ASPECT_RATIO },
+  bannerPage: { width: '100%', height: '100%' },
+  menu: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
+  menuRoom: { width: '100%', aspectRatio: MENU_COLUMNS / USUAL_MENU_ROWS },
   // A phone's cell is a square; in a narrow window (a zoomed page) the cell grows downwards so that the
   // icon and the name, which may then take two lines, never overlap.
-  menuCell: { width: MENU_CELL_SIZE, minHeight: MENU_CELL_SIZE, alignItems: 'center' },
+  menuCell: { width: `${100 / MENU_COLUMNS}%`, aspectRatio: 1, ...GROWS_WITH_CONTENT },
+  menuTouch: { flexGrow: 1, width: '100%', alignItems: 'center' },
+  // The cell's width less 30, and 40 at least.
   menuIconBox: {
-    width: Math.max(MENU_CELL_SIZE - 30, 40),
-    height: Math.max(MENU_CELL_SIZE - 30, 40),
+    ...widthLess(30),
+    minWidth: 40,
+    aspectRatio: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },

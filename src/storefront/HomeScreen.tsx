@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { DefaultHeader } from '../app/DefaultHeader';
 import { hidenSplash } from '../app/Splash';
@@ -9,6 +9,7 @@ import { LOAD_MORE_COMPLETE } from '../common/LoadMoreControl';
 import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent, type ToastComponent, toastFailure } from '../common/ToastComponent';
+import { SCREEN_HIGH } from '../platform/platformStyles';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import type { GridListHandle } from '../platform/GridList';
 import { ScrollLinkedGridList, useScrollLinkedOpacity } from '../platform/scrollLinkedOpacity';
@@ -60,14 +61,6 @@ export async function reloadHome(
 const HOME_FIRST_ROWS = 5;
 const COLUMNS = 2;
 
-/**
- * The rows the first frame draws: those with the products the page's first screen showed, and one more for a
- * scroll still under way; the rest of the window follows in the list's later batches.
- */
-export function firstRows(productsInView: number | null | undefined): number {
-  if (productsInView === null || productsInView === undefined) return HOME_FIRST_ROWS;
-  return Math.ceil(productsInView / COLUMNS) + 1;
-}
 const HOME_ROWS_PER_BATCH = 4;
 const HOME_WINDOW_SCREENS = 4;
 
@@ -79,11 +72,10 @@ interface HomeGridProps {
   toast: ToastComponent;
   gridRef: RefObject<GridListHandle | null>;
   scrollLink: ScrollLinkedOpacity;
-  initialRows: number;
 }
 
 /** The grid under the floating search bar: header, two columns of products and the paging footer. */
-const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink, initialRows }: HomeGridProps) {
+const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink }: HomeGridProps) {
   const [isHeaderHeld, setHeaderHeld] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -118,7 +110,7 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink,
       ListFooterComponent={<LoadMoreFooter loadState={store.loadMore} />}
       // A window of a few screens of rows around the visible ones is drawn, the rest dropped: the page stays
       // light however far the customer scrolls, and each scroll step draws only a few rows.
-      initialNumToRender={initialRows}
+      initialNumToRender={HOME_FIRST_ROWS}
       maxToRenderPerBatch={HOME_ROWS_PER_BATCH}
       windowSize={HOME_WINDOW_SCREENS}
       onEndReached={onLoadMore}
@@ -139,11 +131,6 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink,
   );
 });
 
-/** What the home offers whoever drew the page before it: its grid, to scroll where the drawn page was. */
-export interface HomeHandover {
-  scrollTo(offset: number): void;
-}
-
 export interface HomeScreenProps {
   /** The answers of the first loads that came with the page: drawn in the very first frame. */
   answersInPage?: HomeAnswersInPage;
@@ -153,22 +140,10 @@ export interface HomeScreenProps {
    * order) in one go and the grid is not pushed down by a menu drawn after it.
    */
   firstLoadsAnswered?: Promise<unknown>;
-  /**
-   * Called once the home shows what the page showed: at its first frame when the page brought answers,
-   * else after the first reload's answers (or failures) are applied and drawn.
-   */
-  onFirstPageShown?: (handover: HomeHandover) => void;
-  /** How many of the grid's products the page's first screen showed in view or above it; null for none. */
-  productsInView?: number | null;
 }
 
 /** The home page: the grid, the floating search bar and cart button, and the toasts. */
-export function HomeScreen({
-  answersInPage = {},
-  firstLoadsAnswered,
-  onFirstPageShown,
-  productsInView,
-}: HomeScreenProps) {
+export function HomeScreen({ answersInPage = {}, firstLoadsAnswered }: HomeScreenProps) {
   const [firstLoads] = useState(() => firstLoadsAnswered ?? Promise.resolve());
   const [start] = useState(() => {
     const homeStore = new HomeStore();
@@ -176,8 +151,6 @@ export function HomeScreen({
     return { store: homeStore, due: loadsNotInPage(answersInPage) };
   });
   const { store } = start;
-  const [isFirstReloadDone, setFirstReloadDone] = useState(false);
-  const shownCallback = useRef(onFirstPageShown);
   const [cartStore] = useState(() => ShoppingCartStore.getInstance());
   const toast = useToastComponent();
   const gridRef = useRef<GridListHandle>(null);
@@ -191,25 +164,11 @@ export function HomeScreen({
     [cartStore, toast],
   );
 
-  // With answers from the page the first frame shows the page, and the first reload redraws nothing.
-  const isShownAtOnce = start.due.length < HOME_LOADS.length;
   useEffect(() => {
     hidenSplash();
-    const reloaded = firstLoads.then(() => reloadHome(store, toast, start.due));
-    if (!isShownAtOnce) void reloaded.then(() => setFirstReloadDone(true));
+    void firstLoads.then(() => reloadHome(store, toast, start.due));
     void loadCart();
-  }, [store, start, loadCart, toast, firstLoads, isShownAtOnce]);
-
-  // Once the render with what the page showed is committed, before it is painted: the page's own first screen
-  // gives way in that very frame.
-  const isPageShown = isShownAtOnce || isFirstReloadDone;
-  useLayoutEffect(() => {
-    if (!isPageShown) return;
-    shownCallback.current?.({
-      scrollTo: (offset) => gridRef.current?.scrollToOffset({ offset, animated: false }),
-    });
-    shownCallback.current = undefined;
-  }, [isPageShown]);
+  }, [store, start, loadCart, toast, firstLoads]);
 
   // The cart is the signed-in user's: another user's lines replace it (and its badge) at once, and the
   // address chosen for checkout was the other user's.
@@ -224,13 +183,7 @@ export function HomeScreen({
           the endless grid they could never be reached. */}
       <HomeSearchBar layerRef={layerRef} layerStyle={scrollLink.layerStyle} />
       <CartButton cartStore={cartStore} />
-      <HomeGrid
-        store={store}
-        toast={toast}
-        gridRef={gridRef}
-        scrollLink={scrollLink}
-        initialRows={firstRows(productsInView)}
-      />
+      <HomeGrid store={store} toast={toast} gridRef={gridRef} scrollLink={scrollLink} />
       <Toast ref={toast.bindToastRef} />
     </View>
   );
@@ -244,5 +197,5 @@ function isFirstPageDue(store: HomeStore): boolean {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleConfigs.color_white },
   grid: { flex: 1 },
-  firstPageRoom: { height: styleConfigs.height },
+  firstPageRoom: SCREEN_HIGH,
 });
