@@ -6,22 +6,24 @@ export interface PolicyOptions {
   serviceHosts: readonly string[];
   /** Who may frame the page ("'self'", origins); none when empty. */
   frameAncestors: readonly string[];
+  /** Hashes ("'sha256-…'") of the inline scripts the pages carry. */
+  inlineScripts: readonly string[];
 }
 
 /**
  * The content security policy of the shop's pages, as helmet takes its directives, the same for the pages
- * beside the service and those of the page server: scripts only from the site's own files (the answers the
- * home page carries are JSON, which is never run), styles also inline
+ * beside the service and those of the page server: scripts only from the site's own files and the listed
+ * inline ones by their hashes (the answers the home page carries are JSON, which is never run), styles also inline
  * (the web renderer writes its style sheets and style attributes at run time), and service calls, pictures
  * and framed pages from the site itself, the services a page may be pointed at, and loopback.
  */
-export function contentSecurityPolicy({ serviceHosts, frameAncestors }: PolicyOptions) {
+export function contentSecurityPolicy({ serviceHosts, frameAncestors, inlineScripts }: PolicyOptions) {
   const services = [...serviceHosts, ...LOOPBACK_SOURCES];
   return {
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
+      scriptSrc: ["'self'", ...inlineScripts],
       styleSrc: ["'self'", "'unsafe-inline'"],
       imgSrc: ["'self'", 'data:', 'blob:', ...services],
       connectSrc: ["'self'", ...services],

@@ -22,6 +22,23 @@ export const HOME_ANSWERS_ID = 'home-answers';
 /** The id of the home window's root, in which the home is drawn (by the page server, then the front). */
 export const HOME_ROOT_ID = 'home-root';
 
+/** The name under which the web host installs itself on the page before the front's code runs. */
+export const HOST_GLOBAL = '__quorvalentHost__';
+
+/** Where the page keeps the route of the last tap on the drawn home made before the host was there. */
+export const EARLY_TAP_GLOBAL = '__quorvalentEarlyTap__';
+
+/**
+ * The page's one inline script, right after the drawn home: until the host is there (its first script
+ * arrives a round trip after the page), it keeps the route of the last tap on a control of the home that
+ * opens one (`data-route`), for the host to open at once. The same text on every page, so that a content
+ * security policy allows it by its hash.
+ */
+export const EARLY_TAP_RECORDER =
+  `addEventListener("click",(e)=>{if(window.${HOST_GLOBAL})return;` +
+  `const t=e.target.closest&&e.target.closest("#${HOME_ROOT_ID} [data-route]");` +
+  `if(t)window.${EARLY_TAP_GLOBAL}=t.dataset.route},true)`;
+
 /** One answer that came with the page: the address and body it answers, and its text. */
 export interface EmbeddedAnswer {
   url: string;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { home, liveHome, withoutHomeDrawn } from './shopHelpers';
+import { countShifts, home, liveHome, shifts, withoutHomeDrawn } from './shopHelpers';
 
 /** The home's anonymous first loads, which come with the page; the cart's is the user's and is asked for. */
 const LOADS_IN_PAGE = ['R-PRODUCT/b/listProduct', 'R-PRODUCT/b/getStoreHomePageBanners', 'R-PRODUCT/b/getCategoryList'];
@@ -15,20 +15,6 @@ async function holdTheLibraries(page: Page): Promise<() => void> {
   });
   return release;
 }
-
-/** Counts the layout shifts from the page's start (none made by the customer's own input). */
-async function countShifts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shifts = { total: 0 };
-    Object.assign(window, { __shifts: shifts });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
-        if (!entry.hadRecentInput) shifts.total += entry.value;
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-}
-const shifted = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shifts: { total: number } }).__shifts.total);
 
 test.describe('first paint', () => {
   test('the page shows the home, priced in yuan, before any script has run', async ({ page }) => {
@@ -60,7 +46,10 @@ test.describe('first paint', () => {
           await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         }
       });
-    expect(await shifted(page)).toBe(0);
+    {
+      const { total, moved } = await shifts(page);
+      expect(total, `moved: ${moved.join(', ')}`).toBe(0);
+    }
   });
 
   test('the front takes the drawn home over as it is: nothing drawn again, nothing removed, nothing asked again', async ({
@@ -118,7 +107,10 @@ test.describe('first paint', () => {
         path,
       ).toEqual([]);
     expect(sent.filter((request) => request.path === 'R-PRODUCT/b/getShoppingcart')).toHaveLength(1);
-    expect(await shifted(page)).toBe(0);
+    {
+      const { total, moved } = await shifts(page);
+      expect(total, `moved: ${moved.join(', ')}`).toBe(0);
+    }
 
     // A tap now is the front's own.
     await cells.nth(1).click();

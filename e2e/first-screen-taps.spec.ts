@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { home, liveHome, openWindows, topWindow } from './shopHelpers';
+import { countShifts, home, liveHome, openWindows, shifts, topWindow } from './shopHelpers';
 
 /**
  * Holds the libraries' file back until the returned release is called, so that the home the page server drew
@@ -59,6 +59,34 @@ test.describe('taps on the home before the front has started', () => {
     expect(new Set(detailCalls.map((call) => JSON.parse(call.split(' ')[1]).id)).size).toBe(1);
   });
 
+  test('a tap made before the host has arrived is kept by the page, and opens its screen when the host is there', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The page's module script (the host's entry) is held back: only the page itself is there.
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const detailCalls = callsTo(page, ['R-PRODUCT/b/getProductDetail']);
+    await page.goto('/', { waitUntil: 'commit' });
+    const cells = home(page).getByTestId('product-cell');
+    await expect(cells).toHaveCount(10);
+    // The last tap counts.
+    await cells.nth(0).tap();
+    const cell = cells.nth(5);
+    const name = (await cell.locator('.product-cell-name').textContent())!;
+    await cell.tap();
+    expect(detailCalls).toEqual([]);
+    release();
+    const detail = topWindow(page);
+    await expect(detail).toHaveAttribute('aria-label', '商品详情');
+    await expect(detail.getByText(name).first()).toBeVisible();
+    await expect(openWindows(page)).toHaveCount(1);
+    expect(detailCalls).toHaveLength(1);
+  });
+
   test('a tap on "全部商品" opens the list of all products, its first page asked for at once and once', async ({
     page,
   }) => {
@@ -80,12 +108,9 @@ test.describe('taps on the home before the front has started', () => {
   });
 
   test('a scroll is no tap: the front takes over the home where it was scrolled, without a shift', async ({ page }) => {
-    await page.addInitScript(() => {
-      const shifts = { total: 0 };
-      Object.assign(window, { __shifts: shifts });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as unknown as { value: number }[]) shifts.total += entry.value;
-      }).observe({ type: 'layout-shift', buffered: true });
+    await countShifts(page);
+    page.on('console', (m) => {
+      if (m.text().startsWith('SHIFT')) console.log(m.text());
     });
     const release = await holdTheLibraries(page);
     await page.goto('/', { waitUntil: 'commit' });
@@ -99,6 +124,7 @@ test.describe('taps on the home before the front has started', () => {
     expect(await grid.evaluate((element) => element.scrollTop)).toBe(420);
     expect(await home(page).getByTestId('product-price').nth(2).boundingBox()).toEqual(drawnPrice);
     await expect(openWindows(page)).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as { __shifts: { total: number } }).__shifts.total)).toBe(0);
+    const { total, moved } = await shifts(page);
+    expect(total, `moved: ${moved.join(', ')}`).toBe(0);
   });
 });

@@ -63,7 +63,7 @@ export async function withoutHomeDrawn(page: Page): Promise<void> {
   await page.route(/^[^?#]*\/(index\.html)?([?#].*)?$/, async (route) => {
     if (route.request().resourceType() !== 'document') return route.fallback();
     const response = await route.fetch();
-    const drawn = /(id="home-root">)[\s\S]*<\/div><script type="application\/json" id="home-answers">[^<]*<\/script>/;
+    const drawn = /(id="home-root">)[\s\S]*<\/div>(<script[^>]*>[^<]*<\/script>)+/;
     const body = (await response.text()).replace(drawn, '$1</div>');
     const headers = { ...response.headers() };
     delete headers['content-encoding'];
@@ -85,6 +85,37 @@ export async function liveHome(page: Page): Promise<Locator> {
   await expect.poll(() => cells.evaluateAll(areTakenOver)).toBe(true);
   return home(page);
 }
+
+/**
+ * Counts the layout shifts from the page's start that no input of the customer made, with what moved (an
+ * element's start and its box before and after), for `shifts`.
+ */
+export async function countShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = { total: 0, moved: [] as string[] };
+    Object.assign(window, { __shifts: record });
+    type Shift = {
+      value: number;
+      hadRecentInput: boolean;
+      sources: { node?: Node; previousRect: DOMRect; currentRect: DOMRect }[];
+    };
+    const box = (rect: DOMRect) => `${rect.x},${rect.y} ${rect.width}x${rect.height}`;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as Shift[]) {
+        if (entry.hadRecentInput) continue;
+        record.total += entry.value;
+        for (const source of entry.sources)
+          record.moved.push(
+            `${source.node instanceof Element ? source.node.outerHTML.slice(0, 120) : String(source.node)} ${box(source.previousRect)} -> ${box(source.currentRect)}`,
+          );
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/** The layout shifts counted so far (`countShifts`), and what moved. */
+export const shifts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shifts: { total: number; moved: string[] } }).__shifts);
 
 /** What the page the server sent shows before any script runs: the grid's prices and the menu's names. */
 export async function drawnHome(browser: Browser, url: string): Promise<{ prices: string[]; menu: string[] }> {

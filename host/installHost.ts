@@ -1,5 +1,5 @@
 /** The web host's windows, session and bridge, installed before any of the front's code runs. */
-import { HOME_ROOT_ID } from '../contract/homePage';
+import { EARLY_TAP_GLOBAL, HOME_ROOT_ID } from '../contract/homePage';
 import { installHostBridge, type HostBridge } from '../src/app/HostBridge';
 import { ROUTE_PATH, splitRouteString } from '../src/app/RoutePath';
 import { prepareRoute } from '../src/app/routeAhead';
@@ -57,8 +57,12 @@ const stack = new WindowStack(frame, home, (rootTag, route) => {
  * A tap on the home the page server drew, before the front has taken it over, on something that opens a
  * route (its `data-route`): the host opens that route's window at once, and sends for the screen's code and
  * first answers, so that they are in when the front is; the front never sees the tap. Ends as the front's
- * home is live (it hides the splash).
+ * home is live (it hides the splash). A tap made before the host was here the page kept for it.
  */
+function openEarly(route: string): void {
+  prepareRoute(route);
+  stack.open(route, null);
+}
 function openEarlyTaps(): () => void {
   if (!isHomeDrawn) return () => {};
   const onClick = (event: MouseEvent) => {
@@ -67,8 +71,7 @@ function openEarlyTaps(): () => void {
     if (!route) return;
     event.stopImmediatePropagation();
     event.preventDefault();
-    prepareRoute(route);
-    stack.open(route, null);
+    openEarly(route);
   };
   homeRoot.addEventListener('click', onClick, true);
   return () => homeRoot.removeEventListener('click', onClick, true);
@@ -143,9 +146,17 @@ installHostBridge(bridge);
 
 // The windows of the page's history entry (or its link) open at once, before anything else can open one;
 // they draw their screens once the front is in.
-void stack.restoreFromLocation((route) =>
+const restored = stack.restoreFromLocation((route) =>
   isLinkableRoute(route, { serviceAddress, bannerAddresses: () => webPageBanners(serviceAddress) }),
 );
+
+// A tap the page kept from before the host was here (its inline script stops once the bridge is in place),
+// opened over the windows of the page's history entry.
+const keptTap = (window as unknown as Record<string, unknown>)[EARLY_TAP_GLOBAL];
+if (isHomeDrawn && typeof keptTap === 'string') {
+  prepareRoute(keptTap);
+  void restored.then(() => stack.open(keptTap, null));
+}
 
 /** The front's code is in: windows draw their screens with it, and the pull-down header is the host's own. */
 export function frontArrived(runRouteEntry: RouteEntryRunner, headerView: HostBridge['HeaderView']): void {

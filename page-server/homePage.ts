@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
+  EARLY_TAP_RECORDER,
   HOME_ANSWERS_ID,
   HOME_CALL_NAMES,
   HOME_PAGE_CALLS,
@@ -52,8 +53,9 @@ export function embeddedAnswers(site: string, answers: HomeAnswerTexts): Embedde
 }
 
 /**
- * The built home page with the home drawn in its root, the styles it is drawn with in the head and the
- * answers it was drawn from after it, for the front to start from; unchanged when the page has no root.
+ * The built home page with the home drawn in its root, the styles it is drawn with in the head, and after it
+ * the script that keeps a tap made before the host is there and the answers it was drawn from, for the front
+ * to start from; unchanged when the page has no root.
  */
 export function withHome(page: string, home: RenderedHome, answers: EmbeddedAnswer[]): string {
   const root = new RegExp(`(<div[^>]*\\bid="${HOME_ROOT_ID}"[^>]*>)(</div>)`);
@@ -63,7 +65,7 @@ export function withHome(page: string, home: RenderedHome, answers: EmbeddedAnsw
     .replace(
       root,
       (_all, open: string, close: string) =>
-        `${open}${home.html}${close}` +
+        `${open}${home.html}${close}<script>${EARLY_TAP_RECORDER}</script>` +
         `<script type="application/json" id="${HOME_ANSWERS_ID}">${scriptSafeJson(answers)}</script>`,
     );
 }

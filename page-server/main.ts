@@ -2,6 +2,7 @@ import fastifyHelmet from '@fastify/helmet';
 import Fastify from 'fastify';
 import { contentSecurityPolicy, OTHER_SECURITY_HEADERS } from '../contract/contentSecurityPolicy';
 import { readPageServerSettings } from './config';
+import { EARLY_TAP_RECORDER_HASH } from './earlyTaps';
 import { pageServerPlugin } from './pageServer';
 import { closeOnStop, runMain } from './processLife';
 
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
     contentSecurityPolicy: contentSecurityPolicy({
       serviceHosts: [new URL(settings.service).origin],
       frameAncestors: [],
+      inlineScripts: [EARLY_TAP_RECORDER_HASH],
     }),
     ...OTHER_SECURITY_HEADERS,
   });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import Fastify from 'fastify';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { HOME_ANSWERS_ID, type EmbeddedAnswer, type HomeRenderer } from '../../contract/homePage';
+import { EARLY_TAP_RECORDER, HOME_ANSWERS_ID, type EmbeddedAnswer, type HomeRenderer } from '../../contract/homePage';
 import { SERVICE_PATHS } from '../../contract/servicePaths';
 import { build } from '../../server/test/testShop';
 import { renderHome } from '../../src/index.server';
@@ -90,8 +90,7 @@ async function post(address: string, path: string, body: string): Promise<string
 
 /** The home's root as the page server wrote it (empty when it drew nothing). */
 function homeRootOf(page: string): string {
-  const root =
-    /id="home-root">([\s\S]*)<\/div>(<script type="application\/json"[^>]*>[\s\S]*?<\/script>)?<div class="host-tabbar">/;
+  const root = /id="home-root">([\s\S]*)<\/div>(<script[^>]*>[^<]*<\/script>)*<div class="host-tabbar">/;
   return root.exec(page)?.[1] ?? '';
 }
 
@@ -119,6 +118,8 @@ describe('the page server', () => {
     expect(head).toContain('<style data-sheet="product-cell">');
     expect(head).toContain(`<style>${SHEET}</style>`);
     expect(page).toContain(`<meta name="shop-service" content="${address}">`);
+    // A tap before the host's first script has arrived is kept for it.
+    expect(page).toContain(`<script>${EARLY_TAP_RECORDER}</script>`);
     const embedded = answersIn(page);
     expect(embedded.map((entry) => entry.url)).toEqual(LOADS.map((path) => address + path));
     expect(embedded.map((entry) => entry.body)).toEqual(BODIES);
@@ -200,6 +201,7 @@ describe('the page server', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toContain(EMPTY_ROOT);
     expect(answersIn(reply.body)).toEqual([]);
+    expect(reply.body).not.toContain(EARLY_TAP_RECORDER);
     expect(reply.body).toContain(`<meta name="shop-service" content="${service.address}">`);
   });
 

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
 import { contentSecurityPolicy, OTHER_SECURITY_HEADERS } from '../../contract/contentSecurityPolicy';
+import { EARLY_TAP_RECORDER_HASH } from '../../page-server/earlyTaps';
 
 /** Sets one set of security headers on an answer (helmet's middleware, built once from its options). */
 type SecurityHeaders = (request: IncomingMessage, response: ServerResponse, next: (error?: unknown) => void) => void;
@@ -21,7 +22,7 @@ export interface SecurityHeadersOptions {
 }
 
 const policy = (serviceHosts: readonly string[], frameAncestors: readonly string[]) =>
-  contentSecurityPolicy({ serviceHosts, frameAncestors });
+  contentSecurityPolicy({ serviceHosts, frameAncestors, inlineScripts: [EARLY_TAP_RECORDER_HASH] });
 
 // Helmet checks its options and writes the policy text when it is called, so each set of headers is built
 // once, here, and not for every answer (as @fastify/helmet would).
