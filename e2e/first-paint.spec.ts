@@ -130,4 +130,29 @@ test.describe('first paint', () => {
     for (const path of LOADS_IN_PAGE)
       await expect.poll(() => sent.filter((sentPath) => sentPath === path).length).toBeGreaterThanOrEqual(1);
   });
+
+  test('a page drawn from answers for another address than the front calls is drawn anew, not taken over', async ({
+    page,
+    baseURL,
+  }) => {
+    // As a proxy in front of the page server might make it: the page was asked for at another address.
+    await page.route(/^[^?#]*\/(index\.html)?([?#].*)?$/, async (route) => {
+      if (route.request().resourceType() !== 'document') return route.fallback();
+      const response = await route.fetch();
+      const body = (await response.text()).replaceAll(`"url":"${baseURL}`, '"url":"http://elsewhere.test/');
+      const headers = { ...response.headers() };
+      delete headers['content-encoding'];
+      delete headers['content-length'];
+      await route.fulfill({ response, body, headers });
+    });
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') warnings.push(message.text());
+    });
+    await page.goto('/');
+    await expect(home(page).getByTestId('product-price')).toHaveCount(10);
+    await liveHome(page);
+    await expect(home(page).getByTestId('product-price')).toHaveCount(10);
+    expect(warnings.filter((text) => /hydrat|mismatch|#418|#423|#425/i.test(text))).toEqual([]);
+  });
 });

@@ -26,13 +26,15 @@ frontArrived(
     },
   PullHeader,
 );
-// The first render starts from the answers the page was drawn from, so that it equals the page.
-startHomeRequests(readAnswersInPage());
+// The first render starts from the answers the page was drawn from, so that it equals the page. A page whose
+// answers the front cannot take (asked at another address than the front's) is drawn anew, not taken over.
+const isTakenOver = startHomeRequests(readAnswersInPage()) && isHomeDrawn;
+if (isHomeDrawn && !isTakenOver) homeRoot.replaceChildren();
 createMinePage(home, homeRoot, session, (route) => stack.open(route, null));
 // A home the page server drew is taken over as it is (hydrated): nothing is drawn again, and a tap made
 // meanwhile is React's to replay. A transition: React works in slices, yielding to taps and paints between
 // them, not in one long task.
 startTransition(() => {
-  AppRegistry.runApplication('HomeEntry', { rootTag: homeRoot, initialProps: {}, hydrate: isHomeDrawn });
+  AppRegistry.runApplication('HomeEntry', { rootTag: homeRoot, initialProps: {}, hydrate: isTakenOver });
 });
 prefetchScreensWhenIdle();

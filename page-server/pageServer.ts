@@ -31,18 +31,20 @@ export function withServiceHosts(page: string, serviceHosts: readonly string[]):
 
 /**
  * Whether the page's `host` parameter names a service other than `site`, the one the page server asks: the
- * front would then show that one's catalogue, so this one's is not drawn. An unreadable parameter names none
- * (the front ignores it too).
+ * front would then call that one (as the address stands, with a "/" added), so this one's catalogue is not
+ * drawn. A parameter that is no http address names none (the front ignores it too).
  */
 export function namesOtherService(request: FastifyRequest, site: string): boolean {
   const named = (request.query as Record<string, unknown> | undefined)?.host;
   if (typeof named !== 'string' || named.trim() === '') return false;
+  const address = named.trim();
   try {
-    const url = new URL(named.trim());
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== new URL(site).origin;
+    const url = new URL(address);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
   } catch {
     return false;
   }
+  return (address.endsWith('/') ? address : `${address}/`) !== site;
 }
 
 /**

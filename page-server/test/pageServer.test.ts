@@ -208,13 +208,20 @@ describe('the page server', () => {
   it.each([
     { name: 'another service: nothing drawn', host: 'http://127.0.0.1:9/', isDrawn: false },
     { name: 'its own service: drawn', host: 'SERVICE', isDrawn: true },
+    { name: 'its own service without the last "/": drawn', host: 'SERVICE-NO-SLASH', isDrawn: true },
+    { name: 'a path on its own origin: nothing drawn (the front asks there)', host: 'SERVICE-PATH', isDrawn: false },
     { name: 'no address: drawn (the front ignores it too)', host: 'not an address', isDrawn: true },
   ])('a page whose host parameter names $name', async ({ host, isDrawn }) => {
     const service = await fakeService((_request, response) =>
       response.end(JSON.stringify({ result: { errcode: 0 }, productList: [{ id: 1, lowestprice: 990 }] })),
     );
     const pages = await pageServer({ service: { address: service.address } });
-    const named = host === 'SERVICE' ? service.address : host;
+    const named =
+      {
+        SERVICE: service.address,
+        'SERVICE-NO-SLASH': service.address.slice(0, -1),
+        'SERVICE-PATH': `${service.address}api/`,
+      }[host] ?? host;
     const page = (await pages.inject({ url: `/?host=${encodeURIComponent(named)}` })).body;
     expect(homeRootOf(page) !== '').toBe(isDrawn);
     expect(answersIn(page).length > 0).toBe(isDrawn);

@@ -35,20 +35,24 @@ function picturesOf(answers: HomeAnswersInPage): string[] {
  * Takes the answers the page came with (`answersInPage`, the list the page server embedded, anything
  * unreadable ignored) for the home's first render, which draws them as the page server did; the page
  * server's render takes its answers the same way. Anything but a list is no answers: the home then asks.
+ * Whether every answer the page came with was taken: one for another address than the front's (a proxy
+ * that changed the page's address) is not, and the home drawn from it is not the front's to take over.
  */
-export function takeHomeAnswers(embedded: unknown): void {
+export function takeHomeAnswers(embedded: unknown): boolean {
   seedAnswersInPage(embedded);
   answersInPage = new ProductRepository().homeAnswersInPage();
   notePicturesInPage(picturesOf(answersInPage));
+  return Array.isArray(embedded) && Object.keys(answersInPage).length === embedded.length;
 }
 
 /**
  * Takes the answers the page came with, then sends the first loads the page did not bring, and the cart's,
  * together, as soon as the token allows, while the home is still being drawn. The home screen then makes
- * those calls in its own order and takes these answers over instead of asking again.
+ * those calls in its own order and takes these answers over instead of asking again. Whether every answer
+ * the page came with was taken (`takeHomeAnswers`).
  */
-export function startHomeRequests(embedded: unknown): void {
-  takeHomeAnswers(embedded);
+export function startHomeRequests(embedded: unknown): boolean {
+  const isEveryAnswerTaken = takeHomeAnswers(embedded);
   const catalogue = new ProductRepository(startAhead);
   const firstLoads: Record<HomeLoad, () => Promise<unknown>> = {
     products: () => catalogue.loadHomeProductList(0),
@@ -62,4 +66,5 @@ export function startHomeRequests(embedded: unknown): void {
     request.catch((failure: unknown) => logger('early home request', String(failure)));
   // The home waits for the catalogue's loads only: the cart's badge follows whenever the cart comes.
   firstLoadsAnswered = early.length > 0 ? Promise.allSettled(early) : undefined;
+  return isEveryAnswerTaken;
 }
