@@ -25,6 +25,13 @@ const noBareText = {
   },
 };
 
+/** The front imports the service's schemas as types only. */
+const SCHEMAS_AS_TYPES = {
+  group: ['**/contract/schemas/**'],
+  allowTypeImports: true,
+  message: 'The front imports the schemas as types only.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'data/**', 'server/data/**'] },
   js.configs.recommended,
@@ -41,6 +48,12 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.tsx'], rules: { 'rn/no-bare-text': 'error' } },
+  {
+    // The front and the host log through `logger` only, which a release build keeps quiet.
+    files: ['src/**', 'host/**'],
+    ignores: ['src/common/logger.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
   {
     // The service and the page server share with the front only what the contract folder holds.
     files: ['server/**', 'page-server/**'],
@@ -92,15 +105,23 @@ export default tseslint.config(
   {
     // The front takes the service's schemas as types only: zod stays out of the app's bundle.
     files: ['src/**', 'host/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SCHEMAS_AS_TYPES] }] },
+  },
+  {
+    // The network layer knows no feature: features' service-call objects are registered with it from above
+    // (its tests may drive features' calls through it).
+    files: ['src/net/**'],
+    ignores: ['src/net/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            // A file's last matching block sets the rule for it, so this one keeps the front's rule too.
+            SCHEMAS_AS_TYPES,
             {
-              group: ['**/contract/schemas/**'],
-              allowTypeImports: true,
-              message: 'The front imports the schemas as types only.',
+              group: ['**/storefront/**', '**/product/**', '**/cart/**', '**/address/**', '**/order/**'],
+              message: 'src/net knows no feature: register the feature with it from above instead.',
             },
           ],
         },

@@ -5,7 +5,7 @@ module.exports = {
   roots: ['<rootDir>/native'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-pager-view|react-native-webview|mobx|mobx-react-lite)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage)?|react-native-pager-view|react-native-webview|mobx|mobx-react-lite)/)',
   ],
   setupFiles: ['<rootDir>/native/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/native/setupAfterEnv.ts'],

@@ -22,6 +22,18 @@ export const HOME_ANSWERS_ID = 'home-answers';
 /** The id of the home window's root, in which the home is drawn (by the page server, then the front). */
 export const HOME_ROOT_ID = 'home-root';
 
+/**
+ * The width of the window the home was drawn for, on the home's root (`data-drawn-width`): the front's first
+ * render lays out for it, so that it takes the drawing over as it is.
+ */
+export const DRAWN_WIDTH_ATTRIBUTE = 'data-drawn-width';
+
+/** The cookie in which the web host keeps its window's width, for the page server to draw the next home for. */
+export const HOME_WIDTH_COOKIE = 'home-width';
+
+/** The width a home is drawn for when the browser tells none: a phone's. */
+export const DEFAULT_HOME_WIDTH = 390;
+
 /** The name under which the web host installs itself on the page before the front's code runs. */
 export const HOST_GLOBAL = '__quorvalentHost__';
 
@@ -55,13 +67,20 @@ export function isEmbeddedAnswer(value: unknown): value is EmbeddedAnswer {
 /** The answers' texts by call; a call that failed or was refused is absent. */
 export type HomeAnswerTexts = Partial<Record<HomeCallName, string>>;
 
-/** The home as the front's server render draws it: its markup, and the style elements it needs in the head. */
+/**
+ * The home as the front's server render draws it: its markup, the style elements it needs in the head, and
+ * the window width it was laid out for.
+ */
 export interface RenderedHome {
   html: string;
   styles: string;
+  width: number;
 }
 
 /** The front's server entry (its build, which the page server loads). */
 export interface HomeRenderer {
-  renderHome(answers: HomeAnswerTexts): RenderedHome;
+  /** The home drawn from the answers' texts, laid out for a window `width` wide. */
+  renderHome(answers: HomeAnswerTexts, width: number): RenderedHome;
+  /** The home's layout for a width, as a key: the homes drawn for widths of one key are the same. */
+  homeLayoutKey(width: number): string;
 }

@@ -13,7 +13,6 @@ export const ORDER_STATUS = {
 } as const;
 
 export type OrderStatusName = keyof typeof ORDER_STATUS;
-export type OrderStatusCode = (typeof ORDER_STATUS)[OrderStatusName];
 
 export function isStatusName(value: unknown): value is OrderStatusName {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(ORDER_STATUS, value);

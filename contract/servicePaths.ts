@@ -37,11 +37,3 @@ export const SERVICE_PATHS = {
   payNotify: 'R-HOST/b/payNotify',
   shipOrder: 'R-HOST/b/shipOrder',
 } as const;
-
-export type ServicePathName = keyof typeof SERVICE_PATHS;
-
-/** Addresses in the front's endpoint table that no operation calls; the stand-in does not serve them. */
-export const UNCALLED_PATHS = {
-  editCart: 'R-PRODUCT/b/editShoppingCart',
-  commentOrder: 'R-ORDER/b/commentOrder',
-} as const;

@@ -83,6 +83,15 @@ test('product detail, its picker and the cart: named controls, a modal picker, s
   await expect(actions).toHaveCSS('opacity', '0');
   await deleteButton.focus();
   await page.keyboard.press('Enter');
+  // The question takes the focus; the keyboard answers it.
+  const question = page.getByRole('alertdialog', { name: '确定要删除该商品吗？' });
+  await expect(question).toBeFocused();
+  await expectAccessible(page, 'quorvalent://shopping_cart_list');
+  await page.keyboard.press('Tab');
+  await expect(question.getByRole('button', { name: '取消' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(question.getByRole('button', { name: '删除' })).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect(row).toHaveCount(0);
   await expect(cart.getByText('购物车空空如也哦~快去逛逛吧')).toBeVisible();
 });

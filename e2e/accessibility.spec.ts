@@ -57,11 +57,13 @@ test.describe('accessibility', () => {
     await page.addInitScript((id) => localStorage.setItem('host.session', JSON.stringify({ deviceId: id })), deviceId);
     await page.goto('/');
     const home = page.locator('.host-window.is-home');
-    await expect(home.getByRole('button', { name: '购物车，1件商品' })).toBeVisible();
-    await expect(home.getByRole('button', { name: /^横幅 1\/\d+$/ }).first()).toBeAttached();
+    await expect(home.getByRole('button', { name: '购物车1件商品' })).toBeVisible();
+    await expect(home.getByRole('button', { name: /^横幅 1\/\d+( |$)/ }).first()).toBeAttached();
     await expect(home.getByRole('button', { name: /^搜索商品/ })).toBeVisible();
     const firstName = await home.getByTestId('product-cell').first().locator('[dir="auto"]').first().textContent();
-    await expect(home.getByRole('img', { name: firstName! }).first()).toBeAttached();
+    // The cell says its name once: from its text, not again from its picture.
+    await expect(home.getByTestId('product-cell').first()).toHaveAccessibleName(new RegExp(`^${firstName!} `));
+    await expect(home.getByTestId('product-cell').first().getByRole('img')).toHaveCount(0);
     // Gone from sight, gone from the accessibility tree.
     await expect(page.getByTestId('splash')).toHaveAttribute('aria-hidden', 'true');
     // The closed pull-down header holds nothing.

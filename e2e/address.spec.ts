@@ -1,6 +1,6 @@
 import { type Locator, type Page, type Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, pickArea, routeResults, openWindows } from './shopHelpers';
+import { answerDialog, openRoute, pickArea, routeResults, openWindows } from './shopHelpers';
 
 const CREATE = 'R-USER/b/createAddress';
 const DELETE = 'R-USER/b/deleteAddress';
@@ -52,7 +52,9 @@ test('from 我的: add an address through the area picker, edit it untouched, sw
   expect(await tabTexts(picker)).toEqual(['请选择']);
   const confirm = picker.getByTestId('area-confirm');
   await expect(confirm.getByText('确定')).toHaveCSS('color', GREY);
-  await confirm.click();
+  // Told to a screen reader as unavailable, and a tap on it does nothing.
+  await expect(confirm).toBeDisabled();
+  await confirm.click({ force: true });
   await expect(picker).toBeVisible();
 
   await pickArea(picker, '浙江省');
@@ -172,6 +174,7 @@ test('from 我的: add an address through the area picker, edit it untouched, sw
   const deleteButton = row.getByRole('button', { name: '删除' });
   await expect(deleteButton).toBeInViewport();
   await deleteButton.click();
+  await answerDialog(page, '删除');
   await expect(list.getByTestId('address-row')).toHaveCount(0);
   expect(deletes).toEqual([{ id: (saves[1] as { id: unknown }).id }]);
 });
@@ -240,6 +243,10 @@ test('a failed deletion brings the row back and says why', async ({ page }) => {
   // The keyboard reaches the hidden action without a swipe; focusing it opens the row.
   await row.getByRole('button', { name: '删除' }).focus();
   await row.getByRole('button', { name: '删除' }).press('Enter');
+  // The question takes the focus; Enter answers it.
+  const answer = page.getByRole('alertdialog').getByRole('button', { name: '删除', exact: true });
+  await expect(answer).toBeVisible();
+  await answer.press('Enter');
   await expect(list.getByTestId('toast')).toHaveText('地址不存在');
   await expect(row).toHaveCount(1);
   await expect(row).toHaveCSS('opacity', '1');

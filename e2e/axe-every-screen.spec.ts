@@ -20,7 +20,10 @@ async function expectNoFindings(page: Page, what: string, scope?: string) {
   expect(await seriousFindings(page, scope), `axe findings on ${what}`).toEqual([]);
 }
 
-test('axe finds nothing serious on the shopping screens, contrast included', async ({ page, request }) => {
+test('axe finds nothing serious and no name without its visible text on any screen, contrast included', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(90_000);
   const product = await productToOrder(request);
   const token = await signInFreshCustomer(page, request, 'axe-screens');
@@ -31,6 +34,18 @@ test('axe finds nothing serious on the shopping screens, contrast included', asy
   await page.goto('/');
   await expect(home(page).getByTestId('product-price').first()).toBeVisible();
   await expectNoFindings(page, 'home', '.host-window.is-home');
+
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+  await expectNoFindings(page, '我的', '#host-frame');
+  await page.getByRole('button', { name: '首页', exact: true }).click();
+
+  await page.goto(routeLink('quorvalent://all_classification'));
+  await expect(topWindow(page).getByRole('tab').first()).toBeVisible();
+  await expectNoFindings(page, 'the category browser');
+  await page.goto(routeLink('quorvalent://search_product'));
+  await expect(topWindow(page).getByTestId('search-input')).toBeVisible();
+  await expectNoFindings(page, 'search');
 
   await page.goto(routeLink('quorvalent://product_list/data={"type":1,"value":{"category":-1,"title":"全部商品"}}'));
   await expect(topWindow(page).getByTestId('product-price').first()).toBeVisible();
@@ -52,6 +67,13 @@ test('axe finds nothing serious on the shopping screens, contrast included', asy
   await expect(topWindow(page)).toHaveAttribute('data-route', /confirm_order/);
   await expect(topWindow(page).getByTestId('order-address')).toBeVisible();
   await expectNoFindings(page, 'order confirmation');
+
+  await page.goto(routeLink('quorvalent://address_list'));
+  await expect(topWindow(page).getByTestId('address-row-name')).toBeVisible();
+  await expectNoFindings(page, 'the address list');
+  await page.goto(routeLink('quorvalent://create_address'));
+  await expect(topWindow(page).getByTestId('address-phone')).toBeVisible();
+  await expectNoFindings(page, 'the address editor');
 
   await page.goto(routeLink('quorvalent://order_list/data={"type":0}'));
   await expect(topWindow(page).getByTestId('order-status').first()).toBeVisible();

@@ -1,6 +1,14 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { addToCartByService, home, pickableProduct, signInFreshCustomer, topWindow, yuan } from './shopHelpers';
+import {
+  addToCartByService,
+  answerDialog,
+  home,
+  pickableProduct,
+  signInFreshCustomer,
+  topWindow,
+  yuan,
+} from './shopHelpers';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -45,7 +53,7 @@ test.describe('shopping cart', () => {
 
     const update = page.waitForResponse((response) => response.url().endsWith('R-PRODUCT/b/updateCartNumber'));
     await cart.getByRole('button', { name: '增加数量' }).click();
-    await expect(cart.getByTestId('cart-row-count-value')).toHaveText('2');
+    await expect(cart.getByTestId('cart-row-count-value')).toHaveValue('2');
     await expect(cart.getByTestId('cart-total')).toHaveText(yuan(product.other.sku.price * 2));
     expect(((await (await update).json()) as { result: { errcode: number } }).result.errcode).toBe(0);
 
@@ -67,6 +75,7 @@ test.describe('shopping cart', () => {
 
     const deleted = page.waitForResponse((response) => response.url().endsWith('R-PRODUCT/b/deleteShoppingCart'));
     await deleteButton.click();
+    await answerDialog(page, '删除');
     await deleted;
     await expect(cart.getByText('购物车空空如也哦~快去逛逛吧')).toBeVisible();
     await expect(cart.getByTestId('cart-selected-count')).toHaveText('已选择(0)');
@@ -85,4 +94,51 @@ test.describe('shopping cart', () => {
     await cart.getByRole('button', { name: '结算' }).click();
     await expect(topWindow(page)).toHaveAttribute('data-route', 'quorvalent://create_address');
   });
+});
+
+test('a typed quantity: the SKU sheet and the cart hold it to the stock, and "+" stops there', async ({
+  page,
+  request,
+}) => {
+  const product = await pickableProduct(request);
+  const stock = product.other.sku.quantity;
+  await signInFreshCustomer(page, request, 'typed-quantity');
+  await page.goto(`/?route=${encodeURIComponent(`quorvalent://detail/data={"id":${product.id}}`)}`);
+  const detail = topWindow(page);
+  await detail.getByTestId('detail-choice').click();
+  const sheet = page.getByRole('dialog', { name: '选择规格' });
+  await sheet.getByRole('radio', { name: product.other.value }).click();
+  await expect(sheet.getByTestId('sku-price')).toHaveText(yuan(product.other.sku.price));
+  const field = sheet.getByRole('textbox', { name: '数量' });
+  await expect(field).toHaveAttribute('inputmode', 'numeric');
+  await field.fill(String(stock + 50));
+  await field.press('Enter');
+  await expect(field).toHaveValue(String(stock));
+  await expect(page.getByTestId('toast')).toHaveText(`库存不足，最多可购买${stock}件`);
+  await expect(sheet.getByRole('button', { name: '增加数量' })).toBeDisabled();
+
+  const refused: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('R-PRODUCT/b/updateCartNumber')) return;
+    const { result } = (await response.json()) as { result: { errcode: number; errmsg: string } };
+    if (result.errcode !== 0) refused.push(result.errmsg);
+  });
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toBeHidden();
+  await page.goto(`/?route=${encodeURIComponent('quorvalent://shopping_cart_list')}`);
+  const cart = topWindow(page);
+  const count = cart.getByTestId('cart-row-count-value');
+  await expect(count).toHaveValue(String(stock));
+  const raise = cart.getByRole('button', { name: '增加数量' });
+  await expect(raise).toBeDisabled();
+  await raise.click({ force: true });
+  await count.fill('2');
+  await count.press('Enter');
+  await expect(count).toHaveValue('2');
+  await expect(raise).toBeEnabled();
+  await count.fill('0');
+  await count.blur();
+  await expect(count).toHaveValue('1');
+  await expect(page.getByTestId('toast')).toHaveText('商品数量不能少于1件');
+  expect(refused).toEqual([]);
 });

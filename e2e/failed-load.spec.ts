@@ -1,6 +1,14 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { home, placeOrderByService, routeLink, signInFreshCustomer, topWindow } from './shopHelpers';
+import {
+  addToCartByService,
+  home,
+  pickableProduct,
+  placeOrderByService,
+  routeLink,
+  signInFreshCustomer,
+  topWindow,
+} from './shopHelpers';
 
 test.describe('a screen whose load failed', () => {
   test('product detail says why and offers a retry that works', async ({ page }, testInfo) => {
@@ -41,6 +49,31 @@ test.describe('a screen whose load failed', () => {
     await page.unroute('**/R-ORDER/b/getOrderHead');
     await failed.getByRole('button', { name: '重新加载' }).click();
     await expect(detail.getByTestId('order-detail-status')).toHaveText('待付款');
+  });
+
+  test('the cart says why for an answer whose lines cannot be read, not "购物车空空如也", and its retry works', async ({
+    page,
+    request,
+  }) => {
+    const product = await pickableProduct(request);
+    const token = await signInFreshCustomer(page, request, 'cart-unreadable');
+    expect((await addToCartByService(request, token, product.other.sku.id, 1)).result.errcode).toBe(0);
+    await page.route('**/R-PRODUCT/b/getShoppingcart', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: '{"result":{"errcode":0},"shoppingcartProductList":"x"}',
+      }),
+    );
+    await page.goto(routeLink('quorvalent://shopping_cart_list'));
+    const cart = topWindow(page);
+    const failed = cart.getByTestId('load-failed');
+    await expect(failed.getByRole('alert')).toHaveText('服务暂时不可用，请稍后重试');
+    await expect(cart.getByText('购物车空空如也哦~快去逛逛吧')).toHaveCount(0);
+
+    await page.unroute('**/R-PRODUCT/b/getShoppingcart');
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(cart.getByTestId('cart-row')).toHaveCount(1);
+    await expect(cart.getByTestId('load-failed')).toHaveCount(0);
   });
 });
 

@@ -138,8 +138,12 @@ test.describe('home', () => {
     await page.mouse.down();
     await page.mouse.move(grid.x + grid.width / 2, grid.y + 340, { steps: 4 });
     await expect(screen.getByText('下拉刷新')).toBeVisible();
-    await page.mouse.move(grid.x + grid.width / 2, grid.y + 620, { steps: 10 });
+    await page.mouse.move(grid.x + grid.width / 2, grid.y + 390, { steps: 4 });
+    await expect(screen.getByText('下拉刷新')).toBeVisible();
+    // A thumb's stroke, not a second one: about 110 px of travel arms the pull.
+    await page.mouse.move(grid.x + grid.width / 2, grid.y + 415, { steps: 4 });
     await expect(screen.getByText('释放刷新')).toBeVisible();
+    await expect(screen.getByTestId('pull-header')).toBeInViewport({ ratio: 1 });
     await page.mouse.up();
     await expect(screen.getByText('正在刷新...')).toBeVisible();
     await expect.poll(() => pages).toEqual([0]);

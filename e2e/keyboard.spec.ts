@@ -1,6 +1,14 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { addToCartByService, home, pickableProduct, signInFreshCustomer, topWindow, routeLink } from './shopHelpers';
+import {
+  addToCartByService,
+  home,
+  pickableProduct,
+  signInFreshCustomer,
+  tabTo,
+  topWindow,
+  routeLink,
+} from './shopHelpers';
 
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName);
@@ -86,5 +94,56 @@ test.describe('by keyboard', () => {
     // Then the carousel, which the arrow keys scroll, named for what it shows.
     await page.keyboard.press('Tab');
     expect(await focusedLabel(page)).toBe('横幅');
+  });
+});
+
+test.describe('by keyboard, searching and choosing', () => {
+  test('Escape in the search field leaves search, as "取消" does', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '分类' }).click();
+    await topWindow(page).getByText('大家都在搜"日本进口"').click();
+    const search = topWindow(page);
+    await expect(search).toHaveAttribute('data-route', 'quorvalent://search_product');
+    const field = search.getByTestId('search-input');
+    await expect(field).toBeFocused();
+    await field.pressSequentially('耳');
+    await page.keyboard.press('Escape');
+    await expect(topWindow(page)).toHaveAttribute('data-route', 'quorvalent://all_classification');
+  });
+
+  test('the arrow keys move the choice in a SKU group, and after "确认" the focus is back on the opener', async ({
+    page,
+    request,
+  }) => {
+    const product = await pickableProduct(request);
+    await signInFreshCustomer(page, request, 'kbd-sku');
+    await page.goto(routeLink(`quorvalent://detail/data={"id":${product.id}}`));
+    const detail = topWindow(page);
+    const add = detail.getByRole('button', { name: '加入购物车' });
+    await expect(add).toBeEnabled();
+    await tabTo(page, add);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: '选择规格' });
+    const group = sheet.getByRole('radiogroup').first();
+    const chosen = group.getByRole('radio', { checked: true });
+    const first = await chosen.getAttribute('aria-label');
+    await chosen.focus();
+    const options = await group.getByRole('radio').count();
+    await page.keyboard.press('ArrowRight');
+    const next = group.getByRole('radio', { checked: true });
+    await expect(next).not.toHaveAttribute('aria-label', first!);
+    await expect(next).toBeFocused();
+    // Only the chosen option is a Tab stop; the arrows reach the others.
+    expect(await group.locator('[role="radio"][tabindex="0"]').count()).toBe(1);
+    await page.keyboard.press('ArrowLeft');
+    await expect(group.getByRole('radio', { checked: true })).toHaveAttribute('aria-label', first!);
+    expect(options).toBeGreaterThan(1);
+
+    const confirm = sheet.getByRole('button', { name: '确认' });
+    await expect(confirm).toBeEnabled();
+    await confirm.focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeHidden();
+    await expect(add).toBeFocused();
   });
 });

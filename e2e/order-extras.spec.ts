@@ -23,6 +23,10 @@ test('a cancelled order: "复制" copies its number, "再次购买" puts its lin
   await page.goto(`/?route=${encodeURIComponent(`quorvalent://order_detail/data={"id":${order.orderheadid}}`)}`);
   const detail = topWindow(page);
   await expect(detail.getByTestId('order-detail-status')).toHaveText('已取消');
+  // One date style in the list and the detail alike; the address, which cannot be changed, has no arrow.
+  await expect(detail.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible();
+  await expect(detail.getByTestId('order-address')).toBeVisible();
+  await expect(detail.getByTestId('order-address-arrow')).toHaveCount(0);
   await detail.getByRole('button', { name: '复制订单编号' }).click();
   await expect(detail.getByTestId('toast')).toHaveText('订单编号已复制');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(order.orderheadnumber);
@@ -30,8 +34,11 @@ test('a cancelled order: "复制" copies its number, "再次购买" puts its lin
   await detail.getByRole('button', { name: '再次购买' }).click();
   const cart = topWindow(page);
   await expect(cart).toHaveAttribute('data-route', 'quorvalent://shopping_cart_list');
-  await expect(cart.getByRole('checkbox', { name: `选择${product.name}` })).toBeVisible();
-  await expect(cart.getByTestId('cart-row-count-value')).toHaveText('2');
+  // Ticked, ready for "结算".
+  await expect(cart.getByRole('checkbox', { name: `选择${product.name}` })).toBeChecked();
+  await expect(cart.getByTestId('cart-row-count-value')).toHaveValue('2');
+  await expect(cart.getByTestId('cart-selected-count')).toHaveText('已选择(1)');
+  await expect(cart.getByTestId('cart-total')).toHaveText(`￥${(product.other.sku.price * 2) / 100}`);
 });
 
 test('both carousels show which page is on screen', async ({ page, request }) => {

@@ -1,6 +1,14 @@
 import { expect, test } from './fixtures';
 import { ShopAsCustomer, openOrderList, orderRow, backToHome, type PlacedOrder } from './orderJourneys';
-import { saveAddressByService, buyNow, placeOrderByService, signInFreshCustomer, topWindow, yuan } from './shopHelpers';
+import {
+  answerDialog,
+  saveAddressByService,
+  buyNow,
+  placeOrderByService,
+  signInFreshCustomer,
+  topWindow,
+  yuan,
+} from './shopHelpers';
 
 test.describe('money and stock', () => {
   test('a price changed since the product was shown: the payment is refused, the order is paid later for its own amount', async ({
@@ -138,6 +146,7 @@ test.describe('money and stock', () => {
       await backToHome(pages[winner]);
       const list = await openOrderList(pages[winner], '待付款');
       await list.getByTestId('order-row').getByRole('button', { name: '取消订单', exact: true }).click();
+      await answerDialog(pages[winner], '确定取消');
       await expect(list.getByTestId('empty-view').locator('visible=true')).toHaveCount(1);
       expect(await shop.stockOf(sku.productId, sku.id)).toBe(1);
 

@@ -28,14 +28,13 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const detailOf = (id: number) => `quorvalent://detail/data={"id":${id}}`;
 
 test.describe('product cell', () => {
-  test('is a button named by its picture, name, detail and price', async ({ page, request }) => {
+  test('is a button that reads its name once, then its detail and price', async ({ page, request }) => {
     const product = await firstProduct(request);
     const cell = await firstLiveCell(page);
     await expect(cell).toHaveRole('button');
-    await expect(cell).toHaveAccessibleName(
-      new RegExp(`^${escaped(product.name)} ${escaped(product.name)} .+ ￥${product.lowestprice / 100}$`),
-    );
-    await expect(cell.getByRole('img', { name: product.name })).toBeAttached();
+    await expect(cell).toHaveAccessibleName(new RegExp(`^${escaped(product.name)} .+ ￥${product.lowestprice / 100}$`));
+    // The picture says nothing the name does not.
+    await expect(cell.getByRole('img')).toHaveCount(0);
   });
 
   for (const key of ['Enter', ' ']) {

@@ -57,7 +57,7 @@ test.describe('product detail', () => {
     await expect(sheet.getByTestId('sku-choice')).toHaveText(`已选：${product.other.label}`);
     await expect(picture).toHaveAttribute('src', product.other.sku.pic);
     await sheet.getByRole('button', { name: '增加数量' }).click();
-    await expect(sheet.getByTestId('sku-count-value')).toHaveText('2');
+    await expect(sheet.getByTestId('sku-count-value')).toHaveValue('2');
     const sheetBox = await box(sheet.locator('> div').last().locator('> div').first());
     expect(sheetBox.height).toBeGreaterThanOrEqual(500);
     await page.screenshot({ path: testInfo.outputPath('picker.png') });
@@ -67,7 +67,7 @@ test.describe('product detail', () => {
     await expect(sheet).toHaveCount(0);
     await expect(detail.getByTestId('cart-badge')).toHaveText('1');
     // The badge sits at the top right of the cart icon, a round mark and not a bar across it.
-    const cartButton = detail.getByRole('button', { name: '购物车 1', exact: true });
+    const cartButton = detail.getByRole('button', { name: '购物车1件商品', exact: true });
     const buttonBox = await box(cartButton);
     const badgeBox = await box(detail.getByTestId('cart-badge'));
     expect(badgeBox.width).toBeLessThanOrEqual(30);
@@ -78,7 +78,7 @@ test.describe('product detail', () => {
     const cart = topWindow(page);
     await expect(cart.getByTestId('cart-row-skucode')).toHaveText(product.other.code);
     await expect(cart.getByTestId('cart-row-price')).toHaveText(yuan(product.other.sku.price));
-    await expect(cart.getByTestId('cart-row-count-value')).toHaveText('2');
+    await expect(cart.getByTestId('cart-row-count-value')).toHaveValue('2');
   });
 
   test('a quantity above what the stock allows shows the service refusal and the sheet stays open', async ({

@@ -145,3 +145,30 @@ test.describe('product list', () => {
     await expect(openWindows(page)).toHaveCount(1);
   });
 });
+
+test('a product with no variant left shows "已售罄" in the list, and its page offers no arrival reminder', async ({
+  page,
+  request,
+}) => {
+  // The seeded shop sells out every variant of every 37th product.
+  const detail = (await (await request.post('R-PRODUCT/b/getProductDetail', { data: { id: 37 } })).json()) as {
+    product: { name: string; stock: number };
+  };
+  expect(detail.product.stock).toBe(0);
+  await page.goto('/');
+  const list = await openRoute(
+    page,
+    `quorvalent://product_list/data=${JSON.stringify({ type: 0, value: detail.product.name })}`,
+  );
+  const cell = list.getByTestId('product-cell').filter({ hasText: detail.product.name }).first();
+  await expect(cell.getByTestId('product-sold-out')).toHaveText('已售罄');
+  await expect(list.getByTestId('product-sold-out')).toHaveCount(1);
+  await cell.click();
+  const product = openWindows(page).last();
+  await expect(product.getByTestId('detail-sold-out')).toHaveText('库存不足');
+  await expect(product.getByText('到货提醒')).toHaveCount(0);
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/sold-out-detail.png` });
+  await page.goBack();
+  await expect(cell).toBeInViewport();
+  if (process.env.SHOTS_DIR) await cell.screenshot({ path: `${process.env.SHOTS_DIR}/sold-out-cell.png` });
+});

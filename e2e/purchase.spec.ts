@@ -11,7 +11,7 @@ import {
   type Envelope,
   type PlacedOrder,
 } from './orderJourneys';
-import { home, pickArea, pickableProduct, signInFreshCustomer, topWindow, yuan } from './shopHelpers';
+import { answerDialog, home, pickArea, pickableProduct, signInFreshCustomer, topWindow, yuan } from './shopHelpers';
 
 test.describe('the whole purchase', () => {
   test('home, picker, cart, a first address, confirmation, payment, and the order through its states', async ({
@@ -35,7 +35,7 @@ test.describe('the whole purchase', () => {
     await expect(detail.getByTestId('cart-badge')).toHaveText('1');
 
     // The cart: select the line and check out; without an address the editor comes first.
-    await detail.getByRole('button', { name: /^购物车( \d+\+?)?$/ }).click();
+    await detail.getByRole('button', { name: /^购物车(\d+\+?件商品)?$/ }).click();
     const cart = topWindow(page);
     await cart.getByRole('checkbox', { name: `选择${product.name}` }).click();
     await expect(cart.getByTestId('cart-total')).toHaveText(yuan(product.other.sku.price * 2));
@@ -52,6 +52,10 @@ test.describe('the whole purchase', () => {
     await editor.getByTestId('address-detail').fill('文三路 100 号');
     await editor.getByTestId('address-name').fill('王小明');
     await editor.getByTestId('address-phone').fill('13912345678');
+    // "保存" keeps the page margin from the screen's edge.
+    const save = await box(editor.getByText('保存', { exact: true }));
+    const frame = await box(page.locator('#host-frame'));
+    expect(Math.round(frame.x + frame.width - (save.x + save.width))).toBeGreaterThanOrEqual(16);
     await editor.getByRole('button', { name: '保存', exact: true }).click();
 
     // Confirmation: the line, the address, the total, and a message.
@@ -65,6 +69,13 @@ test.describe('the whole purchase', () => {
     await expect(confirm.getByTestId('order-address')).toContainText('浙江省 杭州市 西湖区 文三路 100 号');
     await expect(confirm.getByTestId('confirm-amount')).toHaveText(yuan(total));
     await expect(confirm.getByTestId('confirm-total')).toHaveText(yuan(total));
+    // "查看明细" opens the breakdown and closes it again.
+    const breakdownToggle = confirm.getByRole('button', { name: '查看明细' });
+    await breakdownToggle.click();
+    await expect(breakdownToggle).toHaveAttribute('aria-expanded', 'true');
+    await expect(confirm.getByTestId('confirm-breakdown')).toHaveText(`商品金额${yuan(total)}运费￥0`);
+    await breakdownToggle.click();
+    await expect(confirm.getByTestId('confirm-breakdown')).toHaveCount(0);
     await confirm.getByTestId('remark-input').fill('工作日送货');
     const submit = await box(confirm.getByRole('button', { name: '提交订单', exact: true }));
     expect([Math.round(submit.width), Math.round(submit.height)]).toEqual([115, 60]);
@@ -130,6 +141,7 @@ test.describe('the whole purchase', () => {
     // The order list: paid in 待发货, unpaid in 待付款 and cancelled from there.
     const list = await openOrderList(page, '待发货');
     await expect(orderRow(list, order).getByTestId('order-status')).toHaveText('待发货');
+    await expect(orderRow(list, order).getByText(/^下单时间： \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible();
     await showTab(list, '待付款');
     await expect(orderRow(list, unpaid).getByTestId('order-status')).toHaveText('待付款');
     await expect(orderRow(list, order)).toHaveCount(0);
@@ -138,6 +150,7 @@ test.describe('the whole purchase', () => {
     await shoot(page, testInfo.outputPath('journey-order-list.png'));
     expect(await seriousFindings(page)).toEqual([]);
     await orderRow(list, unpaid).getByRole('button', { name: '取消订单', exact: true }).click();
+    await answerDialog(page, '确定取消');
     await expect(orderRow(list, unpaid)).toHaveCount(0);
     await showTab(list, '全部');
     await expect(orderRow(list, unpaid).getByTestId('order-status')).toHaveText('已取消');
@@ -150,6 +163,7 @@ test.describe('the whole purchase', () => {
     expect(((await shipped.json()) as Envelope).result.errcode).toBe(0);
     await showTab(list, '待收货');
     await orderRow(list, order).getByRole('button', { name: '确认收货', exact: true }).click();
+    await answerDialog(page, '确定');
     await expect(orderRow(list, order)).toHaveCount(0);
     await showTab(list, '全部');
     await expect(orderRow(list, order).getByTestId('order-status')).toHaveText('已签收');

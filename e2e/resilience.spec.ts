@@ -81,6 +81,33 @@ test.describe('survives quick and failing interaction', () => {
     await expect(toast).toBeHidden({ timeout: 3000 });
   });
 
+  test('a service that never answers: the home says "加载失败" within one time-out, and a pull brings it back', async ({
+    page,
+  }) => {
+    await withoutHomeDrawn(page);
+    // Accepting every call, the device sign-in included, and answering none.
+    const silent = (): void => undefined;
+    await page.route('**/R-*/b/**', silent);
+    const start = Date.now();
+    await page.goto('/');
+    const screen = home(page);
+    await expect(screen.getByText('加载失败', { exact: true }).first()).toBeVisible({ timeout: 30_000 });
+    // One call's time-out (10 s), not the three calls' one after another.
+    expect(Date.now() - start).toBeLessThan(18_000);
+    await expect(screen.getByTestId('product-price')).toHaveCount(0);
+
+    await page.unroute('**/R-*/b/**', silent);
+    const grid = await box(screen.getByTestId('home-grid'));
+    await page.mouse.move(grid.x + grid.width / 2, grid.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(grid.x + grid.width / 2, grid.y + 240, { steps: 4 });
+    await page.mouse.move(grid.x + grid.width / 2, grid.y + 520, { steps: 10 });
+    await expect(screen.getByText('释放刷新')).toBeVisible();
+    await page.mouse.up();
+    await expect(screen.getByTestId('product-price').first()).toBeVisible();
+    await expect(screen.getByTestId('menu-cell').first()).toBeVisible();
+  });
+
   test('without the scrollend event the carousel still goes round', async ({ page }) => {
     await page.addInitScript(() => {
       // As in Safari before 26.2: no `scrollend` at all.

@@ -59,3 +59,42 @@ test('a search opens the keyword list, and its keyword stays in the history unti
   await expect(search.getByText('历史记录')).toBeVisible();
   await expect(historyPills(search)).toHaveCount(0);
 });
+
+test('search trims, refuses blanks, stops a keyword at the service limit and moves a repeat to the front', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '分类' }).click();
+  const search = await openSearch(page);
+  const field = search.getByTestId('search-input');
+
+  await field.fill('   ');
+  await field.press('Enter');
+  await expect(search).toHaveAttribute('data-route', 'quorvalent://search_product');
+  await expect(historyPills(search)).toHaveCount(0);
+
+  for (const typed of ['  茶  ', KEYWORD, '茶']) {
+    await field.fill(typed);
+    await field.press('Enter');
+    await expect(topWindow(page)).toHaveAttribute('data-route', /product_list/);
+    await page.goBack();
+    await expect(topWindow(page)).toHaveAttribute('data-route', 'quorvalent://search_product');
+  }
+  await expect(historyPills(search)).toHaveText(['茶', KEYWORD]);
+
+  // A pasted text of 10 000 characters stops at the 100 the service takes, and its pill stays in the window.
+  await field.fill('');
+  await field.evaluate((input: HTMLInputElement, text) => {
+    input.focus();
+    document.execCommand('insertText', false, text);
+  }, '长'.repeat(10_000));
+  await expect(field).toHaveValue('长'.repeat(100));
+  await field.press('Enter');
+  await expect(topWindow(page)).toHaveAttribute('data-route', /product_list/);
+  await expect(topWindow(page).getByText('加载失败')).toHaveCount(0);
+  await page.goBack();
+  const pill = historyPills(search).first();
+  await expect(pill).toHaveText('长'.repeat(100));
+  const width = await page.evaluate(() => document.documentElement.clientWidth);
+  expect((await pill.boundingBox())!.width).toBeLessThanOrEqual(width);
+});

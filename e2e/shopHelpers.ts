@@ -63,8 +63,9 @@ export async function withoutHomeDrawn(page: Page): Promise<void> {
   await page.route(/^[^?#]*\/(index\.html)?([?#].*)?$/, async (route) => {
     if (route.request().resourceType() !== 'document') return route.fallback();
     const response = await route.fetch();
-    const drawn = /(id="home-root">)[\s\S]*<\/div>(<script[^>]*>[^<]*<\/script>)+/;
-    const body = (await response.text()).replace(drawn, '$1</div>');
+    // The root's own attributes stay; the width the home was drawn for goes with it.
+    const drawn = /(id="home-root")[^>]*>[\s\S]*<\/div>(<script[^>]*>[^<]*<\/script>)+/;
+    const body = (await response.text()).replace(drawn, '$1></div>');
     const headers = { ...response.headers() };
     delete headers['content-encoding'];
     delete headers['content-length'];
@@ -256,6 +257,12 @@ export async function addToCartByService(
 }
 
 export const yuan = (fen: number) => `￥${fen / 100}`;
+
+/** Answers the question asked before a cancel, a receipt or a deletion. */
+export async function answerDialog(page: Page, answer: string): Promise<void> {
+  await page.getByRole('alertdialog').getByRole('button', { name: answer, exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
 
 /** Picks one area of the address editor's picker by its name, scrolling the virtualised list to it. */
 export async function pickArea(picker: Locator, name: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { addToCartByService, home, pickableProduct, signInFreshCustomer, topWindow } from './shopHelpers';
+import { ShopAsCustomer, openOrderList, orderRow } from './orderJourneys';
+import { addToCartByService, answerDialog, home, pickableProduct, signInFreshCustomer, topWindow } from './shopHelpers';
 
 /** The cart screen of a tab, opened from home. */
 async function openCart(page: Page) {
@@ -30,23 +31,51 @@ test('two tabs of one customer: a count changed from an old one adds to the othe
   const token = await signInFreshCustomer(page, request, 'two-tabs');
   expect((await addToCartByService(request, token, product.other.sku.id, 1)).result.errcode).toBe(0);
   const first = await openCart(page);
-  await expect(first.getByTestId('cart-row-count-value')).toHaveText('1');
+  await expect(first.getByTestId('cart-row-count-value')).toHaveValue('1');
 
   const other = await page.context().newPage();
   const second = await openCart(other);
-  await expect(second.getByTestId('cart-row-count-value')).toHaveText('1');
+  await expect(second.getByTestId('cart-row-count-value')).toHaveValue('1');
   const updated = other.waitForResponse((response) => response.url().endsWith('R-PRODUCT/b/updateCartNumber'));
   await second.getByRole('button', { name: '增加数量' }).click();
   await updated;
-  await expect(second.getByTestId('cart-row-count-value')).toHaveText('2');
+  await expect(second.getByTestId('cart-row-count-value')).toHaveValue('2');
 
   // The first tab still shows 1; its press adds one to the 2 the service holds, and shows what it holds.
-  await expect(first.getByTestId('cart-row-count-value')).toHaveText('1');
+  await expect(first.getByTestId('cart-row-count-value')).toHaveValue('1');
   await first.getByRole('button', { name: '增加数量' }).click();
-  await expect(first.getByTestId('cart-row-count-value')).toHaveText('3');
+  await expect(first.getByTestId('cart-row-count-value')).toHaveValue('3');
 
   // The second tab, shown again, reloads the cart.
   await showAgain(other);
-  await expect(second.getByTestId('cart-row-count-value')).toHaveText('3');
+  await expect(second.getByTestId('cart-row-count-value')).toHaveValue('3');
   await other.close();
+});
+
+test('an order detail left open in another tab shows the order as it is once that tab is shown again', async ({
+  page,
+}) => {
+  const shop = await ShopAsCustomer.of(page);
+  const order = await shop.placeOrder((await shop.sku(8)).id);
+  const openDetail = async (tab: Page) => {
+    const list = await openOrderList(tab, '全部');
+    await orderRow(list, order)
+      .getByRole('button', { name: /^订单 / })
+      .click();
+    const detail = topWindow(tab);
+    await expect(detail.getByTestId('order-detail-status')).toHaveText('待付款');
+    return detail;
+  };
+  const stale = await openDetail(page);
+  const other = await page.context().newPage();
+  await other.goto('/');
+  const detail = await openDetail(other);
+  await detail.getByRole('button', { name: '取消订单', exact: true }).click();
+  await answerDialog(other, '确定取消');
+  await other.close();
+
+  await expect(stale.getByRole('button', { name: '付款', exact: true })).toBeVisible();
+  await showAgain(page);
+  await expect(stale.getByTestId('order-detail-status')).toHaveText('已取消');
+  await expect(stale.getByRole('button', { name: '付款', exact: true })).toHaveCount(0);
 });

@@ -104,14 +104,14 @@ describe("the host's payment sheet", () => {
       answer: { result: { errcode: 409, errmsg: '订单已关闭，不能支付' } },
       shown: '支付失败：订单已关闭，不能支付',
     },
-    { name: 'a lost connection', answer: new TypeError('Failed to fetch'), shown: '支付失败：网络连接失败' },
+    { name: 'a lost connection', answer: new TypeError('Failed to fetch'), shown: '支付结果确认中：网络连接失败' },
     {
       name: 'an answer that is no envelope',
       answer: new Response('<html>Bad Gateway</html>', { status: 502 }),
-      shown: '支付失败：服务暂不可用（HTTP 502）',
+      shown: '支付结果确认中：服务暂不可用（HTTP 502）',
     },
   ])(
-    '$name, for an order the service does not know as paid, shows the failure and reports -1',
+    '$name, for an order the service does not know as paid, says why and reports -1 (a failure only when refused)',
     async ({ answer, shown }) => {
       vi.useFakeTimers();
       const { sheet, codes, queries } = setUp(answer);
@@ -165,7 +165,7 @@ describe("the host's payment sheet", () => {
     expect(screen.getByText('￥12.5')).toBeTruthy();
   });
 
-  it('a notification that never answers ends as a failure after the time-out', async () => {
+  it('a notification that never answers leaves the outcome open after the time-out', async () => {
     vi.useFakeTimers();
     const { sheet, codes } = setUp('never');
     sheet.wxpay(JSON.stringify(params));
@@ -175,7 +175,7 @@ describe("the host's payment sheet", () => {
     expect(screen.getByRole('status').textContent).toBe('正在确认支付结果...');
     await untilReported(codes);
     expect(codes).toEqual([-1]);
-    expect(screen.getByRole('alert').textContent).toBe('支付失败：支付通知超时');
+    expect(screen.getByRole('alert').textContent).toBe('支付结果确认中：支付通知超时');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -2,7 +2,9 @@ import { postToService } from './servicePost';
 import type { HostPayment } from '../src/app/HostBridge';
 import { priceText } from '../contract/money';
 import { SERVICE_PATHS } from '../contract/servicePaths';
-import { PAY_CODE, keepLastPayment, reportPayResult, type PayResultHost } from './payResult';
+import { logger } from '../src/common/logger';
+import { markLayerChange } from '../src/platform/tapGuard.web';
+import { PAY_CODE, keepLastPayment, markPaymentUnderWay, reportPayResult, type PayResultHost } from './payResult';
 const NOTICE_MS = 3000;
 /** As long as the front waits for any service answer. */
 export const NOTIFY_TIMEOUT_MS = 10_000;
@@ -16,6 +18,9 @@ export const QUERY_INTERVAL_MS = 2000;
 interface Envelope {
   result?: { errcode?: unknown; errmsg?: unknown };
 }
+
+/** What became of the provider's notification: the service's refusal is final, a lost answer is not. */
+type NotifyOutcome = { kind: 'paid' } | { kind: 'refused' | 'unknown'; reason: string };
 
 /** An exchange with the service: its envelope, or why none came (then the service may have acted all the same). */
 type Exchange = { answer: Envelope } | { failure: string };
@@ -81,6 +86,7 @@ function holdModal(frame: HTMLElement, layer: HTMLElement, focusInside: () => vo
   };
   shut();
   frame.append(layer);
+  markLayerChange();
   const added = new MutationObserver(shut);
   added.observe(frame, { childList: true });
   const uncovered = new MutationObserver(shut);
@@ -94,6 +100,7 @@ function holdModal(frame: HTMLElement, layer: HTMLElement, focusInside: () => vo
     uncovered.disconnect();
     document.removeEventListener('focusin', onFocus, true);
     layer.remove();
+    markLayerChange();
     for (const child of held) if (child.isConnected && !isKeptInert(child)) child.inert = false;
     if (opener?.isConnected && !opener.closest('[inert]')) opener.focus();
   };
@@ -126,7 +133,7 @@ export class PaySheet {
   wxpay(params: string): void {
     // One payment at a time: the sheet covers the frame, so a second request is a fault of the caller.
     if (this.closeLayer) {
-      console.log(JSON.stringify(['wxpay', 'a payment is already under way']));
+      logger('wxpay', 'a payment is already under way');
       return;
     }
     const request = readPayRequest(params);
@@ -135,7 +142,10 @@ export class PaySheet {
       this.report(PAY_CODE.FAILED);
       return;
     }
-    if (request.payment) keepLastPayment(request.payment);
+    if (request.payment) {
+      keepLastPayment(request.payment);
+      markPaymentUnderWay(true);
+    }
     this.open(request);
   }
 
@@ -201,9 +211,12 @@ export class PaySheet {
       buttons.forEach((button) => (button.disabled = true));
       sheet.focus();
       status.textContent = '支付中...';
-      void this.notify(request, () => (status.textContent = '正在确认支付结果...')).then((failure) => {
-        if (failure) this.showNotice(`支付失败：${failure}`);
-        end(failure ? PAY_CODE.FAILED : PAY_CODE.SUCCESS);
+      void this.notify(request, () => (status.textContent = '正在确认支付结果...')).then((outcome) => {
+        // Only the service's refusal is a failure; a lost answer leaves the outcome to the result screen,
+        // which keeps asking the service.
+        if (outcome.kind === 'refused') this.showNotice(`支付失败：${outcome.reason}`);
+        if (outcome.kind === 'unknown') this.showNotice(`支付结果确认中：${outcome.reason}`);
+        end(outcome.kind === 'paid' ? PAY_CODE.SUCCESS : PAY_CODE.FAILED);
       });
     });
     fail.addEventListener('click', () => end(PAY_CODE.FAILED));
@@ -213,26 +226,37 @@ export class PaySheet {
   private close(): void {
     this.closeLayer?.();
     this.closeLayer = null;
+    markPaymentUnderWay(false);
   }
 
   /**
-   * The provider's notification to the shop service; yields the failure's text, or null when it was taken.
-   * When its answer is lost or late, the service may have taken it all the same: the order's state is
-   * asked before the payment is called failed, so a paid order is never reported as a failure.
+   * The page was reloaded while the sheet was up for `payment`: the shopper ends on the payment result
+   * with the order as the service holds it, paid (a confirmation that went through just before) or not.
    */
-  private async notify({ prepayid, sign, payment }: PayRequest, onChecking: () => void): Promise<string | null> {
+  async reportInterrupted(payment: HostPayment): Promise<void> {
+    this.report((await this.isPaid(payment.orderNumber)) ? PAY_CODE.SUCCESS : PAY_CODE.CANCEL);
+  }
+
+  /**
+   * The provider's notification to the shop service: taken, refused (with the service's reason), or of
+   * unknown outcome. When its answer is lost or late, the service may have taken it all the same: the
+   * order's state is asked a few times before the outcome is left unknown, and a paid order is never
+   * reported as refused.
+   */
+  private async notify({ prepayid, sign, payment }: PayRequest, onChecking: () => void): Promise<NotifyOutcome> {
     const notified = await this.post(SERVICE_PATHS.payNotify, { prepayid, sign });
     if ('answer' in notified) {
-      if (notified.answer.result?.errcode === 0) return null;
-      return typeof notified.answer.result?.errmsg === 'string' ? notified.answer.result.errmsg : '服务暂不可用';
+      if (notified.answer.result?.errcode === 0) return { kind: 'paid' };
+      const errmsg = notified.answer.result?.errmsg;
+      return { kind: 'refused', reason: typeof errmsg === 'string' ? errmsg : '服务暂不可用' };
     }
-    if (!payment) return notified.failure;
+    if (!payment) return { kind: 'unknown', reason: notified.failure };
     onChecking();
     for (let round = 0; round < QUERY_TRIES; round++) {
       if (round > 0) await wait(QUERY_INTERVAL_MS);
-      if (await this.isPaid(payment.orderNumber)) return null;
+      if (await this.isPaid(payment.orderNumber)) return { kind: 'paid' };
     }
-    return notified.failure;
+    return { kind: 'unknown', reason: notified.failure };
   }
 
   private async isPaid(orderNumber: string): Promise<boolean> {
@@ -260,7 +284,7 @@ export class PaySheet {
       if (answer && typeof answer.result === 'object' && answer.result !== null) return { answer };
       return { failure: `服务暂不可用（HTTP ${status}）` };
     } catch (failure) {
-      console.log(JSON.stringify([path, String(failure)]));
+      logger(path, String(failure));
       if (controller.signal.aborted) return { failure: path === SERVICE_PATHS.payNotify ? '支付通知超时' : '请求超时' };
       // An answer came, but not the envelope (a proxy's error page, say).
       return { failure: status ? `服务暂不可用（HTTP ${status}）` : '网络连接失败' };

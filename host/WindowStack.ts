@@ -1,5 +1,6 @@
 import type { RouteResultHandler } from '../src/app/HostBridge';
 import { ROUTE_PATH, splitRouteString } from '../src/app/RoutePath';
+import { markLayerChange } from '../src/platform/tapGuard.web';
 
 /** Runs the route entry in a window's root element; yields how to unmount it. */
 export type RouteRunner = (rootTag: HTMLElement, route: string) => () => void;
@@ -11,6 +12,8 @@ interface HostWindow {
   route: string;
   path: string;
   handler: RouteResultHandler | null;
+  /** What the opener asked to keep with the window, for its result once the opener's handler is gone. */
+  extra: string | null;
   element: HTMLElement;
   unmount: () => void;
   /** What had the focus when the window opened; it gets the focus back when the window closes. */
@@ -54,15 +57,24 @@ function windowName(route: string): string {
   return WINDOW_NAMES[path] ?? '页面';
 }
 
-/** Every history entry of the host records the routes of the windows open in it, bottom first. */
+/** Every history entry of the host records the routes of the windows open in it, bottom first, and their extras. */
 interface HistoryState {
   hostRoutes: string[];
+  hostExtras?: (string | null)[];
 }
 
 function routesOf(state: unknown): string[] | null {
   const routes = (state as Partial<HistoryState> | null)?.hostRoutes;
   return Array.isArray(routes) && routes.every((route) => typeof route === 'string') ? routes : null;
 }
+
+function extraOf(state: unknown, index: number): string | null {
+  const extra = (state as Partial<HistoryState> | null)?.hostExtras?.[index];
+  return typeof extra === 'string' ? extra : null;
+}
+
+/** Told the result of a window that came back without its opener's handler, with the window's extra. */
+export type ResumedResultListener = (extra: string, result: string | null) => void;
 
 /**
  * The stack of routed windows above home, kept in step with the browser's history: every window is one
@@ -84,6 +96,7 @@ export class WindowStack {
     private readonly frame: HTMLElement,
     private readonly home: HTMLElement,
     private readonly runRoute: RouteRunner,
+    private readonly onResumedResult: ResumedResultListener = () => {},
   ) {
     window.addEventListener('popstate', (event) => this.onPopState(event.state));
     // Escape is the keyboard's back button; a pop-up that closed on it has taken it already.
@@ -123,7 +136,7 @@ export class WindowStack {
   async restoreFromLocation(isLinkable: LinkCheck): Promise<void> {
     const recorded = routesOf(window.history.state);
     if (recorded && recorded.length > 0) {
-      for (const route of recorded) this.show(route, null);
+      recorded.forEach((route, index) => this.showRestored(route, extraOf(window.history.state, index)));
       return;
     }
     const url = new URL(window.location.href);
@@ -133,8 +146,8 @@ export class WindowStack {
     if (route && (await isLinkable(route)) && this.windows.length === 0) this.open(route, null);
   }
 
-  open(route: string, handler: RouteResultHandler | null): void {
-    this.show(route, handler);
+  open(route: string, handler: RouteResultHandler | null, extra: string | null = null): void {
+    this.show(route, handler, extra);
     window.history.pushState(this.historyState(), '', this.urlFor(route));
   }
 
@@ -157,8 +170,16 @@ export class WindowStack {
     }
   }
 
+  /**
+   * A window of a history entry, opened again without its opener's handler: its result goes to the
+   * continuation that its extra names, if it has one.
+   */
+  private showRestored(route: string, extra: string | null): void {
+    this.show(route, extra === null ? null : (result) => this.onResumedResult(extra, result), extra);
+  }
+
   /** Opens a window above the others, without touching the history. */
-  private show(route: string, handler: RouteResultHandler | null): void {
+  private show(route: string, handler: RouteResultHandler | null, extra: string | null = null): void {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const element = document.createElement('div');
     element.className = 'host-window';
@@ -171,9 +192,10 @@ export class WindowStack {
     root.className = 'host-window-root';
     element.appendChild(root);
     this.frame.appendChild(element);
+    markLayerChange();
     const unmount = this.runRoute(root, route);
     this.cover(this.windows.at(-1)?.element ?? this.home, true);
-    this.windows.push({ route, path: splitRouteString(route).path, handler, element, unmount, opener });
+    this.windows.push({ route, path: splitRouteString(route).path, handler, extra, element, unmount, opener });
     element.focus({ preventScroll: true });
     // Start off-screen, then slide in on the next frame.
     requestAnimationFrame(() => requestAnimationFrame(() => element.classList.add('is-open')));
@@ -182,6 +204,8 @@ export class WindowStack {
   private close(index: number, result: string | null): void {
     const [closing] = this.windows.splice(index, 1);
     const wasTop = index === this.windows.length;
+    // What was beneath takes no more of the tap that closed this one.
+    if (wasTop) markLayerChange();
     if (wasTop) this.cover(this.windows.at(-1)?.element ?? this.home, false);
     closing.element.classList.remove('is-open');
     closing.element.classList.add('is-closing');
@@ -208,7 +232,7 @@ export class WindowStack {
   }
 
   private historyState(): HistoryState {
-    return { hostRoutes: this.windows.map((open) => open.route) };
+    return { hostRoutes: this.windows.map((open) => open.route), hostExtras: this.windows.map((open) => open.extra) };
   }
 
   /** Drops the closed window's history entry; the address bar then shows the new top window. */
@@ -237,7 +261,7 @@ export class WindowStack {
     let kept = 0;
     while (kept < this.windows.length && kept < wanted.length && this.windows[kept].route === wanted[kept]) kept += 1;
     while (this.windows.length > kept) this.close(this.windows.length - 1, null);
-    for (const route of wanted.slice(kept)) this.show(route, null);
+    for (let index = kept; index < wanted.length; index += 1) this.showRestored(wanted[index], extraOf(state, index));
   }
 
   private urlFor(route: string | null): string {

@@ -1,17 +1,20 @@
 /** The web host's windows, session and bridge, installed before any of the front's code runs. */
-import { EARLY_TAP_GLOBAL, HOME_ROOT_ID } from '../contract/homePage';
+import { EARLY_TAP_GLOBAL, HOME_ROOT_ID, HOME_WIDTH_COOKIE } from '../contract/homePage';
 import { installHostBridge, type HostBridge } from '../src/app/HostBridge';
 import { ROUTE_PATH, splitRouteString } from '../src/app/RoutePath';
 import { prepareRoute } from '../src/app/routeAhead';
 import { isLinkableRoute, webPageBanners } from './deepLinks';
 import { PayEmitter } from './PayEmitter';
-import { PAY_CODE, lastPayment, reportPayResult, type PayResultHost } from './payResult';
+import { PAY_CODE, lastPayment, reportPayResult, takeInterruptedPayment, type PayResultHost } from './payResult';
 import type { PaySheet } from './PaySheet';
 import { markForeignService, resolveServiceAddress, serviceHostsOfPage, serviceNamedByPage } from './serviceAddress';
+import { installTapGuard } from '../src/platform/tapGuard.web';
 import { createSplash } from './Splash';
 import { UserSession } from './UserSession';
 import { WindowStack } from './WindowStack';
 
+// Ahead of every handler of the page: a tap's rest must not reach what opened under it.
+installTapGuard();
 const frame = document.getElementById('host-frame')!;
 const namedService = serviceNamedByPage(document);
 const serviceAddress = resolveServiceAddress(window.location, namedService, serviceHostsOfPage(document));
@@ -30,6 +33,8 @@ const home = homeRoot.parentElement!;
 /** Whether the page came with the home drawn, for the front to take over (hydrate) rather than draw. */
 const isHomeDrawn = homeRoot.firstElementChild !== null;
 markForeignService(frame, serviceAddress, namedService ?? window.location.origin);
+// The page server draws the next home page for this width: this window's layout is there at first paint.
+document.cookie = `${HOME_WIDTH_COOKIE}=${Math.round(frame.clientWidth)}; path=/; max-age=31536000; samesite=lax`;
 
 /** The screens from which a customer pays: the order's confirmation, the order list and an order's detail. */
 const PAYING_PATHS = new Set<string>([ROUTE_PATH.CONFIRM_ORDER, ROUTE_PATH.ORDER_LIST, ROUTE_PATH.ORDER_DETAIL]);
@@ -40,18 +45,25 @@ let frontArrives: (runRouteEntry: RouteEntryRunner) => void = () => {};
 const frontIsIn = new Promise<RouteEntryRunner>((resolve) => (frontArrives = resolve));
 
 // A window opened before the front's code is in (a link, a restored history entry) waits for it.
-const stack = new WindowStack(frame, home, (rootTag, route) => {
-  if (PAYING_PATHS.has(splitRouteString(route).path)) void loadPaySheet().catch(() => undefined);
-  let root: { unmount(): void } | null = null;
-  let isClosed = false;
-  void frontIsIn.then((runRouteEntry) => {
-    if (!isClosed) root = runRouteEntry(rootTag, route);
-  });
-  return () => {
-    isClosed = true;
-    root?.unmount();
-  };
-});
+/** Results of windows reopened from a history entry, whose openers' handlers went with the old page. */
+const resumedResults = new Set<(extra: string, result: string | null) => void>();
+const stack = new WindowStack(
+  frame,
+  home,
+  (rootTag, route) => {
+    if (PAYING_PATHS.has(splitRouteString(route).path)) void loadPaySheet().catch(() => undefined);
+    let root: { unmount(): void } | null = null;
+    let isClosed = false;
+    void frontIsIn.then((runRouteEntry) => {
+      if (!isClosed) root = runRouteEntry(rootTag, route);
+    });
+    return () => {
+      isClosed = true;
+      root?.unmount();
+    };
+  },
+  (extra, result) => resumedResults.forEach((listener) => listener(extra, result)),
+);
 
 /**
  * A tap on the home the page server drew, before the front has taken it over, on something that opens a
@@ -112,7 +124,7 @@ function wxpay(params: string): void {
 
 const bridge: HostBridge = {
   RouteModule: {
-    startRouteActivity: (route, _extra, handler) => stack.open(route, handler),
+    startRouteActivity: (route, extra, handler) => stack.open(route, handler, extra),
     pop: (result) => stack.pop(result),
     popComp: (path) => stack.popComp(path),
   },
@@ -134,6 +146,12 @@ const bridge: HostBridge = {
   },
   onPayResp: payEmitter,
   onUserChanged: { addListener: (listener) => session.addUserListener(listener) },
+  onResumedResult: {
+    addListener(listener) {
+      resumedResults.add(listener);
+      return { remove: () => void resumedResults.delete(listener) };
+    },
+  },
   // Drawn with the libraries, which come after the host: the front draws it only once they are in.
   HeaderView: () => null,
   windowSize: () => ({ width: frame.clientWidth, height: frame.clientHeight }),
@@ -149,6 +167,16 @@ installHostBridge(bridge);
 const restored = stack.restoreFromLocation((route) =>
   isLinkableRoute(route, { serviceAddress, bannerAddresses: () => webPageBanners(serviceAddress) }),
 );
+void restored.then(() => {
+  // A reload under the payment sheet: the payment's outcome opens above what the entry shows.
+  const interrupted = takeInterruptedPayment();
+  if (interrupted) {
+    loadPaySheet().then(
+      (sheet) => sheet.reportInterrupted(interrupted),
+      () => reportPayResult(payResultHost, PAY_CODE.FAILED),
+    );
+  }
+});
 
 // A tap the page kept from before the host was here (its inline script stops once the bridge is in place),
 // opened over the windows of the page's history entry.

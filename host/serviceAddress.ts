@@ -1,6 +1,7 @@
 import { SERVICE_ADDRESS_META, SERVICE_HOSTS_META } from '../contract/pageMeta';
 
 import { httpAddress } from './httpAddress';
+import { logger } from '../src/common/logger';
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -40,7 +41,7 @@ export function resolveServiceAddress(
     ) {
       return withSlash(override);
     }
-    console.log(JSON.stringify(['serviceAddress', 'not a service this page may use', override]));
+    logger('serviceAddress', 'not a service this page may use', override);
   }
   return withSlash(own);
 }

@@ -2,9 +2,7 @@
 import { installFakeHostModules } from './fakeHostModules';
 
 // The key-value store of the platform, as its own package fakes it for tests.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest'));
 
 // The platform's pager is a native view; in the test renderer its pages are laid out in a plain view.
 jest.mock('react-native-pager-view', () => {
@@ -17,3 +15,6 @@ jest.mock('react-native-pager-view', () => {
 });
 
 installFakeHostModules();
+
+// The registry's table, as the native entry installs it before anything asks the registry for an object.
+require('../src/app/repositories');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
+  DRAWN_WIDTH_ATTRIBUTE,
   EARLY_TAP_RECORDER,
   HOME_ANSWERS_ID,
   HOME_CALL_NAMES,
@@ -29,8 +30,10 @@ export async function loadHomeRenderer(root: string): Promise<HomeRenderer> {
     throw new Error(`the front's server build is missing (${file}): build the front with "npx vite build"`);
   }
   const entry = (await import(pathToFileURL(file).href)) as Partial<HomeRenderer>;
-  if (typeof entry.renderHome !== 'function') throw new Error(`${file} is no server build of the front's home`);
-  return { renderHome: entry.renderHome };
+  if (typeof entry.renderHome !== 'function' || typeof entry.homeLayoutKey !== 'function') {
+    throw new Error(`${file} is no server build of the front's home`);
+  }
+  return { renderHome: entry.renderHome, homeLayoutKey: entry.homeLayoutKey };
 }
 
 /** JSON that cannot end the script element it sits in (nor open a comment there). */
@@ -53,7 +56,7 @@ export function embeddedAnswers(site: string, answers: HomeAnswerTexts): Embedde
 }
 
 /**
- * The built home page with the home drawn in its root, the styles it is drawn with in the head, and after it
+ * The built home page with the home drawn in its root (which names the width it was drawn for), the styles it is drawn with in the head, and after it
  * the script that keeps a tap made before the host is there and the answers it was drawn from, for the front
  * to start from; unchanged when the page has no root.
  */
@@ -65,7 +68,7 @@ export function withHome(page: string, home: RenderedHome, answers: EmbeddedAnsw
     .replace(
       root,
       (_all, open: string, close: string) =>
-        `${open}${home.html}${close}<script>${EARLY_TAP_RECORDER}</script>` +
+        `${open.slice(0, -1)} ${DRAWN_WIDTH_ATTRIBUTE}="${home.width}">${home.html}${close}<script>${EARLY_TAP_RECORDER}</script>` +
         `<script type="application/json" id="${HOME_ANSWERS_ID}">${scriptSafeJson(answers)}</script>`,
     );
 }

@@ -5,6 +5,7 @@ import type { HomeRenderer, RenderedHome } from '../contract/homePage';
 import { SERVICE_ADDRESS_META, SERVICE_HOSTS_META } from '../contract/pageMeta';
 import { homeAnswerSource, serviceAddress, type AnswerSourceOptions, type FoundAnswers } from './homeAnswers';
 import { embeddedAnswers, loadHomeRenderer, SERVER_BUILD_FOLDER, withHome } from './homePage';
+import { requestedHomeWidth, VIEWPORT_WIDTH_HINT } from './homeWidth';
 import { staticSitePlugin } from './staticSite';
 
 export interface PageServerOptions extends AnswerSourceOptions {
@@ -56,32 +57,38 @@ export function namesOtherService(request: FastifyRequest, site: string): boolea
 const pageServer: FastifyPluginAsync<PageServerOptions> = async (app, options) => {
   const renderer = options.renderer ?? (await loadHomeRenderer(options.root));
   const answersFor = homeAnswerSource(options);
-  // The home drawn from a set of answers, kept as long as the answers are.
-  const drawn = new WeakMap<FoundAnswers, RenderedHome | null>();
-  const homeOf = (found: FoundAnswers): RenderedHome | null => {
-    if (!drawn.has(found)) {
+  // The homes drawn from a set of answers, one for each layout asked for, kept as long as the answers are.
+  const drawn = new WeakMap<FoundAnswers, Map<string, RenderedHome | null>>();
+  const homeOf = (found: FoundAnswers, width: number): RenderedHome | null => {
+    const layouts = drawn.get(found) ?? new Map<string, RenderedHome | null>();
+    drawn.set(found, layouts);
+    const layout = renderer.homeLayoutKey(width);
+    if (!layouts.has(layout)) {
       let home: RenderedHome | null = null;
       try {
-        home = renderer.renderHome(found.answers);
+        home = renderer.renderHome(found.answers, width);
       } catch (failure) {
         // The page goes without its home drawn: the front draws it, as it does when the service is silent.
         app.log.error({ err: failure }, 'the home could not be drawn');
       }
-      drawn.set(found, home);
+      layouts.set(layout, home);
     }
-    return drawn.get(found) ?? null;
+    return layouts.get(layout) ?? null;
   };
   const { service } = options;
   const address = 'address' in service ? serviceAddress(service.address) : null;
   await app.register(staticSitePlugin, {
     root: options.root,
     unsent: [SERVER_BUILD_FOLDER],
+    // The home is drawn for the window's width, which the host's cookie or the browser's hint tells.
+    homeVariesBy: ['cookie', VIEWPORT_WIDTH_HINT, 'viewport-width'],
+    homeAsksFor: [VIEWPORT_WIDTH_HINT],
     renderHome: async (built, request) => {
       const named = address ? withServiceAddress(built, address) : built;
       const page = withServiceHosts(named, options.serviceHosts ?? []);
       const found = await answersFor({ protocol: request.protocol, host: request.host });
       if (!found || namesOtherService(request, found.site)) return page;
-      const home = homeOf(found);
+      const home = homeOf(found, requestedHomeWidth(request.headers));
       return home ? withHome(page, home, embeddedAnswers(found.site, found.answers)) : page;
     },
   });

@@ -17,6 +17,10 @@ export interface StaticSiteOptions {
    * tagged per answer). Without it the built page is sent as built.
    */
   renderHome?: (page: string, request: FastifyRequest) => Promise<string>;
+  /** The request headers besides Accept-Encoding the written home page depends on (its Vary). */
+  homeVariesBy?: readonly string[];
+  /** The client hints the written home page asks the browser to send with its next requests (its Accept-CH). */
+  homeAsksFor?: readonly string[];
 }
 
 /** The build names every file under assets/ by its content's hash: a browser may keep it for a year. */
@@ -42,9 +46,17 @@ export function inlineStylesheets(page: string, root: string): string {
 }
 
 /** The page in the best encoding the browser takes: brotli, else gzip, else as it is. */
-function sendPage(request: FastifyRequest, reply: FastifyReply, page: string): FastifyReply {
+function sendPage(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  page: string,
+  variesBy: readonly string[] = [],
+): FastifyReply {
   const etag = `"${createHash('sha1').update(page).digest('base64url')}"`;
-  reply.header('cache-control', REVALIDATE).header('vary', 'accept-encoding').header('etag', etag);
+  reply
+    .header('cache-control', REVALIDATE)
+    .header('vary', ['accept-encoding', ...variesBy].join(', '))
+    .header('etag', etag);
   reply.type('text/html; charset=utf-8');
   if (request.headers['if-none-match'] === etag) return reply.code(304).send();
   const accept = String(request.headers['accept-encoding'] ?? '');
@@ -84,7 +96,10 @@ const staticSite: FastifyPluginAsync<StaticSiteOptions> = async (app, options) =
   if (!renderHome) return;
   const builtHome = inlineStylesheets(readFileSync(join(root, 'index.html'), 'utf8'), root);
   for (const url of ['/', '/index.html']) {
-    app.get(url, async (request, reply) => sendPage(request, reply, await renderHome(builtHome, request)));
+    app.get(url, async (request, reply) => {
+      if (options.homeAsksFor?.length) reply.header('accept-ch', options.homeAsksFor.join(', '));
+      return sendPage(request, reply, await renderHome(builtHome, request), options.homeVariesBy);
+    });
   }
 };
 

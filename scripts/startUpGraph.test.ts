@@ -52,9 +52,10 @@ describe('startUpModules', () => {
       importedIds: [VIEW, TEXT_INPUT, STYLE_SHEET],
       dynamicallyImportedIds: [],
       code: [
-        "export { default as View } from './exports/View';",
-        "export { default as TextInput } from './exports/TextInput';",
-        "export { default as StyleSheet } from './exports/StyleSheet';",
+        'import View from "./exports/View/index.js";',
+        'import TextInput_default from "./exports/TextInput/index.js";',
+        'import stylesheet from "./exports/StyleSheet/index.js";',
+        'export { View, TextInput_default as TextInput, stylesheet as StyleSheet };',
       ].join('\n'),
     },
     [VIEW]: { importedIds: [STYLE_SHEET], dynamicallyImportedIds: [], code: '' },

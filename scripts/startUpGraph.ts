@@ -5,8 +5,10 @@ import type { Plugin } from 'vite';
 const REACT_NATIVE_INDEX = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]index\.js$/;
 /** `import { A, B as C } from "react-native"` or `export { A } from "react-native"`, as the build writes them. */
 const REACT_NATIVE_NAMES = /\b(?:import|export)\s*\{([^}]*)\}\s*from\s*["']react-native["']/g;
-/** One re-export of the index: `export { default as View } from './exports/View';`. */
-const INDEX_EXPORT = /export\s*\{\s*default as (\w+)\s*\}\s*from\s*'([^']+)'/g;
+/** One view or API the index imports: `import Animated_default from "./exports/Animated/index.js";`. */
+const INDEX_IMPORT = /import\s+(\w+)\s+from\s*["']([^"']+)["']/g;
+/** The index's one export list, of those imports under their public names: `export { View, Animated_default as Animated }`. */
+const INDEX_EXPORT_LIST = /export\s*\{([^}]*)\}\s*;/;
 
 export interface ModuleGraph {
   importedIds: readonly string[];
@@ -34,12 +36,17 @@ export type ModuleInfoOf = (id: string) => ModuleGraph | null;
 function indexExports(index: string, info: ModuleInfoOf): Map<string, string> {
   const found = new Map<string, string>();
   const indexInfo = info(index);
-  for (const [, name, path] of indexInfo?.code?.matchAll(INDEX_EXPORT) ?? []) {
+  const code = indexInfo?.code ?? '';
+  const idOfLocal = new Map<string, string>();
+  for (const [, local, path] of code.matchAll(INDEX_IMPORT)) {
     const base = join(dirname(index), path);
-    const id = indexInfo!.importedIds.find(
-      (imported) => imported === `${base}.js` || imported === join(base, 'index.js'),
-    );
-    if (id) found.set(name, id);
+    const id = indexInfo!.importedIds.find((imported) => imported === base || imported === `${base}.js`);
+    if (id) idOfLocal.set(local, id);
+  }
+  for (const part of code.match(INDEX_EXPORT_LIST)?.[1].split(',') ?? []) {
+    const [local, name = local] = part.trim().split(/\s+as\s+/);
+    const id = idOfLocal.get(local);
+    if (name && id) found.set(name, id);
   }
   return found;
 }

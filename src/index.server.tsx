@@ -6,9 +6,15 @@ import { enableStaticRendering } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
-import { HOME_CALL_NAMES, HOME_PAGE_CALLS, type HomeAnswerTexts, type RenderedHome } from '../contract/homePage';
+import {
+  DEFAULT_HOME_WIDTH,
+  HOME_CALL_NAMES,
+  HOME_PAGE_CALLS,
+  type HomeAnswerTexts,
+  type RenderedHome,
+} from '../contract/homePage';
 import { registerEntries } from './app/entries';
-import { takeHomeAnswers } from './app/HomeEntry';
+import { takeHomeAnswers, type HomeEntryProps } from './app/HomeEntry';
 import { APP_CONSTANTS } from './net/AppConstants';
 import { writtenSheets } from './platform/documentStyleSheet.web';
 
@@ -27,8 +33,13 @@ declare module 'react-native' {
 enableStaticRendering(true);
 registerEntries();
 
-/** The home drawn from the answers' texts (a missing one leaves its part as the front draws it before its answer). */
-export function renderHome(answers: HomeAnswerTexts): RenderedHome {
+export { homeLayoutKey } from './storefront/homeLayout';
+
+/**
+ * The home drawn from the answers' texts (a missing one leaves its part as the front draws it before its
+ * answer), laid out for a window `width` wide.
+ */
+export function renderHome(answers: HomeAnswerTexts, width: number = DEFAULT_HOME_WIDTH): RenderedHome {
   takeHomeAnswers(
     HOME_CALL_NAMES.flatMap((name) => {
       const text = answers[name];
@@ -37,8 +48,9 @@ export function renderHome(answers: HomeAnswerTexts): RenderedHome {
       return [{ url: APP_CONSTANTS.HOST + path, body: JSON.stringify(body), text }];
     }),
   );
-  const { element, getStyleElement } = AppRegistry.getApplication('HomeEntry', { initialProps: {} });
+  const drawnWidth: HomeEntryProps['drawnWidth'] = width;
+  const { element, getStyleElement } = AppRegistry.getApplication('HomeEntry', { initialProps: { drawnWidth } });
   const html = renderToString(element);
   // After the render: the sheets hold what it drew.
-  return { html, styles: renderToStaticMarkup(getStyleElement()) + writtenSheets() };
+  return { html, styles: renderToStaticMarkup(getStyleElement()) + writtenSheets(), width };
 }

@@ -1,6 +1,8 @@
 import { registerEntries } from './app/entries';
+import { listenForResumedResults } from './app/resumedResults';
 
 export { startHomeRequests } from './app/HomeEntry';
 export { prefetchScreensWhenIdle } from './app/routes';
 
 registerEntries();
+listenForResumedResults();

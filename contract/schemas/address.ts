@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { envelopeOf, IdLike, PageIndex, PageSize, Text } from './common';
+import { TEXT_LIMITS } from '../textLimits';
 
 export const AddressListBody = z.object({ page: PageIndex, pageSize: PageSize });
 export type AddressListBody = z.output<typeof AddressListBody>;
@@ -7,13 +8,13 @@ export type AddressListBody = z.output<typeof AddressListBody>;
 export const SaveAddressBody = z.object({
   id: IdLike.optional(),
   defaultflag: z.enum(['YES', 'NO']).default('NO'),
-  name: Text(50),
-  phone: Text(20),
+  name: Text(TEXT_LIMITS.receiverName),
+  phone: Text(TEXT_LIMITS.receiverPhone),
   country: Text(20).default('中国'),
   province: Text(50),
   city: Text(50),
   county: Text(50),
-  detail: Text(200),
+  detail: Text(TEXT_LIMITS.receiverDetail),
 });
 export type SaveAddressBody = z.output<typeof SaveAddressBody>;
 

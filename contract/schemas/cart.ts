@@ -29,6 +29,8 @@ export const CartLine = z.object({
   pic: Url,
   price: z.number().int(),
   count: z.number().int(),
+  /** The SKU's stock now, so that the cart stops its quantity there instead of sending a count it refuses. */
+  quantity: z.number().int(),
   skucode: z.string(),
   cartproductSkuInfoList: z.array(
     z.object({

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { TEXT_LIMITS } from '../textLimits';
 import { envelopeOf, IdLike, IntLike, PageRecord, Url } from './common';
 import { PostRecord, ProductRecord } from './records';
 
@@ -23,7 +24,7 @@ export const ListProductBody = z.object({
 export type ListProductBody = z.output<typeof ListProductBody>;
 
 export const SearchProductBody = z.object({
-  keyword: z.string().max(100),
+  keyword: z.string().max(TEXT_LIMITS.keyword),
   page: PageRecord,
   sort: SortRecord.optional(),
 });

@@ -1,15 +1,16 @@
 import { z } from 'zod';
 import { ORDER_STATUS, type OrderStatusName } from '../orderStatus';
 import { envelopeOf, IdLike, PageRecord, Text, Url } from './common';
+import { TEXT_LIMITS } from '../textLimits';
 
 export const ConfirmOrderBody = z.object({
-  receivername: Text(50),
+  receivername: Text(TEXT_LIMITS.receiverName),
   receiverprovince: Text(50),
   receivercity: Text(50),
   receivercounty: Text(50),
-  receiveraddress: Text(200),
-  receiverphone: Text(20),
-  remark: z.string().max(500).nullable().optional(),
+  receiveraddress: Text(TEXT_LIMITS.receiverDetail),
+  receiverphone: Text(TEXT_LIMITS.receiverPhone),
+  remark: z.string().max(TEXT_LIMITS.remark).nullable().optional(),
   orderProductSkulist: z.array(z.object({ productskuid: IdLike, count: z.number().int() })).max(100),
 });
 export type ConfirmOrderBody = z.output<typeof ConfirmOrderBody>;

@@ -20,6 +20,8 @@ export const ProductRecord = z.object({
   sales: z.number().int(),
   lowestprice: z.number().int(),
   inserttime: z.number().int(),
+  /** Pieces left of all the variants together; 0 is sold out. */
+  stock: z.number().int().min(0),
   imagelist: z.array(ImageEntry),
 });
 

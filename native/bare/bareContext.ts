@@ -31,6 +31,15 @@ export interface HostModules {
 /** The level React Native's console hands its logging hook for `console.error`. */
 const ERROR_LEVEL = 3;
 
+/** The React Native the bundle was built with, as a phone's platform constants report it. */
+const REACT_NATIVE_VERSION = (() => {
+  const { version } = JSON.parse(readFileSync(require.resolve('react-native/package.json'), 'utf8')) as {
+    version: string;
+  };
+  const [major, minor, patch] = version.split('.').map(Number);
+  return { major, minor, patch, prerelease: null };
+})();
+
 export interface BareContext {
   /** Runs an entry as the host starts one: on a new root, with its initial properties. */
   runApplication(entry: string, initialProps: object): number;
@@ -74,6 +83,11 @@ export function loadBundle(bundlePath: string, hostModules: HostModules): BareCo
     NativeReactNativeFeatureFlagsCxx: {},
     // The document of each root: asked for its root node; no layout or tree query is made at start.
     NativeDOMCxx: new Proxy({}, { get: (_target, name) => (name === 'linkRootNode' ? () => ({}) : () => null) }),
+    // The performance clock; no entry is ever observed at start.
+    NativePerformanceCxx: new Proxy(
+      { now: () => performance.now(), timeOrigin: () => performance.timeOrigin },
+      { get: (target, name) => target[name as keyof typeof target] ?? (() => []) },
+    ),
     NativeMicrotasksCxx: { queueMicrotask: (callback: () => void) => queueMicrotask(callback) },
     // Idle at once: the context has nothing else to do.
     NativeIdleCallbacksCxx: {
@@ -85,7 +99,7 @@ export function loadBundle(bundlePath: string, hostModules: HostModules): BareCo
       getConstants: () => ({
         isTesting: false,
         isDisableAnimations: true,
-        reactNativeVersion: { major: 0, minor: 86, patch: 3, prerelease: null },
+        reactNativeVersion: REACT_NATIVE_VERSION,
         Version: 35,
         Release: '15',
         Serial: 'unknown',

@@ -12,11 +12,11 @@ describe('address editor', () => {
 
   it('refuses to save a new address without an area, says so (to the screen reader too), and stays open', async () => {
     const requests = fakeService({});
-    showRoute('quorvalent://create_address');
-    fireEvent.changeText(await screen.findByTestId('address-detail'), '文三路 100 号');
-    fireEvent.changeText(screen.getByTestId('address-name'), '张三');
-    fireEvent.changeText(screen.getByTestId('address-phone'), '13800000000');
-    fireEvent.press(screen.getByText('保存'));
+    await showRoute('quorvalent://create_address');
+    await fireEvent.changeText(await screen.findByTestId('address-detail'), '文三路 100 号');
+    await fireEvent.changeText(screen.getByTestId('address-name'), '张三');
+    await fireEvent.changeText(screen.getByTestId('address-phone'), '13800000000');
+    await fireEvent.press(screen.getByText('保存'));
     expect(await screen.findByText('省份不能为空')).toBeTruthy();
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('省份不能为空');
     expect(requests.filter((request) => request.path === CREATE)).toEqual([]);
@@ -29,18 +29,18 @@ describe('address editor', () => {
     { name: 'an emptied street', field: 'address-detail', text: '', refusal: '详细地址不能为空' },
   ])('editing an address: $name is refused before anything is sent', async ({ field, text, refusal }) => {
     const requests = fakeService({});
-    showRoute(`quorvalent://create_address/data=${JSON.stringify(ADDRESS)}`);
-    fireEvent.changeText(await screen.findByTestId(field), text);
-    fireEvent.press(screen.getByText('保存'));
+    await showRoute(`quorvalent://create_address/data=${JSON.stringify(ADDRESS)}`);
+    await fireEvent.changeText(await screen.findByTestId(field), text);
+    await fireEvent.press(screen.getByText('保存'));
     expect(await screen.findByText(refusal)).toBeTruthy();
     expect(requests.filter((request) => request.path === CREATE)).toEqual([]);
   });
 
   it('editing an address: a valid save sends it and hands the saved address back to the opener', async () => {
     const requests = fakeService({ [CREATE]: ok({ address: ADDRESS }) });
-    showRoute(`quorvalent://create_address/data=${JSON.stringify(ADDRESS)}`);
-    fireEvent.changeText(await screen.findByTestId('address-name'), '李四');
-    fireEvent.press(screen.getByText('保存'));
+    await showRoute(`quorvalent://create_address/data=${JSON.stringify(ADDRESS)}`);
+    await fireEvent.changeText(await screen.findByTestId('address-name'), '李四');
+    await fireEvent.press(screen.getByText('保存'));
     await waitFor(() => expect(host.popped).toHaveLength(1));
     expect(requests.find((request) => request.path === CREATE)?.body).toMatchObject({
       name: '李四',

@@ -8,7 +8,7 @@ describe('in-app browser', () => {
 
   it('without the web view library in the host, says it cannot show pages', async () => {
     fakeService({});
-    showRoute('quorvalent://borwser/data={"url":"shop.test/sale"}');
+    await showRoute('quorvalent://borwser/data={"url":"shop.test/sale"}');
     expect(await screen.findByText('无法显示网页')).toBeTruthy();
   });
 });

@@ -15,9 +15,10 @@ describe('in-app browser, in a host that carries the web view library', () => {
 
   it('loads the address as a web page, with no access to the files of the phone', async () => {
     fakeService({});
-    showRoute('quorvalent://borwser/data={"url":"shop.test/sale"}');
+    await showRoute('quorvalent://borwser/data={"url":"shop.test/sale"}');
     const page = await screen.findByTestId('browser-web-view');
-    expect(page.props.source).toEqual({ uri: 'http://shop.test/sale' });
+    // The library hands its native view the address to load as `newSource`.
+    expect(page.props.newSource).toEqual({ uri: 'http://shop.test/sale' });
     expect([
       page.props.allowFileAccess,
       page.props.allowFileAccessFromFileURLs,

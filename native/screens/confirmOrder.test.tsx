@@ -22,10 +22,10 @@ describe('order confirmation', () => {
       'R-PRODUCT/b/getShoppingcart': ok({ shoppingcartProductList: [] }),
     });
     ShoppingCartStore.getInstance().setDefaultAddress(ADDRESS);
-    showRoute(`quorvalent://confirm_order/data=${JSON.stringify(LINE)}`);
+    await showRoute(`quorvalent://confirm_order/data=${JSON.stringify(LINE)}`);
     expect(await screen.findByText('绿茶')).toBeTruthy();
     expect(screen.getByTestId('confirm-total')).toHaveTextContent(/￥12\.5/);
-    fireEvent.press(screen.getByLabelText('提交订单'));
+    await fireEvent.press(screen.getByLabelText('提交订单'));
     await waitFor(() => expect(host.popped).toEqual([null]));
     const placed = requests.find((request) => request.path === CONFIRM);
     expect(placed?.body).toMatchObject({
@@ -39,11 +39,11 @@ describe('order confirmation', () => {
 
   it('leaves room for the keyboard as iOS announces it, and gives it back as it goes', async () => {
     fakeService({ 'R-PRODUCT/b/getProductSkuInfo': ok({ productSku: { id: 7, price: 625, quantity: 9 } }) });
-    showRoute(`quorvalent://confirm_order/data=${JSON.stringify(LINE)}`);
+    await showRoute(`quorvalent://confirm_order/data=${JSON.stringify(LINE)}`);
     const spacer = await screen.findByTestId('keyboard-spacer');
-    act(() => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 291 } }));
+    await act(() => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 291 } }));
     expect(spacer).toHaveStyle({ height: 291 });
-    act(() => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } }));
+    await act(() => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0 } }));
     expect(spacer).toHaveStyle({ height: 0 });
   });
 });

@@ -22,13 +22,13 @@ describe('home', () => {
 
   it('closes the splash, draws the grid from the service with the token, and a tap pushes the detail route', async () => {
     const requests = fakeService(answers);
-    render(<HomeEntry />);
+    await render(<HomeEntry />);
     expect(await screen.findByText('绿茶')).toBeTruthy();
     expect(screen.getByText('红茶')).toBeTruthy();
     expect(screen.getByText('茶叶')).toBeTruthy();
     expect(host.splash).toEqual(['hiden']);
     expect(requests.find((request) => request.path === PRODUCTS)?.token).toBe(TOKEN);
-    fireEvent.press(screen.getByText('绿茶'));
+    await fireEvent.press(screen.getByText('绿茶'));
     expect(host.started.map((start) => start.route)).toEqual(['quorvalent://detail/data={"id":11}']);
   });
 });

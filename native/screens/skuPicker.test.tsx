@@ -33,14 +33,14 @@ describe('SKU picker', () => {
         }),
       'R-PRODUCT/b/getShoppingcart': ok({ shoppingcartProductList: [] }),
     });
-    showRoute('quorvalent://detail/data={"id":7}');
+    await showRoute('quorvalent://detail/data={"id":7}');
     // The default variant's price is shown once the product and its variants have come.
     expect(await screen.findByText('￥9.9')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('加入购物车'));
-    fireEvent.press(await screen.findByLabelText('1kg'));
+    await fireEvent.press(screen.getByLabelText('加入购物车'));
+    await fireEvent.press(await screen.findByLabelText('1kg'));
     await waitFor(() => expect(screen.getAllByText('￥18').length).toBeGreaterThan(0));
-    fireEvent.press(screen.getByLabelText('增加数量'));
-    fireEvent.press(screen.getByTestId('sku-confirm'));
+    await fireEvent.press(screen.getByLabelText('增加数量'));
+    await fireEvent.press(screen.getByTestId('sku-confirm'));
     await waitFor(() => expect(requests.some((request) => request.path === ADD)).toBe(true));
     expect(requests.find((request) => request.path === ADD)?.body).toMatchObject({ productSkuId: 72, count: 2 });
     expect(await screen.findByText('已加入购物车')).toBeTruthy();

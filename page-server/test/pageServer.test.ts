@@ -9,7 +9,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { EARLY_TAP_RECORDER, HOME_ANSWERS_ID, type EmbeddedAnswer, type HomeRenderer } from '../../contract/homePage';
 import { SERVICE_PATHS } from '../../contract/servicePaths';
 import { build } from '../../server/test/testShop';
-import { renderHome } from '../../src/index.server';
+import { homeLayoutKey, renderHome } from '../../src/index.server';
 import { loadHomeRenderer } from '../homePage';
 import { pageServerPlugin, withServiceHosts, type PageServerOptions } from '../pageServer';
 
@@ -36,10 +36,11 @@ function siteWithHome(): string {
 function frontRender() {
   const renders = { count: 0 };
   const renderer: HomeRenderer = {
-    renderHome: (answers) => {
+    renderHome: (answers, width) => {
       renders.count += 1;
-      return renderHome(answers);
+      return renderHome(answers, width);
     },
+    homeLayoutKey,
   };
   return { renderer, renders };
 }
@@ -90,7 +91,7 @@ async function post(address: string, path: string, body: string): Promise<string
 
 /** The home's root as the page server wrote it (empty when it drew nothing). */
 function homeRootOf(page: string): string {
-  const root = /id="home-root">([\s\S]*)<\/div>(<script[^>]*>[^<]*<\/script>)*<div class="host-tabbar">/;
+  const root = /id="home-root"[^>]*>([\s\S]*)<\/div>(<script[^>]*>[^<]*<\/script>)*<div class="host-tabbar">/;
   return root.exec(page)?.[1] ?? '';
 }
 
@@ -186,6 +187,7 @@ describe('the page server', () => {
         renderHome: () => {
           throw new Error('broken');
         },
+        homeLayoutKey,
       },
     },
   ])('sends the page without the home drawn for $name', async ({ answer, timeoutMs, renderer }) => {
@@ -240,6 +242,63 @@ describe('the page server', () => {
     time = 3001;
     await pages.inject({ url: '/' });
     expect(service.calls).toHaveLength(6);
+    expect(renders.count).toBe(2);
+  });
+
+  it.each([
+    { name: "no hint: a phone's", headers: {}, width: 390, cells: 2, menu: 4 },
+    { name: "the host's cookie", headers: { cookie: 'a=1; home-width=195' }, width: 195, cells: 1, menu: 4 },
+    { name: "the browser's hint", headers: { 'sec-ch-viewport-width': '844' }, width: 844, cells: 4, menu: 8 },
+    { name: 'the older hint', headers: { 'viewport-width': '320' }, width: 320, cells: 2, menu: 4 },
+    {
+      name: 'the cookie before the hint',
+      headers: { cookie: 'home-width=195', 'sec-ch-viewport-width': '844' },
+      width: 195,
+      cells: 1,
+      menu: 4,
+    },
+    {
+      name: 'no width passed over',
+      headers: { cookie: 'home-width=wide', 'sec-ch-viewport-width': '9', 'viewport-width': '600' },
+      width: 600,
+      cells: 3,
+      menu: 8,
+    },
+  ])('draws the home for the width the request tells: $name', async ({ headers, width, cells, menu }) => {
+    const service = await fakeService((_request, response) =>
+      response.end(
+        JSON.stringify({
+          result: { errcode: 0 },
+          productList: [{ id: 1, lowestprice: 990 }],
+          categoryInfo: [{ category: { id: 3, number: 3, name: '茶叶', weight: 5 } }],
+        }),
+      ),
+    );
+    const pages = await pageServer({ service: { address: service.address } });
+    const reply = await pages.inject({ url: '/', headers });
+    expect(reply.body).toContain(`id="home-root" data-drawn-width="${width}">`);
+    const home = homeRootOf(reply.body);
+    expect(home).toContain(`class="product-cell product-cell-of-${cells} `);
+    expect(reply.body).toContain(`.product-cell-of-${cells}{width:${100 / cells}%}`);
+    expect(home).toMatch(new RegExp(`width:\\s*${100 / menu}%`));
+    // The page depends on them, and asks the browser for its hint on the pages after it.
+    expect(reply.headers.vary).toBe('accept-encoding, cookie, sec-ch-viewport-width, viewport-width');
+    expect(reply.headers['accept-ch']).toBe('sec-ch-viewport-width');
+  });
+
+  it('draws once for the widths of one layout, and again for another layout', async () => {
+    const service = await fakeService((_request, response) => response.end(JSON.stringify({ result: { errcode: 0 } })));
+    const { renderer, renders } = frontRender();
+    const pages = await pageServer({ service: { address: service.address }, renderer });
+    const widthDrawn = async (width: number) => {
+      const page = (await pages.inject({ url: '/', headers: { 'sec-ch-viewport-width': String(width) } })).body;
+      return /data-drawn-width="(\d+)"/.exec(page)?.[1];
+    };
+    expect(await widthDrawn(390)).toBe('390');
+    // Drawn for 390 and laid out alike: the front's first render lays out for the width the page names.
+    expect(await widthDrawn(412)).toBe('390');
+    expect(renders.count).toBe(1);
+    expect(await widthDrawn(195)).toBe('195');
     expect(renders.count).toBe(2);
   });
 

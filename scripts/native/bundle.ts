@@ -51,10 +51,13 @@ export async function buildBundle(platform: NativePlatform): Promise<BundleFiles
   const files = bundleFiles(platform);
   rmSync(join(NATIVE_BUILD, platform), { recursive: true, force: true });
   mkdirSync(files.assets, { recursive: true });
+  // The bundle command's Hermes profiles skip minifying (the bytecode is small anyway), but a host may load
+  // the JS itself and the bundle's size is what a shop's app carries: the default profile minifies.
   run(process.execPath, [
     nodeModule('react-native/cli.js'),
     'bundle',
-    ...['--platform', platform, '--dev', 'false', '--minify', 'true', '--entry-file', ENTRY],
+    ...['--platform', platform, '--dev', 'false', '--minify', 'true', '--unstable-transform-profile', 'default'],
+    ...['--entry-file', ENTRY],
     ...['--bundle-output', files.bundle, '--assets-dest', files.assets, '--reset-cache'],
   ]);
   // Without location info (-g0) the bytecode is a fifth smaller; crash stacks keep the function names. -w

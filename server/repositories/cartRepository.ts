@@ -20,6 +20,7 @@ interface LineRow {
   pic: string;
   price: number;
   count: number;
+  quantity: number;
   skucode: string;
 }
 
@@ -28,7 +29,7 @@ interface SkuRow {
   quantity: number;
 }
 
-const LINE_COLUMNS = `SELECT s.id AS productskuid, p.id AS productid, p.name, p.marque, s.pic, s.price, c.count, s.skucode
+const LINE_COLUMNS = `SELECT s.id AS productskuid, p.id AS productid, p.name, p.marque, s.pic, s.price, c.count, s.quantity, s.skucode
   FROM cart_lines c JOIN skus s ON s.id = c.sku_id JOIN products p ON p.id = s.product_id`;
 
 export class CartRepository {
@@ -70,6 +71,8 @@ export class CartRepository {
 
   /** The user's lines, most recently added first. */
   list(userId: number, { page, pageSize }: CartListBody, site: SiteAddress): CartLineRecord[] {
+    // Each line tells its stock: units of a lapsed order count as on sale again.
+    this.orders.settleDue();
     return this.withSkuInfo(this.page.all(userId, pageSize, page * pageSize), site);
   }
 

@@ -38,6 +38,7 @@ interface ProductRow {
   lowestprice: number;
   inserttime: number;
   default_sku_id: number;
+  stock: number;
 }
 
 interface ImageRow {
@@ -86,8 +87,10 @@ export function highlight(name: string, keyword: string): string {
   return name.replace(pattern, (found) => `${HIGHLIGHT_OPEN}${found}${HIGHLIGHT_CLOSE}`);
 }
 
+// `stock`: the pieces left of all the product's variants together, so that a list can mark one sold out.
 const PRODUCT_COLUMNS =
-  'SELECT p.id, p.productnumber, p.name, p.detail, p.marque, p.sales, p.lowestprice, p.inserttime, p.default_sku_id FROM products p';
+  'SELECT p.id, p.productnumber, p.name, p.detail, p.marque, p.sales, p.lowestprice, p.inserttime, p.default_sku_id, ' +
+  '(SELECT COALESCE(SUM(s.quantity), 0) FROM skus s WHERE s.product_id = p.id) AS stock FROM products p';
 
 export class ProductRepository {
   private readonly byCategory = new Map<OrderKey, Statement<{ number: number | null } & PageWindow, ProductRow>>();
@@ -266,6 +269,7 @@ function toRecordFields(row: ProductRow): Omit<ProductRecord, 'imagelist'> {
     sales: row.sales,
     lowestprice: row.lowestprice,
     inserttime: row.inserttime,
+    stock: row.stock,
   };
 }
 

@@ -102,7 +102,7 @@ export function seedShop(db: Database): void {
           const noun = sub.nouns[k % sub.nouns.length];
           if (k < sub.nouns.length) postSubjects.push({ subject: noun, tags: [noun, sub.name] });
           const brand = random.pick(BRANDS);
-          let name = '';
+          let name: string;
           do {
             name = `${brand.name} ${random.pick(ADJECTIVES)}${noun} ${random.pick(MODELS)}`;
           } while (usedNames.has(name));

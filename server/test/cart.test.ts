@@ -56,6 +56,17 @@ describe('getShoppingcart', () => {
     );
   });
 
+  it('tells each line the stock of its SKU now, as it changes', async () => {
+    const shop = await build();
+    const token = await shop.signIn();
+    const sku = skuWith(shop, 'in stock');
+    expectOk(await add(shop, token, sku.skuId, 1));
+    setStock(shop, sku.skuId, 7);
+    expect((await cartOf(shop, token))[0].quantity).toBe(7);
+    setStock(shop, sku.skuId, 0);
+    expect((await cartOf(shop, token))[0].quantity).toBe(0);
+  });
+
   it('pages the lines', async () => {
     const shop = await build();
     const token = await shop.signIn();

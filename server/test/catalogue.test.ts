@@ -117,6 +117,27 @@ describe('listProduct', () => {
     }
   });
 
+  it('tells the stock left of each product over all its variants, 0 for one sold out', async () => {
+    const shop = await build();
+    // Every variant of one product gone: the product is sold out.
+    const soldOut = (shop.app.db.prepare('SELECT MIN(product_id) AS id FROM skus').get() as { id: number }).id;
+    shop.app.db.prepare('UPDATE skus SET quantity = 0 WHERE product_id = ?').run(soldOut);
+    const totals = new Map(
+      (
+        shop.app.db.prepare('SELECT product_id AS id, SUM(quantity) AS stock FROM skus GROUP BY product_id').all() as {
+          id: number;
+          stock: number;
+        }[]
+      ).map((row) => [row.id, row.stock]),
+    );
+    const listed: Product[] = [];
+    for (let page = 0; page < 5; page += 1) listed.push(...(await products(shop, { page: { page, pageSize: 10 } })));
+    expect(listed.length).toBeGreaterThan(0);
+    for (const product of listed) expect(product.stock).toBe(totals.get(product.id));
+    const detail = expectOk(await shop.call(PATHS.productDetail, { id: soldOut }));
+    expect((detail.product as Product).stock).toBe(0);
+  });
+
   it('takes in the sub-categories of a top-level number', async () => {
     const shop = await build();
     const [top] = await categories(shop, 0);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useResume } from '../app/resumedResults';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { useUserChanged } from '../app/useUserChanged';
 import type { RouteScreenProps } from '../app/RouteMapping';
@@ -17,7 +18,7 @@ import { PullToRefresh } from '../platform/PullToRefresh';
 import { Toast } from '../platform/Toast';
 import type { Address } from './Address';
 import { addressListModeFromPayload, AddressListStore } from './AddressListStore';
-import { AddressRow } from './AddressRow';
+import { AddressRow, RESUME_RELOAD_ADDRESSES } from './AddressRow';
 
 const addressKey = (address: Address) => String(address.id);
 
@@ -78,7 +79,12 @@ export function AddressListScreen({ extra }: RouteScreenProps) {
     });
   }, [store, refresh]);
 
-  const addAddress = () => ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, null, onRefresh);
+  // After a reload on the way, the editor's result still reloads the list.
+  useResume(RESUME_RELOAD_ADDRESSES, onRefresh);
+  const addAddress = () =>
+    ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, null, onRefresh, {
+      name: RESUME_RELOAD_ADDRESSES,
+    });
 
   return (
     <View style={styles.screen}>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LOAD_MORE_END } from '../common/LoadMoreControl';
+import { LOAD_MORE_COMPLETE, LOAD_MORE_END } from '../common/LoadMoreControl';
 import type { Envelope } from '../net/BaseRepository';
 import { Result } from '../net/Result';
+import type { ServiceId } from '../product/catalogueTypes';
 import type { AddressRecord } from './Address';
 import { addressListModeFromPayload, AddressListStore, type AddressListCalls } from './AddressListStore';
 
@@ -39,6 +40,7 @@ function heldCalls(options: { deleteFails?: boolean } = {}) {
   return { calls, requests, deleted };
 }
 
+const idsFrom = (from: number, count: number) => addresses(count, from).map((address) => address.id);
 const ids = (store: AddressListStore) => store.dataSource.map((address) => address.id);
 
 /** A manage-mode store whose first page came with `count` addresses. */
@@ -51,24 +53,88 @@ async function loadedStore(count: number, options?: Parameters<typeof heldCalls>
   return { store, ...fake };
 }
 
-// The paging itself is the pager's (common/Pager.test.ts); here, what the list asks for and takes from it.
-describe('paging', () => {
-  it('exactly ten ask for page 1 at the end; the addresses of both pages show in order', async () => {
-    const { store, requests } = await loadedStore(10);
-    const next = store.pager.loadNextPage();
-    expect(requests.map((request) => request.page)).toEqual([1]);
-    requests.shift()!.answer(addresses(3, 11));
-    await next;
-    expect([ids(store), store.loadMoreState]).toEqual([[...addresses(13).map((address) => address.id)], LOAD_MORE_END]);
-  });
+/** A refresh as the screen makes it, or the end of the list as it reports it. */
+type ListStep = 'refresh' | 'end';
 
-  it('a missing list counts as an empty page', async () => {
-    const fake = heldCalls();
-    const store = new AddressListStore(undefined, fake.calls);
-    const load = store.pager.refresh();
-    fake.requests[0].answer(null);
-    await load;
-    expect([ids(store), store.loadMoreState]).toEqual([[], LOAD_MORE_END]);
+// The paging rules are the pager's (common/Pager.test.ts); here, what the list asks for and takes from it.
+describe('paging', () => {
+  it.each<{
+    name: string;
+    pages: (AddressRecord[] | null)[];
+    steps: ListStep[];
+    shown: (ServiceId | undefined)[];
+    state: string;
+    page: number;
+    asked: number[];
+  }>([
+    {
+      name: 'three addresses end the list at once',
+      pages: [addresses(3)],
+      steps: ['refresh', 'end'],
+      shown: idsFrom(1, 3),
+      state: LOAD_MORE_END,
+      page: 1,
+      asked: [0],
+    },
+    {
+      name: 'exactly ten ask for page 1 at the end; the addresses of both pages show in order',
+      pages: [addresses(10), addresses(3, 11)],
+      steps: ['refresh', 'end', 'end'],
+      shown: idsFrom(1, 13),
+      state: LOAD_MORE_END,
+      page: 2,
+      asked: [0, 1],
+    },
+    {
+      name: 'a missing list counts as an empty page',
+      pages: [null],
+      steps: ['refresh'],
+      shown: [],
+      state: LOAD_MORE_END,
+      page: 1,
+      asked: [0],
+    },
+    {
+      name: 'a refresh after two pages asks for page 0 and replaces the list',
+      pages: [addresses(10), addresses(10, 11), addresses(2, 31)],
+      steps: ['refresh', 'end', 'refresh'],
+      shown: idsFrom(31, 2),
+      state: LOAD_MORE_END,
+      page: 1,
+      asked: [0, 1, 0],
+    },
+    {
+      name: 'two full pages leave more to come, at page 2',
+      pages: [addresses(10), addresses(10, 11)],
+      steps: ['refresh', 'end'],
+      shown: idsFrom(1, 20),
+      state: LOAD_MORE_COMPLETE,
+      page: 2,
+      asked: [0, 1],
+    },
+  ])('$name', async ({ pages, steps, shown, state, page, asked }) => {
+    const { calls, requests } = heldCalls();
+    const store = new AddressListStore(undefined, calls);
+    const pagesAsked: number[] = [];
+    for (const step of steps) {
+      if (step === 'refresh') store.resetPageIndex();
+      else if (!store.loadMoreControl.canLoadMore()) continue;
+      const load = store.loadAddressList();
+      const request = requests.shift();
+      if (request) {
+        pagesAsked.push(request.page);
+        request.answer(pages[pagesAsked.length - 1]);
+      }
+      await load;
+    }
+    expect(pagesAsked).toEqual(asked);
+    expect([store.addressList.map((address) => address.id), ids(store), store.loadMoreState, store.page]).toEqual([
+      shown,
+      shown,
+      state,
+      page,
+    ]);
+    expect(store.refreshControl.isRefresh).toBe(false);
   });
 });
 

@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { recordsOf } from '../../contract/records';
-import type { LoadMoreState } from '../common/LoadMoreControl';
+import type { LoadMoreControl, LoadMoreState } from '../common/LoadMoreControl';
 import { Pager, pageOf } from '../common/Pager';
+import type { RefreshStateControl } from '../common/RefreshStateControl';
 import type { ServiceId } from '../product/catalogueTypes';
 import { parsePayload } from '../app/routePayload';
 import { Address, type AddressRecord } from './Address';
@@ -48,6 +49,9 @@ export class AddressListStore {
   readonly canDropDelete: boolean;
   readonly chosenId: ServiceId;
   readonly pager: Pager<Address>;
+  /** The list's paging and refresh states: its pager's. */
+  readonly loadMoreControl: LoadMoreControl;
+  readonly refreshControl: RefreshStateControl;
 
   constructor(
     mode: AddressListMode = addressListModeFromPayload(null),
@@ -56,9 +60,13 @@ export class AddressListStore {
     this.canShowSelect = mode.canShowSelect;
     this.canDropDelete = mode.canDropDelete;
     this.chosenId = mode.chosenId;
-    this.pager = new Pager((page) =>
-      userRepository.loadAddressList(page).then((answer) => pageOf(addressesOf(answer.addresslist))),
+    this.pager = new Pager(
+      (page) => userRepository.loadAddressList(page).then((answer) => pageOf(addressesOf(answer.addresslist))),
+      // `page` names the page after the last one that came, the short one included.
+      { countsLastPage: true },
     );
+    this.loadMoreControl = this.pager.loadMoreControl;
+    this.refreshControl = this.pager.refreshControl;
     makeAutoObservable(this, {}, { deep: false });
   }
 
@@ -68,6 +76,25 @@ export class AddressListStore {
 
   get loadMoreState(): LoadMoreState {
     return this.pager.loadMore;
+  }
+
+  /** The loaded addresses, page after page, in the service's order. */
+  get addressList(): readonly Address[] {
+    return this.pager.items;
+  }
+
+  /** The page to ask for next: one past the last page that came, whether it came full or not. */
+  get page(): number {
+    return this.pager.page;
+  }
+
+  resetPageIndex(): void {
+    this.pager.resetPageIndex();
+  }
+
+  /** The page `page`: page 0 replaces the list, a later page (while more may come) is appended. */
+  loadAddressList(): Promise<void> {
+    return this.pager.loadCurrentPage();
   }
 
   /** Marks the address with this id as chosen and every other as not; yields it, or null. */

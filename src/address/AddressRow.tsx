@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ResumeAs } from '../app/resumedResults';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { CheckMark } from '../common/CheckMark';
+import { useConfirmDialog } from '../common/ConfirmDialog';
 import { IMAGES } from '../common/images';
 import { PressStateButton } from '../common/PressStateButton';
 import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
@@ -25,6 +27,12 @@ export interface AddressRowProps {
   /** Shows a message, such as why a deletion failed. */
   toast: (text: string) => void;
 }
+
+/** The list loads again once the editor it opened closes, also when a reload on the way took its handler. */
+export const RESUME_RELOAD_ADDRESSES = 'addressList.reload';
+const RELOAD_ADDRESSES: ResumeAs = { name: RESUME_RELOAD_ADDRESSES };
+
+const DELETE_ADDRESS_QUESTION = { message: '确定要删除该地址吗？', confirmText: '删除' };
 
 const editIcon = (source: typeof IMAGES.ic_edit) => () => <Image source={source} style={styles.editIcon} />;
 const editIdle = editIcon(IMAGES.ic_edit);
@@ -77,8 +85,9 @@ export const AddressRow = observer(function AddressRow({
   toast,
 }: AddressRowProps) {
   const [isLeaving, setLeaving] = useState(false);
+  const confirm = useConfirmDialog();
   const id = address.id ?? '';
-  const edit = () => ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, address, onEditorClosed);
+  const edit = () => ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, address, onEditorClosed, RELOAD_ADDRESSES);
   const choose = () => ROUTE_MANAGER.pop(address);
 
   // The row has faded away by now; a failed deletion brings it back and says why.
@@ -120,23 +129,29 @@ export const AddressRow = observer(function AddressRow({
       accessibilityLabel: `删除地址：${address.name ?? ''}`,
       width: 70,
       backgroundColor: styleConfigs.color_red,
-      onPress: () => setLeaving(true),
+      onPress: () =>
+        void confirm.ask(DELETE_ADDRESS_QUESTION).then((isConfirmed) => {
+          if (isConfirmed) setLeaving(true);
+        }),
       children: <Image source={IMAGES.ic_swipe_delete} style={styles.deleteIcon} />,
       testID: 'address-delete',
     },
   ];
   return (
-    <SwipeRow
-      rowId={id}
-      openRowId={store.openSectionId}
-      onOpen={(rowId) => store.setCurrentOpenId(rowId)}
-      actions={actions}
-      isLeaving={isLeaving}
-      onLeft={deleteAddress}
-      testID="address-row"
-    >
-      {content}
-    </SwipeRow>
+    <>
+      <SwipeRow
+        rowId={id}
+        openRowId={store.openSectionId}
+        onOpen={(rowId) => store.setCurrentOpenId(rowId)}
+        actions={actions}
+        isLeaving={isLeaving}
+        onLeft={deleteAddress}
+        testID="address-row"
+      >
+        {content}
+      </SwipeRow>
+      {confirm.dialog}
+    </>
   );
 });
 
@@ -149,8 +164,9 @@ const styles = StyleSheet.create({
     backgroundColor: styleConfigs.color_white,
   },
   texts: { flex: 1, paddingRight: styleConfigs.half_activity_horizontal_margin },
-  firstLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, marginRight: 12 },
+  // The name and the number share a line on a phone; a narrow (zoomed) window puts the number under the name.
+  firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
+  name: { flexShrink: 1 },
   edit: { marginLeft: 'auto', padding: 12 },
   editIcon: { width: 15, height: 15 },
   secondLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, paddingRight: 8 },

@@ -16,7 +16,7 @@ import type { ToastComponent } from '../common/ToastComponent';
 import { BottomSheet } from '../platform/BottomSheet';
 import type { Area } from './Area';
 import { AREA_ROW_HEIGHT, AreaRow } from './AreaRow';
-import type { CreateAddressStore } from './CreateAddressStore';
+import type { AreaPickerStore } from './AreaPickerStore';
 import { LevelTabBar } from './LevelTabBar';
 import { toastFailure } from '../common/ToastComponent';
 
@@ -28,10 +28,13 @@ const UNDERLINE_INSET = (TAB_WIDTH - UNDERLINE_WIDTH) / 2;
 const UNDERLINE_MS = 300;
 
 export interface AreaPickerProps {
-  store: CreateAddressStore;
+  store: AreaPickerStore;
   toast: ToastComponent;
   visible: boolean;
-  /** The picker closed: `confirmed` after "确定", false after a touch outside or the back key. */
+  /**
+   * The picker closed: `confirmed` after "确定" (pressed while no level is left to choose), false after a
+   * touch outside or the back key.
+   */
   onClose: (confirmed: boolean) => void;
   style?: StyleProp<ViewStyle>;
 }
@@ -44,8 +47,8 @@ const rowLayout = (_: ArrayLike<Area> | null | undefined, index: number) => ({
 });
 
 /**
- * The three-level area picker, a pop-up at the bottom of the screen. Its state lives in the editor's store,
- * so closing and opening it again shows the same list, marks and tab.
+ * The three-level area picker, a pop-up at the bottom of the screen. Its state lives in its store, which
+ * the editor's store holds, so closing and opening it again shows the same list, marks and tab.
  */
 export const AreaPicker = observer(function AreaPicker({ store, toast, visible, onClose, style }: AreaPickerProps) {
   const underline = useRef(new Animated.Value(store.activeTabIndex * TAB_WIDTH + UNDERLINE_INSET)).current;
@@ -95,7 +98,7 @@ export const AreaPicker = observer(function AreaPicker({ store, toast, visible, 
           accessibilityLabel="确定"
           aria-disabled={!canConfirm}
           onPress={() => {
-            if (store.confirmArea()) onClose(true);
+            if (canConfirm) onClose(true);
           }}
           style={styles.confirm}
           testID="area-confirm"

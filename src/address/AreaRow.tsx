@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
 import type { Area } from './Area';
-import { spaceToPress } from '../platform/spaceToPress';
 
 export const AREA_ROW_HEIGHT = 60;
 
@@ -19,7 +18,6 @@ export const AreaRow = observer(function AreaRow({ area, onPress }: AreaRowProps
       accessibilityLabel={area.name}
       aria-checked={area.isSelect}
       onPress={() => onPress(area)}
-      {...spaceToPress(() => onPress(area))}
       style={styles.row}
       testID="area-row"
     >

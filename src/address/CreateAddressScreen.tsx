@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../contract/textLimits';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
@@ -24,12 +25,14 @@ const AddressFields = observer(function AddressFields({ store }: { store: Create
     <>
       <AddressInputRow
         hint="详细地址，如街道、楼牌号等"
+        maxLength={TEXT_LIMITS.receiverDetail}
         value={store.address.detail ?? null}
         onChangeText={(text) => store.setAddressDetail(text)}
         testID="address-detail"
       />
       <AddressInputRow
         hint="姓名"
+        maxLength={TEXT_LIMITS.receiverName}
         value={store.address.name ?? null}
         onChangeText={(text) => store.setAddressName(text)}
         testID="address-name"
@@ -94,7 +97,8 @@ export function CreateAddressScreen({ extra }: RouteScreenProps) {
 
   const closePicker = useCallback(
     (confirmed: boolean) => {
-      if (!confirmed) store.cancelArea();
+      if (confirmed) store.confirmArea();
+      else store.cancelArea();
       setPickerVisible(false);
     },
     [store],
@@ -132,7 +136,7 @@ export function CreateAddressScreen({ extra }: RouteScreenProps) {
       <AreaField store={store} onPress={openPicker} />
       <AddressFields store={store} />
       <DefaultMark store={store} />
-      <AreaPicker store={store} toast={toast} visible={isPickerVisible} onClose={closePicker} />
+      <AreaPicker store={store.areaPicker} toast={toast} visible={isPickerVisible} onClose={closePicker} />
       <Toast ref={toast.bindToastRef} />
     </View>
   );

@@ -65,7 +65,7 @@ const areaNamed = (store: CreateAddressStore, name: string) => store.areaList.fi
 /** Picks the named areas one after another, each from the list its predecessor loaded. */
 async function pick(store: CreateAddressStore, ...areaNames: string[]): Promise<void> {
   for (const name of areaNames) {
-    store.pickArea(areaNamed(store, name));
+    store.areaPicker.pickArea(areaNamed(store, name));
     await settle();
   }
 }
@@ -182,7 +182,7 @@ describe('level tabs and the next level', () => {
       [['浙江省', '杭州市', '请选择'], true],
       [['浙江省', '杭州市', '西湖区'], false],
     ]);
-    expect(store.activeTabIndex).toBe(2);
+    expect(store.areaPicker.activeTabIndex).toBe(2);
   });
 
   it('an empty level makes hasNextLevel false with two levels chosen; the save stops at the district', async () => {
@@ -248,10 +248,10 @@ describe('level tabs and the next level', () => {
   it('pressing the district tab after all three are chosen lists the districts with the choice marked', async () => {
     const { store } = await openedStore();
     await pick(store, '浙江省', '杭州市', '西湖区');
-    await store.pressTab(2);
-    expect([store.chooseIndex, store.hasNextLevel, store.activeTabIndex]).toEqual([2, true, 2]);
+    await store.areaPicker.pressTab(2);
+    expect([store.chooseIndex, store.hasNextLevel, store.areaPicker.activeTabIndex]).toEqual([2, true, 2]);
     expect(marked(store)).toEqual(['西湖区']);
-    await store.pressTab(0);
+    await store.areaPicker.pressTab(0);
     expect(names(store)).toEqual(['浙江省', '江苏省']);
     expect(marked(store)).toEqual(['浙江省']);
     // A new province clears the levels below it.
@@ -262,9 +262,9 @@ describe('level tabs and the next level', () => {
   it('each code is asked of the service once for the screen', async () => {
     const { store, areaRequests } = await openedStore();
     await pick(store, '浙江省', '杭州市', '西湖区');
-    await store.pressTab(0);
-    await store.pressTab(1);
-    await store.pressTab(2);
+    await store.areaPicker.pressTab(0);
+    await store.areaPicker.pressTab(1);
+    await store.areaPicker.pressTab(2);
     expect(areaRequests).toEqual(['-1', '11', '1101']);
   });
 });
@@ -276,10 +276,10 @@ describe('the newest pick wins', () => {
     const first = store.loadAreaList();
     fake.pending.shift()!.resolve();
     await first;
-    store.pickArea(areaNamed(store, '浙江省'));
+    store.areaPicker.pickArea(areaNamed(store, '浙江省'));
     // Back to the provinces and on to another one, before the first province's cities came.
     store.setChooseIndex(0);
-    store.pickArea(areaNamed(store, '江苏省'));
+    store.areaPicker.pickArea(areaNamed(store, '江苏省'));
     const [zhejiang, jiangsu] = fake.pending.splice(0);
     expect([zhejiang.code, jiangsu.code]).toEqual(['11', '12']);
     jiangsu.resolve();
@@ -326,7 +326,7 @@ describe('choices we keep', () => {
   it('an edited address opens the picker on its districts, its district marked, and a pick changes the district', async () => {
     const { store } = await openedStore();
     store.editAddress(edited);
-    await store.showChoiceLevel();
+    await store.areaPicker.showChoiceLevel();
     expect([names(store), marked(store), store.chooseIndex]).toEqual([['西湖区', '上城区'], ['西湖区'], 3]);
     await pick(store, '上城区');
     expect(store.computeedSelectAreaTabs).toEqual(['浙江省', '杭州市', '上城区']);
@@ -335,17 +335,17 @@ describe('choices we keep', () => {
   it('an edited address whose names are not in the area lists is chosen again from the provinces', async () => {
     const { store } = await openedStore();
     store.editAddress({ ...edited, city: '不存在市' });
-    await store.showChoiceLevel();
+    await store.areaPicker.showChoiceLevel();
     expect([names(store), store.chooseIndex, store.hasNextLevel]).toEqual([['浙江省', '江苏省'], 0, true]);
   });
 
   it("an edited address's tabs find their codes in the area lists", async () => {
     const { store } = await openedStore();
     store.editAddress(edited);
-    await store.pressTab(2);
+    await store.areaPicker.pressTab(2);
     expect(names(store)).toEqual(['西湖区', '上城区']);
     expect(marked(store)).toEqual(['西湖区']);
-    await store.pressTab(1);
+    await store.areaPicker.pressTab(1);
     expect(marked(store)).toEqual(['杭州市']);
     expect(store.province?.code).toBe(11);
   });
@@ -354,7 +354,7 @@ describe('choices we keep', () => {
     const { store } = await openedStore();
     await pick(store, '浙江省', '杭州市', '西湖区');
     store.confirmArea();
-    await store.pressTab(0);
+    await store.areaPicker.pressTab(0);
     await pick(store, '江苏省');
     store.cancelArea();
     expect(store.computeedSelectAreaTabs).toEqual(['浙江省', '杭州市', '西湖区']);

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
-import { spaceToPress } from '../platform/spaceToPress';
+import { TabBar } from '../common/TabBar';
 
 export interface LevelTabBarProps {
   tabs: string[];
@@ -28,36 +28,16 @@ export function LevelTabBar({
   backgroundColor,
 }: LevelTabBarProps) {
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, backgroundColor ? { backgroundColor } : null]}>
-      {tabs.map((text, index) => {
-        const isActive = index === activeTab;
-        return (
-          <Pressable
-            // Tabs are the levels in order; a level's text changes as its choice does.
-            key={index}
-            accessibilityRole="tab"
-            accessibilityLabel={text}
-            aria-selected={isActive}
-            onPress={() => onPress(index)}
-            {...spaceToPress(() => onPress(index))}
-            style={[styles.tab, { width: tabWidth }, tabStyle]}
-            testID={`level-tab-${index}`}
-          >
-            <Text
-              numberOfLines={1}
-              style={[
-                styles.text,
-                textStyle,
-                { color: isActive ? activeTextColor : inactiveTextColor },
-                isActive ? styles.activeText : null,
-              ]}
-            >
-              {text}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <TabBar
+      labels={tabs}
+      activeIndex={activeTab}
+      onSelect={onPress}
+      style={[styles.bar, backgroundColor ? { backgroundColor } : null]}
+      tabStyle={[styles.tab, { width: tabWidth }, tabStyle]}
+      labelStyle={[styles.text, textStyle, { color: inactiveTextColor }]}
+      activeLabelStyle={[{ color: activeTextColor }, styles.activeText]}
+      testIDPrefix="level-tab"
+    />
   );
 }
 

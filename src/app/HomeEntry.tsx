@@ -7,14 +7,19 @@ import { seedAnswersInPage, startAhead } from '../net/requestsUnderWay';
 import { productPage } from '../product/Product';
 import { HOME_MENU_NUMBER, ProductRepository, type HomeAnswersInPage } from '../product/ProductRepository';
 import { HomeScreen } from '../storefront/HomeScreen';
-import { loadsNotInPage, type HomeLoad } from '../storefront/HomeStore';
+import { loadsNotInPage, type HomeLoad, type HomeLoadFailures } from '../storefront/HomeStore';
 
 let answersInPage: HomeAnswersInPage = {};
-let firstLoadsAnswered: Promise<unknown> | undefined;
+let firstLoadsAnswered: Promise<HomeLoadFailures> | undefined;
+
+export interface HomeEntryProps {
+  /** The window width the page server drew the home for, when the front takes its drawing over. */
+  drawnWidth?: number;
+}
 
 /** The home entry that the host starts: the home page. */
-export function HomeEntry() {
-  return <HomeScreen answersInPage={answersInPage} firstLoadsAnswered={firstLoadsAnswered} />;
+export function HomeEntry({ drawnWidth }: HomeEntryProps) {
+  return <HomeScreen answersInPage={answersInPage} firstLoadsAnswered={firstLoadsAnswered} drawnWidth={drawnWidth} />;
 }
 
 /**
@@ -59,12 +64,23 @@ export function startHomeRequests(embedded: unknown): boolean {
     banners: () => catalogue.loadHomeBanner(),
     menu: () => catalogue.loadClassification(HOME_MENU_NUMBER),
   };
-  const early = loadsNotInPage(answersInPage).map((load) => firstLoads[load]());
+  const due = loadsNotInPage(answersInPage);
+  const early = due.map((load) => firstLoads[load]());
   const cart = new ShoppingCartRepository(startAhead).loadShoppingCartList();
   // Failures are the home screen's to show, when it takes these answers over.
   for (const request of [...early, cart])
     request.catch((failure: unknown) => logger('early home request', String(failure)));
-  // The home waits for the catalogue's loads only: the cart's badge follows whenever the cart comes.
-  firstLoadsAnswered = early.length > 0 ? Promise.allSettled(early) : undefined;
+  // The home waits for the catalogue's loads only: the cart's badge follows whenever the cart comes. A load
+  // that failed here (a silent service, or a token that never came) is not asked for again by the home.
+  firstLoadsAnswered =
+    early.length > 0
+      ? Promise.allSettled(early).then((outcomes) => {
+          const failures: HomeLoadFailures = {};
+          outcomes.forEach((outcome, index) => {
+            if (outcome.status === 'rejected') failures[due[index]] = outcome.reason;
+          });
+          return failures;
+        })
+      : undefined;
   return isEveryAnswerTaken;
 }

@@ -47,8 +47,10 @@ function nativeHost(): HostBridge {
   const onPayResp: PayRespEvent = {
     addListener(listener) {
       // iOS counts the listeners of the module that emits; Android sends through the device emitter.
-      const emitter = Platform.OS === 'ios' ? new NativeEventEmitter(payModule()) : DeviceEventEmitter;
-      return emitter.addListener(PAY_RESP_EVENT, (event: unknown) => listener(payCode(event)));
+      const onEvent = (event: unknown) => listener(payCode(event));
+      return Platform.OS === 'ios'
+        ? new NativeEventEmitter(payModule()).addListener(PAY_RESP_EVENT, onEvent)
+        : DeviceEventEmitter.addListener(PAY_RESP_EVENT, onEvent);
     },
   };
   return {

@@ -6,7 +6,12 @@ import type { WindowSize } from '../platform/windowSize.types';
 export type RouteResultHandler = (result: string | null) => void;
 
 export interface RouteModule {
-  startRouteActivity(route: string, extra: null, handler: RouteResultHandler): void;
+  /**
+   * `extra`: null, or a text the host keeps with the new screen. When that screen comes back without its
+   * opener's handler (the page was reloaded, the app restarted) and then closes, the host hands the text
+   * and the result to `onResumedResult` instead.
+   */
+  startRouteActivity(route: string, extra: string | null, handler: RouteResultHandler): void;
   pop(result: string | null): void;
   popComp(path: string): void;
 }
@@ -58,6 +63,11 @@ export interface UserChangedEvent {
   addListener(listener: () => void): Subscription;
 }
 
+export interface ResumedResultEvent {
+  /** The listener gets the `extra` text a screen was opened with and the screen's result text. */
+  addListener(listener: (extra: string, result: string | null) => void): Subscription;
+}
+
 export interface BackModule {
   /**
    * While held, the back button (and the back gesture) closes what `onBack` closes, a pop-up or a sheet,
@@ -92,6 +102,8 @@ export interface HostBridge {
   onPayResp: PayRespEvent;
   /** Offered by the web host; a host of the phone need not offer it, and the front works without it. */
   onUserChanged?: UserChangedEvent;
+  /** Offered by a host that restores screens without their openers (the web host, after a reload). */
+  onResumedResult?: ResumedResultEvent;
   HeaderView: ComponentType<HeaderViewProps>;
   /** Offered by a phone's host that registers the refresh container; elsewhere lists use the platform's own. */
   RefreshContainer?: ComponentType<RefreshContainerProps>;

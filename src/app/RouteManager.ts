@@ -1,4 +1,5 @@
 import { hostBridge, type RouteModule, type RouteResultHandler } from './HostBridge';
+import { resumeText, type ResumeAs } from './resumedResults';
 import { buildRouteString } from './RoutePath';
 
 const ignoreResult: RouteResultHandler = () => {};
@@ -8,8 +9,12 @@ export class RouteManager {
     return hostBridge().RouteModule;
   }
 
-  push(path: string, payload: unknown = null, handler: RouteResultHandler = ignoreResult): void {
-    this.routeModule.startRouteActivity(buildRouteString(path, payload), null, handler);
+  /**
+   * Opens a routed screen; `handler` gets its result. `resume`, when given, names what to do with the result
+   * should the handler be gone by then (see `resumedResults`).
+   */
+  push(path: string, payload: unknown = null, handler: RouteResultHandler = ignoreResult, resume?: ResumeAs): void {
+    this.routeModule.startRouteActivity(buildRouteString(path, payload), resume ? resumeText(resume) : null, handler);
   }
 
   pop(result: unknown = null): void {

@@ -1,6 +1,5 @@
 import { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { logger } from '../common/logger';
 import { ROUTE_MAPPING } from './RouteMapping';
 import { splitRouteString } from './RoutePath';
 import { CreateAddressStore } from '../address/CreateAddressStore';
@@ -20,12 +19,10 @@ export interface RouteRootProps {
 }
 
 /** The route entry: the screen that the route string names, inside the store context. */
-export function RouteRoot({ route, extra }: RouteRootProps) {
+export function RouteRoot({ route }: RouteRootProps) {
   // One draw per start: a new address editor store each time, the one cart store always.
   const [screen] = useState(() => {
-    logger(route, extra);
     const { path, payload } = splitRouteString(route);
-    logger('route', path, 'data', payload);
     return { element: ROUTE_MAPPING.buildComponent(path, payload), stores: createStores() };
   });
   return (

@@ -1,9 +1,5 @@
 import { hostBridge } from './HostBridge';
 
-export function showSplash(): void {
-  hostBridge().SplashModule.show();
-}
-
 export function hidenSplash(): void {
   hostBridge().SplashModule.hiden();
 }

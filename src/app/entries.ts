@@ -1,3 +1,5 @@
+// First: the registry's table, before any module that asks the registry for an object loads.
+import './repositories';
 import { AppRegistry } from 'react-native';
 import { HomeEntry } from './HomeEntry';
 import { RouteRoot } from './RouteRoot';

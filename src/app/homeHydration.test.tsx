@@ -42,6 +42,12 @@ function embedded(answers: HomeAnswerTexts) {
   });
 }
 
+/** react-native-web's `runApplication`, whose root is a page element. */
+const runApplication = AppRegistry.runApplication as unknown as (
+  appKey: string,
+  parameters: { rootTag: HTMLElement; initialProps: object; hydrate?: boolean },
+) => void;
+
 afterEach(() => enableStaticRendering(false));
 
 describe("the page server's home, hydrated by the front", () => {
@@ -49,8 +55,22 @@ describe("the page server's home, hydrated by the front", () => {
     { name: 'from the answers it was drawn from: no mismatch', clientAnswers: ANSWERS, isReported: false },
     { name: 'from no answers at all', clientAnswers: ANSWERS, drawnFrom: {}, isReported: false },
     { name: 'from other answers: reported (the check can fail)', clientAnswers: {}, isReported: true },
-  ])('$name', async ({ clientAnswers, drawnFrom, isReported }) => {
-    const { html } = renderHome(drawnFrom ?? ANSWERS);
+    {
+      name: 'drawn for a narrower window, laid out for the width it was drawn for: no mismatch',
+      clientAnswers: ANSWERS,
+      width: 195,
+      isTold: true,
+      isReported: false,
+    },
+    {
+      name: "drawn for a narrower window, laid out for the window's own: reported",
+      clientAnswers: ANSWERS,
+      width: 195,
+      isTold: false,
+      isReported: true,
+    },
+  ])('$name', async ({ clientAnswers, drawnFrom, width, isTold, isReported }) => {
+    const { html } = renderHome(drawnFrom ?? ANSWERS, width);
     enableStaticRendering(false);
     const root = document.createElement('div');
     root.innerHTML = html;
@@ -67,7 +87,7 @@ describe("the page server's home, hydrated by the front", () => {
     window.addEventListener('error', onError);
     takeHomeAnswers(embedded(drawnFrom ?? clientAnswers));
     await act(async () => {
-      AppRegistry.runApplication('HomeEntry', { rootTag: root, initialProps: {}, hydrate: true });
+      runApplication('HomeEntry', { rootTag: root, initialProps: isTold ? { drawnWidth: width } : {}, hydrate: true });
     });
     window.removeEventListener('error', onError);
     const reports = [...errors.mock.calls.map((call) => call.map(String).join(' ')), ...reported];
@@ -78,9 +98,11 @@ describe("the page server's home, hydrated by the front", () => {
       return;
     }
     expect(mismatches).toEqual([]);
-    // The drawn elements are the front's now.
-    expect(drawnCells.every((cell) => cell.isConnected)).toBe(true);
+    // The drawn elements are the front's now (a home drawn for another layout then reflows, once).
+    if (width === undefined) expect(drawnCells.every((cell) => cell.isConnected)).toBe(true);
     expect(root.querySelectorAll('[data-testid="product-cell"]')).toHaveLength(drawnFrom ? 0 : 3);
+    // Then laid out for this window (a phone's, two columns), whatever it was drawn for.
+    if (!drawnFrom) expect(root.querySelectorAll('.product-cell-of-2')).toHaveLength(3);
     root.remove();
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTE_MANAGER } from './RouteManager';
 import { ROUTE_PATH, splitRouteString } from './RoutePath';
+import { registerResume, resumeResult, resumeText } from './resumedResults';
 
 describe('route strings', () => {
   it.each([
@@ -27,6 +28,23 @@ describe('route strings', () => {
     ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, null, (text) => results.push(text));
     fakeHost.started[0].handler('{"id":3}');
     expect(results).toEqual(['{"id":3}']);
+    expect(fakeHost.started[0].extra).toBeNull();
+  });
+
+  it('a result whose handler went with a reload reaches the continuation the opener named, with its data', () => {
+    const resumed: unknown[] = [];
+    registerResume('test.resumed', (data, result) => resumed.push([data, result]));
+    ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, null, () => resumed.push('live handler'), {
+      name: 'test.resumed',
+      data: { line: 7 },
+    });
+    const { extra } = fakeHost.started[0];
+    expect(extra).not.toBeNull();
+    // The host kept the text with the window and hands it back with the result.
+    resumeResult(extra!, '{"id":3}');
+    resumeResult(resumeText({ name: 'test.unknown' }), '{"id":4}');
+    resumeResult('not json', null);
+    expect(resumed).toEqual([[{ line: 7 }, '{"id":3}']]);
   });
 
   it.each([

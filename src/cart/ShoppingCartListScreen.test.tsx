@@ -36,16 +36,45 @@ const bar = () => within(screen.getByTestId('cart-bottom-bar'));
 const checkoutColour = () => getComputedStyle(screen.getByTestId('cart-checkout')).backgroundColor;
 
 describe('cart screen', () => {
-  it('an empty cart: the empty view, all selected, 已选择(0), ￥0 and a grey 结算 that does nothing', async () => {
+  it('an empty cart: the empty view, 全选 unticked, 已选择(0), ￥0 and a grey 结算 that does nothing', async () => {
     await openCart([]);
     expect(screen.getByText('购物车空空如也哦~快去逛逛吧')).toBeTruthy();
-    expect(bar().getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    expect(bar().getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
     expect(screen.getByTestId('cart-selected-count').textContent).toBe('已选择(0)');
     expect(screen.getByTestId('cart-total').textContent).toBe('￥0');
     expect(checkoutColour()).toBe('rgb(186, 186, 186)');
     fireEvent.click(screen.getByTestId('cart-checkout'));
     expect(fakeHost.started).toEqual([]);
   });
+
+  it.each([
+    {
+      name: 'a success answer whose lines cannot be read',
+      answer: ok({ shoppingcartProductList: 'x' }),
+      shown: '服务暂时不可用，请稍后重试',
+    },
+    { name: 'a lost connection', answer: new TypeError('Failed to fetch'), shown: '网络连接失败，请稍后重试' },
+  ])(
+    '$name: the reason and "重新加载" in place of an empty cart, and the retry loads the lines',
+    async ({ answer, shown }) => {
+      const answers: Record<string, FakeAnswer> = { [CART_LIST]: answer };
+      const transport = fakeTransport((request: RecordedRequest) =>
+        request.path === CART_LIST ? answers[CART_LIST] : ok(),
+      );
+      const store = new ShoppingCartStore(new ShoppingCartRepository(transport), new UserRepository(transport));
+      render(
+        <StoreContext.Provider value={{ shoppingCartStore: store }}>
+          <ShoppingCartListScreen extra={null} />
+        </StoreContext.Provider>,
+      );
+      expect((await screen.findByRole('alert')).textContent).toBe(shown);
+      expect(screen.queryByText('购物车空空如也哦~快去逛逛吧')).toBeNull();
+      answers[CART_LIST] = ok({ shoppingcartProductList: [line(1)] });
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      await waitFor(() => expect(store.shoppingCartCount).toBe(1));
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
 
   it('one selected line of 995 x 2 totals ￥19.9; select-all turns on once every line is, and clears them', async () => {
     const { store } = await openCart([line(1, { price: 995, count: 2 }), line(2)]);
@@ -80,19 +109,54 @@ describe('cart screen', () => {
     expect(store.shoppingCartList[0].count).toBe(disabled ? count : 100);
   });
 
+  it('at the stock "+" is disabled and sends nothing', async () => {
+    const { transport } = await openCart([line(1, { count: 4, quantity: 4 })]);
+    const raise = screen.getByLabelText('增加数量');
+    expect(raise.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(raise);
+    await act(async () => {});
+    expect(transport.requests.filter((request) => request.path === 'R-PRODUCT/b/updateCartNumber')).toEqual([]);
+  });
+
+  it.each([
+    { name: 'within the stock is sent as typed', typed: '50', quantity: 80, count: 50, toast: null },
+    { name: 'above the stock is held to it', typed: '500', quantity: 80, count: 80, toast: '库存不足，最多可购买80件' },
+    {
+      name: 'above the cart’s 100 is held there',
+      typed: '500',
+      quantity: 900,
+      count: 100,
+      toast: '每件商品最多购买100件',
+    },
+    { name: 'of 0 is held to 1', typed: '0', quantity: 80, count: 1, toast: '商品数量不能少于1件' },
+  ])('a typed quantity $name', async ({ typed, quantity, count, toast }) => {
+    const { store, transport } = await openCart([line(1, { count: 3, quantity })]);
+    const field = screen.getByTestId('cart-row-count-value');
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.blur(field);
+    expect(store.shoppingCartList[0].count).toBe(count);
+    await waitFor(() =>
+      expect(
+        transport.requests.filter((request) => request.path === 'R-PRODUCT/b/updateCartNumber').map((r) => r.body),
+      ).toEqual([{ productSkuId: 1, count, basecount: 3 }]),
+    );
+    if (toast) expect(screen.getByTestId('toast').textContent).toBe(toast);
+    else expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
   it('a refused quantity change shows the message and the count the store put back', async () => {
     await openCart([line(1, { count: 3 })], { 'R-PRODUCT/b/updateCartNumber': refused('库存不足') });
     fireEvent.click(screen.getByLabelText('增加数量'));
     await waitFor(() => expect(screen.getByTestId('toast').textContent).toBe('库存不足'));
-    expect(screen.getByTestId('cart-row-count-value').textContent).toBe('3');
+    expect((screen.getByTestId('cart-row-count-value') as HTMLInputElement).value).toBe('3');
   });
 
-  it('opening the actions of a second row closes those of the first', async () => {
-    const { store } = await openCart([line(1), line(2)]);
+  it('opening the actions of a second row closes those of the first, also for two variants of one product', async () => {
+    const { store } = await openCart([line(1), line(2, { id: 101, name: '商品1 大号' })]);
     act(() => screen.getByLabelText('删除商品1').focus());
-    expect(store.shoppingCartOpenSectionId).toBe(101);
-    act(() => screen.getByLabelText('删除商品2').focus());
-    expect(store.shoppingCartOpenSectionId).toBe(102);
+    expect(store.shoppingCartOpenSectionId).toBe(1);
+    act(() => screen.getByLabelText('删除商品1 大号').focus());
+    expect(store.shoppingCartOpenSectionId).toBe(2);
   });
 
   it.each([
@@ -106,6 +170,9 @@ describe('cart screen', () => {
   ])('$name', async ({ answer, lines, toast }) => {
     const { store } = await openCart([line(1), line(2)], { 'R-PRODUCT/b/deleteShoppingCart': answer });
     fireEvent.click(screen.getByLabelText('删除商品1'));
+    // Asked first.
+    expect(screen.getByText('确定要删除该商品吗？')).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: '删除' }));
     const row = screen.getAllByTestId('cart-row')[0];
     await waitFor(
       () => expect(store.shoppingCartList.map((kept: ShoppingCartProduct) => kept.productskuid)).toEqual(lines),
@@ -117,6 +184,16 @@ describe('cart screen', () => {
       await waitFor(() => expect(screen.getByTestId('toast').textContent).toBe(toast));
       await waitFor(() => expect(row.style.opacity).toBe('1'), { timeout: 2000 });
     }
+  });
+
+  it('a deletion answered "取消" keeps the line and sends nothing', async () => {
+    const { store, transport } = await openCart([line(1)]);
+    fireEvent.click(screen.getByLabelText('删除商品1'));
+    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await act(async () => {});
+    expect(screen.queryByText('确定要删除该商品吗？')).toBeNull();
+    expect(store.shoppingCartList.map((kept: ShoppingCartProduct) => kept.productskuid)).toEqual([1]);
+    expect(transport.requests.filter((request) => request.path === 'R-PRODUCT/b/deleteShoppingCart')).toEqual([]);
   });
 
   it('checkout without an address: the address editor once per checkout under way, then confirmation', async () => {

@@ -7,6 +7,7 @@ import { CheckMark } from '../common/CheckMark';
 import { EmptyView } from '../common/EmptyView';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
+import { LoadFailedView } from '../common/LoadFailedView';
 import { priceText } from '../../contract/money';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
@@ -56,9 +57,20 @@ const CartLines = observer(function CartLines({ store, toast }: { store: Shoppin
       onRemove={onRemove}
       onOpen={onOpen}
       onCountChange={onCountChange}
+      toast={toast.toast}
     />
   );
 
+  // With no lines to show, a failed load says why and offers a retry: an empty cart would say the lines are gone.
+  if (lines.length === 0 && store.loadFailure !== null) {
+    return (
+      <LoadFailedView
+        message={store.loadFailure}
+        onRetry={() => void store.loadShoppingCartList().catch(() => undefined)}
+        style={styles.failed}
+      />
+    );
+  }
   if (lines.length === 0) {
     return (
       <View style={styles.emptyArea}>
@@ -136,7 +148,7 @@ export function ShoppingCartListScreen(_props: RouteScreenProps) {
   );
 
   useEffect(() => {
-    // A failed load leaves the lines the store already holds; nothing to tell.
+    // A failed load leaves the lines the store already holds; with none, the list says why (see `CartLines`).
     store.loadShoppingCartList().catch(() => undefined);
   }, [store]);
 
@@ -154,6 +166,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleConfigs.color_white },
   list: { flex: 1 },
   emptyArea: { flex: 1, justifyContent: 'center' },
+  failed: { flex: 1 },
   empty: { height: 237, marginTop: 0, marginBottom: 0 },
   // 60 high on a phone; grows when a narrow window (a zoomed page) wraps its texts.
   bottomBar: {

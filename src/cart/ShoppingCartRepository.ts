@@ -1,7 +1,8 @@
 import { logger } from '../common/logger';
-import { recordsOf } from '../../contract/records';
+import { isRecord } from '../../contract/records';
 import { BaseRepository, type Envelope } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
+import { SERVICE_UNAVAILABLE_TEXT, ServiceError } from '../net/Result';
 import type { SkuInfoEntry } from '../product/catalogueTypes';
 import type { ShoppingCartProductFields } from '../product/ShoppingCartProduct';
 import type { z } from 'zod';
@@ -19,17 +20,37 @@ interface CartListAnswer {
   shoppingcartProductList?: ServiceCartLine[] | null;
 }
 
+/** A line the cart can key, count and price; its other members are read as they come. */
+function isCartLine(entry: unknown): entry is ServiceCartLine {
+  return (
+    isRecord(entry) &&
+    typeof entry.productskuid === 'number' &&
+    typeof entry.count === 'number' &&
+    typeof entry.price === 'number'
+  );
+}
+
 /** Lines per page of the cart; a shorter page is the last. */
 export const CART_PAGE_SIZE = 10;
 
 export class ShoppingCartRepository extends BaseRepository {
-  /** One page of lines, counted from 0, or an empty list when the answer has none; fails with the call's failure. */
+  /**
+   * One page of lines, counted from 0, or an empty list when the answer has none; fails with the call's
+   * failure, and on a success whose lines cannot be read (not a list, or an entry that is no line): shown
+   * as an empty cart, such an answer would tell the customer the lines are gone.
+   */
   async loadShoppingCartList(page = 0): Promise<ServiceCartLine[]> {
     const answer = await this.request<CartListAnswer>(ENDPOINTS.product.shopping_cart_list, {
       page,
       pageSize: CART_PAGE_SIZE,
     } satisfies z.input<typeof CartListBody>);
-    return recordsOf<ServiceCartLine>(answer.shoppingcartProductList);
+    const list: unknown = answer.shoppingcartProductList;
+    if (list === undefined || list === null) return [];
+    if (!Array.isArray(list) || !list.every(isCartLine)) {
+      logger('loadShoppingCartList', 'unreadable lines', list);
+      throw new ServiceError(`unreadable cart lines: ${JSON.stringify(list)}`, SERVICE_UNAVAILABLE_TEXT);
+    }
+    return list;
   }
 
   async addProduct2ShoppingCart(productSkuId: number, count: number): Promise<void> {

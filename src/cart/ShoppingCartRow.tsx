@@ -4,19 +4,38 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { CheckMark } from '../common/CheckMark';
+import { useConfirmDialog } from '../common/ConfirmDialog';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
 import { priceText } from '../../contract/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
-import { QuantityStepper } from '../platform/QuantityStepper';
+import { QuantityStepper, quantityBoundText } from '../platform/QuantityStepper';
 import { SwipeRow, type SwipeRowId } from '../platform/SwipeRow';
 import type { ShoppingCartProduct } from '../product/ShoppingCartProduct';
 import type { ShoppingCartStore } from './ShoppingCartStore';
 
 /** The stepper of a cart line stops here; an addition from product detail may still go beyond. */
 export const CART_MAX_COUNT = 100;
+
+/** A line's highest quantity: its stock, as the cart last heard it, and never above the cart's own 100. */
+export function lineMaxCount(line: Pick<ShoppingCartProduct, 'quantity'>): number {
+  return Math.min(CART_MAX_COUNT, line.quantity ?? CART_MAX_COUNT);
+}
+
+/** Why a typed quantity was held: the lowest, the stock, or the cart's own highest. */
+export function lineBoundText(
+  line: Pick<ShoppingCartProduct, 'quantity'>,
+  bound: 'min' | 'max',
+  limit: number,
+): string {
+  if (bound === 'max' && limit === CART_MAX_COUNT && (line.quantity ?? Infinity) > CART_MAX_COUNT) {
+    return `每件商品最多购买${CART_MAX_COUNT}件`;
+  }
+  return quantityBoundText(bound, limit);
+}
 export const DELETE_BUTTON_WIDTH = 70;
+const DELETE_LINE_QUESTION = { message: '确定要删除该商品吗？', confirmText: '删除' };
 
 export interface ShoppingCartRowProps {
   line: ShoppingCartProduct;
@@ -26,6 +45,8 @@ export interface ShoppingCartRowProps {
   onRemove: (line: ShoppingCartProduct) => Promise<boolean>;
   onOpen: (id: SwipeRowId) => void;
   onCountChange: (line: ShoppingCartProduct, count: number) => void;
+  /** Shows a message, such as why a typed quantity was held to a bound. */
+  toast: (text: string) => void;
 }
 
 /** One cart line: check mark, picture, name, choice, price and stepper; swiped left it shows "删除". */
@@ -36,8 +57,14 @@ export const ShoppingCartRow = observer(function ShoppingCartRow({
   onRemove,
   onOpen,
   onCountChange,
+  toast,
 }: ShoppingCartRowProps) {
   const [isLeaving, setIsLeaving] = useState(false);
+  const confirm = useConfirmDialog();
+  const askToDelete = () =>
+    void confirm.ask(DELETE_LINE_QUESTION).then((isConfirmed) => {
+      if (isConfirmed) setIsLeaving(true);
+    });
   const openDetail = () => ROUTE_MANAGER.push(ROUTE_PATH.DETAIL, { id: line.id });
   const removeAfterFade = () => {
     void onRemove(line).then((isGone) => {
@@ -47,7 +74,8 @@ export const ShoppingCartRow = observer(function ShoppingCartRow({
   return (
     <View>
       <SwipeRow
-        rowId={line.id}
+        // Two variants of one product are two lines: the SKU tells their rows apart.
+        rowId={line.productskuid}
         openRowId={store.shoppingCartOpenSectionId}
         onOpen={onOpen}
         isLeaving={isLeaving}
@@ -58,7 +86,7 @@ export const ShoppingCartRow = observer(function ShoppingCartRow({
             accessibilityLabel: `删除${line.name}`,
             width: DELETE_BUTTON_WIDTH,
             backgroundColor: styleConfigs.color_red,
-            onPress: () => setIsLeaving(true),
+            onPress: askToDelete,
             children: <Image source={IMAGES.ic_swipe_delete} style={styles.deleteIcon} />,
             testID: 'cart-row-delete',
           },
@@ -91,8 +119,9 @@ export const ShoppingCartRow = observer(function ShoppingCartRow({
               <QuantityStepper
                 value={line.count}
                 min={1}
-                max={CART_MAX_COUNT}
+                max={lineMaxCount(line)}
                 onChange={(count) => onCountChange(line, count)}
+                onBoundHeld={(bound, limit) => toast(lineBoundText(line, bound, limit))}
                 style={styles.stepper}
                 testID="cart-row-count"
               />
@@ -101,6 +130,7 @@ export const ShoppingCartRow = observer(function ShoppingCartRow({
         </View>
       </SwipeRow>
       {isLast ? null : <View style={styles.divider} />}
+      {confirm.dialog}
     </View>
   );
 });
@@ -116,7 +146,8 @@ const styles = StyleSheet.create({
     paddingRight: styleConfigs.half_activity_horizontal_margin,
     backgroundColor: styleConfigs.color_white,
   },
-  markColumn: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  // Wide enough for the check mark's touch area (18 beyond the mark), which would reach past the window's edge.
+  markColumn: { width: 54, alignItems: 'center', justifyContent: 'center' },
   pictureTouch: { width: PICTURE, height: PICTURE },
   picture: {
     width: PICTURE,

@@ -83,9 +83,9 @@ describe('derived values', () => {
     expect(store.shoppingCartCountString).toBe(text);
   });
 
-  it('an empty cart counts as all selected, with nothing to pay', async () => {
+  it('an empty cart is not all selected, with nothing to pay', async () => {
     const { store } = await loadedStore();
-    expect(store.isSelectedAll).toBe(true);
+    expect(store.isSelectedAll).toBe(false);
     expect(store.selectedTotalCount).toBe(0);
     expect(store.selectedTotalPrice).toBe(0);
   });
@@ -102,6 +102,24 @@ describe('derived values', () => {
     expect(store.selectedTotalCount).toBe(2);
     expect(store.selectedTotalPrice).toBe(474);
     expect(store.isSelectedAll).toBe(false);
+  });
+
+  it('hands out copies of its lines: a caller that changes one changes neither the totals nor the next copy', async () => {
+    const { store } = await loadedStore([
+      serviceLine(1, { price: 100, count: 1 }),
+      serviceLine(2, { price: 5, count: 2 }),
+    ]);
+    store.setAllSelected();
+    // Observed, as a screen reads them: a cached list would be the same array on every read.
+    const stop = autorun(() => [store.shoppingCartList, store.selectShoppingCartList, store.selectedTotalPrice]);
+    const selected = store.selectShoppingCartList;
+    selected.pop();
+    const lines = store.shoppingCartList;
+    lines.length = 0;
+    expect(store.selectShoppingCartList).not.toBe(selected);
+    expect([store.selectShoppingCartList.length, store.shoppingCartList.length]).toEqual([2, 2]);
+    expect([store.selectedTotalCount, store.selectedTotalPrice, store.shoppingCartCount]).toEqual([2, 110, 2]);
+    stop();
   });
 
   it('redraws on a change of a line count or selection', async () => {
@@ -141,21 +159,36 @@ describe('loading', () => {
   });
 
   it.each([
-    { name: 'a page that is not a list', page: { rows: [1] }, skus: [] },
     { name: 'a page that is null', page: null, skus: [] },
     {
-      name: 'entries that are not records, and option lists that are not lists',
-      page: [null, '行', 7, serviceLine(1, { cartproductSkuInfoList: '红' as never }), serviceLine(2)],
-      skus: [1, 2],
+      name: 'option lists that are not lists',
+      page: [serviceLine(1, { cartproductSkuInfoList: '红' as never })],
+      skus: [1],
     },
-  ])('a cart answer with $name loads what it can and never fails', async ({ page, skus }) => {
+  ])('a cart answer with $name loads what it can', async ({ page, skus }) => {
     const service = cartService();
     service.load = ok({ shoppingcartProductList: page });
     const store = new ShoppingCartStore(new ShoppingCartRepository(service.transport), new UserRepository());
     await store.loadShoppingCartList();
     expect(store.shoppingCartList.map((line) => line.productskuid)).toEqual(skus);
     expect(store.shoppingCartList.map((line) => line.cartproductSkuInfoList)).toEqual(skus.map(() => []));
-    expect(store.selectedTotalPrice).toBe(0);
+    expect(store.loadFailure).toBeNull();
+  });
+
+  it.each([
+    { name: 'a page that is not a list', page: { rows: [1] } },
+    { name: 'a page of text', page: '[]' },
+    { name: 'entries that are not records', page: [null, '行', 7, serviceLine(2)] },
+    { name: 'a line without its SKU', page: [serviceLine(1), { ...serviceLine(2), productskuid: '2' }] },
+    { name: 'a line without its count', page: [{ ...serviceLine(1), count: null }] },
+  ])('a success answer with $name fails the load and keeps the lines held', async ({ page }) => {
+    const service = cartService([serviceLine(5)]);
+    const store = new ShoppingCartStore(new ShoppingCartRepository(service.transport), new UserRepository());
+    await store.loadShoppingCartList();
+    service.load = ok({ shoppingcartProductList: page });
+    await expect(store.loadShoppingCartList()).rejects.toThrow('unreadable cart lines');
+    expect(store.loadFailure).toBe('服务暂时不可用，请稍后重试');
+    expect(store.shoppingCartList.map((line) => line.productskuid)).toEqual([5]);
   });
 
   it('applies only the newest of two loads under way', async () => {
@@ -192,13 +225,14 @@ describe('loading', () => {
     ]);
   });
 
-  it('clears every selection but keeps the open row', async () => {
-    const { store } = await loadedStore([serviceLine(1), serviceLine(2)]);
-    store.setAllSelected();
-    store.open(101);
+  it('keeps the ticks of the lines it held, ticks no new one, and keeps the open row', async () => {
+    const { store, service } = await loadedStore([serviceLine(1), serviceLine(2)]);
+    store.selectSection(1);
+    store.open(2);
+    service.lines = [serviceLine(1), serviceLine(2), serviceLine(3)];
     await store.loadShoppingCartList();
-    expect(store.selectedTotalCount).toBe(0);
-    expect(store.shoppingCartOpenSectionId).toBe(101);
+    expect(store.selectShoppingCartList.map((line) => line.productskuid)).toEqual([1]);
+    expect(store.shoppingCartOpenSectionId).toBe(2);
   });
 
   it('fails with the call failure and keeps the lines', async () => {
@@ -249,7 +283,7 @@ describe('removing', () => {
     expect(store.selectedTotalPrice).toBe(50);
     await store.remove(second);
     expect(store.shoppingCartCount).toBe(0);
-    expect(store.isSelectedAll).toBe(true);
+    expect(store.isSelectedAll).toBe(false);
   });
 
   it('removing the only unselected line makes the cart all selected', async () => {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableShallow, reaction, runInAction } from 'mo
 import type { AddressRecord } from '../address/Address';
 import { UserRepository } from '../address/UserRepository';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
-import { ServiceError } from '../net/Result';
+import { ServiceError, toastMessage } from '../net/Result';
 import { recordsOf } from '../../contract/records';
 import type { ServiceId, SkuInfoEntry } from '../product/catalogueTypes';
 import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
@@ -56,6 +56,8 @@ export class ShoppingCartStore {
   address: AddressRecord | null = null;
   /** Set once a load of the lines has been applied. */
   hasLoaded = false;
+  /** Why the newest load failed, as a toast says it; null once one has been applied. */
+  loadFailure: string | null = null;
 
   /**
    * The lines ticked before the page was reloaded: loads tick them again, so that checkout (and a reloaded
@@ -76,9 +78,15 @@ export class ShoppingCartStore {
     const saved = memory.read();
     this.address = saved?.address ?? null;
     this.restoredSelection = saved ? new Set(saved.selectedSkuIds) : null;
-    makeAutoObservable(this, { _shoppingCartList: observableShallow }, { deep: false });
+    // The two lists are handed out as copies, fresh on every read: a caller that changes its copy changes
+    // neither the store nor another caller's copy (a computed would hand every reader one cached array).
+    makeAutoObservable(
+      this,
+      { _shoppingCartList: observableShallow, shoppingCartList: false, selectShoppingCartList: false },
+      { deep: false },
+    );
     reaction(
-      () => ({ selected: this.selectShoppingCartList.map((line) => line.productskuid), address: this.address }),
+      () => ({ selected: this.selectedLines.map((line) => line.productskuid), address: this.address }),
       ({ selected, address }) =>
         this.memory.write({ selectedSkuIds: this.restoredSelection ? [...this.restoredSelection] : selected, address }),
     );
@@ -89,6 +97,11 @@ export class ShoppingCartStore {
   }
 
   get selectShoppingCartList(): ShoppingCartProduct[] {
+    return this.selectedLines.slice();
+  }
+
+  /** The selected lines in cart order, for the totals; never handed out. */
+  private get selectedLines(): readonly ShoppingCartProduct[] {
     return this._shoppingCartList.filter((line) => line.isSelected === true);
   }
 
@@ -104,38 +117,46 @@ export class ShoppingCartStore {
 
   /** Selected lines, not the sum of their quantities. */
   get selectedTotalCount(): number {
-    return this.selectShoppingCartList.length;
+    return this.selectedLines.length;
   }
 
   /** Fen. */
   get selectedTotalPrice(): number {
-    return this.selectShoppingCartList.reduce((sum, line) => sum + line.price * line.count, 0);
+    return this.selectedLines.reduce((sum, line) => sum + line.price * line.count, 0);
   }
 
-  /** An empty cart counts as all selected. */
+  /** Every line is ticked; an empty cart has nothing to tick, so "全选" shows unticked there. */
   get isSelectedAll(): boolean {
-    return this.selectedTotalCount === this.shoppingCartCount;
+    return this.shoppingCartCount > 0 && this.selectedTotalCount === this.shoppingCartCount;
   }
 
   /**
-   * Replaces the lines with the service's, all unselected (after a reload of the page: those ticked before
-   * it, see `restoredSelection`): every page, until a short one. Fails with the call's
+   * Replaces the lines with the service's, each ticked as its SKU's line was before (after a reload of the
+   * page: those ticked before it, see `restoredSelection`): every page, until a short one. Fails with the call's
    * failure and keeps the lines. Only the newest load applies its answer.
    */
   async loadShoppingCartList(): Promise<void> {
     const generation = ++this.loadGeneration;
     const entries: ServiceCartLine[] = [];
-    for (let page = 0; page < MAX_CART_PAGES; page += 1) {
-      const lines = await this.shoppingCartRepository.loadShoppingCartList(page);
-      if (generation !== this.loadGeneration) return;
-      entries.push(...lines);
-      if (lines.length < CART_PAGE_SIZE) break;
+    try {
+      for (let page = 0; page < MAX_CART_PAGES; page += 1) {
+        const lines = await this.shoppingCartRepository.loadShoppingCartList(page);
+        if (generation !== this.loadGeneration) return;
+        entries.push(...lines);
+        if (lines.length < CART_PAGE_SIZE) break;
+      }
+    } catch (failure) {
+      if (generation === this.loadGeneration) runInAction(() => (this.loadFailure = toastMessage(failure)));
+      throw failure;
     }
     runInAction(() => {
-      const ticked = this.restoredSelection;
-      this._shoppingCartList = entries.map((entry) => lineFromService(entry, ticked?.has(entry.productskuid) ?? false));
+      // A line ticked before the load stays ticked (the lines "再次购买" put in and ticked, say); a new one
+      // comes unticked.
+      const ticked = this.restoredSelection ?? new Set(this.selectShoppingCartList.map((line) => line.productskuid));
+      this._shoppingCartList = entries.map((entry) => lineFromService(entry, ticked.has(entry.productskuid)));
       this.counts.reset(this._shoppingCartList);
       this.hasLoaded = true;
+      this.loadFailure = null;
     });
   }
 

@@ -4,7 +4,8 @@ import { ROUTE_PATH } from '../app/RoutePath';
 import { logger } from '../common/logger';
 import { toastMessage } from '../net/Result';
 import type { ShoppingCartProduct } from '../product/ShoppingCartProduct';
-import type { ShoppingCartStore } from './ShoppingCartStore';
+import { registerResume, type ResumeAs } from '../app/resumedResults';
+import { ShoppingCartStore } from './ShoppingCartStore';
 
 /** The address the editor hands back: a record, or null when it was left without saving or sent garbage. */
 export function addressFromResult(result: string | null): AddressRecord | null {
@@ -16,6 +17,40 @@ export function addressFromResult(result: string | null): AddressRecord | null {
     logger('address result', result, failure);
     return null;
   }
+}
+
+/** The address the editor or the list hands back becomes the one the next order goes to. */
+function takeAddress(cartStore: Pick<ShoppingCartStore, 'setDefaultAddress'>, result: string | null): void {
+  const address = addressFromResult(result);
+  if (address) cartStore.setDefaultAddress(address);
+}
+
+/** Checkout's step after the editor: the saved address (or none, when the editor was left), then confirmation. */
+function confirmAfterEditor(cartStore: ShoppingCartStore, line: ShoppingCartProduct | null, result: string | null) {
+  cartStore.setDefaultAddress(addressFromResult(result));
+  ROUTE_MANAGER.push(ROUTE_PATH.CONFIRM_ORDER, line);
+}
+
+// What the openers of the editor and the address list do with the result once their handlers went with a
+// reloaded page: the editor or the list was still open, and the shopper goes on there.
+const RESUME_CONFIRM_AFTER_EDITOR = 'checkout.confirmAfterEditor';
+const RESUME_TAKE_ADDRESS = 'checkout.takeAddress';
+registerResume(RESUME_CONFIRM_AFTER_EDITOR, (line, result) =>
+  confirmAfterEditor(ShoppingCartStore.getInstance(), (line as ShoppingCartProduct | null) ?? null, result),
+);
+registerResume(RESUME_TAKE_ADDRESS, (_data, result) => takeAddress(ShoppingCartStore.getInstance(), result));
+
+/**
+ * Opens the address list (to choose) or the editor (to add one) for the order's address: what comes back
+ * becomes the cart's address, for this order and later ones, also after a reload on the way.
+ */
+export function pushForAddress(
+  cartStore: Pick<ShoppingCartStore, 'setDefaultAddress'>,
+  path: typeof ROUTE_PATH.ADDRESS_LIST | typeof ROUTE_PATH.CREATE_ADDRESS,
+  payload: unknown = null,
+): void {
+  const resume: ResumeAs = { name: RESUME_TAKE_ADDRESS };
+  ROUTE_MANAGER.push(path, payload, (result) => takeAddress(cartStore, result), resume);
 }
 
 export interface CheckoutOptions {
@@ -48,9 +83,9 @@ export async function checkout(cartStore: ShoppingCartStore, { line, onAddressFa
     ROUTE_MANAGER.push(ROUTE_PATH.CONFIRM_ORDER, payload);
     return;
   }
-  ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, null, (result) => {
-    cartStore.setDefaultAddress(addressFromResult(result));
-    ROUTE_MANAGER.push(ROUTE_PATH.CONFIRM_ORDER, payload);
+  ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, null, (result) => confirmAfterEditor(cartStore, payload, result), {
+    name: RESUME_CONFIRM_AFTER_EDITOR,
+    data: payload,
   });
 }
 

@@ -1,5 +1,4 @@
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { spaceToPress } from '../platform/spaceToPress';
 import { IMAGES } from './images';
 import { styleConfigs } from './styleConfigs';
 
@@ -41,7 +40,6 @@ export function CheckMark({
       aria-checked={isSelected}
       accessibilityLabel={accessibilityLabel}
       onPress={toggle}
-      {...spaceToPress(toggle)}
       style={[style ?? styles.touchArea, label !== undefined && styles.withLabel]}
       testID={testID}
     >

@@ -15,8 +15,8 @@ declare module 'react-native' {
  * On the web a touchable is two boxes made by the renderer's own element factory, with the classes its
  * pressable and views would have, and the pressed look from the style sheet (:active): none of the
  * pressable's state and event hooks, of which a home holds a few dozen. A tap or a click is the browser's
- * click; a button is a <button>, which Enter and Space press; another role (a tab) is pressed by Enter here
- * and by Space through its own key handler, as the renderer's pressable does.
+ * click; a button is a <button>, which Enter and Space press; another role is pressed by Enter here, and a
+ * checkbox, radio, switch or tab by Space too, as the renderer's pressable does.
  */
 
 const PRESSED_MARK = 'feedback';
@@ -36,6 +36,9 @@ const styles = StyleSheet.create({
   disabled: { pointerEvents: 'box-none' },
 });
 
+/** The roles that Space presses, besides a button: a keyboard user ticks a checkbox or picks a tab with it. */
+const SPACE_PRESSED_ROLES = new Set<string>(['checkbox', 'radio', 'switch', 'tab']);
+
 type WebProps = FeedbackTouchableProps & { onKeyDown?: (event: KeyboardEvent) => void };
 
 /** The content dims while pressed. `style` shapes both the pressable and its inner box. */
@@ -53,14 +56,18 @@ export function FeedbackTouchable(props: FeedbackTouchableProps) {
   } = props as WebProps;
   writePressedLook();
   const isButton = accessibilityRole === 'button';
+  const isPressedBySpace = isButton || SPACE_PRESSED_ROLES.has(accessibilityRole);
   const click = (event: MouseEvent) => {
     // The innermost touchable takes the click, as the renderer's pressables do.
     if (!disabled || isButton) event.stopPropagation();
     if (!disabled && !event.altKey) onPress?.();
   };
   const keyDown = (event: KeyboardEvent) => {
-    if (!disabled && (event.key === 'Enter' || (isButton && event.key === ' '))) {
+    const isSpace = event.key === ' ' && event.target === event.currentTarget;
+    if (!disabled && (event.key === 'Enter' || (isPressedBySpace && isSpace))) {
       event.stopPropagation();
+      // Else Space would scroll the page.
+      if (isSpace && !isButton) event.preventDefault();
       // A <button> clicks itself on Enter and Space.
       if (!isButton) onPress?.();
     }

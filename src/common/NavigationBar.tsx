@@ -35,6 +35,7 @@ export function NavigationBar({
 }: NavigationBarProps) {
   const customBack = backButton?.();
   const customOption = optionButton?.();
+  const hasTextOption = !customOption && optionButtonText !== '';
   return (
     <View style={style}>
       <View style={[styles.bar, barStyle]}>
@@ -48,6 +49,8 @@ export function NavigationBar({
             <PlainImage source={IMAGES.ic_back} style={styles.backArrow} />
           </FeedbackTouchable>
         )}
+        {/* As wide as the text option's margin on the other side, so that the title stays centred. */}
+        {hasTextOption ? <View style={styles.balance} /> : null}
         <Text numberOfLines={1} style={styles.title}>
           {title}
         </Text>
@@ -55,8 +58,8 @@ export function NavigationBar({
           <Pressable accessibilityRole="button" onPress={onClickOptionView} style={styles.button}>
             {customOption}
           </Pressable>
-        ) : optionButtonText !== '' ? (
-          <FeedbackTouchable onPress={onClickOptionView} style={styles.button}>
+        ) : hasTextOption ? (
+          <FeedbackTouchable onPress={onClickOptionView} style={styles.textOption}>
             <Text style={styles.optionText}>{optionButtonText}</Text>
           </FeedbackTouchable>
         ) : (
@@ -75,6 +78,16 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: size, backgroundColor: styleConfigs.color_white },
   button: { width: size, height: size, alignItems: 'center', justifyContent: 'center' },
   backArrow: { width: 9, height: 18 },
+  // A text ("保存") keeps the page margin from the screen's edge, as the page's own content does.
+  textOption: {
+    minWidth: size + styleConfigs.activity_horizontal_margin,
+    height: size,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingLeft: styleConfigs.half_activity_horizontal_margin,
+    paddingRight: styleConfigs.activity_horizontal_margin,
+  },
+  balance: { width: styleConfigs.activity_horizontal_margin },
   title: {
     flex: 1,
     textAlign: 'center',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LOAD_MORE_COMPLETE, LOAD_MORE_END, LOAD_MORE_FAILED, LOAD_MORE_ING } from './LoadMoreControl';
-import { Pager, pageOf, type Page } from './Pager';
+import { Pager, pageOf, type Page, type PagerOptions } from './Pager';
 
 interface HeldRequest {
   page: number;
@@ -9,7 +9,7 @@ interface HeldRequest {
 }
 
 /** A pager whose requests wait until the test answers them, one by one, in any order. */
-function heldPager() {
+function heldPager(options?: PagerOptions) {
   const held: HeldRequest[] = [];
   const pager = new Pager<number>(
     (page) =>
@@ -20,6 +20,7 @@ function heldPager() {
           fail: () => reject(new Error('网络不可用')),
         }),
       ),
+    options,
   );
   return { pager, held };
 }
@@ -35,26 +36,33 @@ const shown = (pager: Pager<number>) => ({
 });
 
 /**
- * A step of a case: `refresh`, `pull` and `next` start a load; `answer` and `fail` settle the request with
- * that index (counted from 0, in the order they were made); `expect` checks what shows (and, optionally, the
- * pages asked for so far and the next page to ask for).
+ * A step of a case: `refresh`, `pull`, `next` and `current` (page `page`, whichever it is) start a load;
+ * `reset` sets the page counter back to 0; `answer` and `fail` settle the request with that index (counted
+ * from 0, in the order they were made); `take` places a page that came another way; `expect` checks what
+ * shows (and, optionally, the pages asked for so far and the next page to ask for).
  */
 type Step =
   | 'refresh'
   | 'pull'
   | 'next'
+  | 'current'
+  | 'reset'
+  | { take: number; count: number }
   | { answer: number; from: number; count: number }
   | { fail: number }
   | { expect: Partial<ReturnType<typeof shown>> & { asked?: number[]; page?: number } };
 
-async function run(steps: Step[]) {
-  const { pager, held } = heldPager();
+async function run(steps: Step[], options?: PagerOptions) {
+  const { pager, held } = heldPager(options);
   // Failures are the subject of another test; here they show in what the pager shows.
   const start = (load: Promise<void>) => void load.catch(() => undefined);
   for (const step of steps) {
     if (step === 'refresh') start(pager.refresh());
     else if (step === 'pull') start(pager.pull());
     else if (step === 'next') start(pager.loadNextPage());
+    else if (step === 'current') start(pager.loadCurrentPage());
+    else if (step === 'reset') pager.resetPageIndex();
+    else if ('take' in step) pager.takePage(pageOf(range(step.take, step.count)));
     else if ('answer' in step) held[step.answer].answer(step.from, step.count);
     else if ('fail' in step) held[step.fail].fail();
     else {
@@ -220,8 +228,71 @@ describe('Pager', () => {
         { expect: { items: range(200, 3), footer: LOAD_MORE_END } },
       ],
     },
+    {
+      name: 'a short page 0 after several pages puts the counter back at 0',
+      steps: [
+        ...FIRST_PAGE_OF_TEN,
+        'next',
+        { answer: 1, from: 10, count: 10 },
+        'refresh',
+        { answer: 2, from: 100, count: 4 },
+        { expect: { items: range(100, 4), footer: LOAD_MORE_END, page: 0 } },
+      ],
+    },
+    {
+      name: 'after the counter is set back, the current page is a refresh that replaces the list when it comes',
+      steps: [
+        ...FIRST_PAGE_OF_TEN,
+        'next',
+        { answer: 1, from: 10, count: 10 },
+        'reset',
+        { expect: { items: range(0, 20), page: 0 } },
+        'current',
+        { expect: { footer: LOAD_MORE_COMPLETE, asked: [0, 1, 0] } },
+        { answer: 2, from: 100, count: 10 },
+        { expect: { items: range(100, 10), footer: LOAD_MORE_COMPLETE, page: 1 } },
+      ],
+    },
+    {
+      name: 'after the counter is set back and its refresh failed, the end of the list refreshes, never appends page 0',
+      steps: [
+        ...FIRST_PAGE_OF_TEN,
+        'reset',
+        'current',
+        { fail: 1 },
+        { expect: { items: range(0, 10), footer: LOAD_MORE_COMPLETE, page: 0 } },
+        'next',
+        { answer: 2, from: 100, count: 10 },
+        { expect: { items: range(100, 10), asked: [0, 0, 0], page: 1 } },
+      ],
+    },
+    {
+      name: 'the current page after a full one is the next page, with its spinner',
+      steps: [...FIRST_PAGE_OF_TEN, 'current', { expect: { footer: LOAD_MORE_ING, asked: [0, 1] } }],
+    },
+    {
+      name: 'a page taken in goes where its load would have: page 0 replaces, a later page appends',
+      steps: [
+        { take: 0, count: 10 },
+        { expect: { items: range(0, 10), footer: LOAD_MORE_COMPLETE, page: 1 } },
+        { take: 10, count: 3 },
+        { expect: { items: range(0, 13), footer: LOAD_MORE_END, page: 1, asked: [] } },
+      ],
+    },
   ])('$name', async ({ steps }) => {
     await run(steps);
+  });
+
+  it.each<{ name: string; steps: Step[]; page: number }>([
+    { name: 'a short first page', steps: ['refresh', { answer: 0, from: 0, count: 3 }], page: 1 },
+    {
+      name: 'a short later page',
+      steps: [...FIRST_PAGE_OF_TEN, 'next', { answer: 1, from: 10, count: 0 }],
+      page: 2,
+    },
+    { name: 'a full page', steps: FIRST_PAGE_OF_TEN, page: 1 },
+  ])('a list that counts its last page moves the counter past $name too', async ({ steps, page }) => {
+    await run([...steps, { expect: { page } }], { countsLastPage: true });
   });
 
   it('fails a load of the current generation with its failure, and an overtaken one not at all', async () => {

@@ -18,6 +18,16 @@ export function pageOf<T>(items: readonly T[]): Page<T> {
 /** Asks the service for one page, counted from 0. */
 export type PageFetch<T> = (page: number) => Promise<Page<T>>;
 
+export interface PagerOptions {
+  /** Entries in a full page: a page with fewer is the last one. */
+  pageSize?: number;
+  /**
+   * Whether `page` also moves on past a short (last) page. The list is over either way; this only says which
+   * page the counter names afterwards.
+   */
+  countsLastPage?: boolean;
+}
+
 interface PendingLoad {
   generation: number;
   page: number;
@@ -26,8 +36,8 @@ interface PendingLoad {
 
 /**
  * A list that grows page by page: its entries, the next page to ask for, and the paging (footer) and
- * refresh (pull) states. Every paged list of the app is one of these; screens only call `refresh` and
- * `loadNextPage`, and read what to draw.
+ * refresh (pull) states. Every paged list of the app is one of these; screens call `refresh` and
+ * `loadNextPage` (or their store's own names for them, which come here), and read what to draw.
  *
  * Requests are never cancelled, so answers can come late and out of order:
  * - Each refresh starts a new generation; an answer (or failure) of an older one is dropped quietly. So a
@@ -53,14 +63,18 @@ export class Pager<T> {
   readonly refreshControl = new RefreshStateControl();
   private generation = 0;
   private pending: PendingLoad | null = null;
+  private readonly pageSize: number;
+  private readonly countsLastPage: boolean;
 
   constructor(
     private readonly fetchPage: PageFetch<T>,
-    private readonly pageSize: number = APP_CONSTANTS.PAGE_SIZE,
+    { pageSize = APP_CONSTANTS.PAGE_SIZE, countsLastPage = false }: PagerOptions = {},
   ) {
-    makeAutoObservable<Pager<T>, 'fetchPage' | 'generation' | 'pending'>(
+    this.pageSize = pageSize;
+    this.countsLastPage = countsLastPage;
+    makeAutoObservable<Pager<T>, 'fetchPage' | 'generation' | 'pending' | 'pageSize' | 'countsLastPage'>(
       this,
-      { fetchPage: false, generation: false, pending: false },
+      { fetchPage: false, generation: false, pending: false, pageSize: false, countsLastPage: false },
       { deep: false },
     );
   }
@@ -88,6 +102,15 @@ export class Pager<T> {
     return this.load(0);
   }
 
+  /**
+   * Page 0 from an answer asked for elsewhere (a request sent before the list existed), placed or failed
+   * as a refresh's own would be.
+   */
+  refreshWith(answer: Promise<Page<T>>): Promise<void> {
+    this.generation += 1;
+    return this.load(0, () => answer);
+  }
+
   /** A pull: the pull indicator shows until page 0 has come (or failed). */
   pull(): Promise<void> {
     this.refreshControl.refreshing();
@@ -108,13 +131,37 @@ export class Pager<T> {
       }
     }
     if (!this.hasLoaded || !this.canLoadMore()) return;
+    // After `resetPageIndex` the next page is page 0 again, which only a refresh asks for.
+    if (this.page === 0) return this.refresh();
     return this.load(this.page);
+  }
+
+  /**
+   * The next load asks for page 0 again. The list and its footer stay until that page comes, so a list
+   * whose refresh fails goes on showing what it had.
+   */
+  resetPageIndex(): void {
+    this.page = 0;
+  }
+
+  /** Page `page`: page 0 as a refresh, a later page as the next one (when the last one came full). */
+  loadCurrentPage(): Promise<void> {
+    return this.page === 0 ? this.refresh() : this.loadNextPage();
   }
 
   /** Places a page 0 that came another way (with the page itself), as its load would have. */
   takeFirstPage(answer: Page<T>): void {
-    this.generation += 1;
-    this.place(0, answer);
+    this.page = 0;
+    this.takePage(answer);
+  }
+
+  /**
+   * Places a page that came another way at `page`, as its load would have; a page 0 outdates the loads
+   * still on their way.
+   */
+  takePage(answer: Page<T>): void {
+    if (this.page === 0) this.generation += 1;
+    this.place(this.page, answer);
   }
 
   /** Changes the entries shown (a mark, a deletion) and leaves the paging as it is. */
@@ -122,13 +169,13 @@ export class Pager<T> {
     this.items = change(this.items);
   }
 
-  private load(page: number): Promise<void> {
+  private load(page: number, fetchPage: PageFetch<T> = this.fetchPage): Promise<void> {
     const generation = this.generation;
     if (page !== 0) {
       this.loadMoreControl.loadMoreing();
       this.refreshControl.refreshComplete();
     }
-    const load = this.fetchAndPlace(page, generation);
+    const load = this.fetchAndPlace(page, generation, fetchPage);
     const pending = { generation, page, load };
     this.pending = pending;
     const clear = () => {
@@ -138,10 +185,10 @@ export class Pager<T> {
     return load;
   }
 
-  private async fetchAndPlace(page: number, generation: number): Promise<void> {
+  private async fetchAndPlace(page: number, generation: number, fetchPage: PageFetch<T>): Promise<void> {
     let answer: Page<T>;
     try {
-      answer = await this.fetchPage(page);
+      answer = await fetchPage(page);
     } catch (failure) {
       if (generation !== this.generation) return;
       runInAction(() => this.fail(page));
@@ -160,6 +207,7 @@ export class Pager<T> {
       this.items = [...this.items, ...answer.items];
     }
     if (answer.sent < this.pageSize) {
+      this.page = this.countsLastPage ? page + 1 : page;
       this.loadMoreControl.loadMoreEnd();
     } else {
       this.page = page + 1;

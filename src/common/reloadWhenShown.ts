@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 import { logger } from './logger';
 import { failureMessage } from '../net/Result';
 
@@ -8,7 +8,7 @@ import { failureMessage } from '../net/Result';
  * customer changes a count on an old one. Yields the unsubscription.
  */
 export function reloadWhenShownAgain(reload: () => Promise<unknown>): () => void {
-  let last: AppStateStatus = AppState.currentState;
+  let last: string | null | undefined = AppState.currentState;
   const subscription = AppState.addEventListener('change', (next) => {
     const wasAway = last !== 'active';
     last = next;

@@ -4,10 +4,10 @@ import { fixPictureUrl, formatMinSecond, formatTimestramp, isNull, margin } from
 describe('date texts', () => {
   // The test run is pinned to Asia/Shanghai (UTC+8) in the test setup's environment.
   it.each([
-    { name: 'day without leading zero', time: Date.UTC(2026, 2, 5, 4), text: '2026-03-5 ' },
-    { name: 'twelfth of December', time: Date.UTC(2026, 11, 12, 4), text: '2026-12-12 ' },
-    { name: 'first of January', time: Date.UTC(2027, 0, 1, 4), text: '2027-01-1 ' },
-    { name: 'local date after UTC midnight shift', time: Date.UTC(2026, 5, 30, 20), text: '2026-07-1 ' },
+    { name: 'month, day, hour and minute zero-padded', time: Date.UTC(2027, 0, 4, 1, 5), text: '2027-01-04 09:05' },
+    { name: 'twelfth of December, evening', time: Date.UTC(2026, 11, 12, 11, 25, 59), text: '2026-12-12 19:25' },
+    { name: 'local midnight, not 24:00', time: Date.UTC(2026, 5, 30, 16), text: '2026-07-01 00:00' },
+    { name: 'seconds never shown', time: Date.UTC(2027, 0, 1, 4, 0, 1), text: '2027-01-01 12:00' },
   ])('formatTimestramp: $name', ({ time, text }) => {
     expect(formatTimestramp(time)).toBe(text);
   });

@@ -1,5 +1,4 @@
 import { resizedPictureUrl } from '../../contract/gridPicture';
-import { logger } from './logger';
 
 export function isNull(value: unknown): value is null | undefined {
   return value === null || value === undefined;
@@ -20,11 +19,16 @@ export function margin(
   return key ? { [key]: size } : undefined;
 }
 
-/** Local date as year, "-", two-digit month, "-", day without leading zero, and a trailing blank: "2026-03-5 ". */
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The local date and time as the shop writes it everywhere (the order list and the order's detail alike):
+ * year, month and day, then hours and minutes on the 24-hour clock, zero-padded: "2027-01-04 19:25".
+ */
 export function formatTimestramp(time: number): string {
   const date = new Date(time);
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  return `${date.getFullYear()}-${month}-${date.getDate()} `;
+  const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
 /**
@@ -39,6 +43,5 @@ export function formatMinSecond(duration: number): string {
 
 /** Asks the picture store for a copy scaled to 40 per cent. */
 export function fixPictureUrl(url: string | null | undefined): string {
-  logger(url, 'url');
   return resizedPictureUrl(url);
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { NavigationBar } from './NavigationBar';
 import { ProgressDialog, type ProgressDialogHandle } from './ProgressDialog';
+import { TabBar } from './TabBar';
 import { ToastComponent } from './ToastComponent';
 
 describe('navigation bar', () => {
@@ -33,6 +34,37 @@ describe('navigation bar', () => {
     fireEvent.click(screen.getByText('保存'));
     expect(saved).toBeGreaterThan(0);
   });
+});
+
+describe('tab bar', () => {
+  it.each([
+    { name: 'fixed', isScrollable: false },
+    { name: 'scrolling', isScrollable: true },
+  ])(
+    '$name: a tab list whose tabs say their label and whether chosen; a press or Space chooses',
+    ({ isScrollable }) => {
+      const chosen: number[] = [];
+      render(
+        <TabBar
+          labels={['全部', '待付款']}
+          activeIndex={1}
+          onSelect={(index) => chosen.push(index)}
+          isScrollable={isScrollable}
+        />,
+      );
+      const tabs = screen.getAllByRole('tab');
+      expect(screen.getAllByRole('tablist')).toHaveLength(1);
+      expect(tabs.map((tab) => [tab.getAttribute('aria-label'), tab.getAttribute('aria-selected')])).toEqual([
+        ['全部', 'false'],
+        ['待付款', 'true'],
+      ]);
+      fireEvent.click(tabs[0]);
+      // Pressed as the key comes up, once.
+      fireEvent.keyDown(tabs[1], { key: ' ' });
+      fireEvent.keyUp(tabs[1], { key: ' ' });
+      expect(chosen).toEqual([0, 1]);
+    },
+  );
 });
 
 describe('toasts and dialogs', () => {

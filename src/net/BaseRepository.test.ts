@@ -3,7 +3,7 @@ import { fakeTransport, ok, refused } from '../test/fakeHost';
 import { BaseRepository, REQUEST_TIMEOUT_MS } from './BaseRepository';
 import { ENDPOINTS } from './Endpoints';
 import { toastMessage, NETWORK_FAILED_TEXT, SERVICE_UNAVAILABLE_TEXT } from './Result';
-import { getRepository } from './RepositoryRegistry';
+import { getRepository, REPOSITORY } from './RepositoryRegistry';
 
 describe('service envelope', () => {
   afterEach(() => {
@@ -131,9 +131,20 @@ describe('service envelope', () => {
     expect(lines.some((line) => line.includes('secret-token-9f2c'))).toBe(false);
   });
 
-  it('hands out a new plain object for kinds without a call object of their own', () => {
-    const first = getRepository('home');
+  it.each([
+    { name: 'HOME', kind: REPOSITORY.HOME },
+    { name: 'a kind the registry does not know', kind: 'coupon' },
+  ])('hands out a new plain object for $name', ({ kind }) => {
+    const first = getRepository(kind);
     expect(first.constructor).toBe(BaseRepository);
-    expect(getRepository('home')).not.toBe(first);
+    expect(getRepository(kind)).not.toBe(first);
+  });
+
+  it('fails loudly for a kind whose factory the app never registered, rather than hand out a plain object', async () => {
+    vi.resetModules();
+    const registry = await import('./RepositoryRegistry');
+    expect(() => registry.getRepository(registry.REPOSITORY.ORDER)).toThrow(
+      'no service-call object registered for the kind "orderdetail"',
+    );
   });
 });

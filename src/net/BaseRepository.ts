@@ -98,7 +98,7 @@ export class BaseRepository {
     logger('error', message);
     // The log keeps the whole failure; the customer reads the service's own words alone.
     const shown = typeof result.errmsg === 'string' && result.errmsg !== '' ? result.errmsg : SERVICE_UNAVAILABLE_TEXT;
-    throw new ServiceError(message, shown);
+    throw new ServiceError(message, shown, result.errcode);
   }
 
   /**

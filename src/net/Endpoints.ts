@@ -1,13 +1,12 @@
-import { SERVICE_PATHS, UNCALLED_PATHS } from '../../contract/servicePaths';
+import { SERVICE_PATHS as PATH } from '../../contract/servicePaths';
 
-const PATH = { ...SERVICE_PATHS, ...UNCALLED_PATHS };
-
-/** Every service address, by group and key; the path follows `HOST` directly. */
+/**
+ * Every service address the front calls, by group and key; the path follows `HOST` directly. Each entry
+ * is a path of the contract's table: this one only groups them under the front's names.
+ */
 export const ENDPOINTS = {
   index: {
-    home_banners: PATH.homeBanners,
     home_category: PATH.categoryList,
-    home_product_list: PATH.listProduct,
   },
   user: {
     create_address: PATH.createAddress,
@@ -19,23 +18,18 @@ export const ENDPOINTS = {
   product: {
     home_banners: PATH.homeBanners,
     home_product_list: PATH.listProduct,
-    home_category: PATH.categoryList,
     product_detail: PATH.productDetail,
     shopping_cart_list: PATH.shoppingCart,
     add_product_to_shopping_cart: PATH.addToCart,
     delete_product_from_shopping_cart: PATH.deleteFromCart,
     product_category_list: PATH.listProduct,
     sku_list: PATH.productSku,
-    add_shopping_cart: PATH.addToCart,
-    delete_cart_list: PATH.deleteFromCart,
-    modify_cart_list: PATH.editCart,
     product_price: PATH.productSkuInfo,
     update_cart_count: PATH.updateCartCount,
   },
   order: {
     order_detail: PATH.orderHead,
     order_list: PATH.orderList,
-    comment_order: PATH.commentOrder,
     confirm_order: PATH.confirmOrder,
     cancelOrder: PATH.cancelOrder,
     receiveOrder: PATH.receiveOrder,
@@ -49,4 +43,4 @@ export const ENDPOINTS = {
     search_post_by_keyword: PATH.searchPost,
     post_detail: PATH.postDetail,
   },
-} as const;
+} as const satisfies Record<string, Record<string, (typeof PATH)[keyof typeof PATH]>>;

@@ -10,7 +10,8 @@ export const SERVICE_UNAVAILABLE_TEXT = '服务暂时不可用，请稍后重试
 /**
  * A failure whose text the customer can read: the service's own refusal (logged as "result msg :" and
  * `errmsg`, shown as `errmsg` alone), a time-out, or a text of ours. `shownText` is what a toast shows; the
- * message stays whole for the log.
+ * message stays whole for the log. `errcode` is the refusal's code, for the few callers that act on what
+ * the service said; undefined when no envelope came.
  */
 export class ServiceError extends Error {
   override name = 'ServiceError';
@@ -18,6 +19,7 @@ export class ServiceError extends Error {
   constructor(
     message: string,
     readonly shownText: string = message,
+    readonly errcode?: unknown,
   ) {
     super(message);
   }

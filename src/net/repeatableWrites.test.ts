@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
-import { runOrderChange, type OrderActionView } from '../order/orderActions';
+import { RECEIVE_QUESTION, runOrderChange, type OrderActionView } from '../order/orderActions';
 import { OrderRepository } from '../order/OrderRepository';
 import { fakeTransport, ok, refused, type FakeAnswer } from '../test/fakeHost';
 import { forgetLoadedWrites } from './repeatableWrites';
@@ -48,9 +48,11 @@ describe('writes a customer may repeat', () => {
       show: () => events.push('show'),
       dismiss: () => events.push('dismiss'),
       toast: (text) => events.push(`toast ${text}`),
+      ask: async () => true,
     };
     const presses = [1, 2, 3].map(() =>
       runOrderChange(
+        RECEIVE_QUESTION,
         () => orders.requestReceiveOrder(31),
         view,
         (isDone) => events.push(`done ${isDone}`),

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ScrollViewInstance } from 'react-native';
+import { TEXT_LIMITS } from '../../contract/textLimits';
 import { addPayRespListener } from '../app/PayEvents';
 import type { RouteScreenProps } from '../app/RouteMapping';
 import { ROUTE_MANAGER } from '../app/RouteManager';
@@ -17,7 +18,7 @@ import { addKeyboardListeners } from '../platform/keyboard';
 import { KeyboardSpacer } from '../platform/KeyboardSpacer';
 import { Toast, TOAST_SHORT_MS } from '../platform/Toast';
 import { parsePayload } from '../app/routePayload';
-import { addressFromResult } from '../cart/checkout';
+import { pushForAddress } from '../cart/checkout';
 import { ConfirmOrderStore, NO_ADDRESS_MESSAGE, type CartForOrder, type ConfirmLine } from './ConfirmOrderStore';
 import { AddAddressRow } from './AddAddressRow';
 import { OrderAddressView } from './OrderAddressView';
@@ -53,10 +54,7 @@ function fillStore(extra: string | null | undefined, store: ConfirmOrderStore, t
 
 /** Opens the address list for choosing; the chosen address becomes the cart's, for this and later orders. */
 function chooseAddress(cartStore: CartForOrder): void {
-  ROUTE_MANAGER.push(ROUTE_PATH.ADDRESS_LIST, { type: 1, id: cartStore.address?.id ?? -1 }, (result) => {
-    const address = addressFromResult(result);
-    if (address) cartStore.setDefaultAddress(address);
-  });
+  pushForAddress(cartStore, ROUTE_PATH.ADDRESS_LIST, { type: 1, id: cartStore.address?.id ?? -1 });
 }
 
 const closeConfirmation = () => ROUTE_MANAGER.popComp(ROUTE_PATH.CONFIRM_ORDER);
@@ -74,10 +72,7 @@ const SubmissionProgress = observer(function SubmissionProgress({ store }: { sto
 
 /** Without an address (none saved yet, or the editor was left), the new address is made here. */
 function addAddress(cartStore: CartForOrder): void {
-  ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, null, (result) => {
-    const address = addressFromResult(result);
-    if (address) cartStore.setDefaultAddress(address);
-  });
+  pushForAddress(cartStore, ROUTE_PATH.CREATE_ADDRESS);
 }
 
 const AddressRow = observer(function AddressRow({ cartStore }: { cartStore: CartForOrder }) {
@@ -89,21 +84,47 @@ const Lines = observer(function Lines({ store }: { store: ConfirmOrderStore }) {
   return <OrderProductList list={store.shoppingCartProductList} />;
 });
 
+/** "查看明细" opens the amount's breakdown under the row (goods and freight), and closes it again. */
 const AmountRow = observer(function AmountRow({ store }: { store: ConfirmOrderStore }) {
+  const [isOpen, setIsOpen] = useState(false);
   return (
-    <View style={styles.infoRow}>
-      <Text style={styles.label}>支付金额</Text>
-      <Text style={styles.amount} testID="confirm-amount">
-        {priceText(store.totalPrice)}
-      </Text>
-      <Text style={styles.hint}>（免运费）</Text>
-      <View style={styles.fill} />
-      <Text style={styles.hint}>查看明细</Text>
-      <Image source={ORDER_IMAGES.ic_arrow_down} style={styles.downArrow} />
+    <View>
+      <View style={styles.infoRow}>
+        <Text style={styles.label}>支付金额</Text>
+        <Text style={styles.amount} testID="confirm-amount">
+          {priceText(store.totalPrice)}
+        </Text>
+        <Text style={styles.hint}>（免运费）</Text>
+        <View style={styles.fill} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="查看明细"
+          aria-expanded={isOpen}
+          onPress={() => setIsOpen(!isOpen)}
+          hitSlop={10}
+          style={styles.breakdownToggle}
+        >
+          <Text style={styles.hint}>查看明细</Text>
+          <Image source={ORDER_IMAGES.ic_arrow_down} style={[styles.downArrow, isOpen && styles.upArrow]} />
+        </Pressable>
+      </View>
+      {isOpen ? (
+        <View style={styles.breakdown} testID="confirm-breakdown">
+          <View style={styles.breakdownLine}>
+            <Text style={styles.hint}>商品金额</Text>
+            <Text style={styles.hint}>{priceText(store.totalPrice)}</Text>
+          </View>
+          <View style={styles.breakdownLine}>
+            <Text style={styles.hint}>运费</Text>
+            <Text style={styles.hint}>{priceText(0)}</Text>
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 });
 
+/** WeChat Pay is the one way to pay, so there is nothing to choose and no arrow. */
 function PayTypeRow() {
   return (
     <View style={styles.infoRow}>
@@ -111,7 +132,6 @@ function PayTypeRow() {
       <View style={styles.fill} />
       <Image source={ORDER_IMAGES.ic_wechat} style={styles.wechat} />
       <Text style={styles.payType}>微信支付</Text>
-      <Image source={ORDER_IMAGES.ic_arrow_down} style={styles.downArrow} />
     </View>
   );
 }
@@ -120,18 +140,25 @@ const RemarkRow = observer(function RemarkRow({ store }: { store: ConfirmOrderSt
   return (
     <View style={styles.remarkRow}>
       <Text style={styles.remarkLabel}>买家留言：</Text>
-      <TextInput
-        accessibilityLabel="买家留言"
-        multiline
-        numberOfLines={3}
-        placeholder="在这里写下您的留言哦~"
-        placeholderTextColor={styleConfigs.color_gray}
-        underlineColorAndroid="transparent"
-        value={store.remark ?? ''}
-        onChangeText={(text) => store.setRemark(text)}
-        style={styles.remarkInput}
-        testID="remark-input"
-      />
+      <View style={styles.remarkField}>
+        <TextInput
+          accessibilityLabel="买家留言"
+          multiline
+          numberOfLines={3}
+          // The service takes no longer message: the field stops here and the count shows how near it is.
+          maxLength={TEXT_LIMITS.remark}
+          placeholder="在这里写下您的留言哦~"
+          placeholderTextColor={styleConfigs.color_gray}
+          underlineColorAndroid="transparent"
+          value={store.remark ?? ''}
+          onChangeText={(text) => store.setRemark(text)}
+          style={styles.remarkInput}
+          testID="remark-input"
+        />
+        <Text style={styles.remarkCount} testID="remark-count">
+          {`${(store.remark ?? '').length}/${TEXT_LIMITS.remark}`}
+        </Text>
+      </View>
     </View>
   );
 });
@@ -173,7 +200,7 @@ export function ConfirmOrderScreen({ extra, createStore = newStore }: ConfirmOrd
   const [store] = useState(() => createStore(cartStore));
   const toast = useToastComponent();
   useEffect(() => fillStore(extra, store, toast.toast), [extra, store, toast]);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [keyboardSpace, setKeyboardSpace] = useState(0);
 
@@ -261,13 +288,18 @@ const styles = StyleSheet.create({
   },
   hint: { flexShrink: 0, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_gray },
   downArrow: { width: 12, height: 7, marginLeft: 6 },
+  upArrow: { transform: [{ rotate: '180deg' }] },
+  breakdownToggle: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  breakdown: { paddingHorizontal: margin, paddingBottom: 10 },
+  breakdownLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   wechat: { width: 20, height: 20 },
   payType: { flexShrink: 0, marginLeft: 6, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
-  remarkRow: { height: 100, flexDirection: 'row', paddingHorizontal: margin, paddingTop: 12 },
+  remarkRow: { minHeight: 100, flexDirection: 'row', paddingHorizontal: margin, paddingVertical: 12 },
+  remarkField: { flex: 1 },
+  remarkCount: { alignSelf: 'flex-end', fontSize: 13, color: styleConfigs.color_696969 },
   remarkLabel: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
   remarkInput: {
-    flex: 1,
-    height: 76,
+    height: 60,
     padding: 0,
     fontSize: styleConfigs.font_content_size,
     color: styleConfigs.color_text,

@@ -213,6 +213,13 @@ describe('order submission', () => {
     await outcomeOf(cleared.store);
     expect(cleared.transport.requests[0].body).toMatchObject({ remark: '' });
   });
+
+  it('sends a pasted message held to the 500 the service takes', async () => {
+    const setup = setUp();
+    setup.store.setRemark('快'.repeat(600));
+    await outcomeOf(setup.store);
+    expect(setup.transport.requests[0].body).toMatchObject({ remark: '快'.repeat(500) });
+  });
 });
 
 const cartLines = [1, 2, 3].map((skuId) => ({
@@ -345,5 +352,8 @@ describe('order confirmation screen', () => {
     render(setup.view);
     fireEvent.change(screen.getByTestId('remark-input'), { target: { value: '请尽快发货' } });
     expect((screen.getByTestId('remark-input') as HTMLTextAreaElement).value).toBe('请尽快发货');
+    // The field stops at the service's limit and counts towards it.
+    expect(screen.getByTestId('remark-input').getAttribute('maxlength')).toBe('500');
+    expect(screen.getByTestId('remark-count').textContent).toBe('5/500');
   });
 });

@@ -5,6 +5,7 @@ import type { Envelope } from '../net/BaseRepository';
 import { ServiceError } from '../net/Result';
 import type { ServiceId } from '../product/catalogueTypes';
 import { ProductRepository } from '../product/ProductRepository';
+import { TEXT_LIMITS, withinLimit } from '../../contract/textLimits';
 import type { OrderProductLine } from './OrderProductList';
 import { OrderOutcomeUnknownError, OrderRepository, type OrderableLine } from './OrderRepository';
 import { PAY_MANAGER, type PayManager } from './PayManager';
@@ -118,8 +119,9 @@ export class ConfirmOrderStore {
     this.shoppingCartProductList = [line];
   }
 
+  /** Held to the service's limit whatever typed or pasted it, so that "提交订单" is never refused for it. */
   setRemark(text: string): void {
-    this.remark = text;
+    this.remark = withinLimit(text, TEXT_LIMITS.remark);
   }
 
   setSubmitting(isSubmitting: boolean): void {

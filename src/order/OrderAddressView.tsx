@@ -8,25 +8,22 @@ export interface OrderAddressViewProps {
   onPress?: () => void;
 }
 
-const joined = (...parts: (string | undefined)[]) => parts.map((part) => part ?? '').join(' ');
-
 /** The delivery address of an order: name and phone, then the address; nothing at all without an address. */
 export function OrderAddressView({ address, onPress }: OrderAddressViewProps) {
   if (!address) return null;
-  const nameLine = joined(address.name, address.phone);
   const areaLine = addressLine(address);
   return (
     <View>
       <Pressable
         // Tappable only where a handler chooses another address; the order detail only shows it.
         accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityLabel={`收货地址 ${nameLine} ${areaLine}`}
         disabled={!onPress}
         onPress={onPress}
         style={styles.row}
         testID="order-address"
       >
-        <Image source={ORDER_IMAGES.ic_location} style={styles.location} />
+        {/* Named by what it shows, after the pin that says what it is. */}
+        <Image source={ORDER_IMAGES.ic_location} accessibilityLabel="收货地址" style={styles.location} />
         <View style={styles.texts}>
           {/* A long name gives way; the phone number stays whole. */}
           <View style={styles.nameLine}>
@@ -41,7 +38,10 @@ export function OrderAddressView({ address, onPress }: OrderAddressViewProps) {
             {areaLine}
           </Text>
         </View>
-        <Image source={ORDER_IMAGES.ic_arrow_right} style={styles.arrow} />
+        {/* The arrow promises another address; the order detail's address cannot be changed. */}
+        {onPress ? (
+          <Image source={ORDER_IMAGES.ic_arrow_right} style={styles.arrow} testID="order-address-arrow" />
+        ) : null}
       </Pressable>
       <Image source={ORDER_IMAGES.address_divider} resizeMode="repeat" style={styles.divider} />
     </View>

@@ -6,9 +6,11 @@ import type { RouteScreenProps } from '../app/RouteMapping';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { ShoppingCartStore } from '../cart/ShoppingCartStore';
+import { useConfirmDialog } from '../common/ConfirmDialog';
 import { DividingLine } from '../common/DividingLine';
 import { LoadFailedView } from '../common/LoadFailedView';
 import { logger } from '../common/logger';
+import { reloadWhenShownAgain } from '../common/reloadWhenShown';
 import { priceText } from '../../contract/money';
 import { NavigationBar } from '../common/NavigationBar';
 import { ProgressDialog, type ProgressDialogHandle } from '../common/ProgressDialog';
@@ -22,7 +24,7 @@ import { buyAgain } from './buyAgain';
 import { parsePayload } from '../app/routePayload';
 import { OrderAddressView } from './OrderAddressView';
 import { OrderStatusButtons, type OrderStatusActions } from './OrderStatusButtons';
-import { payOrder, runOrderChange, type OrderActionView } from './orderActions';
+import { CANCEL_QUESTION, RECEIVE_QUESTION, payOrder, runOrderChange, type OrderActionView } from './orderActions';
 import { OrderDetailStore } from './OrderDetailStore';
 import { countDownText } from './OrderHeadDetail';
 import { ORDER_IMAGES } from './orderImages';
@@ -181,6 +183,8 @@ export function OrderDetailScreen({ extra, store: given }: RouteScreenProps & { 
   const [orderId] = useState(() => orderIdOf(extra));
   const toast = useToastComponent();
   const progress = useRef<ProgressDialogHandle>(null);
+  const confirm = useConfirmDialog();
+  const { ask } = confirm;
 
   useEffect(() => {
     // A payment's outcome, whatever it is, ends the detail; the result screen shows it.
@@ -195,9 +199,13 @@ export function OrderDetailScreen({ extra, store: given }: RouteScreenProps & { 
       // The service cancels an order whose time ran out; show it as it is now.
       if (store.countDown(COUNT_DOWN_TICK_MS) && orderId !== null) void store.loadOrderHeadDetail(orderId);
     }, COUNT_DOWN_TICK_MS);
+    // Shown again (another tab, another phone may have paid or cancelled it meanwhile): as it is now, so
+    // that its buttons are the ones its state allows.
+    const stopReloading = orderId === null ? () => {} : reloadWhenShownAgain(() => store.loadOrderHeadDetail(orderId));
     return () => {
       payResp.remove();
       clearInterval(timer);
+      stopReloading();
     };
   }, [store, orderId]);
 
@@ -206,6 +214,7 @@ export function OrderDetailScreen({ extra, store: given }: RouteScreenProps & { 
       show: () => progress.current?.show(),
       dismiss: () => progress.current?.dismiss(),
       toast: toast.toast,
+      ask,
     };
     // A refused change keeps the detail open with the refusal shown, and the order as the service has it.
     const reload = () => {
@@ -214,12 +223,14 @@ export function OrderDetailScreen({ extra, store: given }: RouteScreenProps & { 
     return {
       onCancel: () =>
         void runOrderChange(
+          CANCEL_QUESTION,
           () => store.cancelOrder(store.orderId ?? ''),
           view,
           (isDone) => (isDone ? ROUTE_MANAGER.pop({ isCancel: true }) : reload()),
         ),
       onReceive: () =>
         void runOrderChange(
+          RECEIVE_QUESTION,
           () => store.receiveOrder(store.orderId ?? ''),
           view,
           (isDone) => (isDone ? ROUTE_MANAGER.pop() : reload()),
@@ -236,7 +247,7 @@ export function OrderDetailScreen({ extra, store: given }: RouteScreenProps & { 
           .finally(() => view.dismiss());
       },
     };
-  }, [store, orderId, toast]);
+  }, [store, orderId, toast, ask]);
 
   return (
     <View style={orderScreenStyles.screen}>
@@ -247,6 +258,7 @@ export function OrderDetailScreen({ extra, store: given }: RouteScreenProps & { 
         onRetry={orderId === null ? undefined : () => void store.loadOrderHeadDetail(orderId)}
       />
       <BottomBar store={store} actions={actions} />
+      {confirm.dialog}
       <ProgressDialog ref={progress} />
       <Toast ref={toast.bindToastRef} />
     </View>

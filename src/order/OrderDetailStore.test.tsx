@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
 import { OrderDetailScreen } from './OrderDetailScreen';
-import { STATUS_CASES, STATUS_NAME_CASES } from './orderStatusCases';
+import { OrderHeadDetail } from './OrderHeadDetail';
+import { OrderListItem, type OrderRowActions } from './OrderListItem';
 import { OrderDetailStore, orderTimeText } from './OrderDetailStore';
 import { OrderRepository } from './OrderRepository';
 import { PayRepository } from './PayRepository';
@@ -73,6 +74,58 @@ const BOUGHT_AGAIN: readonly unknown[] = [4, 6, 7, 8, 'CANCELED'];
 const detailButtons = (status: unknown, buttons: readonly string[]) =>
   BOUGHT_AGAIN.includes(status) ? ['再次购买'] : buttons;
 
+/**
+ * What each status shows and which buttons it offers. The order list and the order detail must agree on
+ * every status, so both are checked against this one table.
+ */
+const STATUS_CASES = [
+  { status: 1, text: '待付款', buttons: ['取消订单', '付款'] },
+  { status: 3, text: '待收货', buttons: ['确认收货'] },
+  { status: 2, text: '待发货', buttons: [] },
+  { status: 4, text: '已签收', buttons: [] },
+  { status: 6, text: '已取消', buttons: [] },
+  { status: 7, text: '待评价', buttons: [] },
+  { status: 8, text: '已完成', buttons: [] },
+  { status: 5, text: '', buttons: [] },
+  { status: 9, text: '', buttons: [] },
+] as const satisfies readonly { status: unknown; text: string; buttons: readonly string[] }[];
+
+/** The same, with the status sent as its name: the list and the detail both take names. */
+const STATUS_NAME_CASES = [
+  { status: 'UNPAY', text: '待付款', buttons: ['取消订单', '付款'] },
+  { status: 'SENT', text: '待收货', buttons: ['确认收货'] },
+  { status: 'CANCELED', text: '已取消', buttons: [] },
+] as const;
+
+const listedOrder = (status: unknown) => ({
+  orderHead: { id: 1, orderheadnumber: 'N-1', status, inserttime: NOW, totalamount: 1500 },
+  orderDeatil: [{ ordernumber: 'N-1-1', productname: '绿茶', num: 1, singleprice: 500, amount: 500 }],
+});
+const noActions: OrderRowActions = { onPress() {}, onCancel() {}, onPay() {}, onReceive() {} };
+
+describe('the order list and the order detail agree on every status', () => {
+  it.each([...STATUS_CASES, ...STATUS_NAME_CASES])(
+    'detail: status $status shows "$text" and $buttons',
+    async ({ status, text, buttons }) => {
+      await renderDetail({ [HEAD]: detailAnswer(status) });
+      expect(screen.getByTestId('order-detail-status').textContent).toBe(text);
+      expect(buttonNames()).toEqual(detailButtons(status, buttons));
+    },
+  );
+
+  it.each([...STATUS_CASES, ...STATUS_NAME_CASES])(
+    'list row: status $status shows "$text" and $buttons',
+    ({ status, text, buttons }) => {
+      render(<OrderListItem order={new OrderHeadDetail(listedOrder(status), NOW)} actions={noActions} />);
+      expect(screen.getByTestId('order-status').textContent).toBe(text);
+      const shown = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+      expect(shown.slice(1)).toEqual(buttons);
+      // Only an unpaid order counts down: the one that can be paid.
+      expect(screen.queryByTestId('order-count-down') !== null).toBe(text === '待付款');
+    },
+  );
+});
+
 describe('order detail', () => {
   it('loads the order of the payload, then asks whether it is paid', async () => {
     const { transport } = await renderDetail({ [HEAD]: detailAnswer(2) });
@@ -90,15 +143,6 @@ describe('order detail', () => {
     expect(screen.getByTestId('order-address').textContent).toContain('浙江省 杭州市 西湖区 文三路 100 号');
     expect(screen.getByTestId('order-product').textContent).toContain('￥4.5 x2');
   });
-
-  it.each([...STATUS_CASES, ...STATUS_NAME_CASES])(
-    'status $status shows "$text" and $buttons',
-    async ({ status, text, buttons }) => {
-      await renderDetail({ [HEAD]: detailAnswer(status) });
-      expect(screen.getByTestId('order-detail-status').textContent).toBe(text);
-      expect(buttonNames()).toEqual(detailButtons(status, buttons));
-    },
-  );
 
   it.each([
     { name: 'a refusal', answer: refused('系统繁忙', 500), shown: '系统繁忙' },
@@ -164,6 +208,7 @@ describe('order detail', () => {
   ])('$name', async ({ button, status, answers, popped, toast }) => {
     const { transport } = await renderDetail({ [HEAD]: detailAnswer(status), ...answers });
     fireEvent.click(screen.getByRole('button', { name: button }));
+    fireEvent.click(await screen.findByRole('button', { name: button === '取消订单' ? '确定取消' : '确定' }));
     await act(async () => {});
     expect(fakeHost.popped).toEqual(popped);
     expect(screen.queryByTestId('toast')?.textContent ?? null).toBe(toast);
@@ -197,8 +242,8 @@ describe('order detail', () => {
 
 describe('place time', () => {
   it.each([
-    { name: 'the seconds are cut to one blank', time: Date.UTC(2025, 2, 5, 6, 7, 9), text: '2025/3/5 14:07 ' },
-    { name: 'two-digit seconds too', time: Date.UTC(2025, 11, 12, 15, 30, 45), text: '2025/12/12 23:30 ' },
+    { name: 'as the list writes it, without seconds', time: Date.UTC(2025, 2, 5, 6, 7, 9), text: '2025-03-05 14:07' },
+    { name: 'two-digit fields', time: Date.UTC(2025, 11, 12, 15, 30, 45), text: '2025-12-12 23:30' },
     { name: 'no time, no text', time: undefined, text: '' },
   ])('$name', ({ time, text }) => {
     expect(orderTimeText(time)).toBe(text);

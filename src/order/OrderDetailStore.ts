@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Address } from '../address/Address';
 import { logger } from '../common/logger';
+import { formatTimestramp } from '../common/utils';
 import type { Envelope } from '../net/BaseRepository';
 import { ServiceError, toastMessage } from '../net/Result';
 import type { ServiceId } from '../product/catalogueTypes';
@@ -23,12 +24,10 @@ export type OrderQueryCalls = Pick<PayRepository, 'queryOrderStatus'>;
 export const LOAD_FAILED_TEXT = '加载失败';
 export const NO_ORDER_TEXT = '订单不存在';
 
-const TRAILING_SECONDS = /:\d{1,2}$/;
-
-/** The local date-and-time text of a place time, its trailing seconds cut to one blank: "2026/3/5 14:07 ". */
+/** The place time in the shop's one date style, "2026-03-05 14:07"; nothing before the order has loaded. */
 export function orderTimeText(time: number | undefined): string {
   if (typeof time !== 'number' || !Number.isFinite(time)) return '';
-  return new Date(time).toLocaleString('zh-CN', { hour12: false }).replace(TRAILING_SECONDS, ' ');
+  return formatTimestramp(time);
 }
 
 function addressOfHead(head: OrderHeader): Address {

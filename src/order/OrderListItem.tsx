@@ -22,12 +22,15 @@ function LineBlock({ line }: { line: OrderDetail }) {
     <View>
       <View style={styles.line}>
         <RemoteImage uri={line.pic} resizeMode="cover" style={styles.picture} testID="order-line-picture" />
-        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
-          {line.productname}
-        </Text>
-        <View style={styles.linePrice}>
-          <Text style={styles.price}>{priceText(line.singleprice ?? 0)}</Text>
-          <Text style={styles.small}>{`x${line.num ?? 0}`}</Text>
+        {/* The price stands beside the name, or under it where the window is too narrow for both. */}
+        <View style={styles.lineInfo}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+            {line.productname}
+          </Text>
+          <View style={styles.linePrice}>
+            <Text style={styles.price}>{priceText(line.singleprice ?? 0)}</Text>
+            <Text style={styles.small}>{`x${line.num ?? 0}`}</Text>
+          </View>
         </View>
       </View>
       <DividingLine dividingHeight={1} style={styles.fullWidth} />
@@ -68,11 +71,12 @@ export function OrderListItem({ order, actions }: { order: OrderHeadDetail; acti
   return (
     <View testID="order-row">
       <DividingLine dividingHeight={10} style={styles.fullWidth} />
-      <FeedbackTouchable
-        accessibilityLabel={`订单 ${head.orderheadnumber ?? ''} ${head.statusString}`}
-        onPress={() => actions.onPress(order)}
-        style={styles.touchArea}
-      >
+      <FeedbackTouchable onPress={() => actions.onPress(order)} style={styles.touchArea}>
+        {/*
+         * Named by what it shows, after the order's number, which a screen reader tells first and the card
+         * does not show: a name of its own would not hold the card's visible texts.
+         */}
+        <Text style={styles.unseen}>{`订单 ${head.orderheadnumber ?? ''}`}</Text>
         <View style={styles.header}>
           <Text style={styles.small}>{`下单时间： ${formatTimestramp(head.inserttime ?? 0)}`}</Text>
           <Text style={styles.status} testID="order-status">
@@ -93,12 +97,19 @@ export function OrderListItem({ order, actions }: { order: OrderHeadDetail; acti
 }
 
 const margin = styleConfigs.activity_horizontal_margin;
+// 95 on a phone; a narrow (zoomed) window leaves the name and price room beside a smaller picture.
+const PICTURE = Math.min(95, Math.round(styleConfigs.width * 0.25));
 
 const styles = StyleSheet.create({
   fullWidth: { width: 'auto' },
   touchArea: { backgroundColor: styleConfigs.color_white },
+  // Read, not seen.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   header: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 6,
+    flexWrap: 'wrap',
+    columnGap: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -108,19 +119,21 @@ const styles = StyleSheet.create({
   status: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_red },
   line: { flexDirection: 'row', paddingHorizontal: margin, paddingVertical: 10 },
   picture: {
-    width: 95,
-    height: 95,
+    width: PICTURE,
+    height: PICTURE,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: styleConfigs.color_deep_dividing_line,
   },
+  lineInfo: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', marginLeft: 10, columnGap: 10 },
   name: {
-    flex: 1,
-    marginHorizontal: 10,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 110,
     fontSize: styleConfigs.font_content_size,
     color: styleConfigs.color_text,
   },
-  linePrice: { alignItems: 'flex-end' },
+  linePrice: { marginLeft: 'auto', alignItems: 'flex-end' },
   price: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
   summary: {
     height: 44,
@@ -130,8 +143,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: margin,
   },
   paid: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_text },
+  // The count-down keeps its one line; in a narrow window the buttons go under it.
   buttons: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 10,
+    flexWrap: 'wrap',
+    rowGap: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
@@ -140,5 +157,5 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: styleConfigs.color_dividing_line,
   },
-  countDown: { flex: 1, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_red },
+  countDown: { flexGrow: 1, marginRight: 8, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_red },
 });

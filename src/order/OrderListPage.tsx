@@ -4,6 +4,7 @@ import { useUserChanged } from '../app/useUserChanged';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { addPayRespListener } from '../app/PayEvents';
 import { ROUTE_MANAGER } from '../app/RouteManager';
+import { useResume } from '../app/resumedResults';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { EmptyView } from '../common/EmptyView';
 import { IMAGES } from '../common/images';
@@ -12,7 +13,7 @@ import { reloadWhenShownAgain } from '../common/reloadWhenShown';
 import { styleConfigs } from '../common/styleConfigs';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import { PullHeader } from '../common/PullHeader';
-import { payOrder, runOrderChange, type OrderActionView } from './orderActions';
+import { CANCEL_QUESTION, RECEIVE_QUESTION, payOrder, runOrderChange, type OrderActionView } from './orderActions';
 import type { OrderHeadDetail } from './OrderHeadDetail';
 import { OrderListItem, type OrderRowActions } from './OrderListItem';
 import { COUNT_DOWN_TICK_MS, OrderListStore } from './OrderListStore';
@@ -66,6 +67,9 @@ export const OrderListPage = observer(function OrderListPage({
     },
     [store, view],
   );
+  // The detail's result refreshes the page it was opened from, also after a reload on the way.
+  const resumeName = `orderList.reload:${state}`;
+  useResume(resumeName, () => refresh());
 
   useEffect(() => {
     refresh();
@@ -102,22 +106,25 @@ export const OrderListPage = observer(function OrderListPage({
 
   const actions = useMemo<OrderRowActions>(
     () => ({
-      onPress: (order) => ROUTE_MANAGER.push(ROUTE_PATH.ORDER_DETAIL, { id: order.orderHead.id }, () => refresh()),
+      onPress: (order) =>
+        ROUTE_MANAGER.push(ROUTE_PATH.ORDER_DETAIL, { id: order.orderHead.id }, () => refresh(), { name: resumeName }),
       onCancel: (order) =>
         void runOrderChange(
+          CANCEL_QUESTION,
           () => store.cancelOrder(order.orderHead.id ?? ''),
           view,
           () => refresh(),
         ),
       onReceive: (order) =>
         void runOrderChange(
+          RECEIVE_QUESTION,
           () => store.receiveOrder(order.orderHead.id ?? ''),
           view,
           () => refresh(),
         ),
       onPay: (order) => void payOrder(order.orderHead, view),
     }),
-    [store, view, refresh],
+    [store, view, refresh, resumeName],
   );
 
   const renderOrder: ListRenderItem<OrderHeadDetail> = useCallback(
@@ -135,10 +142,10 @@ export const OrderListPage = observer(function OrderListPage({
         renderItem={renderOrder}
         keyExtractor={orderKey}
         ListEmptyComponent={
-          store.isEmpty ? <EmptyView imageUri={IMAGES.ic_empty_order} descriptionText={EMPTY_TEXT} /> : null
+          store.isEmpty ? <EmptyView imageUri={IMAGES.ic_empty_order} descriptionText={EMPTY_TEXT} /> : undefined
         }
         ListFooterComponent={
-          store.isEmpty ? null : (
+          store.isEmpty ? undefined : (
             <LoadMoreFooter loadState={store.loadMoreState} onLoadMoreFiledPress={() => void refresh()} />
           )
         }

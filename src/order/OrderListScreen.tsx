@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RouteScreenProps } from '../app/RouteMapping';
 import { NavigationBar } from '../common/NavigationBar';
+import { useConfirmDialog } from '../common/ConfirmDialog';
 import { ProgressDialog, type ProgressDialogHandle } from '../common/ProgressDialog';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent } from '../common/ToastComponent';
@@ -39,13 +40,16 @@ export function OrderListScreen({
   const [active, setActive] = useState(() => startingTab(extra));
   const toast = useToastComponent();
   const progress = useRef<ProgressDialogHandle>(null);
+  const confirm = useConfirmDialog();
+  const { ask } = confirm;
   const view = useMemo<OrderActionView>(
     () => ({
       show: () => progress.current?.show(),
       dismiss: () => progress.current?.dismiss(),
       toast: toast.toast,
+      ask,
     }),
-    [toast],
+    [toast, ask],
   );
   return (
     <View style={styles.screen}>
@@ -60,6 +64,7 @@ export function OrderListScreen({
           createStore={createStore}
         />
       ))}
+      {confirm.dialog}
       <ProgressDialog ref={progress} />
       <Toast ref={toast.bindToastRef} />
     </View>

@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LOAD_MORE_COMPLETE, LOAD_MORE_END, LOAD_MORE_FAILED } from '../common/LoadMoreControl';
 import { fakeTransport, ok, refused } from '../test/fakeHost';
-import { payOrder, runOrderChange, type OrderActionView } from './orderActions';
+import { CANCEL_QUESTION, payOrder, runOrderChange, type OrderActionView } from './orderActions';
 import { OrderHeadDetail } from './OrderHeadDetail';
 import { OrderListItem, type OrderRowActions } from './OrderListItem';
 import { loadMoreOrders, OrderListPage, refreshOrderList } from './OrderListPage';
 import { OrderListStore } from './OrderListStore';
-import { STATUS_CASES, STATUS_NAME_CASES } from './orderStatusCases';
 import { OrderRepository } from './OrderRepository';
 import { PayInfo } from './PayInfo';
 import { PayManager } from './PayManager';
@@ -111,25 +110,84 @@ describe('order list paging', () => {
   });
 });
 
+/** A refresh as the page makes it, or the end of the list as it reports it. */
+type OrderListStep = 'refresh' | 'end';
+
+// The paging rules are the pager's (common/Pager.test.ts); here, what the tab asks for and takes from it.
+describe('order list store', () => {
+  it.each<{
+    name: string;
+    pages: object[][];
+    steps: OrderListStep[];
+    shown: number;
+    state: string;
+    page: number;
+    asked: number[];
+  }>([
+    {
+      name: 'two full pages leave more to come, at page 2',
+      pages: [orders(1, 10), orders(11, 10)],
+      steps: ['refresh', 'end'],
+      shown: 20,
+      state: LOAD_MORE_COMPLETE,
+      page: 2,
+      asked: [0, 1],
+    },
+    {
+      name: 'a refresh after two pages replaces the list with its first page',
+      pages: [orders(1, 10), orders(11, 10), orders(50, 2)],
+      steps: ['refresh', 'end', 'refresh'],
+      shown: 2,
+      state: LOAD_MORE_END,
+      page: 0,
+      asked: [0, 1, 0],
+    },
+  ])('$name', async ({ pages, steps, shown, state, page, asked }) => {
+    const { store, transport } = storeWith(...pages.map((list) => ok({ orderHeadList: list })));
+    for (const step of steps) {
+      if (step === 'refresh') store.restorePageIndex();
+      else if (!store.loadMoreControl.canLoadMore()) continue;
+      await store.loadOrderList(store.page);
+    }
+    const pagesAsked = transport.requests.map((request) => (request.body as { page: { page: number } }).page.page);
+    expect(pagesAsked).toEqual(asked);
+    expect([store._orderList.length, store.loadMoreState, store.page, store.isRefreshing]).toEqual([
+      shown,
+      state,
+      page,
+      false,
+    ]);
+  });
+
+  it('takes in a page by hand where the next load would have put it, and ends the pull', () => {
+    const { store } = storeWith();
+    store.setRefreshing(true);
+    expect(store.isRefreshing).toBe(true);
+    store.fetchOrderListSuccessful(orders(1, 10));
+    store.fetchOrderListSuccessful([]);
+    expect([ids(store), store.loadMoreState, store.page, store.isRefreshing]).toEqual([
+      orders(1, 10).map((entry) => entry.orderHead.id),
+      LOAD_MORE_END,
+      1,
+      false,
+    ]);
+  });
+
+  it('refuses a page other than 0 or the next one, asking for nothing', async () => {
+    const { store, transport } = storeWith(ok({ orderHeadList: orders(1, 10) }));
+    await store.loadOrderList(0);
+    await expect(store.loadOrderList(3)).rejects.toThrow('the next page of orders is 1');
+    expect(transport.requests).toHaveLength(1);
+  });
+});
+
 const noActions: OrderRowActions = { onPress() {}, onCancel() {}, onPay() {}, onReceive() {} };
 
 describe('order list rows', () => {
-  it.each([...STATUS_CASES, ...STATUS_NAME_CASES])(
-    'status $status shows "$text" and $buttons',
-    ({ status, text, buttons }) => {
-      render(<OrderListItem order={new OrderHeadDetail(order(1, status), NOW)} actions={noActions} />);
-      expect(screen.getByTestId('order-status').textContent).toBe(text);
-      const shown = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
-      expect(shown.slice(1)).toEqual(buttons);
-      // Only an unpaid order counts down: the one that can be paid.
-      expect(screen.queryByTestId('order-count-down') !== null).toBe(text === '待付款');
-    },
-  );
-
   it('shows the summary, the place date and every line', () => {
     render(<OrderListItem order={new OrderHeadDetail(order(1, 1), NOW + 63_000)} actions={noActions} />);
     const row = screen.getByTestId('order-row');
-    expect(row.textContent).toContain('下单时间： 2025-03-1 ');
+    expect(row.textContent).toContain('下单时间： 2025-03-01 12:00');
     expect(row.textContent).toContain('共3件商品 实付￥15');
     expect(row.textContent).toContain('绿茶￥5x1');
     expect(screen.getByTestId('order-count-down').textContent).toBe('剩余 28:57 自动取消');
@@ -150,33 +208,43 @@ describe('order row amounts', () => {
   });
 });
 
-function viewRecorder() {
+function viewRecorder(isConfirmed = true) {
   const events: string[] = [];
   const view: OrderActionView = {
     show: () => events.push('show'),
     dismiss: () => events.push('dismiss'),
     toast: (text) => events.push(`toast ${text}`),
+    ask: async (question) => {
+      events.push(`ask ${question.message}`);
+      return isConfirmed;
+    },
   };
   return { events, view };
 }
 
 describe('order row actions', () => {
+  const asked = `ask ${CANCEL_QUESTION.message}`;
   it.each([
-    { name: 'an accepted cancel', answer: ok(), events: ['show', 'dismiss', 'then true'] },
+    { name: 'an accepted cancel', answer: ok(), isConfirmed: true, events: [asked, 'show', 'dismiss', 'then true'] },
     {
       name: 'a refused cancel shows why, and still refreshes',
       answer: refused('当前订单状态不能取消'),
-      events: ['show', 'toast 当前订单状态不能取消', 'dismiss', 'then false'],
+      isConfirmed: true,
+      events: [asked, 'show', 'toast 当前订单状态不能取消', 'dismiss', 'then false'],
     },
-  ])('$name', async ({ answer, events }) => {
-    const { events: seen, view } = viewRecorder();
-    const repository = new OrderRepository(fakeTransport(answer));
+    { name: 'a cancel the customer took back sends nothing', answer: ok(), isConfirmed: false, events: [asked] },
+  ])('$name', async ({ answer, isConfirmed, events }) => {
+    const { events: seen, view } = viewRecorder(isConfirmed);
+    const transport = fakeTransport(answer);
+    const repository = new OrderRepository(transport);
     await runOrderChange(
+      CANCEL_QUESTION,
       () => repository.requestCancelOrder(1),
       view,
       (isDone) => seen.push(`then ${isDone}`),
     );
     expect(seen).toEqual(events);
+    expect(transport.requests).toHaveLength(isConfirmed ? 1 : 0);
   });
 
   it.each([
@@ -222,7 +290,7 @@ describe('order list screen', () => {
 
   it('a result from the detail refreshes only the page it was opened from', async () => {
     const transport = fakeTransport(ok({ orderHeadList: [order(1, 1)] }));
-    const view = { show() {}, dismiss() {}, toast() {} };
+    const view = { show() {}, dismiss() {}, toast() {}, ask: async () => true };
     const create = (state: number) => new OrderListStore(state, new OrderRepository(transport));
     render(
       <>

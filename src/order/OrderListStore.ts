@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { LoadMoreState } from '../common/LoadMoreControl';
+import type { LoadMoreControl, LoadMoreState } from '../common/LoadMoreControl';
 import { Pager, type Page } from '../common/Pager';
 import type { Envelope } from '../net/BaseRepository';
 import type { ServiceId } from '../product/catalogueTypes';
@@ -25,6 +25,8 @@ function isListedOrder(entry: unknown): entry is ServiceOrderHeadDetail {
 /** The orders of one tab, page by page, with the payment count-down of the unpaid ones. */
 export class OrderListStore {
   readonly pager: Pager<OrderHeadDetail>;
+  /** The tab's paging state: its pager's. */
+  readonly loadMoreControl: LoadMoreControl;
 
   constructor(
     readonly state: number,
@@ -32,11 +34,27 @@ export class OrderListStore {
     private readonly now: () => number = Date.now,
   ) {
     this.pager = new Pager((page) => orderRepository.loadOrderList(page, state).then((orders) => this.pageOf(orders)));
+    this.loadMoreControl = this.pager.loadMoreControl;
     makeAutoObservable<OrderListStore, 'now'>(this, { now: false }, { deep: false });
+  }
+
+  /** The orders loaded so far, page after page. */
+  get _orderList(): readonly OrderHeadDetail[] {
+    return this.pager.items;
   }
 
   get orderList(): OrderHeadDetail[] {
     return this.pager.items.slice();
+  }
+
+  /** Drives the pull-to-refresh indicator. */
+  get isRefreshing(): boolean {
+    return this.pager.isRefresh;
+  }
+
+  /** The page to load next, counted from 0. */
+  get page(): number {
+    return this.pager.page;
   }
 
   get loadMoreState(): LoadMoreState {
@@ -46,6 +64,32 @@ export class OrderListStore {
   /** Only once the service has said there is nothing, not while the first page is on its way. */
   get isEmpty(): boolean {
     return this.pager.isEmpty;
+  }
+
+  setRefreshing(isRefreshing: boolean): void {
+    if (isRefreshing) this.pager.refreshControl.refreshing();
+    else this.pager.refreshControl.refreshComplete();
+  }
+
+  restorePageIndex(): void {
+    this.pager.resetPageIndex();
+  }
+
+  /**
+   * One page: page 0 replaces the list (a refresh), the next page `page` is appended while more may come.
+   * Any other page would land out of place and is refused.
+   */
+  loadOrderList(page: number): Promise<void> {
+    if (page === 0) return this.pager.refresh();
+    if (page !== this.page)
+      return Promise.reject(new RangeError(`the next page of orders is ${this.page}, not ${page}`));
+    return this.pager.loadNextPage();
+  }
+
+  /** Takes in one page of the service's orders at `page`, and ends the pull. */
+  fetchOrderListSuccessful(orders: readonly ServiceOrderHeadDetail[]): void {
+    this.pager.takePage(this.pageOf(orders));
+    this.setRefreshing(false);
   }
 
   /** The orders of one page that the list can show; the paging goes by what the service sent. */

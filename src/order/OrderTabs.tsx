@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
-import { spaceToPress } from '../platform/spaceToPress';
+import { TabBar } from '../common/TabBar';
 
 export interface OrderTabsProps {
   labels: readonly string[];
@@ -8,39 +8,28 @@ export interface OrderTabsProps {
   onSelect: (index: number) => void;
 }
 
+const renderUnderline = (isActive: boolean) => (
+  <View style={[styles.underline, isActive ? styles.activeUnderline : null]} />
+);
+
 /**
  * The tab labels in equal widths; the active one in the text colour with a short bar under it. A window
  * too narrow for the labels on one line (a zoomed page) scrolls the bar sideways instead of wrapping them.
  */
 export function OrderTabs({ labels, active, onSelect }: OrderTabsProps) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      accessibilityRole="tablist"
+    <TabBar
+      labels={labels}
+      activeIndex={active}
+      onSelect={onSelect}
+      isScrollable
       style={styles.bar}
-      contentContainerStyle={styles.row}
-    >
-      {labels.map((label, index) => {
-        const isActive = index === active;
-        return (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={isActive}
-            onPress={() => onSelect(index)}
-            {...spaceToPress(() => onSelect(index))}
-            style={styles.tab}
-          >
-            <Text numberOfLines={1} style={[styles.label, isActive ? styles.activeLabel : null]}>
-              {label}
-            </Text>
-            <View style={[styles.underline, isActive ? styles.activeUnderline : null]} />
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+      contentStyle={styles.row}
+      tabStyle={styles.tab}
+      labelStyle={styles.label}
+      activeLabelStyle={styles.activeLabel}
+      renderMark={renderUnderline}
+    />
   );
 }
 

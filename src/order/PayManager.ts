@@ -1,5 +1,6 @@
 import { action, makeObservable } from 'mobx';
 import { hostBridge, type HostPayment } from '../app/HostBridge';
+import { watchPayResp } from '../app/PayEvents';
 import { logger } from '../common/logger';
 import type { Envelope } from '../net/BaseRepository';
 import type { ServiceId } from '../product/catalogueTypes';
@@ -75,8 +76,12 @@ export class PayManager {
     return this.payRepository.pay(orderNumber, price);
   }
 
-  /** Hands the parameters to the host; the outcome arrives later as the host's `onPayResp`. */
+  /**
+   * Hands the parameters to the host; the outcome arrives later as the host's `onPayResp`, which is heard
+   * from before the hand-over, so that it is not lost if it comes before the result screen listens.
+   */
   wxpay(parameters: object): void {
+    watchPayResp();
     this.PayModule.wxpay(JSON.stringify(parameters));
   }
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { addPayRespListener } from '../app/PayEvents';
+import { AppState, StyleSheet, Text, View } from 'react-native';
+import { addPayResultListener } from '../app/PayEvents';
 import type { RouteScreenProps } from '../app/RouteMapping';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
@@ -12,12 +12,16 @@ import { parsePayload } from '../app/routePayload';
 import { OrderButton } from './OrderButton';
 import { PayResultStore } from './PayResultStore';
 
-const TITLES = { success: '支付成功', failed: '支付失败', cancel: '支付取消' } as const;
-/** Success in the brand's tone, failure in red, a cancel in plain grey: the outcomes must not look alike. */
+const TITLES = { success: '支付成功', failed: '支付失败', cancel: '支付取消', checking: '支付结果确认中' } as const;
+/**
+ * Success in the brand's tone, failure in red, a cancel in plain grey, an open outcome in the body text's
+ * colour: the outcomes must not look alike.
+ */
 const TITLE_COLOURS = {
   success: styleConfigs.color_primary_text,
   failed: styleConfigs.color_red,
   cancel: styleConfigs.color_description,
+  checking: styleConfigs.color_text,
 } as const;
 
 /**
@@ -35,13 +39,17 @@ const PayResultBody = observer(function PayResultBody({ store }: { store: PayRes
   const { view } = store;
   return (
     <View style={styles.body}>
-      <Text style={[styles.title, { color: TITLE_COLOURS[view] }]} testID="pay-result-title">
+      {/* Read out when it changes: an open outcome turns into the service's answer while the customer waits. */}
+      <Text style={[styles.title, { color: TITLE_COLOURS[view] }]} aria-live="polite" testID="pay-result-title">
         {TITLES[view]}
       </Text>
       {view === 'success' ? (
         <Text style={styles.amount} testID="pay-result-amount">
           {priceText(store.price)}
         </Text>
+      ) : null}
+      {!store.isSettled ? (
+        <OrderButton title="重新查询" kind="filled" style={styles.checkAgain} onPress={() => store.checkAgain()} />
       ) : null}
       <View style={styles.buttons}>
         <OrderButton title="查看订单" onPress={() => showOrder(store)} />
@@ -52,15 +60,28 @@ const PayResultBody = observer(function PayResultBody({ store }: { store: PayRes
   );
 });
 
-/** The outcome of a payment, opened by the host with the result code. */
+/**
+ * The outcome of a payment, opened by the host with the result code. The host may emit the outcome before
+ * this screen listens, after it, or not at all: the screen takes whichever report it has and asks the
+ * service, while it is in view, until the service has told the outcome.
+ */
 export function PayResultScreen({ extra, store: given }: RouteScreenProps & { store?: PayResultStore }) {
   const [store] = useState(() => given ?? new PayResultStore());
 
   useEffect(() => {
-    const subscription = addPayRespListener((code) => void store.setPayResult(code));
     const payload = parsePayload(extra);
     if (payload) store.setResultCode(payload.errCode);
-    return () => subscription.remove();
+    const subscription = addPayResultListener((code) => store.setPayResult(code));
+    if (AppState.currentState !== 'background') store.show();
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next === 'active') store.show();
+      else if (next === 'background') store.hide();
+    });
+    return () => {
+      subscription.remove();
+      appState.remove();
+      store.hide();
+    };
   }, [store, extra]);
 
   return (
@@ -76,6 +97,7 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 80 },
   title: { fontSize: styleConfigs.font_max_size, color: styleConfigs.color_primary_text },
   amount: { marginTop: 12, fontSize: styleConfigs.font_content_size, color: styleConfigs.color_primary_text },
+  checkAgain: { marginTop: 24 },
   buttons: { flexDirection: 'row', marginTop: 40 },
   gap: { width: 30 },
 });

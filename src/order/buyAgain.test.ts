@@ -9,6 +9,7 @@ const orderLine = (sku: number, num: number) =>
 
 function fakes(stock: Partial<Record<number, number>>, inCart: Partial<Record<number, number>> = {}) {
   const added: [number, number][] = [];
+  const selected: number[] = [];
   const lines = Object.entries(inCart).map(
     ([sku, count]) =>
       new ShoppingCartProduct({
@@ -26,6 +27,7 @@ function fakes(stock: Partial<Record<number, number>>, inCart: Partial<Record<nu
     shoppingCartList: lines,
     loadShoppingCartList: async () => undefined,
     addProduct2ShoppingCart: async (line) => void added.push([line.productskuid, line.count]),
+    selectSection: (sku, isSelected) => void (isSelected && selected.push(sku)),
   };
   const asked: unknown[] = [];
   const catalogue: SkuCalls = {
@@ -35,7 +37,7 @@ function fakes(stock: Partial<Record<number, number>>, inCart: Partial<Record<nu
       return { id: sku, price: 990, quantity: stock[sku] } satisfies ProductSku;
     },
   };
-  return { cart, catalogue, added, asked };
+  return { cart, catalogue, added, asked, selected };
 }
 
 describe('buying an order again', () => {
@@ -59,6 +61,8 @@ describe('buying an order again', () => {
     const setup = fakes(stock, inCart);
     await buyAgain(lines, setup.cart, setup.catalogue);
     expect(setup.added).toEqual(added);
+    // The cart opens with what was bought again ticked.
+    expect(setup.selected).toEqual(added.map(([sku]) => sku));
     expect(setup.asked[0]).toEqual([101, ['红', 'XL']]);
     expect(fakeHost.started.map((opened) => opened.route)).toEqual(['quorvalent://shopping_cart_list']);
   });

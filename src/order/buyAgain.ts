@@ -12,7 +12,7 @@ export const NOTHING_IN_STOCK = '商品库存不足，未能加入购物车';
 /** What buying again uses of the cart store and of the catalogue; tests hand in fakes. */
 export type CartForBuyAgain = Pick<
   ShoppingCartStore,
-  'loadShoppingCartList' | 'addProduct2ShoppingCart' | 'shoppingCartList'
+  'loadShoppingCartList' | 'addProduct2ShoppingCart' | 'shoppingCartList' | 'selectSection'
 >;
 export type SkuCalls = Pick<ProductRepository, 'loadProductInfoBySku'>;
 
@@ -29,7 +29,7 @@ export async function buyAgain(
   catalogue: SkuCalls = new ProductRepository(),
 ): Promise<number> {
   await cart.loadShoppingCartList();
-  let added = 0;
+  const addedSkus: number[] = [];
   for (const line of lines) {
     const skuId = Number(line.productskuid);
     const { productid, skuvalue } = line;
@@ -54,11 +54,13 @@ export async function buyAgain(
         cartproductSkuInfoList: [],
       }),
     );
-    added += 1;
+    addedSkus.push(skuId);
   }
-  if (added === 0) throw new ServiceError(NOTHING_IN_STOCK);
-  // The lines as the service has them now, with their own entry ids.
+  if (addedSkus.length === 0) throw new ServiceError(NOTHING_IN_STOCK);
+  // The lines as the service has them now, with their own entry ids; the cart opens with the ones bought
+  // again ticked, ready for "结算".
   await cart.loadShoppingCartList();
+  for (const skuId of addedSkus) cart.selectSection(skuId, true);
   ROUTE_MANAGER.push(ROUTE_PATH.SHOPPING_CART_LIST);
-  return added;
+  return addedSkus.length;
 }

@@ -1,3 +1,4 @@
+import type { ConfirmQuestion } from '../common/ConfirmDialog';
 import { toastMessage } from '../net/Result';
 import type { ServiceId } from '../product/catalogueTypes';
 import type { OrderHeader } from './OrderHeader';
@@ -8,7 +9,18 @@ export interface OrderActionView {
   show(): void;
   dismiss(): void;
   toast(text: string): void;
+  /** Asks the customer before a change that cannot be taken back; resolves true to go ahead. */
+  ask(question: ConfirmQuestion): Promise<boolean>;
 }
+
+/** Asked before an order is cancelled: its stock goes back and it cannot be paid any more. */
+export const CANCEL_QUESTION: ConfirmQuestion = {
+  message: '确定要取消该订单吗？',
+  confirmText: '确定取消',
+  cancelText: '暂不取消',
+};
+/** Asked before a receipt is confirmed: the shop is then paid out. */
+export const RECEIVE_QUESTION: ConfirmQuestion = { message: '确认已收到全部商品吗？', confirmText: '确定' };
 
 export type PayCallsOfList = Pick<PayManager, 'preparePay' | 'wxpay'>;
 
@@ -27,15 +39,17 @@ async function oneAtATime(view: OrderActionView, action: () => Promise<void>): P
 }
 
 /**
- * Runs a cancel or a receipt behind the progress dialog. A refusal is shown by its message; the outcome
- * goes to `then` either way, true when the service accepted.
+ * Asks `question`, then runs a cancel or a receipt behind the progress dialog. A refusal is shown by its
+ * message; the outcome goes to `then` either way, true when the service accepted. A "no" changes nothing.
  */
 export async function runOrderChange(
+  question: ConfirmQuestion,
   change: () => Promise<unknown>,
   view: OrderActionView,
   then: (isDone: boolean) => void,
 ): Promise<void> {
   return oneAtATime(view, async () => {
+    if (!(await view.ask(question))) return;
     view.show();
     let isDone = true;
     try {

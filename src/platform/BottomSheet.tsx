@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { useModalFocus } from './dialogFocus';
 import { Popup } from './Popup';
 import { NO_FOCUS_OUTLINE } from './platformStyles';
@@ -35,7 +35,7 @@ export function BottomSheet({
   children,
   testID,
 }: BottomSheetProps) {
-  const content = useRef<View>(null);
+  const content = useRef<ViewInstance>(null);
   useModalFocus(visible, content);
   return (
     <Popup

@@ -12,7 +12,14 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 import { appendStyleSheet } from './documentStyleSheet.web';
 import type { GridListHandle, GridListProps } from './GridList.types';
 import { hostElement } from './hostElement.web';
@@ -191,7 +198,7 @@ export function GridList<T>({
   const rowCount = Math.ceil(items.length / columns);
   const [rowLimit, setRowLimit] = useState(initialNumToRender);
   const shownRows = Math.min(rowCount, rowLimit);
-  const scroller = useRef<View>(null);
+  const scroller = useRef<ViewInstance>(null);
   const end = useRef<HTMLDivElement>(null);
   const threshold = onEndReachedThreshold ?? END_THRESHOLD;
   // The visible screen and half the rest of the window on each side.

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { FILL_PARENT } from '../common/fillParent';
 import type { PopupProps } from './Popup.types';
 import { useBackToClose } from './backToClose.web';
 import { PopupLayer } from './PopupLayer';
 import { OVERLAY_LAYER } from './platformStyles';
+import { markLayerChange } from './tapGuard.web';
 
 export type { PopupProps } from './Popup.types';
 
@@ -16,6 +17,18 @@ export type { PopupProps } from './Popup.types';
 export function Popup({ visible, ...layer }: PopupProps) {
   const { onRequestClose } = layer;
   useBackToClose(visible, onRequestClose);
+  // Opening or closing, the pop-up is another layer under the finger: the rest of the tap that did it is not for it.
+  const wasVisible = useRef(false);
+  useLayoutEffect(() => {
+    if (visible !== wasVisible.current) markLayerChange();
+    wasVisible.current = visible;
+  }, [visible]);
+  useEffect(
+    () => () => {
+      if (wasVisible.current) markLayerChange();
+    },
+    [],
+  );
   useEffect(() => {
     if (!visible || !onRequestClose || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {

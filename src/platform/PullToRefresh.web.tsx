@@ -1,12 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
 import { hostElement } from './hostElement.web';
 import type { PullState, PullToRefreshProps } from './PullToRefresh.types';
 
 export type { PullState, PullToRefreshProps } from './PullToRefresh.types';
 
-/** Half the finger's travel moves the list, so a pull feels held back. */
+/** How far the finger travels for a pull to refresh when let go, whatever the header's height. */
+export const PULL_TRAVEL = 110;
+/** Past that, half the finger's travel moves the list, so the pull feels held back. */
 const PULL_RESISTANCE = 0.5;
+
+/**
+ * How far the list moves for the finger's travel: the whole header (and what floats over the list) is in
+ * view just as the travel arms the pull, and the list follows ever more slowly after that.
+ */
+export function pulledDistance(travel: number, openHeight: number): number {
+  if (travel <= 0) return 0;
+  if (travel <= PULL_TRAVEL) return (travel * openHeight) / PULL_TRAVEL;
+  return Math.min(openHeight + (travel - PULL_TRAVEL) * PULL_RESISTANCE, openHeight * 2);
+}
 /** Travel below this is a tap or a wobble, not a pull. */
 const PULL_SLOP = 4;
 const SETTLE_MS = 200;
@@ -32,9 +44,9 @@ export function PullToRefresh({
   style,
   children,
 }: PullToRefreshProps) {
-  const container = useRef<View>(null);
-  const header = useRef<View>(null);
-  const content = useRef<View>(null);
+  const container = useRef<ViewInstance>(null);
+  const header = useRef<ViewInstance>(null);
+  const content = useRef<ViewInstance>(null);
   const [headerState, setHeaderState] = useState<PullState>('pull');
   const [releases, setReleases] = useState(0);
   const [isPulled, setPulled] = useState(false);
@@ -79,6 +91,7 @@ export function PullToRefresh({
     let startY: number | null = null;
     let distance = 0;
     let isPulling = false;
+    let isArmed = false;
     let swallowsClick = false;
 
     const isAtTop = () => (hostElement(content.current)?.firstElementChild?.scrollTop ?? 0) <= 0;
@@ -100,10 +113,10 @@ export function PullToRefresh({
         setPulled(true);
       }
       if (event.cancelable) event.preventDefault();
-      const height = latest.current.openHeight;
-      distance = Math.min(Math.max(0, travel) * PULL_RESISTANCE, height * 2);
+      isArmed = travel >= PULL_TRAVEL;
+      distance = pulledDistance(travel, latest.current.openHeight);
       pullTo(distance, 0);
-      setHeaderState(distance >= height ? 'release' : 'pull');
+      setHeaderState(isArmed ? 'release' : 'pull');
     };
     const end = () => {
       startY = null;
@@ -111,11 +124,12 @@ export function PullToRefresh({
       isPulling = false;
       // The drag was a pull: the click that the browser sends after it must not press what lay beneath.
       swallowsClick = true;
-      if (distance >= latest.current.openHeight) {
+      if (isArmed) {
         setHeaderState('refreshing');
         latest.current.onRefresh();
       }
       distance = 0;
+      isArmed = false;
       setReleases((count) => count + 1);
     };
 

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface QuantityStepperProps {
   /** The quantity the owner holds; the stepper keeps no count of its own. */
@@ -13,7 +14,32 @@ export interface QuantityStepperProps {
   style?: StyleProp<ViewStyle>;
   /** Names the two buttons and the count for a screen reader, such as "数量". */
   accessibilityLabel?: string;
+  /** A typed quantity was held to a bound: which, and its value, for the owner to tell the customer why. */
+  onBoundHeld?: (bound: 'min' | 'max', limit: number) => void;
   testID?: string;
+}
+
+/** What the customer is told when a typed quantity is held to the lowest or to the stock: the service's words. */
+export function quantityBoundText(bound: 'min' | 'max', limit: number): string {
+  return bound === 'min' ? `商品数量不能少于${limit}件` : `库存不足，最多可购买${limit}件`;
+}
+
+/**
+ * A typed quantity as the stepper takes it: the digits' number held within the bounds, and which bound held
+ * it, if one did. No digits at all (an emptied field) keeps `current`.
+ */
+export function typedQuantity(
+  text: string,
+  current: number,
+  min: number,
+  max: number,
+): { value: number; heldTo: 'min' | 'max' | null } {
+  const digits = text.replace(/\D/g, '');
+  if (digits === '') return { value: current, heldTo: null };
+  const typed = Number(digits);
+  if (typed < min) return { value: min, heldTo: 'min' };
+  if (typed > max) return { value: Math.max(min, max), heldTo: 'max' };
+  return { value: typed, heldTo: null };
 }
 
 /**
@@ -25,7 +51,10 @@ export function shownQuantity(value: number, min: number, max: number): number {
   return Math.max(min, Math.min(value, max));
 }
 
-/** "-", the count and "+": each press reports one step, never beyond the bounds. */
+/**
+ * "-", the count and "+": each press reports one step, never beyond the bounds. The count is a field for
+ * digits: what is typed is reported when the field is left or submitted, held within the bounds.
+ */
 export function QuantityStepper({
   value,
   min = 1,
@@ -33,11 +62,21 @@ export function QuantityStepper({
   onChange,
   style,
   accessibilityLabel = '数量',
+  onBoundHeld,
   testID,
 }: QuantityStepperProps) {
   const shown = shownQuantity(value, min, max);
   const canLower = shown > min;
   const canRaise = shown < max;
+  // What is being typed; null while the field shows the quantity.
+  const [draft, setDraft] = useState<string | null>(null);
+  const commit = () => {
+    if (draft === null) return;
+    setDraft(null);
+    const { value: typed, heldTo } = typedQuantity(draft, shown, min, max);
+    if (heldTo) onBoundHeld?.(heldTo, heldTo === 'min' ? min : Math.max(min, max));
+    if (typed !== shown) onChange(typed);
+  };
   return (
     <View style={[styles.box, style]} testID={testID}>
       <Pressable
@@ -52,13 +91,20 @@ export function QuantityStepper({
         <Text style={[styles.sign, canLower ? null : styles.disabled]}>-</Text>
       </Pressable>
       <View style={styles.valueBox}>
-        <Text
-          accessibilityLabel={`${accessibilityLabel} ${shown}`}
+        <TextInput
+          accessibilityLabel={accessibilityLabel}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          returnKeyType="done"
+          selectTextOnFocus
+          editable={max >= min}
+          value={draft ?? String(shown)}
+          onChangeText={(text) => setDraft(text.replace(/\D/g, ''))}
+          onBlur={commit}
+          onSubmitEditing={commit}
           style={styles.value}
           testID={testID ? `${testID}-value` : undefined}
-        >
-          {shown}
-        </Text>
+        />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -89,6 +135,6 @@ const styles = StyleSheet.create({
     borderColor: BORDER,
   },
   sign: { fontSize: 18, color: '#333333' },
-  value: { fontSize: 15, color: '#333333' },
+  value: { width: '100%', height: '100%', padding: 0, textAlign: 'center', fontSize: 15, color: '#333333' },
   disabled: { color: BORDER },
 });

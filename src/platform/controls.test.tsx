@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CheckMark } from '../common/CheckMark';
 import { BottomSheet } from './BottomSheet';
 import { cachedPictureSizeQuery, type PictureSize } from './pictureSize';
-import { QuantityStepper, shownQuantity } from './QuantityStepper';
+import { QuantityStepper, shownQuantity, typedQuantity } from './QuantityStepper';
 import { heldOffset, settlesOpen, SwipeRow, type SwipeRowId } from './SwipeRow';
 
 describe('quantity stepper', () => {
@@ -27,6 +27,32 @@ describe('quantity stepper', () => {
     render(<QuantityStepper value={value} max={max} onChange={onChange} />);
     for (const label of pressed) fireEvent.click(screen.getByLabelText(label));
     expect(onChange.mock.calls.map(([next]) => next)).toEqual(reported);
+  });
+});
+
+describe('typed quantity', () => {
+  it.each([
+    { name: 'digits within the bounds', text: '50', value: 50, heldTo: null },
+    { name: 'above the highest', text: '120', value: 99, heldTo: 'max' },
+    { name: 'zero', text: '0', value: 1, heldTo: 'min' },
+    { name: 'nothing typed keeps the quantity', text: '', value: 7, heldTo: null },
+    { name: 'a number too long for the stock', text: '9'.repeat(30), value: 99, heldTo: 'max' },
+  ])('$name', ({ text, value, heldTo }) => {
+    expect(typedQuantity(text, 7, 1, 99)).toEqual({ value, heldTo });
+  });
+
+  it('reports what is typed when the field is left, and tells which bound held it', () => {
+    const onChange = vi.fn();
+    const onBoundHeld = vi.fn();
+    render(<QuantityStepper value={2} max={30} onChange={onChange} onBoundHeld={onBoundHeld} testID="count" />);
+    const field = screen.getByTestId('count-value') as HTMLInputElement;
+    expect(field.getAttribute('inputmode')).toBe('numeric');
+    fireEvent.change(field, { target: { value: '4a5' } });
+    expect(field.value).toBe('45');
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.blur(field);
+    expect(onChange).toHaveBeenCalledWith(30);
+    expect(onBoundHeld).toHaveBeenCalledWith('max', 30);
   });
 });
 

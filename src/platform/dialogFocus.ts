@@ -10,6 +10,6 @@ export const useModalFocus: UseModalFocus = (isOpen, content) => {
   useEffect(() => {
     if (!isOpen) return;
     const tag = content.current ? findNodeHandle(content.current) : null;
-    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+    if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
   }, [isOpen, content]);
 };

@@ -29,7 +29,36 @@ export const useModalFocus: UseModalFocus = (isOpen, content) => {
     return () => {
       document.removeEventListener('focusin', keepInside);
       keepWhenRemoved.disconnect();
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      if (opener?.isConnected) returnFocus(opener);
     };
   }, [isOpen, content]);
 };
+
+/** How long a disabled opener is waited for before the focus is left where it is. */
+const OPENER_WAIT_MS = 10_000;
+
+/**
+ * Focus back on the opener. An opener that is disabled for a moment (the detail's "加入购物车" while the
+ * stock that "确认" changed is reloaded) cannot take it yet: it gets it as soon as it is enabled again,
+ * unless the customer has put the focus somewhere else meanwhile.
+ */
+function returnFocus(opener: HTMLElement): void {
+  if (!opener.matches(':disabled')) {
+    opener.focus({ preventScroll: true });
+    return;
+  }
+  const wait = new MutationObserver(() => {
+    if (!opener.isConnected) stop();
+    else if (!opener.matches(':disabled')) {
+      stop();
+      const active = document.activeElement;
+      if (active === null || active === document.body) opener.focus({ preventScroll: true });
+    }
+  });
+  const timer = setTimeout(() => stop(), OPENER_WAIT_MS);
+  function stop() {
+    wait.disconnect();
+    clearTimeout(timer);
+  }
+  wait.observe(opener, { attributes: true, attributeFilter: ['disabled'] });
+}

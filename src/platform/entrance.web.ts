@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 import type { EntrancePlacement, UseEntrance } from './entrance.types';
 import { hostElement } from './hostElement.web';
 
@@ -11,8 +11,8 @@ const AS_STYLED = {};
  * pop-up; a test's DOM without the API shows it at once.
  */
 export const useEntrance: UseEntrance = (placement, durationMs) => {
-  const overlay = useRef<View>(null);
-  const content = useRef<View>(null);
+  const overlay = useRef<ViewInstance>(null);
+  const content = useRef<ViewInstance>(null);
 
   useLayoutEffect(() => {
     const timing = { duration: durationMs, easing: 'ease-in-out' };

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { StyleSheet, type ViewInstance } from 'react-native';
 import type { Fade, UseFade } from './fade.types';
 import { hostElement } from './hostElement.web';
 
@@ -51,7 +51,7 @@ export const useFade: UseFade = (durationMs) => {
       end();
     };
     return {
-      ref: (view: View | null) => {
+      ref: (view: ViewInstance | null) => {
         state.node = hostElement(view);
         if (state.node && state.target !== null) start();
       },

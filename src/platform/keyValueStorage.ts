@@ -6,8 +6,8 @@ export type { KeyValueStorage } from './keyValueStorage.types';
 
 let storage: KeyValueStorage | null = null;
 
-/** The names the storage package's native module goes by, in the versions a host may carry. */
-const STORAGE_MODULES = ['PlatformLocalStorage', 'RNC_AsyncSQLiteDBStorage', 'RNCAsyncStorage'];
+/** The storage package's native module (its third major); its default storage reads what the second wrote. */
+const STORAGE_MODULE = 'RNAsyncStorage';
 
 /**
  * The phone's storage package, loaded on first use. A host without its native module gets storage kept
@@ -15,7 +15,7 @@ const STORAGE_MODULES = ['PlatformLocalStorage', 'RNC_AsyncSQLiteDBStorage', 'RN
  */
 function phoneStorage(): KeyValueStorage {
   if (storage) return storage;
-  if (hasNativeModule(...STORAGE_MODULES)) {
+  if (hasNativeModule(STORAGE_MODULE)) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where it can load.
     storage = (require('@react-native-async-storage/async-storage') as { default: KeyValueStorage }).default;
     return storage;

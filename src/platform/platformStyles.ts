@@ -20,3 +20,6 @@ export const widthLess = (points: number): ViewStyle => ({ alignSelf: 'stretch',
 
 /** A box a screen high. */
 export const SCREEN_HIGH: ViewStyle = { height: Dimensions.get('window').height };
+
+/** A box at most half a screen high. */
+export const HALF_SCREEN_HIGH_AT_MOST: ViewStyle = { maxHeight: Dimensions.get('window').height / 2 };

@@ -28,3 +28,6 @@ export const widthLess = (points: number): ViewStyle => ({ width: `calc(100% - $
 
 /** A box a screen high: the host's window fills the browser's, whose height the page server does not know. */
 export const SCREEN_HIGH = { height: '100vh' } as unknown as ViewStyle;
+
+/** A box at most half a screen high (the host's window's, as `SCREEN_HIGH`). */
+export const HALF_SCREEN_HIGH_AT_MOST = { maxHeight: '50vh' } as unknown as ViewStyle;

@@ -7,7 +7,7 @@ export interface ScrollLinkedOpacity {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
   /** For the layer (an `AnimatedView`), where the platform animates it through its style. */
-  layerStyle?: Animated.WithAnimatedObject<ViewStyle>;
+  layerStyle?: Animated.WithAnimatedValue<ViewStyle>;
 }
 
 /**

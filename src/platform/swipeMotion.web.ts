@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 import { hostElement } from './hostElement.web';
 import { LEAVE_DISTANCE, SETTLE_MS, type SwipeMotion, type UseSwipeMotion } from './swipeMotion.types';
 
@@ -75,9 +75,15 @@ export const useSwipeMotion: UseSwipeMotion = (leaveMs) => {
       if (elements.actions) elements.actions.style.opacity = actionsOpacity(offset);
     };
     return {
-      row: { ref: (view: View | null) => void (elements.row = hostElement(view)), style: ROW_IN_PLACE },
-      actions: { ref: (view: View | null) => void (elements.actions = hostElement(view)), style: ACTIONS_HIDDEN },
-      content: { ref: (view: View | null) => void (elements.content = hostElement(view)), style: CONTENT_CLOSED },
+      row: { ref: (view: ViewInstance | null) => void (elements.row = hostElement(view)), style: ROW_IN_PLACE },
+      actions: {
+        ref: (view: ViewInstance | null) => void (elements.actions = hostElement(view)),
+        style: ACTIONS_HIDDEN,
+      },
+      content: {
+        ref: (view: ViewInstance | null) => void (elements.content = hostElement(view)),
+        style: CONTENT_CLOSED,
+      },
       drag(offset) {
         elements.settling?.cancel();
         elements.settling = null;

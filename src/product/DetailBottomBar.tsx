@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, StyleSheet, Text, View } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
@@ -47,28 +47,15 @@ const openCart = () => ROUTE_MANAGER.push(ROUTE_PATH.SHOPPING_CART_LIST);
 
 /** The cart button tells a screen reader the count its badge shows; its own observer, like the badge. */
 const CartBarButton = observer(function CartBarButton({ cartStore }: { cartStore: ShoppingCartStore }) {
-  const count = cartStore.shoppingCartCount > 0 ? ` ${cartStore.shoppingCartCountString}` : '';
+  // Said as the home's cart button says it. The name holds what shows, "购物车" and the badge's count, as
+  // one run of text: a full-width comma between them would part the name from the visible text.
+  const label = cartStore.shoppingCartCount > 0 ? `购物车${cartStore.shoppingCartCountString}件商品` : '购物车';
   return (
-    <BarButton label="购物车" accessibilityLabel={`购物车${count}`} icon="ic_cart" onPress={openCart}>
+    <BarButton label="购物车" accessibilityLabel={label} icon="ic_cart" onPress={openCart}>
       <CartBadge cartStore={cartStore} style={styles.badge} />
     </BarButton>
   );
 });
-
-/** An action that waits for the SKU information: plainly there, plainly not yet pressable. */
-function UnavailableAction({ label }: { label: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-busy
-      disabled
-      style={[styles.action, styles.soldOutAction]}
-    >
-      <Text style={[styles.actionText, styles.darkText]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 interface DetailBottomBarProps {
   store: ProductDetailStore;
@@ -88,30 +75,30 @@ export const DetailBottomBar = observer(function DetailBottomBar({
     <View style={styles.bottomBar} testID="detail-bottom-bar">
       <BarButton label="客服" icon="ic_service" onPress={callService} />
       <CartBarButton cartStore={cartStore} />
-      {store.isAwaitingSku ? (
-        <>
-          <UnavailableAction label="加入购物车" />
-          <UnavailableAction label="立即购买" />
-        </>
-      ) : store.isSoldOut ? (
-        <>
-          <View style={[styles.action, styles.notifyAction]}>
-            <Text style={[styles.actionText, styles.notifyText]}>到货提醒</Text>
-          </View>
-          <View style={[styles.action, styles.soldOutAction]}>
-            <Text style={[styles.actionText, styles.darkText]}>库存不足</Text>
-          </View>
-        </>
+      {store.isSoldOut ? (
+        // No arrival reminder is offered: the shop keeps no wish lists to tell anyone from.
+        <View style={[styles.action, styles.soldOutWide]} testID="detail-sold-out">
+          <Text style={[styles.actionText, styles.darkText]}>库存不足</Text>
+        </View>
       ) : (
+        // While the SKU information is on its way (the first load, or the reload after "确认") the same two
+        // buttons stay, plainly not yet pressable: a button that gave way to another would take the focus
+        // with it, and the SKU sheet could not hand the focus back to the button that opened it.
         <>
           <FeedbackTouchable
             accessibilityLabel="加入购物车"
+            disabled={store.isAwaitingSku}
             onPress={onAddToCart}
-            style={[styles.action, styles.addAction]}
+            style={[styles.action, store.isAwaitingSku ? styles.soldOutAction : styles.addAction]}
           >
-            <Text style={styles.actionText}>加入购物车</Text>
+            <Text style={[styles.actionText, store.isAwaitingSku ? styles.darkText : null]}>加入购物车</Text>
           </FeedbackTouchable>
-          <FeedbackTouchable accessibilityLabel="立即购买" onPress={onBuyNow} style={[styles.action, styles.buyAction]}>
+          <FeedbackTouchable
+            accessibilityLabel="立即购买"
+            disabled={store.isAwaitingSku}
+            onPress={onBuyNow}
+            style={[styles.action, store.isAwaitingSku ? styles.soldOutAction : styles.buyAction]}
+          >
             <Text style={[styles.actionText, styles.darkText]}>立即购买</Text>
           </FeedbackTouchable>
         </>
@@ -150,8 +137,8 @@ const styles = StyleSheet.create({
   actionText: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_white, textAlign: 'center' },
   addAction: { backgroundColor: styleConfigs.color_303030 },
   buyAction: { backgroundColor: styleConfigs.color_primary },
-  notifyAction: { backgroundColor: styleConfigs.color_f8f8f8 },
-  notifyText: { color: styleConfigs.color_primary_text },
+  // Where the two actions would be.
+  soldOutWide: { width: (styleConfigs.width * 2) / 3, backgroundColor: styleConfigs.color_bababa },
   soldOutAction: { backgroundColor: styleConfigs.color_bababa },
   // On the yellow and the light grey, white would not read.
   darkText: { color: styleConfigs.color_on_primary },

@@ -2,15 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
-import { priceText } from '../../contract/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
 import { BannerLooper } from '../storefront/BannerLooper';
 import type { ImageEntry } from './catalogueTypes';
 import { detailStyles } from './detailStyles';
-import { SKU_LOADING_TEXT, type ProductDetailStore } from './ProductDetailStore';
+import type { ProductDetailStore } from './ProductDetailStore';
+import { SkuPriceText } from './SkuPriceText';
 
-const CAROUSEL_HEIGHT = 365;
+// In a low window (a phone held sideways) the pictures leave the price and the choice in view.
+const CAROUSEL_HEIGHT = Math.min(365, Math.round(styleConfigs.height * 0.6));
 
 function renderCarouselPicture(entry: ImageEntry, index: number, page: number) {
   return (
@@ -43,9 +44,7 @@ export const DetailHead = observer(function DetailHead({
         testID="detail-carousel"
       />
       <View style={styles.priceRow}>
-        <Text style={[styles.price, store.isAwaitingSku && styles.loading]} testID="detail-price">
-          {store.isAwaitingSku ? SKU_LOADING_TEXT : priceText(store.currentProductPrice)}
-        </Text>
+        <SkuPriceText store={store} style={styles.price} testID="detail-price" />
         <Text style={styles.sales} testID="detail-sales">
           {store.product ? `月销${store.sales}笔` : ''}
         </Text>
@@ -54,12 +53,8 @@ export const DetailHead = observer(function DetailHead({
         {store.productName}
       </Text>
       <View style={detailStyles.band} />
-      <FeedbackTouchable
-        accessibilityLabel="已选产品"
-        onPress={onChoicePress}
-        style={styles.choiceTouch}
-        testID="detail-choice"
-      >
+      {/* Named by its text, the choice included. */}
+      <FeedbackTouchable onPress={onChoicePress} style={styles.choiceTouch} testID="detail-choice">
         <View style={styles.choiceRow}>
           <Text numberOfLines={1} style={styles.choiceText}>{`已选产品 : ${store.skuSelectProp}`}</Text>
           <Image source={IMAGES.ic_arrow_right} style={styles.arrow} />
@@ -80,7 +75,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: styleConfigs.activity_horizontal_margin,
   },
   price: { fontSize: 24, color: styleConfigs.color_red },
-  loading: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_description },
   sales: { marginLeft: 'auto', fontSize: styleConfigs.font_min_size, color: styleConfigs.color_gray },
   name: {
     ...TEXT_STYLE.titleStyle,

@@ -26,8 +26,8 @@ export function PostCard({ post }: { post: Post }) {
   const picture = Array.isArray(post.imageInfo) ? post.imageInfo[0]?.imageurl : undefined;
   return (
     <View style={styles.place}>
+      {/* Named by what it shows: the author, the gender and the text. */}
       <FeedbackTouchable
-        accessibilityLabel={`帖子 ${author.username ?? ''}`}
         onPress={() => ROUTE_MANAGER.push(ROUTE_PATH.ARTICLE_DETAIL, { id: post.postId })}
         style={styles.touch}
         testID="post-card"

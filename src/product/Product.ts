@@ -13,6 +13,8 @@ export class Product implements ServiceProduct {
   declare marque?: string;
   declare sales?: number;
   declare imagelist?: ImageEntry[];
+  /** Pieces left of all the variants together, where the service tells it. */
+  declare stock?: number;
 
   constructor(data: ServiceProduct) {
     Object.assign(this, data);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LOAD_MORE_END, LOAD_MORE_FAILED } from '../common/LoadMoreControl';
+import { LOAD_MORE_COMPLETE, LOAD_MORE_END, LOAD_MORE_FAILED } from '../common/LoadMoreControl';
 import type { Envelope } from '../net/BaseRepository';
 import { ServiceError } from '../net/Result';
 import type { PictureSize } from '../platform/pictureSize';
@@ -146,6 +146,60 @@ describe('choice', () => {
     expect([store.isAwaitingSku, store.isSoldOut]).toEqual([false, isSoldOut]);
   });
 
+  const stockOf = (stocks: Partial<Record<string, number | 'fails'>>) => async (values: string[]) => {
+    const stock = stocks[values.join(';')];
+    if (stock === 'fails') throw new ServiceError('网络异常');
+    return stock === undefined ? undefined : sku(1, { quantity: stock });
+  };
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    {
+      name: 'the chosen colour in stock with another size is not marked; the size out with every colour is',
+      groups: [COLOUR, SIZE],
+      stocks: { '红;XL': 0, '蓝;XL': 0, '红;S': 3 },
+      marked: ['12', '22'],
+    },
+    {
+      name: 'a choice whose every neighbour is in stock marks nothing',
+      groups: [COLOUR, SIZE],
+      stocks: { '红;XL': 0, '蓝;XL': 2, '红;S': 3 },
+      marked: [],
+    },
+    {
+      name: 'a combination the shop has not counts as out of stock',
+      groups: [COLOUR, SIZE],
+      stocks: { '红;XL': 0, '红;S': 3 },
+      marked: ['12', '22'],
+    },
+    {
+      name: 'a neighbour whose stock could not be asked is not marked',
+      groups: [COLOUR, SIZE],
+      stocks: { '红;XL': 0, '蓝;XL': 'fails' as const, '红;S': 0 },
+      marked: ['11', '21'],
+    },
+    {
+      name: 'with one group, the chosen option is the sold-out choice',
+      groups: [COLOUR],
+      stocks: { 红: 0, 蓝: 2 },
+      marked: ['11'],
+    },
+  ])('sold out: $name', async ({ groups, stocks, marked }) => {
+    const defaults = groups.length === 1 ? [option(11, '红')] : [option(11, '红'), option(22, 'XL')];
+    const { store } = storeFor({ groups, defaults, skuAnswer: stockOf(stocks) });
+    await store.loadAll(7);
+    await settled();
+    expect([...store.soldOutOptionIds].sort()).toEqual(marked);
+  });
+
+  it('a choice in stock marks nothing and asks for no neighbour', async () => {
+    const { store, skuRequests } = storeFor();
+    await store.loadAll(7);
+    await settled();
+    expect(store.soldOutOptionIds.size).toBe(0);
+    expect(skuRequests).toHaveLength(1);
+  });
+
   it('without a default choice: the product shows, no groups, sold out, and the message', async () => {
     const { store, skuRequests } = storeFor({ defaults: null });
     await expect(store.loadAll(7)).rejects.toThrow(NO_DEFAULT_SKU);
@@ -265,7 +319,7 @@ describe('the line to add or buy', () => {
 
 describe('description', () => {
   const web = (url: string): ImageEntry => ({ label: ProductLabel.WEB, url });
-  const heights = (store: ProductDetailStore) => [...store.description.imageRatio.entries()];
+  const heights = (store: ProductDetailStore) => [...store.imageRatio.entries()];
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it.each([
@@ -372,7 +426,7 @@ describe('description', () => {
       },
     });
     await store.loadAll(7);
-    expect(store.description.descriptionImages.map((entry) => entry.url)).toEqual(['a', 'b', 'c']);
+    expect(store.descriptionImages.map((entry) => entry.url)).toEqual(['a', 'b', 'c']);
     expect(store.looperData.map((entry) => entry.url)).toEqual(['main']);
     answers.get('c')?.resolve({ width: 375, height: 100 });
     await settle();
@@ -388,22 +442,48 @@ describe('description', () => {
   });
 });
 
-// The paging itself is the pager's (common/Pager.test.ts); here, what the posts ask for and show.
+// The paging rules are the pager's (common/Pager.test.ts); here, what the posts ask for and show.
 describe('related posts', () => {
   it('come with the detail answer, then the first keyword page replaces them', async () => {
     const { store } = storeFor({ recommend: posts(2, 100), posts: async () => [] });
     await store.loadAll(7);
-    expect(store.relatedPosts.isRelativedPostExist).toBe(true);
-    await store.relatedPosts.search('绿茶');
-    expect(store.relatedPosts.isRelativedPostExist).toBe(false);
+    expect([store.isRelativedPostExist, store.relativedPostList.length]).toEqual([true, 2]);
+    await store.loadRelativedPost('绿茶');
+    expect([store.isRelativedPostExist, store.relativedPostList.length]).toEqual([false, 0]);
   });
 
-  it('a full page of 10 asks for page 1 at the end of the row, and shows both pages', async () => {
-    const { store, postPages } = storeFor({ posts: async (page) => (page === 0 ? posts(10) : posts(3, 50)) });
-    await store.relatedPosts.search('绿茶');
-    await store.relatedPosts.pager.loadNextPage();
-    expect(postPages).toEqual([0, 1]);
-    expect([store.relatedPosts.relativedPostList.length, store.relatedPosts.loadMore]).toEqual([13, LOAD_MORE_END]);
+  it.each([
+    {
+      name: 'a full page of 10 goes on to page 1',
+      pages: [10, 3],
+      loads: 3,
+      shown: 13,
+      state: LOAD_MORE_END,
+      asked: [0, 1],
+      next: 1,
+    },
+    { name: 'a page of 9 ends the paging', pages: [9], loads: 2, shown: 9, state: LOAD_MORE_END, asked: [0], next: 0 },
+    {
+      name: 'two full pages ask for page 2 next',
+      pages: [10, 10],
+      loads: 2,
+      shown: 20,
+      state: LOAD_MORE_COMPLETE,
+      asked: [0, 1],
+      next: 2,
+    },
+  ])('$name', async ({ pages, loads, shown, state, asked, next }) => {
+    const { store, postPages } = storeFor({ posts: async (page) => posts(pages[page] ?? 0, page * 10) });
+    for (let load = 0; load < loads; load += 1) {
+      if (store.canLoadMore()) await store.loadRelativedPost('绿茶');
+    }
+    expect(postPages).toEqual(asked);
+    expect([
+      store.relativedPostList.length,
+      store.loadMore,
+      store.loadMoreControl.loadMore,
+      store.relativedPostPage,
+    ]).toEqual([shown, state, state, next]);
   });
 
   it('a failed first page keeps the recommended posts and asks for nothing more', async () => {
@@ -412,13 +492,10 @@ describe('related posts', () => {
       posts: async () => Promise.reject(new Error('busy')),
     });
     await store.loadAll(7);
-    await expect(store.relatedPosts.search('绿茶')).rejects.toThrow('busy');
+    await expect(store.loadRelativedPost('绿茶')).rejects.toThrow('busy');
+    expect(store.canLoadMore()).toBe(false);
     await store.relatedPosts.pager.loadNextPage();
-    expect([store.relatedPosts.relativedPostList.length, store.relatedPosts.loadMore, postPages]).toEqual([
-      2,
-      LOAD_MORE_FAILED,
-      [0],
-    ]);
+    expect([store.relativedPostList.length, store.loadMore, postPages]).toEqual([2, LOAD_MORE_FAILED, [0]]);
   });
 });
 

@@ -1,5 +1,6 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction, type ObservableMap } from 'mobx';
 import { isRecord, recordsOf } from '../../contract/records';
+import type { LoadMoreControl, LoadMoreState } from '../common/LoadMoreControl';
 import { styleConfigs } from '../common/styleConfigs';
 import { ServiceError, toastMessage } from '../net/Result';
 import { getPictureSize, type PictureSizeQuery } from '../platform/pictureSize';
@@ -74,6 +75,14 @@ export class ProductDetailStore {
   loadFailure: string | null = null;
   readonly description: DescriptionStore;
   readonly relatedPosts: RelatedPostsStore;
+  /** Paging of the related posts: their pager's. */
+  readonly loadMoreControl: LoadMoreControl;
+
+  /**
+   * While the choice is sold out: the stock of each choice one option away from it, by that option's id
+   * (the other option of its group put in). Absent while unknown, 0 for a combination the service has not.
+   */
+  private neighbourStock = new Map<string, number>();
 
   /** Tags each SKU information load: only the newest one's answer is applied. */
   private skuRequest = 0;
@@ -87,11 +96,57 @@ export class ProductDetailStore {
   ) {
     this.description = new DescriptionStore(pictureSize, screenWidth);
     this.relatedPosts = new RelatedPostsStore(searchRepository);
+    this.loadMoreControl = this.relatedPosts.pager.loadMoreControl;
     makeAutoObservable(this, {}, { deep: false });
   }
 
   get looperData(): ImageEntry[] {
     return this._looperData.slice();
+  }
+
+  /** The detail pictures, by `detailsort`: the description's, which lays them out. */
+  get _descriptionImages(): ImageEntry[] {
+    return this.description._descriptionImages;
+  }
+
+  get descriptionImages(): ImageEntry[] {
+    return this.description.descriptionImages;
+  }
+
+  /** The description as shown, in order: picture address to display height, or paragraph text to -1. */
+  get imageRatio(): ObservableMap<string, number> {
+    return this.description.imageRatio;
+  }
+
+  get searchRepository(): PostCalls {
+    return this.relatedPosts.searchRepository;
+  }
+
+  get relativedPostList(): readonly Post[] {
+    return this.relatedPosts.relativedPostList;
+  }
+
+  /** The page of related posts to ask for next. */
+  get relativedPostPage(): number {
+    return this.relatedPosts.pager.page;
+  }
+
+  get isRelativedPostExist(): boolean {
+    return this.relatedPosts.isRelativedPostExist;
+  }
+
+  get loadMore(): LoadMoreState {
+    return this.relatedPosts.loadMore;
+  }
+
+  /** Whether the related posts may ask for their next page. */
+  canLoadMore(): boolean {
+    return this.relatedPosts.pager.canLoadMore();
+  }
+
+  /** The next page of the posts found by this keyword (the product's name); fails with the call's failure. */
+  loadRelativedPost(keyword: string): Promise<void> {
+    return this.relatedPosts.loadRelativedPost(keyword);
   }
 
   get skuList(): SkuGroup[] {
@@ -109,6 +164,33 @@ export class ProductDetailStore {
   /** No stock for the choice; also true when its SKU information never arrives, but not while it is on its way. */
   get isSoldOut(): boolean {
     return !this.isAwaitingSku && this.currentProductMaxCount === 0;
+  }
+
+  /**
+   * The options to mark "无货" while the choice is sold out: those that are out of stock together with the
+   * rest of the current choice. Another option of a group is, when the choice with it in place of the
+   * group's chosen one has no stock. A chosen option is, when no other group's option makes a choice with
+   * it that is in stock (with one group only: always). What is not known yet is not marked.
+   */
+  get soldOutOptionIds(): ReadonlySet<string> {
+    const marked = new Set<string>();
+    if (!this.isSoldOut) return marked;
+    const isOut = (option: SkuOption) => this.neighbourStock.get(String(option.id)) === 0;
+    for (const group of this._skuList) {
+      const chosen = this._selectSkuMap.get(group.id);
+      for (const option of group.itemlist ?? []) {
+        if (chosen && option.id === chosen.id) continue;
+        if (isOut(option)) marked.add(String(option.id));
+      }
+      if (!chosen) continue;
+      const elsewhere = this._skuList
+        .filter((other) => other.id !== group.id && this._selectSkuMap.has(other.id))
+        .flatMap((other) =>
+          (other.itemlist ?? []).filter((option) => option.id !== this._selectSkuMap.get(other.id)?.id),
+        );
+      if (elsewhere.every(isOut)) marked.add(String(chosen.id));
+    }
+    return marked;
   }
 
   /** The choice's label: "红-XL". */
@@ -265,6 +347,33 @@ export class ProductDetailStore {
     for (const option of defaults) this.setSelectSku(option.value);
   }
 
+  /**
+   * The stock of every choice one option away from the sold-out one, so that the picker marks only the
+   * options that are truly out of stock with the rest of the choice. The service tells one SKU's stock a
+   * call; a product has a few options, and this is asked only while the choice is sold out.
+   */
+  private loadNeighbourStock(id: ServiceId, request: number): void {
+    const chosen = [...this._selectSkuMap.entries()];
+    for (const group of this._skuList) {
+      const own = this._selectSkuMap.get(group.id);
+      if (!own) continue;
+      for (const option of group.itemlist ?? []) {
+        if (option.id === own.id) continue;
+        const values = chosen.map(([groupId, picked]) => (groupId === group.id ? option : picked).value ?? '');
+        this.respitory.loadProductInfoBySku(id, values).then(
+          (sku) => {
+            if (request !== this.skuRequest) return;
+            const stock = isUsableSku(sku) && typeof sku.quantity === 'number' ? sku.quantity : 0;
+            // A new map, as every field here is observed by reference.
+            runInAction(() => (this.neighbourStock = new Map(this.neighbourStock).set(String(option.id), stock)));
+          },
+          // Unknown stays unmarked.
+          () => undefined,
+        );
+      }
+    }
+  }
+
   private loadSkuInformation(id: ServiceId, values: string[]): Promise<void> {
     const request = ++this.skuRequest;
     runInAction(() => (this.isSkuLoading = true));
@@ -280,7 +389,9 @@ export class ProductDetailStore {
           this.currentProductMaxCount = typeof sku.quantity === 'number' ? sku.quantity : 0;
           this.skuFailure = null;
           this.isSkuLoading = false;
+          this.neighbourStock = new Map();
         });
+        if (this.currentProductMaxCount === 0) this.loadNeighbourStock(id, request);
       } catch (failure) {
         // An answer overtaken by a newer choice tells nothing about what the customer now sees.
         if (request !== this.skuRequest) return;

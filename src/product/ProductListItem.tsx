@@ -3,6 +3,7 @@ import { fixPictureUrl } from '../common/utils';
 import type { Product } from './Product';
 import { gridPictureEntry } from '../../contract/gridPicture';
 import { ProductCell } from './ProductCell';
+import { productGridColumns } from './productCellLayout';
 import { ProductLabel } from '../../contract/productLabel';
 
 const HIGHLIGHT_MARKS = ["<font color='red'>", '</font>'];
@@ -26,7 +27,10 @@ export interface ProductListItemProps {
   position: number;
 }
 
-/** A white card of the product list: a one-line bold name and a one-line detail. */
+/**
+ * A white card of the product list: a bold name and a one-line detail. The name takes one line, or two in a
+ * narrow (zoomed) window, where one line would leave the maker alone.
+ */
 export const ProductListItem = memo(function ProductListItem({ product, position }: ProductListItemProps) {
   return (
     <ProductCell
@@ -34,7 +38,7 @@ export const ProductListItem = memo(function ProductListItem({ product, position
       position={position}
       pictureUri={listPictureUri(product)}
       name={plainProductName(product.name)}
-      nameLines={1}
+      nameLines={productGridColumns() === 1 ? 2 : 1}
       isNameBold
       keepsEmptyDetail
       isCard

@@ -1,3 +1,4 @@
+import { productGridColumns } from './productCellLayout';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -20,7 +21,6 @@ import type { Product } from './Product';
 import { ProductListItem } from './ProductListItem';
 import { productListFromPayload, type ProductListSetup } from './productListPayload';
 import type { ProductListStore } from './ProductListStore';
-import { spaceToPress } from '../platform/spaceToPress';
 
 const EMPTY_TEXT = '该分类下暂时无商品';
 
@@ -65,7 +65,6 @@ function SortLabel({ label, state, onPress, testID, icon, accessibilityLabel }: 
   return (
     <FeedbackTouchable
       onPress={onPress}
-      {...spaceToPress(onPress)}
       style={styles.sortPart}
       testID={testID}
       accessibilityRole="tab"
@@ -139,7 +138,7 @@ const ProductGrid = observer(function ProductGrid({ store, onRefresh }: ProductG
       data={store.dataSource}
       renderItem={renderProduct}
       keyExtractor={positionKey}
-      numColumns={2}
+      numColumns={productGridColumns()}
       showsVerticalScrollIndicator={false}
       ListEmptyComponent={<EmptyList store={store} />}
       ListFooterComponent={<LoadMoreFooter loadState={store.loadMoreState} />}

@@ -17,7 +17,13 @@ const productList = (from: number, count: number) => ids(from, count).map(produc
 const shownIds = (store: ProductListStore) => store.dataSource.map((item) => item.id);
 
 /** What the screen does after every sort tap, and on a pull. */
-const refresh = (store: ProductListStore) => store.pager.refresh();
+function refresh(store: ProductListStore): Promise<void> {
+  store.resetPageIndex();
+  return store.loadProductList();
+}
+
+/** The end of the list is near: the next page, only while more may come. */
+const nearEnd = (store: ProductListStore) => (store.canLoadMore() ? store.loadProductList() : Promise.resolve());
 
 type Tap = 'hot' | 'time' | 'price';
 
@@ -102,10 +108,15 @@ describe('product list pages', () => {
     const transport = fakeTransport(ok({ productList: productList(0, 10) }), ok({ productList: [] }));
     const store = new KeywordProductListStore('茶', new ProductRepository(transport));
     await refresh(store);
-    expect(store.loadMoreState).toBe(LOAD_MORE_COMPLETE);
-    await store.pager.loadNextPage();
+    expect([store.loadMoreState, store.page]).toEqual([LOAD_MORE_COMPLETE, 1]);
+    await nearEnd(store);
+    await nearEnd(store);
     expect(transport.requests.map((request) => (request.body as { page: { page: number } }).page.page)).toEqual([0, 1]);
-    expect(store.loadMoreState).toBe(LOAD_MORE_END);
+    expect([store.loadMoreControl.loadMore, store.page, store.refreshControl.isRefresh]).toEqual([
+      LOAD_MORE_END,
+      1,
+      false,
+    ]);
     expect(shownIds(store)).toEqual(ids(0, 10));
   });
 
@@ -117,10 +128,35 @@ describe('product list pages', () => {
     );
     const store = new KeywordProductListStore('茶', new ProductRepository(transport));
     await refresh(store);
-    await store.pager.loadNextPage();
+    await nearEnd(store);
     await refresh(store);
     expect(shownIds(store)).toEqual([]);
-    expect(store.loadMoreState).toBe(LOAD_MORE_END);
+    expect([store.loadMoreState, store.page]).toEqual([LOAD_MORE_END, 0]);
+  });
+
+  it.each([
+    { name: 'a full first page', pages: [productList(0, 10)], shown: ids(0, 10), state: LOAD_MORE_COMPLETE, page: 1 },
+    { name: 'an absent list', pages: [undefined], shown: [], state: LOAD_MORE_END, page: 0 },
+    {
+      name: 'a later page after a full one',
+      pages: [productList(0, 10), productList(10, 2)],
+      shown: ids(0, 12),
+      state: LOAD_MORE_END,
+      page: 1,
+    },
+  ])('fetchProductListSuccessful places $name at the page asked for', ({ pages, shown, state, page }) => {
+    const store = new KeywordProductListStore('茶', new ProductRepository(fakeTransport()));
+    for (const list of pages) store.fetchProductListSuccessful(list);
+    expect([store.productList.map((item) => item.id), store.loadMoreState, store.page]).toEqual([shown, state, page]);
+  });
+
+  it('fetchProductList asks for the page `page` in the current order', async () => {
+    const transport = fakeTransport(ok({ productList: productList(0, 10) }), ok({ productList: [] }));
+    const store = new CategoryProductListStore(3, '家用电器', new ProductRepository(transport));
+    await refresh(store);
+    store.clickSortByHot();
+    await store.fetchProductList();
+    expect(transport.requests[1].body).toMatchObject({ page: { page: 1 }, sort: { hotFlag: 'DESC' } });
   });
 });
 

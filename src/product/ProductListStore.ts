@@ -29,6 +29,9 @@ export abstract class ProductListStore {
   sortByPrice: SortState = 'DEFAULT';
   /** The products in the current order, page by page; a sort tap is followed by a refresh. */
   readonly pager = new Pager<Product>((page) => this.fetchProductList(page).then(productPage));
+  /** The list's paging and refresh states: its pager's. */
+  readonly loadMoreControl = this.pager.loadMoreControl;
+  readonly refreshControl = this.pager.refreshControl;
 
   constructor(readonly repository: ProductListCalls) {
     makeObservable(this, {
@@ -37,6 +40,7 @@ export abstract class ProductListStore {
       sortByPrice: observable,
       dataSource: computed,
       loadMoreState: computed,
+      fetchProductListSuccessful: action,
       clickSortByHot: action,
       clickSortByTime: action,
       clickSortByPrice: action,
@@ -51,6 +55,34 @@ export abstract class ProductListStore {
     return this.pager.loadMore;
   }
 
+  /** The products loaded so far, in the service's order. */
+  get productList(): readonly Product[] {
+    return this.pager.items;
+  }
+
+  /** The page to ask for next, counted from 0. */
+  get page(): number {
+    return this.pager.page;
+  }
+
+  canLoadMore(): boolean {
+    return this.pager.canLoadMore();
+  }
+
+  resetPageIndex(): void {
+    this.pager.resetPageIndex();
+  }
+
+  /** The page `page` in the current order: page 0 replaces the list, a later page is appended. */
+  loadProductList(): Promise<void> {
+    return this.pager.loadCurrentPage();
+  }
+
+  /** Applies one page of the service's products (an absent list is an empty page) at `page`. */
+  fetchProductListSuccessful(list: unknown): void {
+    this.pager.takePage(productPage({ productList: list }));
+  }
+
   clickSortByHot(): void {
     this.setSort(nextDescending(this.sortByHot), 'DEFAULT', 'DEFAULT');
   }
@@ -63,8 +95,8 @@ export abstract class ProductListStore {
     this.setSort('DEFAULT', 'DEFAULT', nextPrice(this.sortByPrice));
   }
 
-  /** The fetch of one page in the current order. */
-  abstract fetchProductList(page: number): Promise<ProductListAnswer>;
+  /** The fetch of one page (by default the page `page`) in the current order. */
+  abstract fetchProductList(page?: number): Promise<ProductListAnswer>;
 
   private setSort(sortByHot: SortState, sortByTime: SortState, sortByPrice: SortState): void {
     this.sortByHot = sortByHot;
@@ -86,7 +118,7 @@ export class CategoryProductListStore extends ProductListStore {
     super(repository);
   }
 
-  fetchProductList(page: number): Promise<ProductListAnswer> {
+  fetchProductList(page = this.page): Promise<ProductListAnswer> {
     return this.repository.loadProductListByCategory(
       this.category,
       page,
@@ -105,7 +137,7 @@ export class KeywordProductListStore extends ProductListStore {
     super(repository);
   }
 
-  fetchProductList(page: number): Promise<ProductListAnswer> {
+  fetchProductList(page = this.page): Promise<ProductListAnswer> {
     return this.repository.loadProductListByKeyword(
       this.keyword,
       page,

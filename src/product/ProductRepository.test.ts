@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
+import { OrderRepository } from '../order/OrderRepository';
 import { fakeTransport, ok, refused } from '../test/fakeHost';
 import type { SortState } from './catalogueTypes';
 import { ProductRepository, sortRecord } from './ProductRepository';
@@ -172,6 +173,7 @@ describe('getRepository', () => {
   it.each([
     { name: 'catalogue', kind: REPOSITORY.PRODUCT, type: ProductRepository },
     { name: 'cart', kind: REPOSITORY.SHOOPINGCART, type: ShoppingCartRepository },
+    { name: 'order', kind: REPOSITORY.ORDER, type: OrderRepository },
   ])('hands out a new $name object', ({ kind, type }) => {
     const first = getRepository(kind);
     expect(first).toBeInstanceOf(type);

@@ -44,4 +44,10 @@ export class RelatedPostsStore {
     this.keyword = keyword;
     return this.pager.refresh();
   }
+
+  /** The next page of the posts found by this keyword; another keyword starts again from its first page. */
+  loadRelativedPost(keyword: string): Promise<void> {
+    if (keyword !== this.keyword) return this.search(keyword);
+    return this.pager.loadCurrentPage();
+  }
 }

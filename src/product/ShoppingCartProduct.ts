@@ -15,6 +15,8 @@ export interface ShoppingCartProductFields {
   /** Fen. */
   price: number;
   count: number;
+  /** The SKU's stock as the cart last heard it; absent on a line that did not come from the cart. */
+  quantity?: number;
   /** The chosen option values joined by ";". */
   skucode: string;
   cartproductSkuInfoList: SkuInfoEntry[];
@@ -35,6 +37,7 @@ const LINE_MEMBERS: Record<keyof ShoppingCartProductFields, true> = {
   pic: true,
   price: true,
   count: true,
+  quantity: true,
   skucode: true,
   cartproductSkuInfoList: true,
   isSelected: true,

@@ -1,7 +1,18 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableInstance,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
 import type { ServiceId } from './catalogueTypes';
-import { spaceToPress } from '../platform/spaceToPress';
+import { radioKeys } from '../platform/radioKeys';
+import { OUT_OF_TAB_ORDER } from '../platform/tabOrder';
 
 export interface SkuTag {
   value?: string;
@@ -51,8 +62,20 @@ export const TAG_LOOKS: Record<TagState, { tag: ViewStyle; text: TextStyle }> = 
   },
 };
 
-/** The options of one SKU group as tags that wrap into rows; the owner moves the selection. */
+/**
+ * The options of one SKU group as tags that wrap into rows; the owner moves the selection. For the keyboard
+ * the group is one Tab stop, the selected tag, and the arrow keys choose the next or previous tag, round.
+ */
 export function SkuOptionTags({ data, position = 0, itemStyle, onItemPress, accessibilityLabel }: SkuOptionTagsProps) {
+  const tags = useRef<(PressableInstance | null)[]>([]);
+  const press = (index: number) => {
+    if (index !== position) onItemPress?.(index, position);
+  };
+  const step = (from: number, by: 1 | -1) => {
+    const next = (from + by + data.length) % data.length;
+    press(next);
+    tags.current[next]?.focus();
+  };
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel} style={styles.row}>
       {data.map((tag, index) => {
@@ -64,12 +87,12 @@ export function SkuOptionTags({ data, position = 0, itemStyle, onItemPress, acce
             accessibilityRole="radio"
             aria-checked={isSelected}
             accessibilityLabel={tag.isEnabled ? (tag.value ?? '') : `${tag.value ?? ''}（无货）`}
-            onPress={() => {
-              if (index !== position) onItemPress?.(index, position);
+            ref={(tag) => {
+              tags.current[index] = tag;
             }}
-            {...spaceToPress(() => {
-              if (index !== position) onItemPress?.(index, position);
-            })}
+            {...(isSelected ? null : OUT_OF_TAB_ORDER)}
+            onPress={() => press(index)}
+            {...radioKeys((by) => step(index, by))}
             style={[styles.tag, look.tag, itemStyle]}
             testID="sku-tag"
           >

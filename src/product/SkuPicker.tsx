@@ -4,14 +4,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, t
 import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
-import { priceText } from '../../contract/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
 import { toastMessage } from '../net/Result';
 import { BottomSheet } from '../platform/BottomSheet';
-import { QuantityStepper } from '../platform/QuantityStepper';
+import { QuantityStepper, quantityBoundText } from '../platform/QuantityStepper';
 import type { SkuGroup, SkuOption } from './catalogueTypes';
 import { SKU_LOADING_TEXT, type ProductDetailStore } from './ProductDetailStore';
+import { SkuPriceText } from './SkuPriceText';
 import { SkuOptionTags } from './SkuOptionTags';
 import { chosenLine } from './chosenLine';
 import { singleFlight } from '../cart/checkout';
@@ -87,9 +87,7 @@ const SkuHead = observer(function SkuHead({ store, onClose }: { store: ProductDe
         testID="sku-picture"
       />
       <View style={styles.headInfo}>
-        <Text style={[styles.headPrice, store.isAwaitingSku && styles.loading]} testID="sku-price">
-          {store.isAwaitingSku ? SKU_LOADING_TEXT : priceText(store.currentProductPrice)}
-        </Text>
+        <SkuPriceText store={store} style={styles.headPrice} testID="sku-price" />
         <Text style={styles.headChoice} testID="sku-choice">{`已选：${store.skuSelectProp}`}</Text>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={styles.close}>
@@ -107,6 +105,7 @@ const SkuGroups = observer(function SkuGroups({
   toast: (text: string) => void;
 }) {
   const chosen = store.selectSkuList;
+  const soldOut = store.soldOutOptionIds;
   return (
     <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
       {store.skuList.map((group) => {
@@ -116,12 +115,12 @@ const SkuGroups = observer(function SkuGroups({
           <View key={String(group.id)} style={styles.group}>
             <Text style={styles.groupName}>{group.name ?? ''}</Text>
             <SkuOptionTags
-              // The service tells the stock of the chosen SKU only: a chosen option of a sold-out SKU shows
-              // as not available (the others can still be chosen, to find one in stock).
-              data={options.map((option, index) => ({
+              // While the choice is sold out, the options that are out of stock with the rest of it are
+              // marked; every option can still be chosen, to find one in stock.
+              data={options.map((option) => ({
                 value: option.value,
                 id: option.id,
-                isEnabled: !(store.isSoldOut && index === selectedPosition(group, chosen)),
+                isEnabled: !soldOut.has(String(option.id)),
               }))}
               position={selectedPosition(group, chosen)}
               onItemPress={(index) => chooseOption(store, options[index], toast)}
@@ -137,6 +136,7 @@ const SkuGroups = observer(function SkuGroups({
           min={1}
           max={store.currentProductMaxCount}
           onChange={(count) => store.setSelectCount(count)}
+          onBoundHeld={(bound, limit) => toast(quantityBoundText(bound, limit))}
           testID="sku-count"
         />
       </View>
@@ -226,7 +226,6 @@ const styles = StyleSheet.create({
   headPicture: { width: '25%', maxWidth: 100, aspectRatio: 1, borderRadius: 4 },
   headInfo: { flex: 1, marginLeft: styleConfigs.activity_horizontal_margin, justifyContent: 'flex-end' },
   headPrice: { fontSize: styleConfigs.font_max_size, color: styleConfigs.color_red },
-  loading: { fontSize: styleConfigs.font_content_size, color: styleConfigs.color_description },
   headChoice: { marginTop: 8, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_text },
   close: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 16, height: 16 },

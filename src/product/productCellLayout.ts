@@ -7,18 +7,42 @@ import type { Product } from './Product';
 
 export const PICTURE_HEIGHT_PER_WIDTH = 1.06;
 
-/** A phone's grid measures, from the window's width (known once the host is there): a cell is half of it. */
-export function productCellMeasures() {
-  const cellWidth = styleConfigs.width / 2;
-  const pictureWidth = cellWidth - 48;
-  return {
-    cellWidth,
-    /** The card inside its cell: the window's margin at the window's edge, half of it towards the other column. */
-    cardWidth: cellWidth - styleConfigs.activity_horizontal_margin - styleConfigs.half_activity_horizontal_margin,
-    pictureWidth,
-    pictureHeight: PICTURE_HEIGHT_PER_WIDTH * pictureWidth,
-  };
+/** Below this a cell is the whole width: two columns of a zoomed page leave a name one word and a price cut. */
+const ONE_COLUMN_BELOW = 300;
+/** A wide window (a phone held sideways) takes as many columns as fit at about this width each. */
+const WIDE_CELL = 200;
+
+/** The grid's columns for the window's width: one when narrow, two on a phone, more in a wide window. */
+export function productGridColumns(width: number = styleConfigs.width): number {
+  if (width < ONE_COLUMN_BELOW) return 1;
+  return Math.max(2, Math.floor(width / WIDE_CELL));
 }
+
+/** Which edge of the window a cell at `position` stands at: its outer side keeps the window's margin. */
+export function cellColumn(
+  position: number,
+  columns: number = productGridColumns(),
+): 'only' | 'left' | 'middle' | 'right' {
+  if (columns <= 1) return 'only';
+  const column = position % columns;
+  if (column === 0) return 'left';
+  return column === columns - 1 ? 'right' : 'middle';
+}
+
+/** The grid's measures, from the window's width (known once the host is there): a cell is a column of it. */
+export function productCellMeasures() {
+  const columns = productGridColumns();
+  const cellWidth = styleConfigs.width / columns;
+  const margin = styleConfigs.activity_horizontal_margin;
+  // The window's margin at the window's edges, half of it towards a neighbouring column.
+  const cardWidth =
+    columns === 1 ? cellWidth - 2 * margin : cellWidth - margin - styleConfigs.half_activity_horizontal_margin;
+  const pictureWidth = cardWidth - 2 * CARD_PADDING;
+  return { cellWidth, cardWidth, pictureWidth, pictureHeight: PICTURE_HEIGHT_PER_WIDTH * pictureWidth };
+}
+
+/** The card's inner padding on either side. */
+export const CARD_PADDING = 12;
 
 export const NAME_LINE_HEIGHT = 21;
 

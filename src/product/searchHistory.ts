@@ -1,5 +1,6 @@
 import { hostBridge } from '../app/HostBridge';
 import { platformStorage, type KeyValueStorage } from '../platform/keyValueStorage';
+import { TEXT_LIMITS, withinLimit } from '../../contract/textLimits';
 
 export type { KeyValueStorage } from '../platform/keyValueStorage.types';
 
@@ -7,6 +8,16 @@ export const SEARCH_RECORD_KEY = 'search_record';
 
 /** Eleven, not ten: an insert drops the oldest only once the list holds more than ten. */
 const DROP_OLDEST_ABOVE = 10;
+const MOST_KEPT = DROP_OLDEST_ABOVE + 1;
+
+/**
+ * The keyword a submitted text searches for: without the blanks around it, and no longer than the service
+ * takes. Null for a text of blanks alone, which would find every product and show as an empty pill.
+ */
+export function searchKeyword(text: string): string | null {
+  const keyword = withinLimit(text.trim(), TEXT_LIMITS.keyword);
+  return keyword === '' ? null : keyword;
+}
 
 /**
  * The history operations run one after another in the order they were called, whatever storage backs
@@ -36,7 +47,11 @@ async function read(storage: KeyValueStorage): Promise<string[]> {
     return [];
   }
   const parsed: unknown = JSON.parse(stored);
-  return Array.isArray(parsed) ? parsed.filter((entry): entry is string => typeof entry === 'string') : [];
+  if (!Array.isArray(parsed)) return [];
+  // What an older front stored keeps to today's bounds: no blank or overlong keyword, no more than are kept.
+  return parsed
+    .filter((entry): entry is string => typeof entry === 'string' && searchKeyword(entry) === entry)
+    .slice(0, MOST_KEPT);
 }
 
 /** The keywords, newest first; a user's first read stores the empty list. */
@@ -44,11 +59,14 @@ export function searchRecord(storage: KeyValueStorage = platformStorage): Promis
   return inTurn(() => read(storage));
 }
 
-/** Puts a new keyword in front; a keyword already there keeps its place (compared exactly). */
+/**
+ * Puts the keyword in front; one already there (compared exactly) moves to the front, as the customer's most
+ * recent search. A text that is no keyword (blank, or not as `searchKeyword` gives it) is refused.
+ */
 export function insertSearchRecord(word: string, storage: KeyValueStorage = platformStorage): Promise<void> {
+  if (searchKeyword(word) !== word) return Promise.reject(new Error('not a search keyword'));
   return inTurn(async () => {
-    const history = await read(storage);
-    if (history.includes(word)) return;
+    const history = (await read(storage)).filter((entry) => entry !== word);
     if (history.length > DROP_OLDEST_ABOVE) history.pop();
     history.unshift(word);
     await storage.setItem(await buildKey(), JSON.stringify(history));

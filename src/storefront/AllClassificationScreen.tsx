@@ -112,7 +112,8 @@ const ChildGrid = observer(function ChildGrid({ store }: { store: Classification
     <FlatList
       testID="classification-children"
       data={store.childLevelDataSource}
-      numColumns={3}
+      numColumns={CHILD_COLUMNS}
+      key={CHILD_COLUMNS}
       keyExtractor={categoryKey}
       renderItem={({ item }) => <ChildCell category={item} />}
     />
@@ -125,7 +126,7 @@ function ChildCell({ category }: { category: Category }) {
       {/* The touchable repeats its style on an inner box, so the spacing lives on a box of its own. */}
       <View style={styles.cellContent}>
         <RemoteImage uri={category.pic} style={styles.cellPicture} />
-        <Text numberOfLines={1} style={styles.cellName}>
+        <Text numberOfLines={2} style={styles.cellName}>
           {category.name}
         </Text>
       </View>
@@ -134,6 +135,11 @@ function ChildCell({ category }: { category: Category }) {
 }
 
 const { width } = styleConfigs;
+// A quarter of a phone's width, but never so narrow (a zoomed page) that a four-character name is cut.
+const TOP_LEVEL_WIDTH = Math.max(Math.round(width * 0.25), 84);
+const PANEL_WIDTH = width - TOP_LEVEL_WIDTH;
+// Three a row on a phone; fewer in a narrow window and more in a wide one, each cell about a phone's quarter.
+const CHILD_COLUMNS = Math.max(1, Math.floor(PANEL_WIDTH / 90));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleConfigs.color_white },
@@ -163,17 +169,25 @@ const styles = StyleSheet.create({
   searchHint: { flexShrink: 1, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_696969 },
   headerLine: { height: 0.5, marginTop: 10, backgroundColor: styleConfigs.color_deep_dividing_line },
   body: { flex: 1, flexDirection: 'row' },
-  topLevel: { width: width * 0.25, flexGrow: 0, backgroundColor: styleConfigs.color_dividing_line },
-  panel: { width: width * 0.75, backgroundColor: styleConfigs.color_white },
+  topLevel: { width: TOP_LEVEL_WIDTH, flexGrow: 0, backgroundColor: styleConfigs.color_dividing_line },
+  panel: { width: PANEL_WIDTH, backgroundColor: styleConfigs.color_white },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 36, marginBottom: 15 },
   titleRule: { width: 20, height: 1, backgroundColor: styleConfigs.color_deep_dividing_line },
   title: {
+    // A text does not shrink in a row of its own accord: a long name wraps between the rules instead.
+    flexShrink: 1,
     marginHorizontal: styleConfigs.half_activity_horizontal_margin,
     fontSize: styleConfigs.font_content_size,
     color: styleConfigs.color_text,
   },
-  cell: { width: width * 0.25 },
+  cell: { width: PANEL_WIDTH / CHILD_COLUMNS },
   cellContent: { paddingVertical: 20, alignItems: 'center' },
   cellPicture: { width: 60, height: 60 },
-  cellName: { marginTop: 15, fontSize: styleConfigs.font_min_size, color: styleConfigs.color_text },
+  cellName: {
+    marginTop: 15,
+    paddingHorizontal: 4,
+    textAlign: 'center',
+    fontSize: styleConfigs.font_min_size,
+    color: styleConfigs.color_text,
+  },
 });

@@ -1,3 +1,4 @@
+import { bannerName } from './HomeHeader';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -105,5 +106,16 @@ describe('banner looper', () => {
     expect(shownSlides()).toEqual(['x', 'a', 'x', 'a']);
     redraw(slides('a', 'x', 'y'));
     expect(shownSlides()).toEqual(['y', 'a', 'x', 'y', 'a']);
+  });
+});
+
+describe('banner names', () => {
+  it.each([
+    { name: 'a plain banner', banner: { type: 1, forward: 'https://example.test' }, spoken: '横幅 2/5' },
+    { name: 'a titled banner', banner: { type: 1, title: '新鲜水果' }, spoken: '横幅 2/5 新鲜水果' },
+    { name: 'a category banner', banner: { type: 3, forward: '12-手机数码' }, spoken: '横幅 2/5 手机数码' },
+    { name: 'a category banner without a title', banner: { type: 3, forward: '12' }, spoken: '横幅 2/5' },
+  ])('$name is named by its place, then what it shows', ({ banner, spoken }) => {
+    expect(bannerName(banner, 1, 5)).toBe(spoken);
   });
 });

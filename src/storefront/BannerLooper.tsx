@@ -1,5 +1,12 @@
 import { memo, startTransition, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
 import { whenIdle } from '../common/whenIdle';
 import { PlainView } from '../platform/plainViews';
@@ -74,7 +81,7 @@ function Looper<T>({
 }: BannerLooperProps<T>) {
   const itemCount = data.length;
   const pager = useRef<HorizontalPagerHandle>(null);
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const shownPage = useRef(FIRST_PAGE);
   const showDot = useRef<(index: number) => void>(() => undefined);
   const [bindDots] = useState(() => (show: (index: number) => void) => (showDot.current = show));
@@ -89,7 +96,8 @@ function Looper<T>({
     const isWindowWide = flat.width === '100%';
     const width = typeof flat.width === 'number' ? flat.width : styleConfigs.width;
     const ratio = typeof flat.aspectRatio === 'number' ? flat.aspectRatio : null;
-    const height = typeof flat.height === 'number' ? flat.height : ratio ? width / ratio : 0;
+    const highest = typeof flat.maxHeight === 'number' ? flat.maxHeight : Number.POSITIVE_INFINITY;
+    const height = typeof flat.height === 'number' ? flat.height : ratio ? Math.min(width / ratio, highest) : 0;
     return {
       width,
       height,

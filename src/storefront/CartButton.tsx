@@ -34,7 +34,7 @@ const CartTouchable = observer(function CartTouchable({ cartStore }: { cartStore
   const count = cartStore.shoppingCartCount;
   return (
     <FeedbackTouchable
-      accessibilityLabel={count > 0 ? `购物车，${cartStore.shoppingCartCountString}件商品` : '购物车'}
+      accessibilityLabel={count > 0 ? `购物车${cartStore.shoppingCartCountString}件商品` : '购物车'}
       onPress={openCart}
       style={styles.button}
       testID="home-cart"

@@ -4,7 +4,6 @@ import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { styleConfigs } from '../common/styleConfigs';
 import type { Category } from '../product/catalogueTypes';
 import type { ClassificationStore } from './ClassificationStore';
-import { spaceToPress } from '../platform/spaceToPress';
 
 export interface ClassificationItemProps {
   category: Category;
@@ -28,11 +27,10 @@ export const ClassificationItem = observer(function ClassificationItem({
       accessibilityRole="tab"
       aria-selected={isSelected}
       onPress={() => onClick(category)}
-      {...spaceToPress(() => onClick(category))}
       style={[styles.row, isSelected ? styles.selectedRow : null]}
     >
       {isSelected ? <View style={styles.bar} /> : null}
-      <Text numberOfLines={1} style={[styles.name, isSelected ? styles.selectedName : null]}>
+      <Text numberOfLines={2} style={[styles.name, isSelected ? styles.selectedName : null]}>
         {category.name}
       </Text>
     </FeedbackTouchable>
@@ -41,9 +39,14 @@ export const ClassificationItem = observer(function ClassificationItem({
 
 const styles = StyleSheet.create({
   // Full width on the inner box too, so the highlight bar sits at the row's edge, not the name's.
-  row: { width: '100%', height: 50, justifyContent: 'center', alignItems: 'center' },
+  row: { width: '100%', minHeight: 50, paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
   selectedRow: { backgroundColor: styleConfigs.color_white },
   bar: { position: 'absolute', left: 0, top: 16, width: 5, height: 18, backgroundColor: styleConfigs.color_primary },
-  name: { fontSize: styleConfigs.font_min_size, fontWeight: '100', color: styleConfigs.color_text },
+  name: {
+    textAlign: 'center',
+    fontSize: styleConfigs.font_min_size,
+    fontWeight: '100',
+    color: styleConfigs.color_text,
+  },
   selectedName: { color: styleConfigs.color_primary_text },
 });

@@ -1,31 +1,37 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
 import type { Banner, Category } from '../product/catalogueTypes';
 import { PlainImage, PlainText, PlainView } from '../platform/plainViews';
-import { GROWS_WITH_CONTENT, widthLess } from '../platform/platformStyles';
+import { GROWS_WITH_CONTENT, HALF_SCREEN_HIGH_AT_MOST, widthLess } from '../platform/platformStyles';
 import { BannerLooper } from './BannerLooper';
 import type { HomeStore } from './HomeStore';
 import { categoryRoute, openBanner, openCategory } from './homeRoutes';
 
 /*
  * Measured in parts of the window's width (percentages and aspect ratios), not in points from it: the page
- * server draws the home knowing no window, and the browser's first frame must equal the page it drew.
+ * server draws the home knowing no window, and the browser's first frame must equal the page it drew. The
+ * menu's cells a row are the home's layout's (`homeLayout`), which the page server draws for the width it is
+ * told of.
  */
 const CAROUSEL_ASPECT_RATIO = 375 / 200;
-const MENU_COLUMNS = 4;
 
 /**
- * What a screen reader calls a banner: its title when the service sends one; else, for a category banner,
- * the category's title in its `forward`; else its place in the carousel.
+ * What a screen reader calls a banner, one way for all: "横幅", its place in the carousel, and then what it
+ * shows when that is known (its title, or a category banner's category title in its `forward`).
  */
 export function bannerName(banner: Banner, index: number, count: number): string {
-  if (typeof banner.title === 'string' && banner.title !== '') return banner.title;
-  const categoryTitle = banner.type === 3 ? String(banner.forward ?? '').split('-')[1] : undefined;
-  return categoryTitle ? categoryTitle : `横幅 ${index + 1}/${count}`;
+  const place = `横幅 ${index + 1}/${count}`;
+  const title =
+    typeof banner.title === 'string' && banner.title !== ''
+      ? banner.title
+      : banner.type === 3
+        ? String(banner.forward ?? '').split('-')[1]
+        : undefined;
+  return title ? `${place} ${title}` : place;
 }
 
 function BannerPage({ banner, name }: { banner: Banner; name: string }) {
@@ -38,10 +44,10 @@ function BannerPage({ banner, name }: { banner: Banner; name: string }) {
 }
 
 /** A menu cell draws a category the store never changes in place (a new menu is a new list). */
-const MenuCell = memo(function MenuCell({ category }: { category: Category }) {
+const MenuCell = memo(function MenuCell({ category, cellWidth }: { category: Category; cellWidth: ViewStyle }) {
   return (
     // The touchable's style shapes both its boxes, so a part of the menu's width is its cell's.
-    <PlainView style={styles.menuCell}>
+    <PlainView style={[styles.menuCell, cellWidth]}>
       <FeedbackTouchable
         onPress={() => openCategory(category)}
         opens={categoryRoute(category)}
@@ -64,8 +70,15 @@ const MenuCell = memo(function MenuCell({ category }: { category: Category }) {
 /** The menu usually fills two rows; its room is kept before it arrives, so the grid does not jump down. */
 const USUAL_MENU_ROWS = 2;
 
-/** The home grid's header: the banner carousel over the category menu, four cells a row. */
-export const HomeHeader = observer(function HomeHeader({ store }: { store: HomeStore }) {
+/** The home grid's header: the banner carousel over the category menu, four cells a row (eight in a wide window). */
+export const HomeHeader = observer(function HomeHeader({
+  store,
+  menuColumns,
+}: {
+  store: HomeStore;
+  menuColumns: number;
+}) {
+  const cellWidth = useMemo<ViewStyle>(() => ({ width: `${100 / menuColumns}%` }), [menuColumns]);
   return (
     <PlainView>
       <BannerLooper
@@ -83,9 +96,11 @@ export const HomeHeader = observer(function HomeHeader({ store }: { store: HomeS
       />
       <PlainView style={styles.menu} testID="home-menu">
         {store.isMenuKnown ? (
-          store.categoryDataSource.map((category) => <MenuCell key={String(category.id)} category={category} />)
+          store.categoryDataSource.map((category) => (
+            <MenuCell key={String(category.id)} category={category} cellWidth={cellWidth} />
+          ))
         ) : (
-          <PlainView style={styles.menuRoom} />
+          <PlainView style={[styles.menuRoom, { aspectRatio: menuColumns / USUAL_MENU_ROWS }]} />
         )}
       </PlainView>
     </PlainView>
@@ -93,13 +108,14 @@ export const HomeHeader = observer(function HomeHeader({ store }: { store: HomeS
 });
 
 const styles = StyleSheet.create({
-  carousel: { width: '100%', aspectRatio: CAROUSEL_ASPECT_RATIO },
+  // In a window wider than high (a phone held sideways) the banners leave room for the menu below them.
+  carousel: { width: '100%', aspectRatio: CAROUSEL_ASPECT_RATIO, ...HALF_SCREEN_HIGH_AT_MOST },
   bannerPage: { width: '100%', height: '100%' },
   menu: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
-  menuRoom: { width: '100%', aspectRatio: MENU_COLUMNS / USUAL_MENU_ROWS },
+  menuRoom: { width: '100%' },
   // A phone's cell is a square; in a narrow window (a zoomed page) the cell grows downwards so that the
   // icon and the name, which may then take two lines, never overlap.
-  menuCell: { width: `${100 / MENU_COLUMNS}%`, aspectRatio: 1, ...GROWS_WITH_CONTENT },
+  menuCell: { aspectRatio: 1, ...GROWS_WITH_CONTENT },
   menuTouch: { flexGrow: 1, width: '100%', alignItems: 'center' },
   // The cell's width less 30, and 40 at least.
   menuIconBox: {

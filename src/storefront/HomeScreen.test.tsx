@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
 import { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { ToastComponent } from '../common/ToastComponent';
@@ -7,7 +7,8 @@ import { ProductRepository } from '../product/ProductRepository';
 import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
 import { CartButton } from './CartButton';
 import { reloadHome } from './HomeScreen';
-import { HomeStore, loadsNotInPage } from './HomeStore';
+import { HOME_LOADS, HomeStore, loadsNotInPage } from './HomeStore';
+import { LOAD_MORE_FAILED } from '../common/LoadMoreControl';
 import { seedAnswersInPage } from '../net/requestsUnderWay';
 
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
@@ -53,6 +54,41 @@ describe('home reload', () => {
     expect(transport.requests.map((request) => request.path)).toEqual([PRODUCTS, BANNERS, MENU]);
     expect(recorder.shown).toEqual(toasts);
     expect([store.productDataSource.length, store.banner.length, store.menus.length]).toEqual(shown);
+    expect(store.pager.isRefresh).toBe(false);
+  });
+});
+
+describe('home reload under a service that does not answer', () => {
+  it('asks for all three together, so that none waits for the time-out of another', async () => {
+    const asked: string[] = [];
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const store = new HomeStore(
+      new ProductRepository(async (url) => {
+        asked.push(url.replace('http://shop.test/', ''));
+        await released;
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+    const recorder = toastRecorder();
+    const reloaded = reloadHome(store, recorder.toast);
+    await vi.waitFor(() => expect(asked).toEqual([PRODUCTS, BANNERS, MENU]));
+    release();
+    await reloaded;
+    expect(recorder.shown).toEqual(['加载失败', '加载失败', '加载失败']);
+  });
+
+  it('the first reload shows the failures the start-up already saw, without asking again', async () => {
+    const transport = fakeTransport(ok({ bannerInfo: [{ url: 'http://p.test/b.png', type: 2, forward: '1' }] }));
+    const store = new HomeStore(new ProductRepository(transport));
+    const recorder = toastRecorder();
+    const timedOut = new Error('请求超时(10000ms)');
+    await reloadHome(store, recorder.toast, HOME_LOADS, { products: timedOut, menu: timedOut });
+    expect(transport.requests.map((request) => request.path)).toEqual([BANNERS]);
+    expect(recorder.shown).toEqual(['加载失败', '加载失败']);
+    expect(store.banner).toHaveLength(1);
+    // The grid's footer says so, and a pull asks again.
+    expect(store.loadMore).toBe(LOAD_MORE_FAILED);
     expect(store.pager.isRefresh).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { StyleSheet, View, type ListRenderItem, type ViewInstance } from 'react-native';
 import { DefaultHeader } from '../app/DefaultHeader';
 import { hidenSplash } from '../app/Splash';
 import { useUserChanged } from '../app/useUserChanged';
@@ -20,7 +20,8 @@ import { CartButton } from './CartButton';
 import { HomeHeader } from './HomeHeader';
 import { HomeProductItem } from './HomeProductItem';
 import { HOME_SEARCH_BAR_HEIGHT, HomeSearchBar, OPAQUE_FROM_OFFSET } from './HomeSearchBar';
-import { HOME_LOADS, HomeStore, loadsNotInPage, type HomeLoad } from './HomeStore';
+import { homeLayout, type HomeLayout } from './homeLayout';
+import { HOME_LOADS, HomeStore, loadsNotInPage, type HomeLoad, type HomeLoadFailures } from './HomeStore';
 import type { HomeAnswersInPage } from '../product/ProductRepository';
 
 /** The pull-down header closes this long after a pull, whatever the reload is doing. */
@@ -29,42 +30,51 @@ export const PULL_HEADER_CLOSE_MS = 1000;
 const LOAD_FAILED = '加载失败';
 
 /**
- * The page's reload: the first product page, then the banners, then the menu, each after the one before.
- * The first one after start-up makes only the loads whose answers the page did not bring.
+ * The page's reload: the first product page, the banners and the menu, asked for together, so that a
+ * service that does not answer is told within one call's time-out, not one after another; each is shown
+ * as it comes. The first one after start-up makes only the loads whose answers the page did not bring, and
+ * does not ask again for those that the start-up already saw fail (`failedAhead`): their failures show at
+ * once, and the pull asks again.
  */
 export async function reloadHome(
   store: HomeStore,
   toast: ToastComponent,
   loads: readonly HomeLoad[] = HOME_LOADS,
+  failedAhead: HomeLoadFailures = {},
 ): Promise<void> {
   const run: Record<HomeLoad, () => Promise<void>> = {
     products: () => store.pager.refresh(),
     banners: () => store.loadBanner(),
     menu: () => store.loadMenu(),
   };
-  for (const load of loads) {
-    try {
-      await run[load]();
-    } catch {
-      toast.toast(LOAD_FAILED);
-    }
-  }
+  const failed = (load: HomeLoad): Promise<void> =>
+    // The grid's footer and pull state follow a failed page 0 as they would for its own request.
+    load === 'products'
+      ? store.pager.refreshWith(Promise.reject(failedAhead[load]))
+      : Promise.reject(failedAhead[load]);
+  await Promise.all(
+    loads.map(async (load) => {
+      try {
+        await (load in failedAhead ? failed(load) : run[load]());
+      } catch {
+        toast.toast(LOAD_FAILED);
+      }
+    }),
+  );
 }
 
 /**
- * Rows of two cells: first the rows the customer sees, then a few rows at a time. On a phone the list keeps a
- * window of 4 screens (the visible one and one and a half on each side): every drawn cell holds some 40
- * components and 160 hooks, so the window is what the grid's memory grows with. A window of 3 is too narrow:
- * after a fling to the end the last row is not drawn yet, and the list does not ask for the next page. (On the
- * web a cell is a few plain elements, and the grid keeps them all.)
+ * Rows of cells (two on a phone): first the rows the customer sees, then a few rows at a time. On a phone the
+ * list keeps a window of 4 screens (the visible one and one and a half on each side): every drawn cell holds
+ * some 40 components and 160 hooks, so the window is what the grid's memory grows with. A window of 3 is too
+ * narrow: after a fling to the end the last row is not drawn yet, and the list does not ask for the next page.
+ * (On the web a cell is a few plain elements, and the grid keeps them all.)
  */
 const HOME_FIRST_ROWS = 5;
-const COLUMNS = 2;
 
 const HOME_ROWS_PER_BATCH = 4;
 const HOME_WINDOW_SCREENS = 4;
 
-const renderProduct: ListRenderItem<Product> = ({ item, index }) => <HomeProductItem item={item} position={index} />;
 const productKey = (product: Product) => String(product.id);
 
 interface HomeGridProps {
@@ -72,10 +82,17 @@ interface HomeGridProps {
   toast: ToastComponent;
   gridRef: RefObject<GridListHandle | null>;
   scrollLink: ScrollLinkedOpacity;
+  layout: HomeLayout;
 }
 
-/** The grid under the floating search bar: header, two columns of products and the paging footer. */
-const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink }: HomeGridProps) {
+/** The grid under the floating search bar: header, the columns of products and the paging footer. */
+const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink, layout }: HomeGridProps) {
+  const columns = layout.gridColumns;
+  const renderProduct = useMemo<ListRenderItem<Product>>(
+    () =>
+      ({ item, index }) => <HomeProductItem item={item} position={index} columns={columns} />,
+    [columns],
+  );
   const [isHeaderHeld, setHeaderHeld] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -103,10 +120,10 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink 
       data={store.productDataSource}
       renderItem={renderProduct}
       keyExtractor={productKey}
-      numColumns={COLUMNS}
+      numColumns={columns}
       showsVerticalScrollIndicator={false}
-      ListHeaderComponent={<HomeHeader store={store} />}
-      ListEmptyComponent={isFirstPageDue(store) ? <View style={styles.firstPageRoom} /> : null}
+      ListHeaderComponent={<HomeHeader store={store} menuColumns={layout.menuColumns} />}
+      ListEmptyComponent={isFirstPageDue(store) ? <View style={styles.firstPageRoom} /> : undefined}
       ListFooterComponent={<LoadMoreFooter loadState={store.loadMore} />}
       // A window of a few screens of rows around the visible ones is drawn, the rest dropped: the page stays
       // light however far the customer scrolls, and each scroll step draws only a few rows.
@@ -136,15 +153,22 @@ export interface HomeScreenProps {
   answersInPage?: HomeAnswersInPage;
   /**
    * Settles when the home's first loads that the page did not bring, sent ahead by the start-up, have all
-   * been answered. The first reload waits for it, so that the grid, banners and menu are applied (in their
-   * order) in one go and the grid is not pushed down by a menu drawn after it.
+   * been answered, with the failures among them. The first reload waits for it, so that the grid, banners
+   * and menu are applied in one go and the grid is not pushed down by a menu drawn after it, and shows
+   * those failures instead of asking again.
    */
-  firstLoadsAnswered?: Promise<unknown>;
+  firstLoadsAnswered?: Promise<HomeLoadFailures>;
+  /**
+   * The window width the page server drew the home for: the first render lays out for it, so that it takes
+   * the drawing over as it is; the home then lays out for its own window (an unusual width reflows once).
+   */
+  drawnWidth?: number;
 }
 
 /** The home page: the grid, the floating search bar and cart button, and the toasts. */
-export function HomeScreen({ answersInPage = {}, firstLoadsAnswered }: HomeScreenProps) {
-  const [firstLoads] = useState(() => firstLoadsAnswered ?? Promise.resolve());
+export function HomeScreen({ answersInPage = {}, firstLoadsAnswered, drawnWidth }: HomeScreenProps) {
+  const [firstLoads] = useState(() => firstLoadsAnswered ?? Promise.resolve({}));
+  const [layout, setLayout] = useState(() => homeLayout(drawnWidth ?? styleConfigs.width));
   const [start] = useState(() => {
     const homeStore = new HomeStore();
     homeStore.applyAnswersInPage(answersInPage);
@@ -154,7 +178,7 @@ export function HomeScreen({ answersInPage = {}, firstLoadsAnswered }: HomeScree
   const [cartStore] = useState(() => ShoppingCartStore.getInstance());
   const toast = useToastComponent();
   const gridRef = useRef<GridListHandle>(null);
-  const layerRef = useRef<View>(null);
+  const layerRef = useRef<ViewInstance>(null);
   // The layer behind the search bar follows the grid's scroll outside script: in the browser itself, or
   // on a phone's native side.
   const scrollLink = useScrollLinkedOpacity(gridRef, layerRef, OPAQUE_FROM_OFFSET);
@@ -166,9 +190,16 @@ export function HomeScreen({ answersInPage = {}, firstLoadsAnswered }: HomeScree
 
   useEffect(() => {
     hidenSplash();
-    void firstLoads.then(() => reloadHome(store, toast, start.due));
+    void firstLoads.then((failedAhead) => reloadHome(store, toast, start.due, failedAhead));
     void loadCart();
   }, [store, start, loadCart, toast, firstLoads]);
+
+  useEffect(() => {
+    const own = homeLayout(styleConfigs.width);
+    setLayout((drawn) =>
+      drawn.gridColumns === own.gridColumns && drawn.menuColumns === own.menuColumns ? drawn : own,
+    );
+  }, []);
 
   // The cart is the signed-in user's: another user's lines replace it (and its badge) at once, and the
   // address chosen for checkout was the other user's.
@@ -183,7 +214,7 @@ export function HomeScreen({ answersInPage = {}, firstLoadsAnswered }: HomeScree
           the endless grid they could never be reached. */}
       <HomeSearchBar layerRef={layerRef} layerStyle={scrollLink.layerStyle} />
       <CartButton cartStore={cartStore} />
-      <HomeGrid store={store} toast={toast} gridRef={gridRef} scrollLink={scrollLink} />
+      <HomeGrid store={store} toast={toast} gridRef={gridRef} scrollLink={scrollLink} layout={layout} />
       <Toast ref={toast.bindToastRef} />
     </View>
   );

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { StyleSheet, type ViewInstance } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
@@ -20,7 +20,7 @@ const BAR_HEIGHT = styleConfigs.navigation_top_bar_height;
 export const HOME_SEARCH_BAR_HEIGHT = BAR_MARGIN + BAR_HEIGHT + BAR_MARGIN;
 
 interface HomeSearchBarProps {
-  layerRef: Ref<View>;
+  layerRef: Ref<ViewInstance>;
   /** The layer's opacity, where the platform animates it through its style. */
   layerStyle?: ScrollLinkedOpacity['layerStyle'];
 }

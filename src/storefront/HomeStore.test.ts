@@ -16,36 +16,84 @@ function homeStore(...answers: FakeAnswer[]) {
 const requestedPages = (transport: ReturnType<typeof fakeTransport>) =>
   transport.requests.map((request) => (request.body as { page: { page: number } }).page.page);
 
-// The paging itself is the pager's (common/Pager.test.ts); here, what the home asks for and takes from it.
+/** A reload as the home screen makes it, or the grid nearing its end. */
+type GridStep = 'reload' | 'end';
+
+async function drive(store: HomeStore, steps: GridStep[]): Promise<void> {
+  for (const step of steps) {
+    if (step === 'reload') store.resetPageIndex();
+    else if (!store.canLoadMore()) continue;
+    await store.loadProductList().catch(() => undefined);
+  }
+}
+
+// The paging rules are the pager's (common/Pager.test.ts); here, what the home asks for and takes from it.
 describe('home product pages', () => {
-  it.each([
+  it.each<{
+    name: string;
+    answers: FakeAnswer[];
+    steps: GridStep[];
+    shown: number[];
+    state: string;
+    page: number;
+    requested: number[];
+  }>([
     {
       name: 'pages of the home list, in order, until a short one',
       answers: [pageOf(0, 10), pageOf(10, 3)],
+      steps: ['reload', 'end', 'end'],
       shown: ids(0, 13),
       state: LOAD_MORE_END,
+      page: 1,
       requested: [0, 1],
     },
     {
       name: 'an answer without productList is an empty page',
       answers: [ok()],
+      steps: ['reload', 'end'],
       shown: [],
       state: LOAD_MORE_END,
+      page: 0,
       requested: [0],
     },
     {
       name: 'a refused page fails the first load and shows "加载失败"',
       answers: [refused('系统繁忙')],
+      steps: ['reload', 'end'],
       shown: [],
       state: LOAD_MORE_FAILED,
+      page: 0,
       requested: [0],
     },
-  ])('$name', async ({ answers, shown, state, requested }) => {
+    {
+      name: 'a reload after three pages replaces the grid and pages by the new first page alone',
+      answers: [pageOf(0, 10), pageOf(10, 10), pageOf(20, 10), pageOf(100, 4)],
+      steps: ['reload', 'end', 'end', 'reload'],
+      shown: ids(100, 4),
+      state: LOAD_MORE_END,
+      page: 0,
+      requested: [0, 1, 2, 0],
+    },
+    {
+      name: 'a failed third page keeps the first two, stays at page 2 and asks for nothing more',
+      answers: [pageOf(0, 10), pageOf(10, 10), refused('系统繁忙')],
+      steps: ['reload', 'end', 'end', 'end'],
+      shown: ids(0, 20),
+      state: LOAD_MORE_FAILED,
+      page: 2,
+      requested: [0, 1, 2],
+    },
+  ])('$name', async ({ answers, steps, shown, state, page, requested }) => {
     const { store, transport } = homeStore(...answers);
-    await store.pager.refresh().catch(() => undefined);
-    await store.pager.loadNextPage();
-    expect(store.productDataSource.map((item) => item.id)).toEqual(shown);
-    expect(store.loadMore).toBe(state);
+    await drive(store, steps);
+    expect(store.products.map((item) => item.id)).toEqual(shown);
+    expect(store.productDataSource).toBe(store.products);
+    expect([store.loadMore, store.loadMoreControl.loadMore, store.page, store.isRefresh]).toEqual([
+      state,
+      state,
+      page,
+      false,
+    ]);
     expect(requestedPages(transport)).toEqual(requested);
   });
 

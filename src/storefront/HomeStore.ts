@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { recordsOf } from '../../contract/records';
-import type { LoadMoreState } from '../common/LoadMoreControl';
+import type { LoadMoreControl, LoadMoreState } from '../common/LoadMoreControl';
 import { Pager } from '../common/Pager';
+import type { RefreshStateControl } from '../common/RefreshStateControl';
 import type { Banner, Category } from '../product/catalogueTypes';
 import { productPage, type Product } from '../product/Product';
 import { HOME_MENU_NUMBER, ProductRepository, type HomeAnswersInPage } from '../product/ProductRepository';
@@ -13,6 +14,9 @@ export type HomeCalls = Pick<ProductRepository, 'loadHomeBanner' | 'loadClassifi
 /** The home's three loads, in the order a reload makes them. */
 export type HomeLoad = 'products' | 'banners' | 'menu';
 export const HOME_LOADS: readonly HomeLoad[] = ['products', 'banners', 'menu'];
+
+/** The failures of the home's loads that the start-up sent ahead, by load. */
+export type HomeLoadFailures = Partial<Record<HomeLoad, unknown>>;
 
 /** The loads whose answers the page did not bring, in their order. */
 export function loadsNotInPage(answers: HomeAnswersInPage): HomeLoad[] {
@@ -27,9 +31,14 @@ export class HomeStore {
   isMenuKnown = false;
   /** The grid, page by page. */
   readonly pager: Pager<Product>;
+  /** The grid's paging and refresh states: its pager's. */
+  readonly loadMoreControl: LoadMoreControl;
+  readonly refreshControl: RefreshStateControl;
 
   constructor(readonly productRepository: HomeCalls = new ProductRepository()) {
     this.pager = new Pager((page) => productRepository.loadHomeProductList(page).then(productPage));
+    this.loadMoreControl = this.pager.loadMoreControl;
+    this.refreshControl = this.pager.refreshControl;
     makeAutoObservable(this, {}, { deep: false });
   }
 
@@ -45,8 +54,35 @@ export class HomeStore {
     return this.menus.slice();
   }
 
+  /** All product pages loaded so far, in order. */
+  get products(): readonly Product[] {
+    return this.pager.items;
+  }
+
+  /** The product page to ask for next. */
+  get page(): number {
+    return this.pager.page;
+  }
+
   get loadMore(): LoadMoreState {
     return this.pager.loadMore;
+  }
+
+  get isRefresh(): boolean {
+    return this.pager.isRefresh;
+  }
+
+  canLoadMore(): boolean {
+    return this.pager.canLoadMore();
+  }
+
+  resetPageIndex(): void {
+    this.pager.resetPageIndex();
+  }
+
+  /** The product page `page`: page 0 replaces the grid, a later page is appended. */
+  loadProductList(): Promise<void> {
+    return this.pager.loadCurrentPage();
   }
 
   async loadBanner(): Promise<void> {

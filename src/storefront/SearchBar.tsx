@@ -5,6 +5,7 @@ import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
 import { styleConfigs } from '../common/styleConfigs';
 import { NO_FOCUS_OUTLINE } from '../platform/platformStyles';
+import { TEXT_LIMITS } from '../../contract/textLimits';
 
 export interface SearchBarProps {
   /** true: a text field; false: `value` shown as plain text. */
@@ -30,7 +31,8 @@ export function SearchBar({
   showBack = false,
   onSubmitEditing,
 }: SearchBarProps) {
-  // The bar's own text. In the read-only form the clear button empties it too, which shows no change.
+  // The bar's own text, which the clear button empties. The read-only form (a result list's keyword) has
+  // no text of its own to clear, so no clear button: "取消" leads back to the search to change the keyword.
   const [text, setText] = useState('');
   return (
     <View style={styles.row}>
@@ -51,8 +53,15 @@ export function SearchBar({
             value={text}
             onChangeText={setText}
             returnKeyType="search"
+            maxLength={TEXT_LIMITS.keyword}
             autoCorrect={false}
             onSubmitEditing={() => onSubmitEditing?.(text)}
+            onKeyPress={(event) => {
+              // Escape is the keyboard's back: from the search screen's field it leaves search, as "取消" does.
+              if (!showCancael || event.nativeEvent.key !== 'Escape') return;
+              event.preventDefault();
+              closeScreen();
+            }}
           />
         ) : (
           <Text
@@ -63,15 +72,17 @@ export function SearchBar({
             {value}
           </Text>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="清除"
-          testID="search-clear"
-          onPress={() => setText('')}
-          hitSlop={8}
-        >
-          <Image source={IMAGES.ic_clear} style={styles.clearIcon} />
-        </Pressable>
+        {editable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+            testID="search-clear"
+            onPress={() => setText('')}
+            hitSlop={8}
+          >
+            <Image source={IMAGES.ic_clear} style={styles.clearIcon} />
+          </Pressable>
+        ) : null}
       </View>
       {showCancael ? (
         <FeedbackTouchable onPress={closeScreen} style={styles.cancel}>

@@ -40,22 +40,30 @@ describe('product search history', () => {
     await waitFor(() => expect(pills()).toEqual(['咖啡']));
   });
 
-  it('an empty submit does nothing', async () => {
+  it.each([
+    { name: 'an empty field', typed: '' },
+    { name: 'blanks alone', typed: '   ' },
+  ])('submitting $name does nothing', async ({ typed }) => {
     await openScreen(['茶叶']);
-    await submit('');
+    await submit(typed);
     expect(openedRoutes()).toEqual([]);
     expect(pills()).toEqual(['茶叶']);
   });
 
   it.each([
-    { name: 'a new keyword goes in front and opens its list', typed: '牛奶', shown: ['牛奶', '茶叶'] },
-    { name: 'a single blank is a keyword, not trimmed', typed: ' ', shown: [' ', '茶叶'] },
-    { name: 'a keyword already there keeps its place', typed: '茶叶', shown: ['茶叶'] },
-  ])('submit: $name', async ({ typed, shown }) => {
-    await openScreen(['茶叶']);
+    {
+      name: 'a new keyword goes in front and opens its list',
+      typed: '咖啡',
+      keyword: '咖啡',
+      shown: ['咖啡', '牛奶', '茶叶'],
+    },
+    { name: 'blanks around a keyword are dropped', typed: ' 咖啡  ', keyword: '咖啡', shown: ['咖啡', '牛奶', '茶叶'] },
+    { name: 'a keyword already there moves to the front', typed: '茶叶', keyword: '茶叶', shown: ['茶叶', '牛奶'] },
+  ])('submit: $name', async ({ typed, keyword, shown }) => {
+    await openScreen(['牛奶', '茶叶']);
     await submit(typed);
     expect(pills()).toEqual(shown);
-    expect(openedRoutes()).toEqual([keywordRoute(typed)]);
+    expect(openedRoutes()).toEqual([keywordRoute(keyword)]);
   });
 
   it('submitting the same keyword twice keeps one entry and opens the list both times', async () => {

@@ -10,6 +10,7 @@ import { styleConfigs } from '../common/styleConfigs';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
 import type { ProductRepository } from '../product/ProductRepository';
 import { SearchBar } from './SearchBar';
+import { searchKeyword } from '../product/searchHistory';
 import { KEEP_SPACES } from '../platform/platformStyles';
 
 /** The history calls the screen makes; tests may hand in their own. */
@@ -50,8 +51,10 @@ export function SearchProductScreen({ repository: given }: SearchProductScreenPr
     readHistory();
   });
 
-  const submit = async (keyword: string) => {
-    if (keyword === '') return;
+  const submit = async (text: string) => {
+    // Blanks alone search for nothing; blanks around a keyword are not part of it.
+    const keyword = searchKeyword(text);
+    if (keyword === null) return;
     try {
       changes.current += 1;
       await repository.insertSearchRecord(keyword);
@@ -94,7 +97,9 @@ export function SearchProductScreen({ repository: given }: SearchProductScreenPr
             onPress={() => openKeywordList(keyword)}
             style={styles.pill}
           >
-            <Text style={styles.pillText}>{keyword}</Text>
+            <Text numberOfLines={1} style={styles.pillText}>
+              {keyword}
+            </Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -119,7 +124,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: styleConfigs.activity_horizontal_margin - 10,
     paddingVertical: styleConfigs.half_activity_vertical_margin,
   },
-  pill: { margin: 10, padding: 10, borderRadius: 16, backgroundColor: styleConfigs.color_search_bar },
-  // Blanks count as a keyword; they are kept as typed.
+  // A long keyword's pill stops at the window's edge and ends in an ellipsis.
+  pill: {
+    maxWidth: styleConfigs.width - 2 * styleConfigs.activity_horizontal_margin,
+    margin: 10,
+    padding: 10,
+    borderRadius: 16,
+    backgroundColor: styleConfigs.color_search_bar,
+  },
+  // Blanks inside a keyword are kept as typed.
   pillText: { fontSize: styleConfigs.font_min_size, color: styleConfigs.color_text, ...KEEP_SPACES },
 });

@@ -3,7 +3,7 @@ import type { Transport } from '../net/BaseRepository';
 
 export interface FakeHost extends HostBridge {
   /** Every route string started, with its handler, in order. */
-  started: { route: string; handler: RouteResultHandler }[];
+  started: { route: string; extra: string | null; handler: RouteResultHandler }[];
   popped: (string | null)[];
   poppedPaths: string[];
   tokenRequests: number;
@@ -29,7 +29,7 @@ export function makeFakeHost(): FakeHost {
     splash: [],
     payParams: [],
     RouteModule: {
-      startRouteActivity: (route, _extra, handler) => void host.started.push({ route, handler }),
+      startRouteActivity: (route, extra, handler) => void host.started.push({ route, extra, handler }),
       pop: (result) => void host.popped.push(result),
       popComp: (path) => void host.poppedPaths.push(path),
     },

@@ -1,0 +1,9 @@
+/**
+ * A product of which no variant is left: the grids mark it, the live one and the drawn first screen
+ * alike. A list answer without `stock` (a service that does not send it) marks nothing.
+ */
+export const SOLD_OUT_TEXT = '已售罄';
+
+export function isSoldOutProduct(product: { stock?: unknown }): boolean {
+  return product.stock === 0;
+}
