@@ -156,3 +156,52 @@ test.describe('first paint', () => {
     expect(warnings.filter((text) => /hydrat|mismatch|#418|#423|#425/i.test(text))).toEqual([]);
   });
 });
+
+test.describe('first paint in a window of another layout', () => {
+  test.use({ viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 });
+
+  test("drawn for a phone at first, then for the window's own width: a phone held sideways reflows once", async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') warnings.push(message.text());
+    });
+    const root = page.locator('#home-root');
+    const wideCells = home(page).locator('.product-cell-of-4');
+    const phoneCells = home(page).locator('.product-cell-of-2');
+    // The first page knows nothing of the window: drawn for a phone, and laid out anew once taken over.
+    const releaseFirst = await holdTheLibraries(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(root).toHaveAttribute('data-drawn-width', '390');
+    await expect(phoneCells).toHaveCount(10);
+    releaseFirst();
+    await liveHome(page);
+    await expect(wideCells.first()).toBeVisible();
+    await expect(phoneCells).toHaveCount(0);
+
+    // From the next page on it is drawn for this window, and taken over as it is.
+    await countShifts(page);
+    const release = await holdTheLibraries(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(root).toHaveAttribute('data-drawn-width', '844');
+    await expect(wideCells).toHaveCount(10);
+    // What shows in the window (the grid keeps only the heights of rows far below it, as it does anyway).
+    const shown = await home(page).evaluateHandle((window) =>
+      [...window.querySelectorAll('[data-testid="product-cell"], [data-testid="menu-cell"]')].filter(
+        (element) => element.getBoundingClientRect().top < innerHeight,
+      ),
+    );
+    expect(await shown.evaluate((elements) => elements.length)).toBeGreaterThan(8);
+    release();
+    await liveHome(page);
+    await page.waitForTimeout(500);
+    expect(await shown.evaluate((elements) => elements.every((element) => element.isConnected))).toBe(true);
+    await expect(phoneCells).toHaveCount(0);
+    {
+      const { total, moved } = await shifts(page);
+      expect(total, `moved: ${moved.join(', ')}`).toBe(0);
+    }
+    expect(warnings.filter((text) => /hydrat|mismatch|#418|#423|#425/i.test(text))).toEqual([]);
+  });
+});
