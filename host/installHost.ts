@@ -34,7 +34,9 @@ const home = homeRoot.parentElement!;
 const isHomeDrawn = homeRoot.firstElementChild !== null;
 markForeignService(frame, serviceAddress, namedService ?? window.location.origin);
 // The page server draws the next home page for this width: this window's layout is there at first paint.
-document.cookie = `${HOME_WIDTH_COOKIE}=${Math.round(frame.clientWidth)}; path=/; max-age=31536000; samesite=lax`;
+if (frame.clientWidth > 0) {
+  document.cookie = `${HOME_WIDTH_COOKIE}=${Math.round(frame.clientWidth)}; path=/; max-age=31536000; samesite=lax`;
+}
 
 /** The screens from which a customer pays: the order's confirmation, the order list and an order's detail. */
 const PAYING_PATHS = new Set<string>([ROUTE_PATH.CONFIRM_ORDER, ROUTE_PATH.ORDER_LIST, ROUTE_PATH.ORDER_DETAIL]);

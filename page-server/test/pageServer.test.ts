@@ -286,6 +286,26 @@ describe('the page server', () => {
     expect(reply.headers['accept-ch']).toBe('sec-ch-viewport-width');
   });
 
+  it('marks a sold-out product in the drawn grid, and only that one', async () => {
+    const service = await fakeService((_request, response) =>
+      response.end(
+        JSON.stringify({
+          result: { errcode: 0 },
+          productList: [
+            { id: 1, name: '绿茶', lowestprice: 990, stock: 0 },
+            { id: 2, name: '红茶', lowestprice: 500, stock: 3 },
+            { id: 3, name: '白茶', lowestprice: 700 },
+          ],
+        }),
+      ),
+    );
+    const pages = await pageServer({ service: { address: service.address } });
+    const home = homeRootOf((await pages.inject({ url: '/' })).body);
+    const cells = home.split('data-testid="product-cell"').slice(1);
+    expect(cells).toHaveLength(3);
+    expect(cells.map((cell) => cell.includes('data-testid="product-sold-out">已售罄<'))).toEqual([true, false, false]);
+  });
+
   it('draws once for the widths of one layout, and again for another layout', async () => {
     const service = await fakeService((_request, response) => response.end(JSON.stringify({ result: { errcode: 0 } })));
     const { renderer, renders } = frontRender();
