@@ -66,9 +66,10 @@ export default tseslint.config(
     },
   },
   {
-    // The page server asks the service over HTTP like any caller: it shares the contract folder, nothing else.
+    // The page server asks the service over HTTP like any caller, and draws the home with the front's server
+    // build (dist/ssr, built from src/index.server.tsx), which it loads at start: it imports the contract
+    // folder, nothing else.
     files: ['page-server/**'],
-    // Its tests stand it in front of the real stand-in.
     ignores: ['page-server/test/**'],
     rules: {
       'no-restricted-imports': [
@@ -77,7 +78,25 @@ export default tseslint.config(
           patterns: [
             {
               group: ['**/src', '**/src/**', '**/server/**', '**/host/**'],
-              message: 'The page server imports from contract/ only.',
+              message: "The page server imports from contract/ only; it loads the front's server build, not src/.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Its tests stand it in front of the real stand-in, drawing with the front's server entry itself (the
+    // build's source), and no other module of src/.
+    files: ['page-server/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: String.raw`(^|/)src(/(?!index\.server$).*)?$`,
+              message: "The page server's tests draw with src/index.server only.",
             },
           ],
         },

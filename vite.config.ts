@@ -1,6 +1,6 @@
-import { basename, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 import { isNamespaceModule, oneNamespacePerLibrary } from './scripts/oneNamespace';
 import { precompressPlugin } from './scripts/precompress';
 import { startUpGraph } from './scripts/startUpGraph';
@@ -38,6 +38,48 @@ function preloadStartUpChunks(): Plugin {
   };
 }
 
+/** Where the front's server entry is built, beside the pages (the page server loads it; it serves none of it). */
+const SERVER_BUILD_FOLDER = 'ssr';
+
+/** How both builds resolve the front's modules: react-native as the web renderer, the web variants first. */
+const FRONT_RESOLVE: UserConfig['resolve'] = {
+  alias: { 'react-native': 'react-native-web' },
+  extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
+};
+
+/**
+ * After the browser's build, the front's server entry (src/index.server.tsx) as one file with every library
+ * in it, which the page server loads to draw the home with the front's own code.
+ */
+function buildServerEntry(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'server-entry',
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root: import.meta.dirname,
+        logLevel: 'warn',
+        plugins: [react()],
+        resolve: FRONT_RESOLVE,
+        define: { __DEV__: 'false', global: 'globalThis', 'process.env.NODE_ENV': '"production"' },
+        ssr: { noExternal: true, target: 'node' },
+        build: {
+          ssr: resolve(import.meta.dirname, 'src/index.server.tsx'),
+          outDir: join(outDir, SERVER_BUILD_FOLDER),
+          emptyOutDir: true,
+          target: 'node20',
+          rollupOptions: { output: { entryFileNames: 'home.js', codeSplitting: false } },
+        },
+      });
+    },
+  };
+}
+
 const startUp = startUpGraph(resolve(import.meta.dirname, 'host/main.ts'));
 /** The host's own start, which the page runs at once: it needs none of the libraries (nor what it loads on demand). */
 const hostInstall = startUpGraph(resolve(import.meta.dirname, 'host/installHost.ts'), false);
@@ -64,12 +106,10 @@ export default defineConfig({
     startUp.plugin,
     hostInstall.plugin,
     preloadStartUpChunks(),
-    precompressPlugin(),
+    precompressPlugin([SERVER_BUILD_FOLDER]),
+    buildServerEntry(),
   ],
-  resolve: {
-    alias: { 'react-native': 'react-native-web' },
-    extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.json'],
-  },
+  resolve: FRONT_RESOLVE,
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     // react-native-web's animation code calls `global.cancelAnimationFrame`; browsers only have globalThis.

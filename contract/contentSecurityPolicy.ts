@@ -13,7 +13,7 @@ export interface PolicyOptions {
 /**
  * The content security policy of the shop's pages, as helmet takes its directives, the same for the pages
  * beside the service and those of the page server: scripts only from the site's own files and the listed
- * inline ones by their hashes (the drawn screen's answers are JSON, which is never run), styles also inline
+ * inline ones by their hashes (the answers the home page carries are JSON, which is never run), styles also inline
  * (the web renderer writes its style sheets and style attributes at run time), and service calls, pictures
  * and framed pages from the site itself, the services a page may be pointed at, and loopback.
  */

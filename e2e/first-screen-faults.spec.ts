@@ -1,18 +1,13 @@
-import type { APIRequestContext, Locator } from '@playwright/test';
+import type { Browser, Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { home } from './shopHelpers';
+import { drawnHome, home } from './shopHelpers';
 
 /** Every call of the shop service the page itself makes (the page and its files come as usual). */
 const SERVICE_CALLS = /\/R-[A-Z]+\/b\//;
 
-/** What the drawn first screen shows: the prices of its grid and the names of its menu, from the page itself. */
-async function drawnFirstScreen(request: APIRequestContext): Promise<{ prices: string[]; menu: string[] }> {
-  const page = await (await request.get('/')).text();
-  const texts = (pattern: RegExp) => [...page.matchAll(pattern)].map((found) => found[1]);
-  const drawn = {
-    prices: texts(/data-testid="product-price">([^<]*)</g),
-    menu: texts(/class="fs-menu-name">([^<]*)</g),
-  };
+/** What the page shows as the page server drew it: the prices of its grid and the names of its menu. */
+async function drawnFirstScreen(browser: Browser, baseURL: string): Promise<{ prices: string[]; menu: string[] }> {
+  const drawn = await drawnHome(browser, baseURL);
   expect(drawn.prices).toHaveLength(10);
   expect(drawn.menu.length).toBeGreaterThan(0);
   return drawn;
@@ -24,19 +19,19 @@ async function expectShows(screen: Locator, drawn: { prices: string[]; menu: str
   await expect(screen.getByTestId('banner-picture').first()).toBeAttached();
 }
 
-test.describe('the drawn first screen when the service fails', () => {
+test.describe('the drawn home when the service fails', () => {
   test('a service that never answers ends in the failure toast, with the drawn content kept', async ({
     page,
-    request,
+    browser,
+    baseURL,
   }) => {
-    const drawn = await drawnFirstScreen(request);
+    const drawn = await drawnFirstScreen(browser, baseURL!);
     // The page server drew the page; after that the service takes requests and never answers them.
     await page.route(SERVICE_CALLS, () => new Promise<void>(() => {}));
     const started = Date.now();
     await page.goto('/', { waitUntil: 'commit' });
 
     const screen = home(page);
-    await expect(page.locator('#first-screen')).toHaveCount(0);
     await expectShows(screen, drawn);
     // The cart's call waits for a sign-in that never ends: the call's time-out ends it.
     await expect(screen.getByTestId('toast')).toHaveText(/超时/, { timeout: 15_000 });
@@ -51,7 +46,6 @@ test.describe('the drawn first screen when the service fails', () => {
     await page.goto('/');
     const screen = home(page);
     await expect(screen.getByTestId('toast')).toHaveText('网络连接失败，请稍后重试');
-    await expect(page.locator('#first-screen')).toHaveCount(0);
     const prices = await screen.getByTestId('product-price').allTextContents();
     expect(prices).toHaveLength(10);
     await expect(screen.getByTestId('menu-cell').first()).toBeVisible();

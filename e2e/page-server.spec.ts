@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
-import { home } from './shopHelpers';
+import { drawnHome, home } from './shopHelpers';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
 const FIRST_LOADS = ['R-PRODUCT/b/listProduct', 'R-PRODUCT/b/getStoreHomePageBanners', 'R-PRODUCT/b/getCategoryList'];
@@ -43,15 +43,6 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** The prices and menu names the page's drawn first screen shows, from the page itself. */
-function drawnTexts(page: string): { prices: string[]; menu: string[] } {
-  const texts = (pattern: RegExp) => [...page.matchAll(pattern)].map((found) => found[1]);
-  return {
-    prices: texts(/data-testid="product-price">([^<]*)</g),
-    menu: texts(/class="fs-menu-name">([^<]*)</g),
-  };
-}
-
 test.describe('the page server in front of a separate shop service', () => {
   const children: ChildProcess[] = [];
   let folder = '';
@@ -60,7 +51,7 @@ test.describe('the page server in front of a separate shop service', () => {
     if (folder) rmSync(folder, { recursive: true, force: true });
   });
 
-  test('draws the same first screen, and the live home takes it over from that service', async ({ page, request }) => {
+  test('draws the same home, which the front takes over from that service', async ({ page, request, browser }) => {
     folder = mkdtempSync(join(tmpdir(), 'shop-e2e-pages-'));
     // The service with its own pages beside it, to compare with; it lets the page server's pages call it.
     const pagesPort = await freePort();
@@ -79,12 +70,19 @@ test.describe('the page server in front of a separate shop service', () => {
     );
     children.push(pages.child);
 
-    const drawnBeside = drawnTexts(await (await request.get(serviceAddress)).text());
+    const drawnBeside = await drawnHome(browser, serviceAddress);
     const inFront = await request.get(pages.url);
     expect(inFront.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
-    const drawnInFront = drawnTexts(await inFront.text());
+    const drawnInFront = await drawnHome(browser, pages.url);
     expect(drawnBeside.prices).toHaveLength(10);
+    expect(drawnInFront.menu.length).toBeGreaterThan(0);
     expect(drawnInFront).toEqual(drawnBeside);
+    // A page pointed at another service shows that one's catalogue: this one's is not drawn.
+    const other = `http://localhost:${new URL(service.url).port}/`;
+    expect(await drawnHome(browser, `${pages.url}?host=${encodeURIComponent(other)}`)).toEqual({
+      prices: [],
+      menu: [],
+    });
 
     const sent: string[] = [];
     page.on('request', (sentRequest) => {
@@ -92,7 +90,6 @@ test.describe('the page server in front of a separate shop service', () => {
     });
     await page.goto(pages.url);
     const screen = home(page);
-    await expect(page.locator('#first-screen')).toHaveCount(0);
     await expect(screen.getByTestId('product-price')).toHaveText(drawnInFront.prices);
     await expect(screen.getByTestId('menu-cell')).toHaveText(drawnInFront.menu);
     await expect(screen.getByTestId('product-picture').first()).toBeVisible();

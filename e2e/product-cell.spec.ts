@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { home, openRoute, openWindows, tabTo, topWindow } from './shopHelpers';
+import { liveHome, openRoute, openWindows, tabTo, topWindow } from './shopHelpers';
 
 const FOCUS_RING = 'rgb(11, 87, 208)';
 
@@ -15,11 +15,10 @@ async function firstProduct(request: APIRequestContext): Promise<ServiceProduct>
   return ((await answer.json()) as { productList: ServiceProduct[] }).productList[0];
 }
 
-/** The first cell of the live home grid, once the live home has taken over from the drawn screen. */
+/** The first cell of the live home grid, once the front has taken over the drawn home. */
 async function firstLiveCell(page: Page): Promise<Locator> {
   await page.goto('/');
-  await expect(page.locator('#first-screen')).toHaveCount(0);
-  return home(page).getByTestId('product-cell').first();
+  return (await liveHome(page)).getByTestId('product-cell').first();
 }
 
 const ringColour = (cell: Locator) => cell.evaluate((element) => getComputedStyle(element, '::after').borderTopColor);
@@ -64,25 +63,6 @@ test.describe('product cell', () => {
     await expect(cell).toHaveCSS('opacity', '1');
     await page.waitForTimeout(500);
     await expect(openWindows(page)).toHaveCount(0);
-  });
-
-  test("the drawn first screen's cell has the live cell's colours, so nothing changes at the take-over", async ({
-    page,
-  }) => {
-    const colours = (cell: Locator) =>
-      cell.evaluate((element) =>
-        [...element.querySelectorAll('div')]
-          .filter((box) => box.children.length === 0 && box.textContent)
-          .map((box) => getComputedStyle(box).color),
-      );
-    await page.route('**/*.js', (route) => route.abort());
-    await page.goto('/');
-    const drawn = await colours(page.locator('#first-screen [data-tap="product:0"]'));
-    await page.unroute('**/*.js');
-    const live = await colours(await firstLiveCell(page));
-    // Name, detail and price.
-    expect(drawn).toHaveLength(3);
-    expect(drawn).toEqual(live);
   });
 
   test('in the product list: a white card that opens its product', async ({ page }) => {

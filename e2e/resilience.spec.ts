@@ -1,6 +1,6 @@
 import { type Locator, type Page, type Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ringPages, withoutAnswersInPage } from './shopHelpers';
+import { ringPages, withoutHomeDrawn } from './shopHelpers';
 
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
 const BANNERS = 'R-PRODUCT/b/getStoreHomePageBanners';
@@ -45,7 +45,7 @@ test.describe('survives quick and failing interaction', () => {
   });
 
   test('two failed loads toast twice in quick succession, and the menu is still asked for', async ({ page }) => {
-    await withoutAnswersInPage(page);
+    await withoutHomeDrawn(page);
     await page.route(`**/${PRODUCTS}`, (route) => (isHomeProductPage(route) ? route.abort() : route.continue()));
     await page.route(`**/${BANNERS}`, (route) => route.fulfill({ body: '<html>502 Bad Gateway</html>' }));
     const menuRequest = page.waitForRequest((request) => request.url().endsWith(CATEGORIES));
@@ -59,7 +59,7 @@ test.describe('survives quick and failing interaction', () => {
     // The home's first loads go out together at start-up, beside the cart: the cart's failure toasts at
     // once, and the home's failures toast when the last of its loads has failed, just after that first
     // toast has begun to fade (2000 ms shown, 150 ms fade).
-    await withoutAnswersInPage(page);
+    await withoutHomeDrawn(page);
     await page.route(`**/${CART}`, (route) => route.abort());
     await page.route(`**/${PRODUCTS}`, (route) => (isHomeProductPage(route) ? route.abort() : route.continue()));
     await page.route(`**/${BANNERS}`, async (route) => {
@@ -84,7 +84,7 @@ test.describe('survives quick and failing interaction', () => {
   test('a service that never answers: the home says "加载失败" within one time-out, and a pull brings it back', async ({
     page,
   }) => {
-    await withoutAnswersInPage(page);
+    await withoutHomeDrawn(page);
     // Accepting every call, the device sign-in included, and answering none.
     const silent = (): void => undefined;
     await page.route('**/R-*/b/**', silent);

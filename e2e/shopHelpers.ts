@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import { RECEIVER } from '../server/test/receiver';
 import type { HostBridge } from '../src/app/HostBridge';
 
@@ -55,19 +55,82 @@ export async function openRoute(page: Page, route: string): Promise<Locator> {
 export const routeResults = (page: Page) => page.evaluate(() => window.__routeResults ?? []);
 
 /**
- * The home page as the service sends it, less the answers it carries for the home's first loads, so that
- * the front asks for them itself (as it does for a page that brings none): for journeys about those requests.
+ * The home page as the service sends it, without the home drawn in it (and without the answers it was drawn
+ * from), as a page the page server could not draw: the front draws the home and asks for its first loads
+ * itself. For journeys about those requests.
  */
-export async function withoutAnswersInPage(page: Page): Promise<void> {
+export async function withoutHomeDrawn(page: Page): Promise<void> {
   await page.route(/^[^?#]*\/(index\.html)?([?#].*)?$/, async (route) => {
     if (route.request().resourceType() !== 'document') return route.fallback();
     const response = await route.fetch();
-    const body = (await response.text()).replace(/(<script type="application\/json" id="first-answers">)[^<]*/, '$1[]');
+    // The root's own attributes stay; the width the home was drawn for goes with it.
+    const drawn = /(id="home-root")[^>]*>[\s\S]*<\/div>(<script[^>]*>[^<]*<\/script>)+/;
+    const body = (await response.text()).replace(drawn, '$1></div>');
     const headers = { ...response.headers() };
     delete headers['content-encoding'];
     delete headers['content-length'];
     await route.fulfill({ response, body, headers });
   });
+}
+
+/**
+ * The home, once the front has taken over the home the page server drew (or drawn its own): its product cells
+ * and menu cells are React's, and answer a tap or a key themselves.
+ */
+export async function liveHome(page: Page): Promise<Locator> {
+  const cells = home(page).locator('[data-testid="product-cell"], [data-testid="menu-cell"]');
+  await expect(cells.first()).toBeAttached();
+  // React keeps its props on the elements it has hydrated or drawn.
+  const areTakenOver = (found: Element[]) =>
+    found.length > 0 && found.every((element) => Object.keys(element).some((key) => key.startsWith('__reactProps')));
+  await expect.poll(() => cells.evaluateAll(areTakenOver)).toBe(true);
+  return home(page);
+}
+
+/**
+ * Counts the layout shifts from the page's start that no input of the customer made, with what moved (an
+ * element's start and its box before and after), for `shifts`.
+ */
+export async function countShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = { total: 0, moved: [] as string[] };
+    Object.assign(window, { __shifts: record });
+    type Shift = {
+      value: number;
+      hadRecentInput: boolean;
+      sources: { node?: Node; previousRect: DOMRect; currentRect: DOMRect }[];
+    };
+    const box = (rect: DOMRect) => `${rect.x},${rect.y} ${rect.width}x${rect.height}`;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as Shift[]) {
+        if (entry.hadRecentInput) continue;
+        record.total += entry.value;
+        for (const source of entry.sources)
+          record.moved.push(
+            `${source.node instanceof Element ? source.node.outerHTML.slice(0, 120) : String(source.node)} ${box(source.previousRect)} -> ${box(source.currentRect)}`,
+          );
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/** The layout shifts counted so far (`countShifts`), and what moved. */
+export const shifts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shifts: { total: number; moved: string[] } }).__shifts);
+
+/** What the page the server sent shows before any script runs: the grid's prices and the menu's names. */
+export async function drawnHome(browser: Browser, url: string): Promise<{ prices: string[]; menu: string[] }> {
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    return {
+      prices: await home(page).getByTestId('product-price').allTextContents(),
+      menu: await home(page).getByTestId('menu-cell').allTextContents(),
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 interface SkuOption {

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
-import { withoutAnswersInPage } from './shopHelpers';
+import { withoutHomeDrawn } from './shopHelpers';
 
 const HOME_LOADS = [
   'R-PRODUCT/b/listProduct',
@@ -16,7 +16,7 @@ test.describe('start-up', () => {
   test("without answers in the page, asks for each of the home page's first loads once, and shows them", async ({
     page,
   }) => {
-    await withoutAnswersInPage(page);
+    await withoutHomeDrawn(page);
     const sent: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname.slice(1);

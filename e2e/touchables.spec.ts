@@ -7,6 +7,7 @@ import {
   pickableProduct,
   routeLink,
   signInFreshCustomer,
+  liveHome,
   tabTo,
   topWindow,
 } from './shopHelpers';
@@ -14,7 +15,7 @@ import {
 test.describe('touchable controls', () => {
   test('a menu cell dims while pressed and opens its list by Enter', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('#first-screen')).toHaveCount(0);
+    await liveHome(page);
     const cell = home(page).getByTestId('menu-cell').filter({ hasText: '全部商品' });
     await expect(cell).toHaveRole('button');
     const box = (await cell.boundingBox())!;

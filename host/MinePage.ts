@@ -51,11 +51,9 @@ export function createMinePage(
   message.className = 'host-message';
   message.setAttribute('role', 'alert');
   message.hidden = true;
-  const tabbar = document.createElement('div');
-  tabbar.className = 'host-tabbar';
-  tabbar.innerHTML = `<button class="host-tab is-active" data-tab="home">首页</button><button class="host-tab" data-tab="classification">分类</button><button class="host-tab" data-tab="mine">我的</button>`;
+  // The tab bar is the page's own (it shows with the page's first paint).
+  const tabbar = home.querySelector<HTMLElement>('.host-tabbar')!;
   home.insertBefore(mine, homeRoot.nextSibling);
-  home.appendChild(tabbar);
   (home.parentElement ?? home).appendChild(message);
 
   const userLine = mine.querySelector<HTMLElement>('[data-role="user"]')!;

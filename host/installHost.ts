@@ -1,7 +1,8 @@
 /** The web host's windows, session and bridge, installed before any of the front's code runs. */
-import { FIRST_SCREEN_ID } from '../contract/firstScreen';
+import { EARLY_TAP_GLOBAL, HOME_ROOT_ID, HOME_WIDTH_COOKIE } from '../contract/homePage';
 import { installHostBridge, type HostBridge } from '../src/app/HostBridge';
 import { ROUTE_PATH, splitRouteString } from '../src/app/RoutePath';
+import { prepareRoute } from '../src/app/routeAhead';
 import { isLinkableRoute, webPageBanners } from './deepLinks';
 import { PayEmitter } from './PayEmitter';
 import { PAY_CODE, lastPayment, reportPayResult, takeInterruptedPayment, type PayResultHost } from './payResult';
@@ -26,13 +27,16 @@ void session.user().catch(() => undefined);
 const userToken = async () => (await session.user()).token;
 const payEmitter = new PayEmitter();
 
-const home = document.createElement('div');
-home.className = 'host-window is-home';
-const homeRoot = document.createElement('div');
-homeRoot.className = 'host-window-root';
-home.appendChild(homeRoot);
-frame.appendChild(home);
+// The home window is the page's own: the page server draws the home in its root.
+const homeRoot = document.getElementById(HOME_ROOT_ID)!;
+const home = homeRoot.parentElement!;
+/** Whether the page came with the home drawn, for the front to take over (hydrate) rather than draw. */
+const isHomeDrawn = homeRoot.firstElementChild !== null;
 markForeignService(frame, serviceAddress, namedService ?? window.location.origin);
+// The page server draws the next home page for this width: this window's layout is there at first paint.
+if (frame.clientWidth > 0) {
+  document.cookie = `${HOME_WIDTH_COOKIE}=${Math.round(frame.clientWidth)}; path=/; max-age=31536000; samesite=lax`;
+}
 
 /** The screens from which a customer pays: the order's confirmation, the order list and an order's detail. */
 const PAYING_PATHS = new Set<string>([ROUTE_PATH.CONFIRM_ORDER, ROUTE_PATH.ORDER_LIST, ROUTE_PATH.ORDER_DETAIL]);
@@ -62,6 +66,32 @@ const stack = new WindowStack(
   },
   (extra, result) => resumedResults.forEach((listener) => listener(extra, result)),
 );
+
+/**
+ * A tap on the home the page server drew, before the front has taken it over, on something that opens a
+ * route (its `data-route`): the host opens that route's window at once, and sends for the screen's code and
+ * first answers, so that they are in when the front is; the front never sees the tap. Ends as the front's
+ * home is live (it hides the splash). A tap made before the host was here the page kept for it.
+ */
+function openEarly(route: string): void {
+  prepareRoute(route);
+  stack.open(route, null);
+}
+function openEarlyTaps(): () => void {
+  if (!isHomeDrawn) return () => {};
+  const onClick = (event: MouseEvent) => {
+    const opener = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-route]') : null;
+    const route = opener?.dataset.route;
+    if (!route) return;
+    event.stopImmediatePropagation();
+    event.preventDefault();
+    openEarly(route);
+  };
+  homeRoot.addEventListener('click', onClick, true);
+  return () => homeRoot.removeEventListener('click', onClick, true);
+}
+const endEarlyTaps = openEarlyTaps();
+const splash = createSplash(home, !isHomeDrawn);
 
 const payResultHost: PayResultHost = {
   openRoute: (route) => stack.open(route, null),
@@ -109,7 +139,13 @@ const bridge: HostBridge = {
     wxpay,
     lastPayment,
   },
-  SplashModule: createSplash(home, document.getElementById(FIRST_SCREEN_ID) === null),
+  SplashModule: {
+    show: splash.show,
+    hiden: () => {
+      endEarlyTaps();
+      splash.hiden();
+    },
+  },
   onPayResp: payEmitter,
   onUserChanged: { addListener: (listener) => session.addUserListener(listener) },
   onResumedResult: {
@@ -130,20 +166,27 @@ installHostBridge(bridge);
 
 // The windows of the page's history entry (or its link) open at once, before anything else can open one;
 // they draw their screens once the front is in.
-void stack
-  .restoreFromLocation((route) =>
-    isLinkableRoute(route, { serviceAddress, bannerAddresses: () => webPageBanners(serviceAddress) }),
-  )
-  .then(() => {
-    // A reload under the payment sheet: the payment's outcome opens above what the entry shows.
-    const interrupted = takeInterruptedPayment();
-    if (interrupted) {
-      loadPaySheet().then(
-        (sheet) => sheet.reportInterrupted(interrupted),
-        () => reportPayResult(payResultHost, PAY_CODE.FAILED),
-      );
-    }
-  });
+const restored = stack.restoreFromLocation((route) =>
+  isLinkableRoute(route, { serviceAddress, bannerAddresses: () => webPageBanners(serviceAddress) }),
+);
+void restored.then(() => {
+  // A reload under the payment sheet: the payment's outcome opens above what the entry shows.
+  const interrupted = takeInterruptedPayment();
+  if (interrupted) {
+    loadPaySheet().then(
+      (sheet) => sheet.reportInterrupted(interrupted),
+      () => reportPayResult(payResultHost, PAY_CODE.FAILED),
+    );
+  }
+});
+
+// A tap the page kept from before the host was here (its inline script stops once the bridge is in place),
+// opened over the windows of the page's history entry.
+const keptTap = (window as unknown as Record<string, unknown>)[EARLY_TAP_GLOBAL];
+if (isHomeDrawn && typeof keptTap === 'string') {
+  prepareRoute(keptTap);
+  void restored.then(() => stack.open(keptTap, null));
+}
 
 /** The front's code is in: windows draw their screens with it, and the pull-down header is the host's own. */
 export function frontArrived(runRouteEntry: RouteEntryRunner, headerView: HostBridge['HeaderView']): void {
@@ -151,4 +194,4 @@ export function frontArrived(runRouteEntry: RouteEntryRunner, headerView: HostBr
   frontArrives(runRouteEntry);
 }
 
-export { home, homeRoot, session, stack };
+export { home, homeRoot, isHomeDrawn, session, stack };

@@ -1,5 +1,5 @@
-import { SERVICE_ADDRESS_META } from '../contract/firstScreen';
-import { SERVICE_HOSTS_META } from '../contract/pageMeta';
+import { SERVICE_ADDRESS_META, SERVICE_HOSTS_META } from '../contract/pageMeta';
+
 import { httpAddress } from './httpAddress';
 import { logger } from '../src/common/logger';
 

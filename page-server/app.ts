@@ -4,7 +4,7 @@ import { contentSecurityPolicy, OTHER_SECURITY_HEADERS } from '../contract/conte
 import type { PageServerSettings } from './config';
 import { boundConnections, fastifyTimeouts } from './connectionBounds';
 import { pageServerPlugin } from './pageServer';
-import { TAP_RECORDER_HASH } from './tapRecorder';
+import { EARLY_TAP_RECORDER_HASH } from './earlyTaps';
 
 /**
  * The page server on a server of its own, in front of a shop service elsewhere: held to the same connection
@@ -25,7 +25,7 @@ export async function buildPageServer(settings: Omit<PageServerSettings, 'port' 
     contentSecurityPolicy: contentSecurityPolicy({
       serviceHosts: [new URL(settings.service).origin],
       frameAncestors: [],
-      inlineScripts: [TAP_RECORDER_HASH],
+      inlineScripts: [EARLY_TAP_RECORDER_HASH],
     }),
     ...OTHER_SECURITY_HEADERS,
   });

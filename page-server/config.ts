@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { readConnectionBounds, type ConnectionBounds } from './connectionBounds';
-import { serviceAddress } from './firstScreenAnswers';
+import { serviceAddress } from './homeAnswers';
 
 export interface PageServerSettings {
   port: number;

@@ -10,11 +10,17 @@ import { acceptWeight } from '../contract/acceptWeight';
 export interface StaticSiteOptions {
   /** The built front: hashed files under assets/, pages beside them, each with its .br and .gz copy. */
   root: string;
+  /** Folders of the build that are the server's own (its render code), never sent. */
+  unsent?: readonly string[];
   /**
    * Writes what the home page shows into the built page at request time (the page is then compressed and
    * tagged per answer). Without it the built page is sent as built.
    */
   renderHome?: (page: string, request: FastifyRequest) => Promise<string>;
+  /** The request headers besides Accept-Encoding the written home page depends on (its Vary). */
+  homeVariesBy?: readonly string[];
+  /** The client hints the written home page asks the browser to send with its next requests (its Accept-CH). */
+  homeAsksFor?: readonly string[];
 }
 
 /** The build names every file under assets/ by its content's hash: a browser may keep it for a year. */
@@ -40,9 +46,17 @@ export function inlineStylesheets(page: string, root: string): string {
 }
 
 /** The page in the best encoding the browser takes: brotli, else gzip, else as it is. */
-function sendPage(request: FastifyRequest, reply: FastifyReply, page: string): FastifyReply {
+function sendPage(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  page: string,
+  variesBy: readonly string[] = [],
+): FastifyReply {
   const etag = `"${createHash('sha1').update(page).digest('base64url')}"`;
-  reply.header('cache-control', REVALIDATE).header('vary', 'accept-encoding').header('etag', etag);
+  reply
+    .header('cache-control', REVALIDATE)
+    .header('vary', ['accept-encoding', ...variesBy].join(', '))
+    .header('etag', etag);
   reply.type('text/html; charset=utf-8');
   if (request.headers['if-none-match'] === etag) return reply.code(304).send();
   const accept = String(request.headers['accept-encoding'] ?? '');
@@ -79,13 +93,17 @@ const staticSite: FastifyPluginAsync<StaticSiteOptions> = async (app, options) =
       // ("null"), loads its module script and style sheet from them with CORS.
       if (isAsset) reply.header('access-control-allow-origin', '*');
     },
+    allowedPath: (path) => !(options.unsent ?? []).some((folder) => path.startsWith(`/${folder}/`)),
   });
 
   const { renderHome } = options;
   if (!renderHome) return;
   const builtHome = inlineStylesheets(readFileSync(join(root, 'index.html'), 'utf8'), root);
   for (const url of ['/', '/index.html']) {
-    app.get(url, async (request, reply) => sendPage(request, reply, await renderHome(builtHome, request)));
+    app.get(url, async (request, reply) => {
+      if (options.homeAsksFor?.length) reply.header('accept-ch', options.homeAsksFor.join(', '));
+      return sendPage(request, reply, await renderHome(builtHome, request), options.homeVariesBy);
+    });
   }
 };
 

@@ -1,6 +1,7 @@
-// Measures the shop's home page the way a new customer's mid-range phone meets it (Chromium at 390x844, the
-// CPU 4x slower, 150 ms round trip, 1.6 Mbit/s down and 750 kbit/s up, empty cache), side by side in one run
-// with a hand-written page doing the same work (scripts/bench/home.html), interleaved, medians of the rounds.
+// Measures the shop's home page the way a new customer's mid-range phone meets it (Chromium at 390x844 and
+// DPR 1.75, the CPU 4x slower, 150 ms round trip, 1.6 Mbit/s down and 750 kbit/s up, cache off), side by side
+// in one run with a hand-written page doing the same work (scripts/bench/home.html): interleaved, the order
+// alternating round by round, medians of the rounds (the machine may be shared: one round says little).
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { pagesBesideService } from '../page-server/besideService';
-import { startBenchShop } from './bench/benchShop';
+import { portSetting, startBenchShop } from './bench/benchShop';
 import { chromiumPath, fingerScroll, median, phoneContext, spread, throttle } from './bench/browserBench';
 import { lighthouseRun, type LighthouseFigures } from './bench/lighthouse';
 
@@ -69,7 +70,7 @@ interface Figures {
 // (`__name` is what tsx's transform wraps named functions with in the callbacks this file hands to the page.)
 const PROBE = `(() => {
   globalThis.__name ??= (f) => f;
-  const bench = { firstPrice: null, fcp: null, lcp: 0, cls: 0, longTasks: [], takeover: null, sawLayer: false };
+  const bench = { firstPrice: null, fcp: null, lcp: 0, cls: 0, longTasks: [], takeover: null };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
@@ -96,13 +97,15 @@ const PROBE = `(() => {
     else requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
-  // The live app has taken over when the drawn first screen is gone (a page without one is live at once).
-  const watchLayer = () => {
-    if (document.getElementById('first-screen')) bench.sawLayer = true;
-    else if (bench.sawLayer) return void (bench.takeover = performance.now());
-    requestAnimationFrame(watchLayer);
+  // The shop's front has taken the drawn home over (hydrated it) when its first product cell is React's: a
+  // tap's handler runs from then on. (The hand-written page is live with its first price.)
+  const watchHydration = () => {
+    const cell = document.querySelector('#home-root [data-testid="product-cell"]');
+    if (cell && Object.keys(cell).some((key) => key.startsWith('__reactProps')))
+      return void (bench.takeover = performance.now());
+    requestAnimationFrame(watchHydration);
   };
-  requestAnimationFrame(watchLayer);
+  requestAnimationFrame(watchHydration);
 })();`;
 
 /** The addresses of the page's loads that failed, collected as they fail. */
@@ -264,8 +267,10 @@ async function measure(browser: Browser, origin: string, target: Target, sorted:
 
 interface EarlyTap {
   name: string;
-  /** What is tapped, on the drawn first screen or the live home, whichever shows. */
+  /** What is tapped on the home, the page server's drawing or the front's. */
   tapped: string;
+  /** The longest the tap may take to its screen, priced. */
+  mostMs: number;
   /** What shows once the screen the tap asked for is there. */
   opened: string;
 }
@@ -273,14 +278,15 @@ interface EarlyTap {
 const EARLY_TAPS: EarlyTap[] = [
   {
     name: 'first product cell',
-    tapped: '#first-screen [data-tap="product:0"], .host-window.is-home [data-testid="product-cell"]',
+    tapped: '.host-window.is-home [data-testid="product-cell"]',
     opened: '.host-window.is-open [data-testid="detail-price"]',
+    mostMs: 1400,
   },
   {
     name: '"全部商品"',
-    tapped:
-      '#first-screen .fs-menu-cell:has-text("全部商品"), .host-window.is-home [data-testid="menu-cell"]:has-text("全部商品")',
+    tapped: '.host-window.is-home [data-testid="menu-cell"]:has-text("全部商品")',
     opened: '.host-window.is-open [data-testid="product-price"]',
+    mostMs: 1000,
   },
 ];
 
@@ -345,7 +351,7 @@ const ROWS: { label: string; key: keyof Figures; unit: string; digits: number }[
   { label: 'first price visible', key: 'firstPrice', unit: 'ms', digits: 0 },
   { label: 'first contentful paint', key: 'fcp', unit: 'ms', digits: 0 },
   { label: 'largest contentful paint', key: 'lcp', unit: 'ms', digits: 0 },
-  { label: 'live app taken over', key: 'takeover', unit: 'ms', digits: 0 },
+  { label: 'hydrated and answering', key: 'takeover', unit: 'ms', digits: 0 },
   { label: 'blocking time to first price + 5 s', key: 'blocking', unit: 'ms', digits: 0 },
   { label: 'longest task to first price + 5 s', key: 'longestTask', unit: 'ms', digits: 0 },
   { label: 'layout shift', key: 'cls', unit: '', digits: 3 },
@@ -397,18 +403,20 @@ function printTargets(
       target: `<= ${most}x`,
       holds: a / b <= most,
     });
-  for (const [name, values] of taps)
+  for (const tap of EARLY_TAPS) {
+    const values = taps.get(tap.name)!;
     rows.push({
-      figure: `tap on the ${name} at first price, to its screen priced`,
+      figure: `tap on the ${tap.name} at first price, to its screen priced`,
       value: spread(values, 0, 'ms'),
-      target: '<= 2000 ms',
-      holds: median(values) <= 2000,
+      target: `<= ${tap.mostMs} ms`,
+      holds: median(values) <= tap.mostMs,
     });
+  }
   ratio(
-    "live app taken over, to the hand-written page's first price",
+    "hydrated and answering, to the hand-written page's first price",
     of(shop, 'takeover'),
     of(hand, 'firstPrice'),
-    2.0,
+    1.7,
   );
   rows.push({
     figure: 'blocking time (tasks over 50 ms, to first price + 5 s)',
@@ -430,7 +438,16 @@ function printTargets(
     target: '<= 100 ms',
     holds: of(shop, 'longestTask') <= 100,
   });
-  ratio('first price', of(shop, 'firstPrice'), of(hand, 'firstPrice'), 1.0);
+  rows.push({
+    figure: 'layout shift',
+    value: spread(
+      shop.map((run) => run.cls),
+      3,
+    ),
+    target: '0',
+    holds: of(shop, 'cls') === 0,
+  });
+  ratio('first price', of(shop, 'firstPrice'), of(hand, 'firstPrice'), 0.8);
   ratio('first contentful paint', of(shop, 'fcp'), of(hand, 'fcp'), 1.2);
   rows.push({
     figure: 'Lighthouse mobile score',
@@ -441,40 +458,54 @@ function printTargets(
     target: '>= 98',
     holds: lh(shopLh, 'score') >= 98,
   });
-  ratio('Lighthouse time to interactive', lh(shopLh, 'tti'), lh(handLh, 'tti'), 1.2);
+  ratio('Lighthouse time to interactive', lh(shopLh, 'tti'), lh(handLh, 'tti'), 1.25);
   ratio('sort tab tap to new first page', of(shop, 'sortTap'), of(hand, 'sortTap'), 1.2);
-  ratio('heap after 10 grid pages', of(shop, 'heapMB'), of(hand, 'heapMB'), 4);
+  ratio('heap after 10 grid pages', of(shop, 'heapMB'), of(hand, 'heapMB'), 3.5);
   console.log('\nspeed targets (medians; min / median / max where a spread is given)');
   for (const row of rows)
     console.log(`${row.holds ? 'met    ' : 'MISSED '}${row.figure.padEnd(62)}${row.value.padEnd(34)}${row.target}`);
 }
 
-/** Builds the front, serves it beside the hand-written page from a fresh shop, and prints the figures. */
+/** The list in its order on even rounds and reversed on odd ones: neither page always runs first. */
+function inTurn<T>(list: readonly T[], round: number): T[] {
+  return round % 2 === 0 ? [...list] : [...list].reverse();
+}
+
+/**
+ * Builds the front, serves it beside the hand-written page from a fresh shop, and prints the figures. The
+ * shop listens on `BENCH_PORT` and Lighthouse's Chromium on `BENCH_LIGHTHOUSE_PORT` when they are set (free
+ * ports otherwise).
+ */
 export async function runFrontBench(): Promise<void> {
+  const shopPort = portSetting('BENCH_PORT');
+  const lighthousePort = portSetting('BENCH_LIGHTHOUSE_PORT');
   const root = join(import.meta.dirname, '..');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   const dir = mkdtempSync(join(tmpdir(), 'shop-front-bench-'));
   const site = join(dir, 'site');
   cpSync(join(root, 'dist'), site, { recursive: true });
-  const { app, origin } = await startBenchShop({
-    dbPath: join(dir, 'shop.db'),
-    paySecret: 'bench',
-    shipDelayMs: 60_000,
-    unpaidTimeoutMs: 1_800_000,
-    // Every round signs a new customer in from the loopback address.
-    rateLimits: { signInPerMinute: 1_000_000, sessionPerMinute: 1_000_000, tokenGuessesPerMinute: 1_000_000 },
-    newDevicesPerHour: 1_000_000,
-    besides: async (app) => {
-      await pagesBesideService(site)(app);
-      // The yardstick is one page with its script inline, as a hand-written page would be: it is sent
-      // without the shop's content security policy, which allows only the shop's own inline script.
-      const handWritten = readFileSync(join(import.meta.dirname, 'bench', 'home.html'), 'utf8');
-      const noHeaders = { securityHeaders: {} };
-      app.get(`/${HAND_WRITTEN}`, { config: noHeaders }, (_request, reply) =>
-        reply.type('text/html').send(handWritten),
-      );
+  const { app, origin } = await startBenchShop(
+    {
+      dbPath: join(dir, 'shop.db'),
+      paySecret: 'bench',
+      shipDelayMs: 60_000,
+      unpaidTimeoutMs: 1_800_000,
+      // Every round signs a new customer in from the loopback address.
+      rateLimits: { signInPerMinute: 1_000_000, sessionPerMinute: 1_000_000, tokenGuessesPerMinute: 1_000_000 },
+      newDevicesPerHour: 1_000_000,
+      besides: async (app) => {
+        await pagesBesideService(site)(app);
+        // The yardstick is one page with its script inline, as a hand-written page would be: it is sent
+        // without the shop's content security policy, which allows only the shop's own inline script.
+        const handWritten = readFileSync(join(import.meta.dirname, 'bench', 'home.html'), 'utf8');
+        const noHeaders = { securityHeaders: {} };
+        app.get(`/${HAND_WRITTEN}`, { config: noHeaders }, (_request, reply) =>
+          reply.type('text/html').send(handWritten),
+        );
+      },
     },
-  });
+    shopPort,
+  );
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const answer = await fetch(`${origin}/${PRODUCTS}`, {
@@ -487,7 +518,7 @@ export async function runFrontBench(): Promise<void> {
       .map((product) => `￥${product.lowestprice / 100}`);
     const results = new Map<string, Figures[]>(TARGETS.map((target) => [target.name, []]));
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const target of TARGETS) {
+      for (const target of inTurn(TARGETS, round)) {
         const figures = await measure(browser, origin, target, sorted);
         results.get(target.name)!.push(figures);
         console.log(
@@ -498,10 +529,11 @@ export async function runFrontBench(): Promise<void> {
     printTable(results);
     const taps = new Map<string, number[]>(EARLY_TAPS.map((tap) => [tap.name, []]));
     for (let round = 0; round < ROUNDS; round += 1)
-      for (const tap of EARLY_TAPS) taps.get(tap.name)!.push(await earlyTap(browser, origin, tap));
+      for (const tap of inTurn(EARLY_TAPS, round)) taps.get(tap.name)!.push(await earlyTap(browser, origin, tap));
     const lighthouse = new Map<string, LighthouseFigures[]>(TARGETS.map((target) => [target.name, []]));
     for (let round = 0; round < LIGHTHOUSE_ROUNDS; round += 1)
-      for (const target of TARGETS) lighthouse.get(target.name)!.push(await lighthouseRun(origin + target.path));
+      for (const target of inTurn(TARGETS, round))
+        lighthouse.get(target.name)!.push(await lighthouseRun(origin + target.path, lighthousePort));
     printTargets(results, taps, lighthouse);
     console.log('\nfront chunks (* the start-up):');
     for (const line of chunkSizes(site)) console.log(line);

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Browser } from '@playwright/test';
 import { pagesBesideService } from '../page-server/besideService';
-import { startBenchShop } from './bench/benchShop';
+import { portSetting, startBenchShop } from './bench/benchShop';
 import { chromiumPath, fingerScroll, phoneContext, spread, throttle } from './bench/browserBench';
 
 const ROUNDS = Number(process.env.BENCH_SCREENS_ROUNDS ?? 5);
@@ -263,16 +263,19 @@ export async function runScreensBench(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   const dir = mkdtempSync(join(tmpdir(), 'shop-screens-bench-'));
   const dbPath = join(dir, 'shop.db');
-  const { app, origin } = await startBenchShop({
-    dbPath,
-    paySecret: 'bench',
-    shipDelayMs: 60_000,
-    unpaidTimeoutMs: 1_800_000,
-    besides: pagesBesideService(join(root, 'dist')),
-    // Every round signs a new customer in from the loopback address.
-    rateLimits: { signInPerMinute: 1_000_000, sessionPerMinute: 1_000_000, tokenGuessesPerMinute: 1_000_000 },
-    newDevicesPerHour: 1_000_000,
-  });
+  const { app, origin } = await startBenchShop(
+    {
+      dbPath,
+      paySecret: 'bench',
+      shipDelayMs: 60_000,
+      unpaidTimeoutMs: 1_800_000,
+      besides: pagesBesideService(join(root, 'dist')),
+      // Every round signs a new customer in from the loopback address.
+      rateLimits: { signInPerMinute: 1_000_000, sessionPerMinute: 1_000_000, tokenGuessesPerMinute: 1_000_000 },
+      newDevicesPerHour: 1_000_000,
+    },
+    portSetting('BENCH_SCREENS_PORT'),
+  );
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const skuIds = skusInStock(dbPath);

@@ -6,16 +6,17 @@ import type { Plugin } from 'vite';
 /** Text kinds worth compressing; pictures and fonts are compressed already. */
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt|map)$/;
 
-function filesUnder(dir: string): string[] {
+function filesUnder(dir: string, except: readonly string[] = []): string[] {
   return readdirSync(dir).flatMap((name) => {
+    if (except.includes(name)) return [];
     const path = join(dir, name);
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
   });
 }
 
-/** Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every text file of a built site. */
-export function precompressSite(dir: string): void {
-  for (const path of filesUnder(dir)) {
+/** Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every text file of a built site, but in the folders `except` names. */
+export function precompressSite(dir: string, except: readonly string[] = []): void {
+  for (const path of filesUnder(dir, except)) {
     if (!COMPRESSIBLE.test(path)) continue;
     const bytes = readFileSync(path);
     writeFileSync(
@@ -32,7 +33,7 @@ export function precompressSite(dir: string): void {
 }
 
 /** The build step: the service sends these copies to browsers that accept them, with no work per request. */
-export function precompressPlugin(): Plugin {
+export function precompressPlugin(except: readonly string[] = []): Plugin {
   let outDir = 'dist';
   return {
     name: 'precompress',
@@ -41,7 +42,7 @@ export function precompressPlugin(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
-      precompressSite(outDir);
+      precompressSite(outDir, except);
     },
   };
 }

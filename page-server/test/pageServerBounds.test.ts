@@ -15,11 +15,20 @@ const HOME = '<!doctype html><html><head><title>shop</title></head><body><div id
 const ARTICLE_SCRIPT = `export const article = ${JSON.stringify('文'.repeat(2000))};`;
 const ARTICLE_SHEET = `.article{color:#333}${'.a{margin:0}'.repeat(200)}`;
 
-/** A built site with the article page's script and style sheet under assets/, each with its compressed copies. */
+/** The front's server build, as far as these tests need it: a home with nothing drawn. */
+const SERVER_BUILD = `export const homeLayoutKey = () => 'phone';
+export const renderHome = (_answers, width) => ({ html: '', styles: '', width });`;
+
+/**
+ * A built site with the article page's script and style sheet under assets/, each with its compressed copies,
+ * and the front's server build.
+ */
 function builtSite(): string {
   const root = mkdtempSync(join(tmpdir(), 'shop-bounds-'));
   mkdirSync(join(root, 'assets'));
   mkdirSync(join(root, 'www'));
+  mkdirSync(join(root, 'ssr'));
+  writeFileSync(join(root, 'ssr', 'home.js'), SERVER_BUILD);
   writeFileSync(join(root, 'index.html'), HOME);
   writeFileSync(join(root, 'www', 'index.html'), '<!doctype html><html><head></head><body></body></html>');
   writeFileSync(join(root, 'assets', 'www-Bq2x9a.js'), ARTICLE_SCRIPT);

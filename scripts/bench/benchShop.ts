@@ -17,11 +17,24 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Builds the service with `options` and listens on loopback; `origin` is where a browser reaches it. */
+/** A fixed port from a setting (`BENCH_PORT`, …), or null to take a free one. */
+export function portSetting(name: string, env: NodeJS.ProcessEnv = process.env): number | null {
+  const text = env[name];
+  if (text === undefined || text === '') return null;
+  if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > 65535)
+    throw new Error(`${name} must be a port number, got "${text}"`);
+  return Number(text);
+}
+
+/**
+ * Builds the service with `options` and listens on loopback, on `port` or a free one; `origin` is where a
+ * browser reaches it.
+ */
 export async function startBenchShop(
   options: Omit<ServiceOptions, 'siteOrigins'>,
+  fixedPort: number | null = null,
 ): Promise<{ app: FastifyInstance; origin: string }> {
-  const port = await freePort();
+  const port = fixedPort ?? (await freePort());
   const app = await build({ ...options, siteOrigins: loopbackOrigins(port) });
   await app.listen({ port, host: '127.0.0.1' });
   return { app, origin: `http://127.0.0.1:${port}` };

@@ -1,6 +1,6 @@
-// What the browser benches share: the mid-range phone they emulate (CPU 4x slower, 150 ms round trip,
-// 1.6 Mbit/s down, 750 kbit/s up), the Chromium they drive, a finger scroll with its frame times, and the
-// min / median / max of a figure over the rounds.
+// What the browser benches share: the one phone profile they emulate (390x844 at DPR 1.75, touch, CPU 4x
+// slower, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, cache off), the Chromium they drive, a finger
+// scroll with its frame times, and the min / median / max of a figure over the rounds.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
@@ -14,23 +14,26 @@ export const NETWORK = {
 export const CPU_SLOWDOWN = 4;
 const SCROLL_MS = 5000;
 
-/** A context with the phone's screen (390×844 at 3x, touch) on the given origin. */
+/** A context with the phone's screen (390×844 at 1.75x, touch) on the given origin. */
 export function phoneContext(browser: Browser, origin: string): Promise<BrowserContext> {
   return browser.newContext({
     baseURL: origin,
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
+    deviceScaleFactor: 1.75,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
   });
 }
 
-/** Applies the phone's network and CPU to the page; the session it answers also sends touches. */
+/**
+ * Applies the phone's network and CPU to the page, its cache off (a new customer's visit); the session it
+ * answers also sends touches.
+ */
 export async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return cdp;

@@ -11,8 +11,8 @@ export interface LighthouseFigures {
 }
 
 /** The performance score (0-100) and time to interactive of one mobile run on `url`. */
-export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
-  const port = await freePort();
+export async function lighthouseRun(url: string, fixedPort: number | null = null): Promise<LighthouseFigures> {
+  const port = fixedPort ?? (await freePort());
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', `--remote-debugging-port=${port}`],

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import fp from 'fastify-plugin';
 import helmet from 'helmet';
 import { contentSecurityPolicy, OTHER_SECURITY_HEADERS } from '../../contract/contentSecurityPolicy';
-import { TAP_RECORDER_HASH } from '../../page-server/tapRecorder';
+import { EARLY_TAP_RECORDER_HASH } from '../../page-server/earlyTaps';
 
 /** One set of security headers, by lower-case name. */
 export type HeaderSet = Readonly<Record<string, string>>;
@@ -22,7 +22,7 @@ export interface SecurityHeadersOptions {
 }
 
 const policy = (serviceHosts: readonly string[], frameAncestors: readonly string[]) =>
-  contentSecurityPolicy({ serviceHosts, frameAncestors, inlineScripts: [TAP_RECORDER_HASH] });
+  contentSecurityPolicy({ serviceHosts, frameAncestors, inlineScripts: [EARLY_TAP_RECORDER_HASH] });
 
 /**
  * The headers helmet would set with these options, read once from what its middleware writes: helmet

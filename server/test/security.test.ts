@@ -1,8 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { TAP_RECORDER_HASH } from '../../page-server/tapRecorder';
 import { PATHS } from '../routes/paths';
+import { EARLY_TAP_RECORDER_HASH } from '../../page-server/earlyTaps';
 import { build, deviceIdFor, expectOk, type TestShop } from './testShop';
 
 const ALLOWED = 'http://front.example:8080';
@@ -48,7 +48,7 @@ describe('security headers', () => {
     const answer = await shop.app.inject({ method: 'POST', url: PATHS.homeBanners, payload: {} });
     const policy = String(answer.headers['content-security-policy']);
     expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).toContain(`script-src 'self' ${TAP_RECORDER_HASH}`);
+    expect(policy).toContain(`script-src 'self' ${EARLY_TAP_RECORDER_HASH};`);
     expect(policy).not.toMatch(/script-src[^;]*unsafe/);
     expect(policy).toMatch(/connect-src 'self' http:\/\/other-shop\.example/);
     expect(policy).not.toContain('upgrade-insecure-requests');
@@ -71,7 +71,7 @@ describe('security headers', () => {
 /** The headers every answer carries, with a service address and a listed front in the settings. */
 const SERVICE_HEADERS = {
   'content-security-policy':
-    "default-src 'self';script-src 'self' 'sha256-xR76bwbWgGgWp5FH8HjALM/RfjK76PRvE1MSVnpy2G4=';" +
+    `default-src 'self';script-src 'self' ${EARLY_TAP_RECORDER_HASH};` +
     "style-src 'self' 'unsafe-inline';img-src 'self' data: blob: http://other-shop.example http://localhost:* http://127.0.0.1:*;" +
     "connect-src 'self' http://other-shop.example http://localhost:* http://127.0.0.1:*;" +
     "frame-src 'self' http://other-shop.example http://localhost:* http://127.0.0.1:*;font-src 'self' data:;" +

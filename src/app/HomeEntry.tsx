@@ -1,60 +1,64 @@
+import { homePictureUri } from '../../contract/gridPicture';
 import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
 import { logger } from '../common/logger';
-import { notePicturesShownBeforeStart } from '../common/useLoadedPicture';
+import { notePicturesInPage } from '../common/useLoadedPicture';
+import { fixPictureUrl } from '../common/utils';
 import { seedAnswersInPage, startAhead } from '../net/requestsUnderWay';
+import { productPage } from '../product/Product';
 import { HOME_MENU_NUMBER, ProductRepository, type HomeAnswersInPage } from '../product/ProductRepository';
-import { HomeScreen, type HomeHandover } from '../storefront/HomeScreen';
-import { prepareForTap } from './tapAhead';
+import { HomeScreen } from '../storefront/HomeScreen';
 import { loadsNotInPage, type HomeLoad, type HomeLoadFailures } from '../storefront/HomeStore';
-
-export type { HomeHandover };
 
 let answersInPage: HomeAnswersInPage = {};
 let firstLoadsAnswered: Promise<HomeLoadFailures> | undefined;
-let productsInView: number | null = null;
-let onFirstPageShown: ((handover: HomeHandover) => void) | undefined;
 
-/** The home entry that the host starts: the home page. */
-export function HomeEntry() {
-  return (
-    <HomeScreen
-      answersInPage={answersInPage}
-      firstLoadsAnswered={firstLoadsAnswered}
-      productsInView={productsInView}
-      onFirstPageShown={onFirstPageShown}
-    />
-  );
+export interface HomeEntryProps {
+  /** The window width the page server drew the home for, when the front takes its drawing over. */
+  drawnWidth?: number;
 }
 
-export interface HomeStart {
-  /** The answers the page came with (read from the page by the host; anything unreadable is ignored). */
-  answersInPage?: unknown;
-  /** How many of the grid's products the drawn first screen shows in view or above it; null for none. */
-  productsInView?: number | null;
-  /** The addresses of the pictures the drawn first screen has loaded and shows. */
-  picturesShown?: string[];
-  /**
-   * Tells `listener` of the last tap on the drawn first screen (a `FirstScreenTap`) so far, and of each one
-   * after it until the live home is there.
-   */
-  watchTaps?: (listener: (tap: string) => void) => void;
-  /** Called once the home has drawn what the page's first screen showed, so that the first screen can go. */
-  onFirstPageShown?: (handover: HomeHandover) => void;
+/** The home entry that the host starts: the home page. */
+export function HomeEntry({ drawnWidth }: HomeEntryProps) {
+  return <HomeScreen answersInPage={answersInPage} firstLoadsAnswered={firstLoadsAnswered} drawnWidth={drawnWidth} />;
 }
 
 /**
- * Takes the answers the page came with for the home's first loads, which the home draws in its first
- * frame, and sends the first loads the page did not bring, and the cart's, together, as soon as the token
- * allows, while the page is still being drawn. The home screen then makes those calls in its own order
- * and takes these answers over instead of asking again.
+ * The pictures a page drawn from these answers shows: the banners' and the grid's. They show as they arrive,
+ * without their placeholders, in the page server's render and in the front's first render alike, which
+ * must draw the same (a placeholder drawn by the server would stay until the front had started).
  */
-export function startHomeRequests(start: HomeStart = {}): void {
-  seedAnswersInPage(start.answersInPage);
-  notePicturesShownBeforeStart(start.picturesShown ?? []);
-  onFirstPageShown = start.onFirstPageShown;
-  productsInView = start.productsInView ?? null;
+function picturesOf(answers: HomeAnswersInPage): string[] {
+  const products = answers.products ? productPage(answers.products).items : [];
+  const banners = answers.banners?.bannerInfo ?? [];
+  return [
+    ...products.map((product) => homePictureUri(product, fixPictureUrl)),
+    ...banners.flatMap((banner) => (typeof banner.url === 'string' ? [banner.url] : [])),
+  ];
+}
+
+/**
+ * Takes the answers the page came with (`answersInPage`, the list the page server embedded, anything
+ * unreadable ignored) for the home's first render, which draws them as the page server did; the page
+ * server's render takes its answers the same way. Anything but a list is no answers: the home then asks.
+ * Whether every answer the page came with was taken: one for another address than the front's (a proxy
+ * that changed the page's address) is not, and the home drawn from it is not the front's to take over.
+ */
+export function takeHomeAnswers(embedded: unknown): boolean {
+  seedAnswersInPage(embedded);
+  answersInPage = new ProductRepository().homeAnswersInPage();
+  notePicturesInPage(picturesOf(answersInPage));
+  return Array.isArray(embedded) && Object.keys(answersInPage).length === embedded.length;
+}
+
+/**
+ * Takes the answers the page came with, then sends the first loads the page did not bring, and the cart's,
+ * together, as soon as the token allows, while the home is still being drawn. The home screen then makes
+ * those calls in its own order and takes these answers over instead of asking again. Whether every answer
+ * the page came with was taken (`takeHomeAnswers`).
+ */
+export function startHomeRequests(embedded: unknown): boolean {
+  const isEveryAnswerTaken = takeHomeAnswers(embedded);
   const catalogue = new ProductRepository(startAhead);
-  answersInPage = catalogue.homeAnswersInPage();
   const firstLoads: Record<HomeLoad, () => Promise<unknown>> = {
     products: () => catalogue.loadHomeProductList(0),
     banners: () => catalogue.loadHomeBanner(),
@@ -63,9 +67,6 @@ export function startHomeRequests(start: HomeStart = {}): void {
   const due = loadsNotInPage(answersInPage);
   const early = due.map((load) => firstLoads[load]());
   const cart = new ShoppingCartRepository(startAhead).loadShoppingCartList();
-  // What a tap on the drawn screen will open gets ready while the home is still being drawn.
-  const answers = answersInPage;
-  start.watchTaps?.((tap) => prepareForTap(tap, answers));
   // Failures are the home screen's to show, when it takes these answers over.
   for (const request of [...early, cart])
     request.catch((failure: unknown) => logger('early home request', String(failure)));
@@ -81,4 +82,5 @@ export function startHomeRequests(start: HomeStart = {}): void {
           return failures;
         })
       : undefined;
+  return isEveryAnswerTaken;
 }

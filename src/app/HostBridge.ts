@@ -2,8 +2,9 @@ export type * from './HostBridge.types';
 import type { HostBridge } from './HostBridge.types';
 import { firstMissingPiece } from './hostModules';
 
-/** The name under which a web host installs itself on the page before the front's code runs. */
-export const HOST_GLOBAL = '__quorvalentHost__';
+import { HOST_GLOBAL } from '../../contract/homePage';
+
+export { HOST_GLOBAL };
 
 type HostGlobal = { [HOST_GLOBAL]?: HostBridge };
 

@@ -5,11 +5,10 @@ import { whenIdle } from '../common/whenIdle';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { ROUTE_MAPPING } from './RouteMapping';
 import { ROUTE_PATH, type RoutePath } from './RoutePath';
+import { loadDetailScreen, loadProductListScreen } from './screenCode';
 
 export const ROUTE_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
-  [ROUTE_PATH.DETAIL]: lazyScreen(() =>
-    import('../product/ProductDetailScreen').then((module) => module.ProductDetailScreen),
-  ),
+  [ROUTE_PATH.DETAIL]: lazyScreen(() => loadDetailScreen().then((module) => module.ProductDetailScreen)),
   [ROUTE_PATH.SEARCH_PRODUCT]: lazyScreen(() =>
     import('../storefront/SearchProductScreen').then((module) => module.SearchProductScreen),
   ),
@@ -20,9 +19,7 @@ export const ROUTE_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
     () => import('../cart/ShoppingCartListScreen').then((module) => module.ShoppingCartListScreen),
     '购物车',
   ),
-  [ROUTE_PATH.PRODUCT_LIST]: lazyScreen(() =>
-    import('../product/ProductListScreen').then((module) => module.ProductListScreen),
-  ),
+  [ROUTE_PATH.PRODUCT_LIST]: lazyScreen(() => loadProductListScreen().then((module) => module.ProductListScreen)),
   [ROUTE_PATH.BORWSER]: lazyScreen(() => import('../storefront/BrowserScreen').then((module) => module.BrowserScreen)),
   [ROUTE_PATH.CREATE_ADDRESS]: lazyScreen(
     () => import('../address/CreateAddressScreen').then((module) => module.CreateAddressScreen),

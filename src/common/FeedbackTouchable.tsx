@@ -4,7 +4,7 @@ import type { FeedbackTouchableProps } from './FeedbackTouchable.types';
 export type { FeedbackTouchableProps } from './FeedbackTouchable.types';
 
 /** Ripple on Android; elsewhere the content dims while pressed. `style` shapes both the pressable and its inner box. */
-export function FeedbackTouchable({ style, children, ...pressableProps }: FeedbackTouchableProps) {
+export function FeedbackTouchable({ style, children, opens: _opens, ...pressableProps }: FeedbackTouchableProps) {
   const ripple = Platform.OS === 'android' ? { android_ripple: { borderless: false } } : null;
   return (
     <Pressable

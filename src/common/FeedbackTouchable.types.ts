@@ -13,5 +13,10 @@ export interface FeedbackTouchableProps {
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
   'aria-selected'?: boolean;
+  /**
+   * The route a press opens, when it opens one (a route string): on the web it is written into the page
+   * (`data-route`), so that the host opens it itself for a press before the front has started.
+   */
+  opens?: string;
   children?: ReactNode;
 }

@@ -1,5 +1,6 @@
 import type { KeyboardEvent, MouseEvent, ReactElement } from 'react';
 import { StyleSheet, unstable_createElement as createElement } from 'react-native';
+import { appendStyleSheet } from '../platform/documentStyleSheet.web';
 import { RENDERER_VIEW_STYLE } from '../platform/rendererViewStyle.web';
 import type { FeedbackTouchableProps } from './FeedbackTouchable.types';
 
@@ -25,9 +26,7 @@ let sheetWritten = false;
 function writePressedLook(): void {
   if (sheetWritten) return;
   sheetWritten = true;
-  const element = document.createElement('style');
-  element.textContent = `[data-${PRESSED_MARK}]:active:not([aria-disabled="true"]){opacity:0.6}`;
-  document.head.appendChild(element);
+  appendStyleSheet('touchable', `[data-${PRESSED_MARK}]:active:not([aria-disabled="true"]){opacity:0.6}`);
 }
 
 /** The renderer's view, pressable and disabled-pressable classes, declared alike so that they resolve alike. */
@@ -51,6 +50,7 @@ export function FeedbackTouchable(props: FeedbackTouchableProps) {
     disabled = false,
     accessibilityRole = 'button',
     accessibilityState: _state,
+    opens,
     onKeyDown,
     ...labels
   } = props as WebProps;
@@ -80,7 +80,7 @@ export function FeedbackTouchable(props: FeedbackTouchableProps) {
     tabIndex: disabled ? -1 : 0,
     onClick: click,
     onKeyDown: keyDown,
-    dataSet: { [PRESSED_MARK]: '' },
+    dataSet: opens ? { [PRESSED_MARK]: '', route: opens } : { [PRESSED_MARK]: '' },
     style: [styles.view$raw, disabled ? styles.disabled : styles.active, style],
     children: createElement('div', { style: [styles.view$raw, style], children }),
   });

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 
-/** Addresses of pictures the page had already loaded and shown before the front drew (the drawn first screen's). */
-const shownBeforeStart = new Set<string>();
+/** Addresses of the pictures the page came drawn with. */
+const inPage = new Set<string>();
 
 /**
- * Notes pictures that the page itself has loaded before the front draws: a view of one of them shows it at
- * once, without waiting for its load event (which comes a task later even from the browser's memory), so
- * that a screen drawn over the page's own never shows placeholders where the page showed pictures.
+ * Notes the pictures of the page the page server drew: a view of one of them shows it as it arrives, with no
+ * placeholder, as the page drew it. The load event of a picture that arrived before the front started is
+ * never told, and the front's first render must equal the page's.
  */
-export function notePicturesShownBeforeStart(uris: Iterable<string>): void {
-  for (const uri of uris) shownBeforeStart.add(uri);
+export function notePicturesInPage(uris: Iterable<string>): void {
+  for (const uri of uris) inPage.add(uri);
 }
 
 /**
@@ -19,7 +19,7 @@ export function notePicturesShownBeforeStart(uris: Iterable<string>): void {
 export function useLoadedPicture(uri: string | null | undefined): { isLoaded: boolean; onLoad: () => void } {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   return {
-    isLoaded: !!uri && (loadedUri === uri || shownBeforeStart.has(uri)),
+    isLoaded: !!uri && (loadedUri === uri || inPage.has(uri)),
     onLoad: () => setLoadedUri(uri ?? null),
   };
 }

@@ -1,4 +1,4 @@
-import { isEmbeddedAnswer } from '../../contract/firstScreen';
+import { isEmbeddedAnswer } from '../../contract/homePage';
 import type { Transport } from './BaseRepository';
 
 /**

@@ -48,7 +48,7 @@ let isSheetWritten = false;
 function writeSheet(): void {
   if (isSheetWritten) return;
   isSheetWritten = true;
-  appendStyleSheet(`.${CONTENT_CLASS}{${VIEW}}.${ROW_CLASS}{${VIEW};flex-direction:row}`);
+  appendStyleSheet('grid-list', `.${CONTENT_CLASS}{${VIEW}}.${ROW_CLASS}{${VIEW};flex-direction:row}`);
 }
 
 /** The windowed list's defaults. */

@@ -24,7 +24,6 @@ const PLACES_INITIAL_PAGE = typeof CSS !== 'undefined' && CSS.supports?.('scroll
 export function HorizontalPager({
   children,
   pageWidth,
-  pageHeight,
   initialPage = 0,
   onPageSelected,
   onPageScrollStateChanged,
@@ -61,8 +60,11 @@ export function HorizontalPager({
     }, SCROLL_STILL_MS);
   };
 
+  // The pages are as wide as the scroller, which its style sizes: the browser knows their width, and the
+  // page server, which draws the pager too, need not.
+  const widthOfPage = () => scrollRef.current?.clientWidth || pageWidth;
   const scrollToPage = (page: number, animated: boolean) => {
-    scrollRef.current?.scroll({ left: page * pageWidth, top: 0, behavior: animated ? 'smooth' : 'auto' });
+    scrollRef.current?.scroll({ left: page * widthOfPage(), top: 0, behavior: animated ? 'smooth' : 'auto' });
   };
 
   useImperativeHandle(ref, () => ({
@@ -78,7 +80,9 @@ export function HorizontalPager({
       return;
     }
     const node = scrollRef.current;
-    if (node) node.scrollLeft = selected.current * pageWidth;
+    if (node) node.scrollLeft = selected.current * widthOfPage();
+    // The width read is the scroller's, which changes with `pageWidth`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pageWidth]);
 
   useEffect(() => {
@@ -118,10 +122,11 @@ export function HorizontalPager({
     if (event.target !== event.currentTarget) return;
     const offset = event.currentTarget.scrollLeft;
     // The pager placing itself on the page it shows (its first page) is no movement.
-    if (scrollState.current === 'idle' && offset === selected.current * pageWidth) return;
+    const width = widthOfPage();
+    if (scrollState.current === 'idle' && offset === selected.current * width) return;
     if (scrollState.current === 'idle') changeState('settling');
     settleWhenStill.current();
-    const page = Math.round(offset / pageWidth);
+    const page = Math.round(offset / width);
     if (page !== selected.current) {
       selected.current = page;
       handlers.current.onPageSelected?.(page);
@@ -133,9 +138,10 @@ export function HorizontalPager({
     return (
       <PlainView key={page.key} style={styles.pageSnap}>
         <PlainView
-          ref={isRepeated ? markInert : index === initialPage ? markInitialPage : undefined}
+          ref={isRepeated ? markInert : undefined}
           aria-hidden={isRepeated || undefined}
-          style={[styles.page, { width: pageWidth, height: pageHeight }]}
+          // In the markup, so that a pager the page server drew shows its first page before the front has run.
+          style={[styles.page, index === initialPage ? styles.initialPage : null]}
         >
           {page}
         </PlainView>
@@ -149,21 +155,9 @@ export function HorizontalPager({
     accessibilityLabel,
     testID,
     onScroll,
-    style: [
-      styles.view$raw,
-      styles.scroller,
-      styles.snapping,
-      { width: pageWidth, height: pageHeight },
-      style,
-      styles.hiddenScrollbar,
-    ],
+    style: [styles.view$raw, styles.scroller, styles.snapping, style, styles.hiddenScrollbar],
     children: createElement('div', { style: [styles.view$raw, styles.row], children: pages }),
   });
-}
-
-/** The page the browser places the scroller on as it first lays it out: react-native-web has no such style. */
-function markInitialPage(page: HTMLElement | null): void {
-  if (PLACES_INITIAL_PAGE) page?.style.setProperty('scroll-initial-target', 'nearest');
 }
 
 /** Keeps a page's controls out of the tab order: react-native-web has no prop for `inert`. */
@@ -185,7 +179,10 @@ const styles = StyleSheet.create({
   } as object,
   snapping: { scrollSnapType: 'x mandatory' } as object,
   hiddenScrollbar: { scrollbarWidth: 'none' } as object,
-  row: { flexDirection: 'row' },
-  pageSnap: { scrollSnapAlign: 'start' } as object,
-  page: { overflow: 'hidden' },
+  // Each page the scroller's size: the row is as wide as the scroller, and the pages overflow it side by side.
+  row: { flexDirection: 'row', width: '100%', height: '100%' },
+  pageSnap: { scrollSnapAlign: 'start', width: '100%', height: '100%', flexShrink: 0 } as object,
+  page: { overflow: 'hidden', width: '100%', height: '100%' },
+  // The page the browser places the scroller on as it first lays it out; React Native's types do not name it.
+  initialPage: { scrollInitialTarget: 'nearest' } as object,
 });

@@ -28,10 +28,11 @@ export function ProductCell({
   isNameBold = false,
   keepsEmptyDetail = false,
   isCard = false,
+  columns,
 }: ProductCellProps) {
   const detail = productDetail(product);
   return (
-    <View style={[styles.cell, COLUMN_STYLES[cellColumn(position)], isCard ? styles.cardCell : null]}>
+    <View style={[styles.cell, COLUMN_STYLES[cellColumn(position, columns)], isCard ? styles.cardCell : null]}>
       <FeedbackTouchable
         onPress={() => openProduct(product)}
         style={[styles.card, isCard ? styles.whiteCard : null]}

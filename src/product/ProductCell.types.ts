@@ -2,8 +2,10 @@ import type { Product } from './Product';
 
 export interface ProductCellProps {
   product: Product;
-  /** Index in the grid: even positions are the left column. */
+  /** Index in the grid, which with `columns` places the cell in its column. */
   position: number;
+  /** The grid's columns; by default those of the window's width. */
+  columns?: number;
   /** The picture's address, already rewritten for the thumbnail size; empty for none. */
   pictureUri: string;
   name: string;

@@ -3,7 +3,7 @@ import { isSoldOutProduct, SOLD_OUT_TEXT } from '../../contract/soldOut';
 import { IMAGES } from '../common/images';
 import { styleConfigs } from '../common/styleConfigs';
 import { useLoadedPicture } from '../common/useLoadedPicture';
-import { appendStyleSheet } from '../platform/documentStyleSheet.web';
+import { appendStyleSheet, type RuleSheet } from '../platform/documentStyleSheet.web';
 import { cssDeclarations, RENDERER_VIEW_STYLE } from '../platform/rendererViewStyle.web';
 import type { ProductCellProps } from './ProductCell.types';
 import {
@@ -11,8 +11,10 @@ import {
   cellColumn,
   NAME_LINE_HEIGHT,
   openProduct,
-  productCellMeasures,
+  PICTURE_HEIGHT_PER_WIDTH,
   productDetail,
+  productGridColumns,
+  productRoute,
 } from './productCellLayout';
 
 export type { ProductCellProps } from './ProductCell.types';
@@ -33,24 +35,28 @@ const SOLD_OUT_GROUND = 'rgba(0,0,0,0.62)';
 const VIEW = cssDeclarations(RENDERER_VIEW_STYLE);
 const TEXT = `background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word`;
 
+/**
+ * Measured in parts of the grid's width, as the phone's cell is in points from the window's: the page server
+ * draws the home's cells knowing no window. A cell is a column's part of the grid's width (its class for the
+ * count of columns is written on first use), the picture the card's width less its padding at 1:1.06.
+ */
 function sheetText(): string {
-  const { cellWidth, cardWidth, pictureWidth, pictureHeight } = productCellMeasures();
   const margin = styleConfigs.activity_horizontal_margin;
   const half = styleConfigs.half_activity_horizontal_margin;
   const c = `.${CLASS}`;
   return [
-    `${c}{${VIEW};width:${cellWidth}px}`,
+    `${c}{${VIEW}}`,
     `${c}-left{padding-left:${margin}px;padding-right:${half}px}`,
     `${c}-right{padding-left:${half}px;padding-right:${margin}px}`,
     `${c}-middle{padding-left:${(margin + half) / 2}px;padding-right:${(margin + half) / 2}px}`,
     `${c}-only{padding-left:${margin}px;padding-right:${margin}px}`,
     `${c}-in-card{padding-top:${styleConfigs.activity_vertical_margin}px}`,
     // The card fills its cell, so the cards of a row have the height of the row's tallest.
-    `${c}-card{${VIEW};flex:1 1 0%;width:${cardWidth}px;cursor:pointer;touch-action:manipulation}`,
+    `${c}-card{${VIEW};flex:1 1 0%;cursor:pointer;touch-action:manipulation}`,
     `${c}-content{${VIEW};flex:1 1 0%;padding:10px ${CARD_PADDING}px 12px}`,
     `${c}-card:active{opacity:0.6}`,
     `${c}-white{background-color:${styleConfigs.color_white};border-radius:8px;overflow:hidden}`,
-    `${c}-picture{${VIEW};overflow:hidden;width:${pictureWidth}px;height:${pictureHeight}px}`,
+    `${c}-picture{${VIEW};overflow:hidden;width:100%;aspect-ratio:1/${PICTURE_HEIGHT_PER_WIDTH}}`,
     `${c}-placeholder{${VIEW};position:absolute;inset:0;align-items:center;justify-content:center;background-color:${styleConfigs.color_dividing_line}}`,
     `${c}-glyph{${VIEW};width:50%;height:50%;background:url("${IMAGES.ic_placeholder.uri}") center/contain no-repeat}`,
     // Drawn as a background, as the renderer draws pictures (an image element scales them otherwise); the
@@ -70,15 +76,28 @@ function sheetText(): string {
   ].join('\n');
 }
 
-let sheet: CSSStyleSheet | null = null;
+let cellRules: RuleSheet | null = null;
 const lineCounts = new Set<number>();
+const columnCounts = new Set<number>();
+
+function cellSheet(): RuleSheet | null {
+  cellRules ??= appendStyleSheet(CLASS, sheetText());
+  return cellRules;
+}
+
+/** The class of a cell in a grid of `columns` columns, which gives it its part of the grid's width. */
+function widthClass(columns: number): string {
+  const sheet = cellSheet();
+  if (!columnCounts.has(columns)) {
+    columnCounts.add(columns);
+    sheet?.insertRule(`.${CLASS}-of-${columns}{width:${100 / columns}%}`, sheet.cssRules.length);
+  }
+  return `${CLASS}-of-${columns}`;
+}
 
 /** The class of a name of `lines` lines, which keeps room for all of them; the sheet is written on first use. */
 function nameClass(lines: number): string {
-  if (!sheet) {
-    // Written on first use, when the host has told the window's width.
-    sheet = appendStyleSheet(sheetText());
-  }
+  const sheet = cellSheet();
   if (lines <= 1) return `${CLASS}-one-line`;
   if (!lineCounts.has(lines)) {
     lineCounts.add(lines);
@@ -105,16 +124,19 @@ export function ProductCell({
   isNameBold = false,
   keepsEmptyDetail = false,
   isCard = false,
+  columns = productGridColumns(),
 }: ProductCellProps) {
   const lines = nameClass(nameLines);
   const detail = productDetail(product);
-  const column = cellColumn(position);
+  const column = cellColumn(position, columns);
   return (
-    <div className={`${CLASS} ${CLASS}-${column}${isCard ? ` ${CLASS}-in-card` : ''}`}>
+    <div className={`${CLASS} ${widthClass(columns)} ${CLASS}-${column}${isCard ? ` ${CLASS}-in-card` : ''}`}>
       <button
         type="button"
         className={`${CLASS}-card${isCard ? ` ${CLASS}-white` : ''}`}
         data-testid="product-cell"
+        // For the host, which opens it itself for a tap before the front has started.
+        data-route={productRoute(product)}
         onClick={() => openProduct(product)}
       >
         {/* The white card is drawn by both boxes, as the phone's pressable box and its content are. */}

@@ -1,9 +1,11 @@
 import { ROUTE_MANAGER } from '../app/RouteManager';
-import { ROUTE_PATH } from '../app/RoutePath';
+import { buildRouteString, ROUTE_PATH } from '../app/RoutePath';
 import { styleConfigs } from '../common/styleConfigs';
 import type { Product } from './Product';
 
 /** What both renderings of a product cell share: its measures, its lines and what a tap does. */
+
+export const PICTURE_HEIGHT_PER_WIDTH = 1.06;
 
 /** Below this a cell is the whole width: two columns of a zoomed page leave a name one word and a price cut. */
 const ONE_COLUMN_BELOW = 300;
@@ -36,7 +38,7 @@ export function productCellMeasures() {
   const cardWidth =
     columns === 1 ? cellWidth - 2 * margin : cellWidth - margin - styleConfigs.half_activity_horizontal_margin;
   const pictureWidth = cardWidth - 2 * CARD_PADDING;
-  return { cellWidth, cardWidth, pictureWidth, pictureHeight: 1.06 * pictureWidth };
+  return { cellWidth, cardWidth, pictureWidth, pictureHeight: PICTURE_HEIGHT_PER_WIDTH * pictureWidth };
 }
 
 /** The card's inner padding on either side. */
@@ -49,6 +51,13 @@ export function productDetail(product: Product): string {
   return typeof product.detail === 'string' ? product.detail : '';
 }
 
+const productPayload = (product: Product) => ({ id: product.id });
+
+/** The route a cell opens, as a route string. */
+export function productRoute(product: Product): string {
+  return buildRouteString(ROUTE_PATH.DETAIL, productPayload(product));
+}
+
 export function openProduct(product: Product): void {
-  ROUTE_MANAGER.push(ROUTE_PATH.DETAIL, { id: product.id });
+  ROUTE_MANAGER.push(ROUTE_PATH.DETAIL, productPayload(product));
 }

@@ -7,7 +7,7 @@ export type ProductFirstCallsOf = Pick<ProductRepository, 'loadProductDetail' | 
 
 /**
  * A product page's first two calls: the product and its SKU groups, which need only its id and so go
- * together. The page makes them as it opens; a tap on the drawn first screen starts them earlier, for the
+ * together. The page makes them as it opens; a tap before the front has started starts them earlier, for the
  * page to take over.
  */
 export function productFirstCalls(calls: ProductFirstCallsOf, id: ServiceId) {

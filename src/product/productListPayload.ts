@@ -1,6 +1,5 @@
-import { isRecord } from '../../contract/records';
 import { parsePayload } from '../app/routePayload';
-import type { ServiceId } from './catalogueTypes';
+import { CATEGORY_LIST, categoryListOfPayload, KEYWORD_LIST } from './categoryListPayload';
 import { CategoryProductListStore, KeywordProductListStore } from './ProductListStore';
 
 /** The list's store and what stands above its sort bar: the read-only search bar, the navigation bar, or nothing. */
@@ -9,17 +8,9 @@ export type ProductListSetup =
   | { titleArea: 'navigation'; store: CategoryProductListStore }
   | { titleArea: 'none'; store: KeywordProductListStore };
 
-const KEYWORD_LIST = 0;
-const CATEGORY_LIST = 1;
-const ALL_PRODUCTS = -1;
-
 function asText(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-function asCategory(value: unknown): ServiceId {
-  return typeof value === 'number' || typeof value === 'string' ? value : ALL_PRODUCTS;
 }
 
 /**
@@ -32,9 +23,8 @@ export function productListFromPayload(extra: string | null | undefined): Produc
   if (payload === null) return { store: new KeywordProductListStore(''), titleArea: 'search' };
   const { type, value } = payload;
   if (type === CATEGORY_LIST) {
-    const record = isRecord(value) ? value : {};
-    const title = typeof record.title === 'string' ? record.title : '';
-    return { store: new CategoryProductListStore(asCategory(record.category), title), titleArea: 'navigation' };
+    const { category, title } = categoryListOfPayload(value);
+    return { store: new CategoryProductListStore(category, title), titleArea: 'navigation' };
   }
   const store = new KeywordProductListStore(asText(value));
   return type === KEYWORD_LIST ? { store, titleArea: 'search' } : { store, titleArea: 'none' };

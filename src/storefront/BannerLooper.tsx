@@ -92,11 +92,17 @@ function Looper<T>({
   useEffect(() => whenIdle(() => startTransition(drawEveryPage), LATER_PAGES_WITHIN_MS), []);
   const [size, setSize] = useState(() => {
     const flat = StyleSheet.flatten(style) ?? {};
+    // The window's width, or a part of it: a box of the window's width whose height follows from it.
+    const isWindowWide = flat.width === '100%';
+    const width = typeof flat.width === 'number' ? flat.width : styleConfigs.width;
+    const ratio = typeof flat.aspectRatio === 'number' ? flat.aspectRatio : null;
+    const highest = typeof flat.maxHeight === 'number' ? flat.maxHeight : Number.POSITIVE_INFINITY;
+    const height = typeof flat.height === 'number' ? flat.height : ratio ? Math.min(width / ratio, highest) : 0;
     return {
-      width: typeof flat.width === 'number' ? flat.width : styleConfigs.width,
-      height: typeof flat.height === 'number' ? flat.height : 0,
+      width,
+      height,
       // A box of a fixed size needs no measuring: on the web each measure makes the browser lay out at once.
-      isFixed: typeof flat.width === 'number' && typeof flat.height === 'number',
+      isFixed: (typeof flat.width === 'number' || isWindowWide) && (typeof flat.height === 'number' || ratio !== null),
     };
   });
 

@@ -1,6 +1,5 @@
-import { productGridColumns } from '../product/productCellLayout';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type ListRenderItem, type ViewInstance } from 'react-native';
 import { DefaultHeader } from '../app/DefaultHeader';
 import { hidenSplash } from '../app/Splash';
@@ -10,6 +9,7 @@ import { LOAD_MORE_COMPLETE } from '../common/LoadMoreControl';
 import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent, type ToastComponent, toastFailure } from '../common/ToastComponent';
+import { SCREEN_HIGH } from '../platform/platformStyles';
 import { PullToRefresh } from '../platform/PullToRefresh';
 import type { GridListHandle } from '../platform/GridList';
 import { ScrollLinkedGridList, useScrollLinkedOpacity } from '../platform/scrollLinkedOpacity';
@@ -20,6 +20,7 @@ import { CartButton } from './CartButton';
 import { HomeHeader } from './HomeHeader';
 import { HomeProductItem } from './HomeProductItem';
 import { HOME_SEARCH_BAR_HEIGHT, HomeSearchBar, OPAQUE_FROM_OFFSET } from './HomeSearchBar';
+import { homeLayout, type HomeLayout } from './homeLayout';
 import { HOME_LOADS, HomeStore, loadsNotInPage, type HomeLoad, type HomeLoadFailures } from './HomeStore';
 import type { HomeAnswersInPage } from '../product/ProductRepository';
 
@@ -63,26 +64,17 @@ export async function reloadHome(
 }
 
 /**
- * Rows of two cells: first the rows the customer sees, then a few rows at a time. On a phone the list keeps a
- * window of 4 screens (the visible one and one and a half on each side): every drawn cell holds some 40
- * components and 160 hooks, so the window is what the grid's memory grows with. A window of 3 is too narrow:
- * after a fling to the end the last row is not drawn yet, and the list does not ask for the next page. (On the
- * web a cell is a few plain elements, and the grid keeps them all.)
+ * Rows of cells (two on a phone): first the rows the customer sees, then a few rows at a time. On a phone the
+ * list keeps a window of 4 screens (the visible one and one and a half on each side): every drawn cell holds
+ * some 40 components and 160 hooks, so the window is what the grid's memory grows with. A window of 3 is too
+ * narrow: after a fling to the end the last row is not drawn yet, and the list does not ask for the next page.
+ * (On the web a cell is a few plain elements, and the grid keeps them all.)
  */
 const HOME_FIRST_ROWS = 5;
 
-/**
- * The rows the first frame draws: those with the products the page's first screen showed, and one more for a
- * scroll still under way; the rest of the window follows in the list's later batches.
- */
-export function firstRows(productsInView: number | null | undefined): number {
-  if (productsInView === null || productsInView === undefined) return HOME_FIRST_ROWS;
-  return Math.ceil(productsInView / productGridColumns()) + 1;
-}
 const HOME_ROWS_PER_BATCH = 4;
 const HOME_WINDOW_SCREENS = 4;
 
-const renderProduct: ListRenderItem<Product> = ({ item, index }) => <HomeProductItem item={item} position={index} />;
 const productKey = (product: Product) => String(product.id);
 
 interface HomeGridProps {
@@ -90,11 +82,17 @@ interface HomeGridProps {
   toast: ToastComponent;
   gridRef: RefObject<GridListHandle | null>;
   scrollLink: ScrollLinkedOpacity;
-  initialRows: number;
+  layout: HomeLayout;
 }
 
-/** The grid under the floating search bar: header, two columns of products and the paging footer. */
-const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink, initialRows }: HomeGridProps) {
+/** The grid under the floating search bar: header, the columns of products and the paging footer. */
+const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink, layout }: HomeGridProps) {
+  const columns = layout.gridColumns;
+  const renderProduct = useMemo<ListRenderItem<Product>>(
+    () =>
+      ({ item, index }) => <HomeProductItem item={item} position={index} columns={columns} />,
+    [columns],
+  );
   const [isHeaderHeld, setHeaderHeld] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -122,14 +120,14 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink,
       data={store.productDataSource}
       renderItem={renderProduct}
       keyExtractor={productKey}
-      numColumns={productGridColumns()}
+      numColumns={columns}
       showsVerticalScrollIndicator={false}
-      ListHeaderComponent={<HomeHeader store={store} />}
+      ListHeaderComponent={<HomeHeader store={store} menuColumns={layout.menuColumns} />}
       ListEmptyComponent={isFirstPageDue(store) ? <View style={styles.firstPageRoom} /> : undefined}
       ListFooterComponent={<LoadMoreFooter loadState={store.loadMore} />}
       // A window of a few screens of rows around the visible ones is drawn, the rest dropped: the page stays
       // light however far the customer scrolls, and each scroll step draws only a few rows.
-      initialNumToRender={initialRows}
+      initialNumToRender={HOME_FIRST_ROWS}
       maxToRenderPerBatch={HOME_ROWS_PER_BATCH}
       windowSize={HOME_WINDOW_SCREENS}
       onEndReached={onLoadMore}
@@ -150,11 +148,6 @@ const HomeGrid = observer(function HomeGrid({ store, toast, gridRef, scrollLink,
   );
 });
 
-/** What the home offers whoever drew the page before it: its grid, to scroll where the drawn page was. */
-export interface HomeHandover {
-  scrollTo(offset: number): void;
-}
-
 export interface HomeScreenProps {
   /** The answers of the first loads that came with the page: drawn in the very first frame. */
   answersInPage?: HomeAnswersInPage;
@@ -166,30 +159,22 @@ export interface HomeScreenProps {
    */
   firstLoadsAnswered?: Promise<HomeLoadFailures>;
   /**
-   * Called once the home shows what the page showed: at its first frame when the page brought answers,
-   * else after the first reload's answers (or failures) are applied and drawn.
+   * The window width the page server drew the home for: the first render lays out for it, so that it takes
+   * the drawing over as it is; the home then lays out for its own window (an unusual width reflows once).
    */
-  onFirstPageShown?: (handover: HomeHandover) => void;
-  /** How many of the grid's products the page's first screen showed in view or above it; null for none. */
-  productsInView?: number | null;
+  drawnWidth?: number;
 }
 
 /** The home page: the grid, the floating search bar and cart button, and the toasts. */
-export function HomeScreen({
-  answersInPage = {},
-  firstLoadsAnswered,
-  onFirstPageShown,
-  productsInView,
-}: HomeScreenProps) {
+export function HomeScreen({ answersInPage = {}, firstLoadsAnswered, drawnWidth }: HomeScreenProps) {
   const [firstLoads] = useState(() => firstLoadsAnswered ?? Promise.resolve({}));
+  const [layout, setLayout] = useState(() => homeLayout(drawnWidth ?? styleConfigs.width));
   const [start] = useState(() => {
     const homeStore = new HomeStore();
     homeStore.applyAnswersInPage(answersInPage);
     return { store: homeStore, due: loadsNotInPage(answersInPage) };
   });
   const { store } = start;
-  const [isFirstReloadDone, setFirstReloadDone] = useState(false);
-  const shownCallback = useRef(onFirstPageShown);
   const [cartStore] = useState(() => ShoppingCartStore.getInstance());
   const toast = useToastComponent();
   const gridRef = useRef<GridListHandle>(null);
@@ -203,25 +188,18 @@ export function HomeScreen({
     [cartStore, toast],
   );
 
-  // With answers from the page the first frame shows the page, and the first reload redraws nothing.
-  const isShownAtOnce = start.due.length < HOME_LOADS.length;
   useEffect(() => {
     hidenSplash();
-    const reloaded = firstLoads.then((failedAhead) => reloadHome(store, toast, start.due, failedAhead));
-    if (!isShownAtOnce) void reloaded.then(() => setFirstReloadDone(true));
+    void firstLoads.then((failedAhead) => reloadHome(store, toast, start.due, failedAhead));
     void loadCart();
-  }, [store, start, loadCart, toast, firstLoads, isShownAtOnce]);
+  }, [store, start, loadCart, toast, firstLoads]);
 
-  // Once the render with what the page showed is committed, before it is painted: the page's own first screen
-  // gives way in that very frame.
-  const isPageShown = isShownAtOnce || isFirstReloadDone;
-  useLayoutEffect(() => {
-    if (!isPageShown) return;
-    shownCallback.current?.({
-      scrollTo: (offset) => gridRef.current?.scrollToOffset({ offset, animated: false }),
-    });
-    shownCallback.current = undefined;
-  }, [isPageShown]);
+  useEffect(() => {
+    const own = homeLayout(styleConfigs.width);
+    setLayout((drawn) =>
+      drawn.gridColumns === own.gridColumns && drawn.menuColumns === own.menuColumns ? drawn : own,
+    );
+  }, []);
 
   // The cart is the signed-in user's: another user's lines replace it (and its badge) at once, and the
   // address chosen for checkout was the other user's.
@@ -236,13 +214,7 @@ export function HomeScreen({
           the endless grid they could never be reached. */}
       <HomeSearchBar layerRef={layerRef} layerStyle={scrollLink.layerStyle} />
       <CartButton cartStore={cartStore} />
-      <HomeGrid
-        store={store}
-        toast={toast}
-        gridRef={gridRef}
-        scrollLink={scrollLink}
-        initialRows={firstRows(productsInView)}
-      />
+      <HomeGrid store={store} toast={toast} gridRef={gridRef} scrollLink={scrollLink} layout={layout} />
       <Toast ref={toast.bindToastRef} />
     </View>
   );
@@ -256,5 +228,5 @@ function isFirstPageDue(store: HomeStore): boolean {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: styleConfigs.color_white },
   grid: { flex: 1 },
-  firstPageRoom: { height: styleConfigs.height },
+  firstPageRoom: SCREEN_HIGH,
 });

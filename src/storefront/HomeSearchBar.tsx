@@ -41,17 +41,20 @@ export function HomeSearchBar({ layerRef, layerStyle }: HomeSearchBarProps) {
         testID="search-bar-layer"
       />
       <PlainView pointerEvents="box-none" style={styles.bar}>
-        <FeedbackTouchable
-          accessibilityLabel={`搜索商品，${HINT}`}
-          onPress={openSearch}
-          style={styles.pill}
-          testID="home-search"
-        >
-          <PlainImage source={IMAGES.ic_search} style={styles.icon} aria-hidden />
-          <PlainText numberOfLines={1} style={styles.hint}>
-            {HINT}
-          </PlainText>
-        </FeedbackTouchable>
+        {/* The touchable's style shapes both its boxes, so a part of the bar's width is its own box's. */}
+        <PlainView pointerEvents="box-none" style={styles.pillRoom}>
+          <FeedbackTouchable
+            accessibilityLabel={`搜索商品，${HINT}`}
+            onPress={openSearch}
+            style={styles.pill}
+            testID="home-search"
+          >
+            <PlainImage source={IMAGES.ic_search} style={styles.icon} aria-hidden />
+            <PlainText numberOfLines={1} style={styles.hint}>
+              {HINT}
+            </PlainText>
+          </FeedbackTouchable>
+        </PlainView>
       </PlainView>
     </PlainView>
   );
@@ -61,8 +64,10 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, height: HOME_SEARCH_BAR_HEIGHT, zIndex: 2 },
   whiteLayer: { ...FILL_PARENT, backgroundColor: styleConfigs.color_white, opacity: 0 },
   bar: { marginTop: BAR_MARGIN, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  // Of the bar's width, which is the window's: the same on the page server, which knows no window.
+  pillRoom: { width: '83%' },
   pill: {
-    width: styleConfigs.width * 0.83,
+    width: '100%',
     height: styleConfigs.search_bar_height,
     borderRadius: styleConfigs.search_bar_height / 2,
     backgroundColor: styleConfigs.color_navigation,

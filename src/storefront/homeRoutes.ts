@@ -1,5 +1,5 @@
 import { ROUTE_MANAGER } from '../app/RouteManager';
-import { ROUTE_PATH } from '../app/RoutePath';
+import { buildRouteString, ROUTE_PATH } from '../app/RoutePath';
 import type { Banner, Category, ServiceId } from '../product/catalogueTypes';
 
 /** The menu cell that lists every product rather than one category. */
@@ -41,7 +41,14 @@ export function categoryListOf(category: Category): { category: ServiceId; title
     : { category: category.number, title: category.name };
 }
 
+const categoryListPayload = (category: Category) => ({ type: 1, value: categoryListOf(category) });
+
+/** The route of the product list a menu cell opens, as a route string. */
+export function categoryRoute(category: Category): string {
+  return buildRouteString(ROUTE_PATH.PRODUCT_LIST, categoryListPayload(category));
+}
+
 /** Opens the product list of a menu cell under the cell's name. */
 export function openCategory(category: Category): void {
-  ROUTE_MANAGER.push(ROUTE_PATH.PRODUCT_LIST, { type: 1, value: categoryListOf(category) });
+  ROUTE_MANAGER.push(ROUTE_PATH.PRODUCT_LIST, categoryListPayload(category));
 }

@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { CALL_NAMES, FIRST_SCREEN_CALLS, isSuccess, type FirstAnswers } from './firstScreen';
+import { HOME_CALL_NAMES, HOME_PAGE_CALLS, type HomeAnswerTexts } from '../contract/homePage';
 
 /**
  * Where the shop service is, seen from the page server and from the front:
@@ -11,26 +11,26 @@ import { CALL_NAMES, FIRST_SCREEN_CALLS, isSuccess, type FirstAnswers } from './
  */
 export type ServiceLocation = { address: string } | { beside: () => string };
 
-/** The answers the first screen is drawn from, and the service address they answer. */
+/** The answers the home is drawn from, and the service address they answer. */
 export interface FoundAnswers {
   site: string;
-  answers: FirstAnswers;
+  answers: HomeAnswerTexts;
 }
 
 export interface AnswerSourceOptions {
   service: ServiceLocation;
-  /** After this the page goes out without its drawn screen. */
+  /** After this the page goes out without its home drawn. */
   timeoutMs?: number;
   /** How long one set of answers serves every page asked for. */
   cacheMs?: number;
   now?: () => number;
 }
 
-export const FIRST_SCREEN_TIMEOUT_MS = 1500;
-export const FIRST_SCREEN_CACHE_MS = 3000;
+export const HOME_ANSWERS_TIMEOUT_MS = 1500;
+export const HOME_ANSWERS_CACHE_MS = 3000;
 /** The sites answers are kept for at once: one in practice, a few behind several host names. */
 const MOST_SITES = 16;
-/** An answer larger than this is no first screen's (and is not read into memory whole). */
+/** An answer larger than this is none of the home's (and is not read into memory whole). */
 const MOST_ANSWER_BYTES = 1 << 20;
 
 /** A host header that names a host (and port), nothing else. */
@@ -43,6 +43,23 @@ export function serviceAddress(text: string): string {
   url.search = '';
   url.hash = '';
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+function parsed(text: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Whether an answer is a success the front would apply (others it asks for again itself). */
+export function isSuccess(statusCode: number, text: string): boolean {
+  const result = parsed(text).result;
+  return (
+    statusCode === 200 && typeof result === 'object' && result !== null && 'errcode' in result && result.errcode === 0
+  );
 }
 
 interface Answer {
@@ -85,15 +102,15 @@ function post(url: string, body: string, host: string | null, signal: AbortSigna
 }
 
 /** The three answers, or null when they did not all come within the time-out. */
-async function askAll(askAt: string, host: string | null, timeoutMs: number): Promise<FirstAnswers | null> {
+async function askAll(askAt: string, host: string | null, timeoutMs: number): Promise<HomeAnswerTexts | null> {
   const signal = AbortSignal.timeout(timeoutMs);
-  const answers: FirstAnswers = {};
+  const answers: HomeAnswerTexts = {};
   try {
     await Promise.all(
-      CALL_NAMES.map(async (name) => {
-        const { path, body } = FIRST_SCREEN_CALLS[name];
+      HOME_CALL_NAMES.map(async (name) => {
+        const { path, body } = HOME_PAGE_CALLS[name];
         const answer = await post(askAt + path, JSON.stringify(body), host, signal).catch((failure: unknown) => {
-          // A refused connection leaves this part empty; only the time-out drops the drawn screen.
+          // A refused connection leaves this part empty; only the time-out leaves the home undrawn.
           if (signal.aborted) throw failure;
           return null;
         });
@@ -107,16 +124,16 @@ async function askAll(askAt: string, host: string | null, timeoutMs: number): Pr
 }
 
 /**
- * Asks the shop service for the home's first-screen answers with the front's own anonymous catalogue calls.
+ * Asks the shop service for the home's first answers with the front's own anonymous catalogue calls.
  * One set of answers per site serves every page for `cacheMs` (pages asked for meanwhile wait for the same
  * calls); a service that has not answered all three within `timeoutMs` yields null, and so does a page
  * asked for under a host name that is no host name.
  */
-export function firstScreenAnswerSource(
+export function homeAnswerSource(
   options: AnswerSourceOptions,
 ): (page: { protocol: string; host: string }) => Promise<FoundAnswers | null> {
-  const timeoutMs = options.timeoutMs ?? FIRST_SCREEN_TIMEOUT_MS;
-  const cacheMs = options.cacheMs ?? FIRST_SCREEN_CACHE_MS;
+  const timeoutMs = options.timeoutMs ?? HOME_ANSWERS_TIMEOUT_MS;
+  const cacheMs = options.cacheMs ?? HOME_ANSWERS_CACHE_MS;
   const now = options.now ?? Date.now;
   const kept = new Map<string, { until: number; found: Promise<FoundAnswers | null> }>();
   const { service } = options;
