@@ -63,6 +63,8 @@ export default defineConfig({
       SESSION_PER_MINUTE: '10000',
       TOKEN_GUESSES_PER_MINUTE: '10000',
       NEW_DEVICES_PER_HOUR: '10000',
+      // Two browsers and the page server's own calls all come from this one address.
+      CONNECTIONS_PER_ADDRESS: '1000',
       // The race for the last unit has one customer hold all of a SKU's other units in one order.
       MAX_SKU_UNITS_PER_ORDER: '10000',
       MAX_SKU_UNITS_UNPAID: '10000',
