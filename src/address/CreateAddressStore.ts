@@ -23,6 +23,13 @@ export function phoneDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, PHONE_DIGITS);
 }
 
+declare module '../app/StoreContext' {
+  interface Stores {
+    /** A new address editor store for every routed screen, so an editor never sees another's data. */
+    createAddressStore: CreateAddressStore;
+  }
+}
+
 /**
  * One address while it is entered or edited: the form (the address, whether it becomes the default, the
  * area text) and the save with its checks. The choice of its area is the area picker's own store,

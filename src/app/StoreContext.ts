@@ -1,15 +1,11 @@
 import { createContext, useContext } from 'react';
 
-import type { CreateAddressStore } from '../address/CreateAddressStore';
-import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
-
-/** Shared stores that the route entry hands to its screen by name. */
-export interface Stores {
-  /** The one cart of the whole front. */
-  shoppingCartStore: ShoppingCartStore;
-  /** A new address editor store for every routed screen, so an editor never sees another's data. */
-  createAddressStore: CreateAddressStore;
-}
+/**
+ * Shared stores that the route entry hands to its screen by name. Each feature adds its own stores to this
+ * table where it declares them (`declare module` of this file), so this floor knows no feature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the features' declarations
+export interface Stores {}
 
 export const StoreContext = createContext<Partial<Stores>>({});
 

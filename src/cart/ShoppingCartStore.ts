@@ -36,6 +36,13 @@ function lineFromService(entry: ServiceCartLine, isSelected: boolean): ShoppingC
   });
 }
 
+declare module '../app/StoreContext' {
+  interface Stores {
+    /** The one cart of the whole front. */
+    shoppingCartStore: ShoppingCartStore;
+  }
+}
+
 /** The customer's one cart, shared by every screen, and the delivery address that checkout uses. */
 export class ShoppingCartStore {
   private static instance: ShoppingCartStore | undefined;
