@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { useResume } from '../app/resumedResults';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { useUserChanged } from '../app/useUserChanged';
-import type { RouteScreenProps } from '../app/RouteMapping';
+import type { RouteScreenProps } from '../app/routePayload';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { DividingLine } from '../common/DividingLine';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
-import type { RouteScreenProps } from '../app/RouteMapping';
+import type { RouteScreenProps } from '../app/routePayload';
 import { useStore } from '../app/StoreContext';
 import { CheckMark } from '../common/CheckMark';
 import { DividingLine } from '../common/DividingLine';

@@ -1,10 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 import { ROUTE_PATH } from './RoutePath';
+import type { RouteScreenProps } from './routePayload';
 
-/** Every routed screen takes its payload text (or null) as `extra`, and parses it itself. */
-export interface RouteScreenProps {
-  extra?: string | null;
-}
+export type { RouteScreenProps } from './routePayload';
 
 type ScreenTable = Partial<Record<string, ComponentType<RouteScreenProps>>>;
 

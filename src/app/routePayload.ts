@@ -1,5 +1,10 @@
 import { logger } from '../common/logger';
 
+/** Every routed screen takes its payload text (or null) as `extra`, and parses it itself. */
+export interface RouteScreenProps {
+  extra?: string | null;
+}
+
 /**
  * The record of a payload text, or null when there is none or it is not a JSON record: `push` always
  * sends a record, and a screen opened with anything else shows its empty state instead of failing.

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ScrollViewInstance } from 'react-native';
 import { TEXT_LIMITS } from '../../contract/textLimits';
 import { addPayRespListener } from '../app/PayEvents';
-import type { RouteScreenProps } from '../app/RouteMapping';
+import type { RouteScreenProps } from '../app/routePayload';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { useStore } from '../app/StoreContext';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { addPayRespListener } from '../app/PayEvents';
-import type { RouteScreenProps } from '../app/RouteMapping';
+import type { RouteScreenProps } from '../app/routePayload';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { ShoppingCartStore } from '../cart/ShoppingCartStore';

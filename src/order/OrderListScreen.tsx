@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RouteScreenProps } from '../app/RouteMapping';
+import type { RouteScreenProps } from '../app/routePayload';
 import { NavigationBar } from '../common/NavigationBar';
 import { useConfirmDialog } from '../common/ConfirmDialog';
 import { ProgressDialog, type ProgressDialogHandle } from '../common/ProgressDialog';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { addPayResultListener } from '../app/PayEvents';
-import type { RouteScreenProps } from '../app/RouteMapping';
+import type { RouteScreenProps } from '../app/routePayload';
 import { ROUTE_MANAGER } from '../app/RouteManager';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { priceText } from '../../contract/money';

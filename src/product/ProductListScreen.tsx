@@ -2,7 +2,7 @@ import { productGridColumns } from './productCellLayout';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import type { RouteScreenProps } from '../app/RouteMapping';
+import type { RouteScreenProps } from '../app/routePayload';
 import { EmptyView } from '../common/EmptyView';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
-import type { RouteScreenProps } from '../app/RouteMapping';
+import type { RouteScreenProps } from '../app/routePayload';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RouteScreenProps } from '../app/RouteMapping';
+import type { RouteScreenProps } from '../app/routePayload';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent, toastFailure } from '../common/ToastComponent';

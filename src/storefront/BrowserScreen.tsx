@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RouteScreenProps } from '../app/RouteMapping';
+import type { RouteScreenProps } from '../app/routePayload';
 import { logger } from '../common/logger';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ROUTE_MANAGER } from '../app/RouteManager';
-import type { RouteScreenProps } from '../app/RouteMapping';
+import type { RouteScreenProps } from '../app/routePayload';
 import { useUserChanged } from '../app/useUserChanged';
 import { ROUTE_PATH } from '../app/RoutePath';
 import { IMAGES } from '../common/images';
