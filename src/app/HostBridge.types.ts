@@ -1,6 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { WindowSize } from '../platform/windowSize.types';
 
 /** Called by the host when a routed screen closes: the result text, or null (back key, or `pop` without result). */
 export type RouteResultHandler = (result: string | null) => void;
@@ -91,7 +90,11 @@ export interface RefreshContainerProps {
   children?: ReactNode;
 }
 
-export type { WindowSize } from '../platform/windowSize.types';
+/** The size of the window the front is drawn in (a phone screen, or a phone-sized column on a desktop). */
+export interface WindowSize {
+  width: number;
+  height: number;
+}
 
 export interface HostBridge {
   RouteModule: RouteModule;

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode, Ref } from 'react';
 import type { ImageResizeMode, ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import type { IMAGES } from '../common/images';
+import type { BundledPicture } from './bundledPicture';
 
 /** What a view without layout, responder or platform-method hooks takes: enough for a box that only draws. */
 export interface PlainViewProps {
@@ -23,7 +23,7 @@ export interface PlainTextProps {
 
 export interface PlainImageProps {
   /** An address, or one of the app's own pictures (an address on the web, a bundled asset on a phone). */
-  source: { uri: string } | (typeof IMAGES)[keyof typeof IMAGES];
+  source: { uri: string } | BundledPicture;
   style?: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
   accessibilityLabel?: string;

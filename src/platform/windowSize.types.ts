@@ -1,5 +1,2 @@
-/** The size of the window the front is drawn in (a phone screen, or a phone-sized column on a desktop). */
-export interface WindowSize {
-  width: number;
-  height: number;
-}
+// The host tells the window's size; its record is the host bridge's.
+export type { WindowSize } from '../app/HostBridge.types';
