@@ -14,7 +14,8 @@ import { styleConfigs } from '../common/styleConfigs';
 import { toastFailure, useToastComponent, type ToastComponent } from '../common/ToastComponent';
 import { Toast } from '../platform/Toast';
 import type { ShoppingCartProduct } from '../product/ShoppingCartProduct';
-import { checkout, singleFlight } from './checkout';
+import { checkout } from './checkout';
+import { singleFlight } from '../common/singleFlight';
 import { ShoppingCartRow } from './ShoppingCartRow';
 import type { ShoppingCartStore } from './ShoppingCartStore';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteScreenProps } from '../app/routePayload';
 import { parsePayload } from '../app/routePayload';
 import { useStore } from '../app/StoreContext';
-import { singleFlight } from '../cart/checkout';
+import { singleFlight } from '../common/singleFlight';
 import { LoadFailedView } from '../common/LoadFailedView';
 import { logger } from '../common/logger';
 import { NavigationBar } from '../common/NavigationBar';

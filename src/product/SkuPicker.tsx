@@ -14,7 +14,7 @@ import { SKU_LOADING_TEXT, type ProductDetailStore } from './ProductDetailStore'
 import { SkuPriceText } from './SkuPriceText';
 import { SkuOptionTags } from './SkuOptionTags';
 import { chosenLine } from './chosenLine';
-import { singleFlight } from '../cart/checkout';
+import { singleFlight } from '../common/singleFlight';
 import { toastFailure } from '../common/ToastComponent';
 
 export const ADDED_TO_CART = '已加入购物车';

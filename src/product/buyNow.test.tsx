@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { UserRepository } from '../address/UserRepository';
 import { splitRouteString } from '../app/RoutePath';
-import { singleFlight } from '../cart/checkout';
+import { singleFlight } from '../common/singleFlight';
 import { ShoppingCartStore, type CartCalls } from '../cart/ShoppingCartStore';
 import type { Envelope } from '../net/BaseRepository';
 import { ServiceError } from '../net/Result';
