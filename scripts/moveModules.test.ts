@@ -37,6 +37,7 @@ describe('moveModules', () => {
         "jest.mock('../app/Bridge');",
         "const real = vi.importActual<typeof import('../app/Bridge')>('../app/Bridge');",
         "const { helper } = require('../app/BridgeHelper');",
+        "declare module '../app/Bridge' {}",
         '',
       ].join('\n'),
       'host/install.ts': "import { bridge } from '../src/app/Bridge';\n",
@@ -60,6 +61,7 @@ describe('moveModules', () => {
         "jest.mock('../bridge/Bridge');",
         "const real = vi.importActual<typeof import('../bridge/Bridge')>('../bridge/Bridge');",
         "const { helper } = require('../app/BridgeHelper');",
+        "declare module '../bridge/Bridge' {}",
         '',
       ].join('\n'),
     );

@@ -2,7 +2,7 @@
  * Moves modules and keeps every relative import pointing at them:
  * `npx tsx scripts/moveModules.ts scripts/layers.moves.json` reads a table of old path -> new path (paths
  * from the project root), `git mv`s each file and rewrites every relative specifier (import, export,
- * require, import(), vi.mock, jest.mock and their `importActual`/`requireActual`) that named a moved file, in
+ * require, import(), declare module, vi.mock, jest.mock and their `importActual`/`requireActual`) that named a moved file, in
  * every script file of the project, from wherever the importing file now lies.
  *
  * A key is one of:
@@ -42,7 +42,7 @@ const SIBLING = /^(?:\.(?:web|native|ios|android|types))?(?:\.test)?\.(?:ts|tsx|
  * a `<typeof import(...)>` type argument.
  */
 const SPECIFIER =
-  /((?:\b(?:from|import|require\(|import\(|vi\.mock\(|jest\.mock\(|vi\.importActual(?:<[^>()]*>)?\(|jest\.requireActual(?:<[^>()]*>)?\()|\)>\()\s*)(['"])(\.{1,2}\/[^'"]*)\2/g;
+  /((?:\b(?:from|import|module|require\(|import\(|vi\.mock\(|jest\.mock\(|vi\.importActual(?:<[^>()]*>)?\(|jest\.requireActual(?:<[^>()]*>)?\()|\)>\()\s*)(['"])(\.{1,2}\/[^'"]*)\2/g;
 
 export type MoveTable = Record<string, string>;
 
