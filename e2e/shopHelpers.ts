@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import { RECEIVER } from '../server/test/receiver';
-import type { HostBridge } from '../src/app/HostBridge';
+import type { HostBridge } from '../src/bridge/HostBridge';
 
 declare global {
   interface Window {

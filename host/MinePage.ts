@@ -1,4 +1,4 @@
-import { ROUTE_PATH, buildRouteString } from '../src/app/RoutePath';
+import { ROUTE_PATH, buildRouteString } from '../src/bridge/RoutePath';
 import { toastMessage } from '../src/net/Result';
 import type { UserSession } from './UserSession';
 

@@ -1,4 +1,4 @@
-import type { PayRespEvent } from '../src/app/HostBridge';
+import type { PayRespEvent } from '../src/bridge/HostBridge';
 
 /** The host side of the payment event: screens listen, the payment simulator emits. */
 export class PayEmitter implements PayRespEvent {

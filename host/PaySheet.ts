@@ -1,8 +1,8 @@
 import { postToService } from './servicePost';
-import type { HostPayment } from '../src/app/HostBridge';
+import type { HostPayment } from '../src/bridge/HostBridge';
 import { priceText } from '../contract/money';
 import { SERVICE_PATHS } from '../contract/servicePaths';
-import { logger } from '../src/common/logger';
+import { logger } from '../src/bridge/logger';
 import { markLayerChange } from '../src/platform/tapGuard.web';
 import { PAY_CODE, keepLastPayment, markPaymentUnderWay, reportPayResult, type PayResultHost } from './payResult';
 const NOTICE_MS = 3000;

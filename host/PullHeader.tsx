@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { HeaderViewProps } from '../src/app/HostBridge';
+import type { HeaderViewProps } from '../src/bridge/HostBridge';
 
 const TEXTS = { pull: '下拉刷新', release: '释放刷新', refreshing: '正在刷新...' } as const;
 

@@ -1,4 +1,4 @@
-import type { SplashModule } from '../src/app/HostBridge';
+import type { SplashModule } from '../src/bridge/HostBridge';
 
 /**
  * The start-up splash over the home window; it stays until the front says `hiden`. A page that comes with

@@ -1,5 +1,5 @@
-import type { RouteResultHandler } from '../src/app/HostBridge';
-import { ROUTE_PATH, splitRouteString } from '../src/app/RoutePath';
+import type { RouteResultHandler } from '../src/bridge/HostBridge';
+import { ROUTE_PATH, splitRouteString } from '../src/bridge/RoutePath';
 import { markLayerChange } from '../src/platform/tapGuard.web';
 
 /** Runs the route entry in a window's root element; yields how to unmount it. */

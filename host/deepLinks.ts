@@ -1,5 +1,5 @@
 import { SERVICE_PATHS } from '../contract/servicePaths';
-import { splitRouteString, ROUTE_PATH } from '../src/app/RoutePath';
+import { splitRouteString, ROUTE_PATH } from '../src/bridge/RoutePath';
 import { httpAddress } from './httpAddress';
 
 /**

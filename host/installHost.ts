@@ -1,7 +1,7 @@
 /** The web host's windows, session and bridge, installed before any of the front's code runs. */
 import { EARLY_TAP_GLOBAL, HOME_ROOT_ID, HOME_WIDTH_COOKIE } from '../contract/homePage';
-import { installHostBridge, type HostBridge } from '../src/app/HostBridge';
-import { ROUTE_PATH, splitRouteString } from '../src/app/RoutePath';
+import { installHostBridge, type HostBridge } from '../src/bridge/HostBridge';
+import { ROUTE_PATH, splitRouteString } from '../src/bridge/RoutePath';
 import { prepareRoute } from '../src/app/routeAhead';
 import { isLinkableRoute, webPageBanners } from './deepLinks';
 import { PayEmitter } from './PayEmitter';

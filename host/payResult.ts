@@ -1,5 +1,5 @@
-import type { HostPayment } from '../src/app/HostBridge';
-import { ROUTE_PATH, buildRouteString } from '../src/app/RoutePath';
+import type { HostPayment } from '../src/bridge/HostBridge';
+import { ROUTE_PATH, buildRouteString } from '../src/bridge/RoutePath';
 
 /** The payment's result codes, as WeChat Pay's SDK reports them. */
 export const PAY_CODE = { SUCCESS: 0, FAILED: -1, CANCEL: -2 } as const;

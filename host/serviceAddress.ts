@@ -1,7 +1,7 @@
 import { SERVICE_ADDRESS_META, SERVICE_HOSTS_META } from '../contract/pageMeta';
 
 import { httpAddress } from './httpAddress';
-import { logger } from '../src/common/logger';
+import { logger } from '../src/bridge/logger';
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 

@@ -15,7 +15,7 @@ import {
 } from '../contract/homePage';
 import { registerEntries } from './app/entries';
 import { takeHomeAnswers, type HomeEntryProps } from './app/HomeEntry';
-import { APP_CONSTANTS } from './net/AppConstants';
+import { APP_CONSTANTS } from './bridge/AppConstants';
 import { writtenSheets } from './platform/documentStyleSheet.web';
 
 declare module 'react-native' {

@@ -1,5 +1,5 @@
 import { registerEntries } from './app/entries';
-import { listenForResumedResults } from './app/resumedResults';
+import { listenForResumedResults } from './bridge/resumedResults';
 
 export { startHomeRequests } from './app/HomeEntry';
 export { prefetchScreensWhenIdle } from './app/routes';

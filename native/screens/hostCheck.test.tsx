@@ -28,11 +28,11 @@ function mockLookUp(name: string): object {
     },
   };
 }
-jest.mock('../../src/app/specs/NativeRouteModule', () => mockLookUp('RouteModule'));
-jest.mock('../../src/app/specs/NativeUserModule', () => mockLookUp('UserModule'));
-jest.mock('../../src/app/specs/NativeConstantsModule', () => mockLookUp('ConstantsModule'));
-jest.mock('../../src/app/specs/NativePayModule', () => mockLookUp('PayModule'));
-jest.mock('../../src/app/specs/NativeSplashModule', () => mockLookUp('SplashModule'));
+jest.mock('../../src/bridge/specs/NativeRouteModule', () => mockLookUp('RouteModule'));
+jest.mock('../../src/bridge/specs/NativeUserModule', () => mockLookUp('UserModule'));
+jest.mock('../../src/bridge/specs/NativeConstantsModule', () => mockLookUp('ConstantsModule'));
+jest.mock('../../src/bridge/specs/NativePayModule', () => mockLookUp('PayModule'));
+jest.mock('../../src/bridge/specs/NativeSplashModule', () => mockLookUp('SplashModule'));
 
 const HOST_MODULES = ['RouteModule', 'UserModule', 'ConstantsModule', 'PayModule', 'SplashModule'];
 

@@ -1,4 +1,4 @@
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 
 export type DefaultFlag = 'YES' | 'NO';
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useResume } from '../app/resumedResults';
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import { useUserChanged } from '../app/useUserChanged';
-import type { RouteScreenProps } from '../app/routePayload';
-import { ROUTE_PATH } from '../app/RoutePath';
+import { useResume } from '../bridge/resumedResults';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import { useUserChanged } from '../bridge/useUserChanged';
+import type { RouteScreenProps } from '../bridge/routePayload';
+import { ROUTE_PATH } from '../bridge/RoutePath';
 import { DividingLine } from '../common/DividingLine';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { LoadMoreFooter } from '../common/LoadMoreFooter';

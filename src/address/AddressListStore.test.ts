@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LOAD_MORE_COMPLETE, LOAD_MORE_END } from '../common/LoadMoreControl';
 import type { Envelope } from '../net/BaseRepository';
 import { Result } from '../net/Result';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 import type { AddressRecord } from './Address';
 import { addressListModeFromPayload, AddressListStore, type AddressListCalls } from './AddressListStore';
 

@@ -3,8 +3,8 @@ import { recordsOf } from '../../contract/records';
 import type { LoadMoreControl, LoadMoreState } from '../common/LoadMoreControl';
 import { Pager, pageOf } from '../common/Pager';
 import type { RefreshStateControl } from '../common/RefreshStateControl';
-import type { ServiceId } from '../product/catalogueTypes';
-import { parsePayload } from '../app/routePayload';
+import type { ServiceId } from '../common/catalogueTypes';
+import { parsePayload } from '../bridge/routePayload';
 import { Address, type AddressRecord } from './Address';
 import { UserRepository } from './UserRepository';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ResumeAs } from '../app/resumedResults';
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import { ROUTE_PATH } from '../app/RoutePath';
+import type { ResumeAs } from '../bridge/resumedResults';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import { ROUTE_PATH } from '../bridge/RoutePath';
 import { CheckMark } from '../common/CheckMark';
 import { useConfirmDialog } from '../common/ConfirmDialog';
 import { IMAGES } from '../common/images';

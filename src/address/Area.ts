@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 
 export interface AreaRecord {
   /** Asking for the areas under this code gives the next level. */

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { recordsOf } from '../../contract/records';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 import { Area, type AreaRecord } from './Area';
 import type { UserRepository } from './UserRepository';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from '../net/BaseRepository';
 import { Result } from '../net/Result';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 import type { AddressRecord } from './Address';
 import type { AreaRecord } from './Area';
 import { CreateAddressStore, phoneDigits, type AddressEditorCalls } from './CreateAddressStore';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ServiceError } from '../net/Result';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 import { Address, type AddressRecord } from './Address';
 import type { Area } from './Area';
 import { AreaPickerStore, type AreaCalls, type ChooseIndex } from './AreaPickerStore';
@@ -23,7 +23,7 @@ export function phoneDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, PHONE_DIGITS);
 }
 
-declare module '../app/StoreContext' {
+declare module '../bridge/StoreContext' {
   interface Stores {
     /** A new address editor store for every routed screen, so an editor never sees another's data. */
     createAddressStore: CreateAddressStore;

@@ -1,8 +1,8 @@
-import { logger } from '../common/logger';
-import { APP_CONSTANTS } from '../net/AppConstants';
+import { logger } from '../bridge/logger';
+import { APP_CONSTANTS } from '../bridge/AppConstants';
 import { BaseRepository, type Envelope } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 import type { AddressRecord } from './Address';
 import type { AreaRecord } from './Area';
 

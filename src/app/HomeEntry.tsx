@@ -1,6 +1,6 @@
 import { homePictureUri } from '../../contract/gridPicture';
 import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
-import { logger } from '../common/logger';
+import { logger } from '../bridge/logger';
 import { notePicturesInPage } from '../common/useLoadedPicture';
 import { fixPictureUrl } from '../common/utils';
 import { seedAnswersInPage, startAhead } from '../net/requestsUnderWay';

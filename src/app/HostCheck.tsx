@@ -1,8 +1,8 @@
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
-import { missingHostPiece } from './HostBridge';
-import { reportMissingPiece } from './hostModules';
+import { missingHostPiece } from '../bridge/HostBridge';
+import { reportMissingPiece } from '../bridge/hostModules';
 
 /** What a window shows when the host app lacks a module the front needs; the piece's name follows. */
 export const HOST_PIECE_MISSING_TEXT = '应用缺少宿主模块';

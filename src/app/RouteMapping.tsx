@@ -1,8 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
-import { ROUTE_PATH } from './RoutePath';
-import type { RouteScreenProps } from './routePayload';
+import { ROUTE_PATH } from '../bridge/RoutePath';
+import type { RouteScreenProps } from '../bridge/routePayload';
 
-export type { RouteScreenProps } from './routePayload';
+export type { RouteScreenProps } from '../bridge/routePayload';
 
 type ScreenTable = Partial<Record<string, ComponentType<RouteScreenProps>>>;
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ROUTE_MAPPING, type RouteScreenProps } from './RouteMapping';
 import { CreateAddressStore } from '../address/CreateAddressStore';
 import { RouteRoot } from './RouteRoot';
-import { useStore } from './StoreContext';
+import { useStore } from '../bridge/StoreContext';
 
 function ShowExtra({ extra }: RouteScreenProps) {
   return <Text testID="extra">{extra === null ? 'null' : extra === undefined ? 'none' : extra}</Text>;

@@ -1,10 +1,10 @@
 import { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ROUTE_MAPPING } from './RouteMapping';
-import { splitRouteString } from './RoutePath';
+import { splitRouteString } from '../bridge/RoutePath';
 import { CreateAddressStore } from '../address/CreateAddressStore';
 import { ShoppingCartStore } from '../cart/ShoppingCartStore';
-import { StoreContext, type Stores } from './StoreContext';
+import { StoreContext, type Stores } from '../bridge/StoreContext';
 
 // The one cart store, fetched as the first routed screen draws: it reads the host's `HOST`, which the
 // entry checks first, so a host without it gets the screen that says so rather than a failure at load.

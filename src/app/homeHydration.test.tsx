@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HOME_CALL_NAMES, HOME_PAGE_CALLS, type HomeAnswerTexts } from '../../contract/homePage';
 import { renderHome } from '../index.server';
-import { APP_CONSTANTS } from '../net/AppConstants';
+import { APP_CONSTANTS } from '../bridge/AppConstants';
 import { takeHomeAnswers } from './HomeEntry';
 
 const ANSWERS: HomeAnswerTexts = {

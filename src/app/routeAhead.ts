@@ -2,8 +2,8 @@ import { startAhead } from '../net/requestsUnderWay';
 import { CATEGORY_LIST, categoryListOfPayload } from '../product/categoryListPayload';
 import { CatalogueRepository } from '../product/CatalogueRepository';
 import { choiceValues, defaultChoice, productFirstCalls } from '../product/productFirstCalls';
-import { parsePayload } from './routePayload';
-import { ROUTE_PATH, splitRouteString } from './RoutePath';
+import { parsePayload } from '../bridge/routePayload';
+import { ROUTE_PATH, splitRouteString } from '../bridge/RoutePath';
 import { loadDetailScreen, loadProductListScreen } from './screenCode';
 
 const settled = (answer: Promise<unknown>) => void answer.catch(() => undefined);

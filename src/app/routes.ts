@@ -4,7 +4,7 @@
 import { whenIdle } from '../common/whenIdle';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { ROUTE_MAPPING } from './RouteMapping';
-import { ROUTE_PATH, type RoutePath } from './RoutePath';
+import { ROUTE_PATH, type RoutePath } from '../bridge/RoutePath';
 import { loadDetailScreen, loadProductListScreen } from './screenCode';
 
 export const ROUTE_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {

@@ -1,4 +1,4 @@
-import { installHostBridge, type HostBridge } from './HostBridge';
+import { installHostBridge, type HostBridge } from '../bridge/HostBridge';
 
 /**
  * The host the home is drawn under here: no window (the home's layout needs none), no user, no requests.

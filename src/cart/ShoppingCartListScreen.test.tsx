@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { UserRepository } from '../address/UserRepository';
-import { StoreContext } from '../app/StoreContext';
-import type { ShoppingCartProduct } from '../product/ShoppingCartProduct';
+import { StoreContext } from '../bridge/StoreContext';
+import type { ShoppingCartProduct } from './ShoppingCartProduct';
 import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
 import { ShoppingCartListScreen } from './ShoppingCartListScreen';
 import { ShoppingCartRepository, type ServiceCartLine } from './ShoppingCartRepository';

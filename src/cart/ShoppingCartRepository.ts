@@ -1,10 +1,10 @@
-import { logger } from '../common/logger';
+import { logger } from '../bridge/logger';
 import { isRecord } from '../../contract/records';
 import { BaseRepository, type Envelope } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
 import { SERVICE_UNAVAILABLE_TEXT, ServiceError } from '../net/Result';
-import type { SkuInfoEntry } from '../product/catalogueTypes';
-import type { ShoppingCartProductFields } from '../product/ShoppingCartProduct';
+import type { SkuInfoEntry } from '../common/catalogueTypes';
+import type { ShoppingCartProductFields } from './ShoppingCartProduct';
 import type { z } from 'zod';
 import type { CartListBody } from '../../contract/schemas/cart';
 

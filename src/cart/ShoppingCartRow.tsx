@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import { ROUTE_PATH } from '../app/RoutePath';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import { ROUTE_PATH } from '../bridge/RoutePath';
 import { CheckMark } from '../common/CheckMark';
 import { useConfirmDialog } from '../common/ConfirmDialog';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
@@ -12,7 +12,7 @@ import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
 import { QuantityStepper, quantityBoundText } from '../platform/QuantityStepper';
 import { SwipeRow, type SwipeRowId } from '../platform/SwipeRow';
-import type { ShoppingCartProduct } from '../product/ShoppingCartProduct';
+import type { ShoppingCartProduct } from './ShoppingCartProduct';
 import type { ShoppingCartStore } from './ShoppingCartStore';
 
 /** The stepper of a cart line stops here; an addition from product detail may still go beyond. */

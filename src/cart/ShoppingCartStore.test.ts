@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { UserRepository } from '../address/UserRepository';
 import { NETWORK_FAILED_TEXT, ServiceError, toastMessage } from '../net/Result';
-import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
+import { ShoppingCartProduct } from './ShoppingCartProduct';
 import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
 import { ShoppingCartRepository, type ServiceCartLine } from './ShoppingCartRepository';
 import { NO_SUCH_LINE, ShoppingCartStore, type CartCalls } from './ShoppingCartStore';

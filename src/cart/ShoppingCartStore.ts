@@ -4,8 +4,8 @@ import { UserRepository } from '../address/UserRepository';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
 import { ServiceError, toastMessage } from '../net/Result';
 import { recordsOf } from '../../contract/records';
-import type { ServiceId, SkuInfoEntry } from '../product/catalogueTypes';
-import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
+import type { ServiceId, SkuInfoEntry } from '../common/catalogueTypes';
+import { ShoppingCartProduct } from './ShoppingCartProduct';
 import { CartCountSync } from './CartCountSync';
 import { sessionCheckoutMemory, type CheckoutMemory } from './checkoutMemory';
 import { reloadWhenShownAgain } from '../common/reloadWhenShown';
@@ -36,7 +36,7 @@ function lineFromService(entry: ServiceCartLine, isSelected: boolean): ShoppingC
   });
 }
 
-declare module '../app/StoreContext' {
+declare module '../bridge/StoreContext' {
   interface Stores {
     /** The one cart of the whole front. */
     shoppingCartStore: ShoppingCartStore;

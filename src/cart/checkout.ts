@@ -1,10 +1,10 @@
 import type { AddressRecord } from '../address/Address';
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import { ROUTE_PATH } from '../app/RoutePath';
-import { logger } from '../common/logger';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import { ROUTE_PATH } from '../bridge/RoutePath';
+import { logger } from '../bridge/logger';
 import { toastMessage } from '../net/Result';
-import type { ShoppingCartProduct } from '../product/ShoppingCartProduct';
-import { registerResume, type ResumeAs } from '../app/resumedResults';
+import type { ShoppingCartProduct } from './ShoppingCartProduct';
+import { registerResume, type ResumeAs } from '../bridge/resumedResults';
 import { ShoppingCartStore } from './ShoppingCartStore';
 
 /** The address the editor hands back: a record, or null when it was left without saving or sent garbage. */

@@ -1,5 +1,5 @@
 import type { AddressRecord } from '../address/Address';
-import { APP_CONSTANTS } from '../net/AppConstants';
+import { APP_CONSTANTS } from '../bridge/AppConstants';
 import { readSessionValue, writeSessionValue } from '../platform/sessionValues';
 
 /** What checkout has to find again after a reload: the ticked cart lines and the chosen address. */

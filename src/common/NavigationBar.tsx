@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PlainImage } from '../platform/plainViews';
-import { ROUTE_MANAGER } from '../app/RouteManager';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
 import { DividingLine } from './DividingLine';
 import { FeedbackTouchable } from './FeedbackTouchable';
 import { IMAGES } from './images';

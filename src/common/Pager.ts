@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { APP_CONSTANTS } from '../net/AppConstants';
+import { APP_CONSTANTS } from '../bridge/AppConstants';
 import { LOAD_MORE_END, LOAD_MORE_ING, LoadMoreControl, type LoadMoreState } from './LoadMoreControl';
 import { RefreshStateControl } from './RefreshStateControl';
 

@@ -2,7 +2,7 @@ import { StyleSheet, type ImageResizeMode, type StyleProp, type ViewStyle } from
 import { PlainImage, PlainView } from '../platform/plainViews';
 import { IMAGES } from './images';
 import { styleConfigs } from './styleConfigs';
-import { FILL_PARENT } from './fillParent';
+import { FILL_PARENT } from '../platform/fillParent';
 import { useLoadedPicture } from './useLoadedPicture';
 
 export interface RemoteImageProps {

@@ -1,5 +1,5 @@
 import { AppState } from 'react-native';
-import { logger } from './logger';
+import { logger } from '../bridge/logger';
 import { failureMessage } from '../net/Result';
 
 /**

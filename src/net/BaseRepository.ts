@@ -1,6 +1,6 @@
-import { hostBridge } from '../app/HostBridge';
-import { logger } from '../common/logger';
-import { APP_CONSTANTS } from './AppConstants';
+import { hostBridge } from '../bridge/HostBridge';
+import { logger } from '../bridge/logger';
+import { APP_CONSTANTS } from '../bridge/AppConstants';
 import { sendOnce } from './repeatableWrites';
 import { takeAnswerInPage, takeOver } from './requestsUnderWay';
 import { Result, SERVICE_UNAVAILABLE_TEXT, ServiceError } from './Result';

@@ -4,7 +4,7 @@ import { REQUEST_TIMEOUT_MS, type Transport } from '../net/BaseRepository';
 import { NETWORK_FAILED_TEXT, toastMessage } from '../net/Result';
 import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
 import { ShoppingCartStore } from '../cart/ShoppingCartStore';
-import { StoreContext } from '../app/StoreContext';
+import { StoreContext } from '../bridge/StoreContext';
 import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
 import { ConfirmOrderScreen } from './ConfirmOrderScreen';
 import { ConfirmOrderStore, NO_ADDRESS_MESSAGE, type CartForOrder } from './ConfirmOrderStore';

@@ -3,7 +3,7 @@ import type { AddressRecord } from '../address/Address';
 import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import type { Envelope } from '../net/BaseRepository';
 import { ServiceError } from '../net/Result';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 import { ProductRepository } from '../product/ProductRepository';
 import { TEXT_LIMITS, withinLimit } from '../../contract/textLimits';
 import type { OrderProductLine } from './OrderProductList';

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Address } from '../address/Address';
-import { logger } from '../common/logger';
+import { logger } from '../bridge/logger';
 import { formatTimestramp } from '../common/utils';
 import type { Envelope } from '../net/BaseRepository';
 import { ServiceError, toastMessage } from '../net/Result';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 import { OrderDetail } from './OrderDetail';
 import { OrderHeader } from './OrderHeader';
 import { paymentTimeLeft } from './OrderHeadDetail';

@@ -1,4 +1,4 @@
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 import { getStatusStringByStatus } from './OrderStatus';
 
 /** The head of one order as the service sends it; members the front does not name travel along. */

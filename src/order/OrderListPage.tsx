@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useUserChanged } from '../app/useUserChanged';
+import { useUserChanged } from '../bridge/useUserChanged';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { addPayRespListener } from '../app/PayEvents';
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import { useResume } from '../app/resumedResults';
-import { ROUTE_PATH } from '../app/RoutePath';
+import { addPayRespListener } from '../bridge/PayEvents';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import { useResume } from '../bridge/resumedResults';
+import { ROUTE_PATH } from '../bridge/RoutePath';
 import { EmptyView } from '../common/EmptyView';
 import { IMAGES } from '../common/images';
 import { LoadMoreFooter } from '../common/LoadMoreFooter';

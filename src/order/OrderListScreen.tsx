@@ -1,13 +1,13 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RouteScreenProps } from '../app/routePayload';
+import type { RouteScreenProps } from '../bridge/routePayload';
 import { NavigationBar } from '../common/NavigationBar';
 import { useConfirmDialog } from '../common/ConfirmDialog';
 import { ProgressDialog, type ProgressDialogHandle } from '../common/ProgressDialog';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent } from '../common/ToastComponent';
 import { Toast } from '../platform/Toast';
-import { parsePayload } from '../app/routePayload';
+import { parsePayload } from '../bridge/routePayload';
 import type { OrderActionView } from './orderActions';
 import { OrderListPage } from './OrderListPage';
 import type { OrderListStore } from './OrderListStore';

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { LoadMoreControl, LoadMoreState } from '../common/LoadMoreControl';
 import { Pager, type Page } from '../common/Pager';
 import type { Envelope } from '../net/BaseRepository';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 import { OrderHeadDetail, type ServiceOrderHeadDetail } from './OrderHeadDetail';
 import { OrderRepository } from './OrderRepository';
 

@@ -3,7 +3,7 @@ import { DividingLine } from '../common/DividingLine';
 import { priceText } from '../../contract/money';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs, TEXT_STYLE } from '../common/styleConfigs';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 
 /** The fields of a line that the order screens show. */
 export interface OrderProductLine {

@@ -1,10 +1,10 @@
 import type { AddressRecord } from '../address/Address';
-import { logger } from '../common/logger';
-import { APP_CONSTANTS } from '../net/AppConstants';
+import { logger } from '../bridge/logger';
+import { APP_CONSTANTS } from '../bridge/AppConstants';
 import { BaseRepository, type Envelope } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
 import { failureMessage, ServiceError, toastMessage } from '../net/Result';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 import type { ServiceOrderHeadDetail } from './OrderHeadDetail';
 import type { z } from 'zod';
 import type { OrderListBody } from '../../contract/schemas/order';

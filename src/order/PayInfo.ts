@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 
 /** The payment prepared last, one holder for the whole runtime: the result screen sees what a paying screen set. */
 export class PayInfo {

@@ -1,9 +1,9 @@
 import { action, makeObservable } from 'mobx';
-import { hostBridge, type HostPayment } from '../app/HostBridge';
-import { watchPayResp } from '../app/PayEvents';
-import { logger } from '../common/logger';
+import { hostBridge, type HostPayment } from '../bridge/HostBridge';
+import { watchPayResp } from '../bridge/PayEvents';
+import { logger } from '../bridge/logger';
 import type { Envelope } from '../net/BaseRepository';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 import { PayInfo } from './PayInfo';
 import { PayRepository } from './PayRepository';
 

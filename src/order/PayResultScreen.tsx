@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
-import { addPayResultListener } from '../app/PayEvents';
-import type { RouteScreenProps } from '../app/routePayload';
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import { ROUTE_PATH } from '../app/RoutePath';
+import { addPayResultListener } from '../bridge/PayEvents';
+import type { RouteScreenProps } from '../bridge/routePayload';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import { ROUTE_PATH } from '../bridge/RoutePath';
 import { priceText } from '../../contract/money';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
-import { parsePayload } from '../app/routePayload';
+import { parsePayload } from '../bridge/routePayload';
 import { OrderButton } from './OrderButton';
 import { PayResultStore } from './PayResultStore';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ERRCODE_NOT_PAID } from '../../contract/serviceCodes';
-import { logger } from '../common/logger';
+import { logger } from '../bridge/logger';
 import { ServiceError, failureMessage } from '../net/Result';
 import { PAY_MANAGER, PAY_RESULT_CODE, type PayManager } from './PayManager';
 import { PayRepository } from './PayRepository';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductSku } from '../product/catalogueTypes';
-import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
+import type { ProductSku } from '../common/catalogueTypes';
+import { ShoppingCartProduct } from '../cart/ShoppingCartProduct';
 import { buyAgain, NOTHING_IN_STOCK, type CartForBuyAgain, type SkuCalls } from './buyAgain';
 import { OrderDetail } from './OrderDetail';
 

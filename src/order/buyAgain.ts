@@ -1,9 +1,9 @@
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import { ROUTE_PATH } from '../app/RoutePath';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import { ROUTE_PATH } from '../bridge/RoutePath';
 import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 import { ProductRepository } from '../product/ProductRepository';
-import { ShoppingCartProduct } from '../product/ShoppingCartProduct';
+import { ShoppingCartProduct } from '../cart/ShoppingCartProduct';
 import { ServiceError } from '../net/Result';
 import type { OrderDetail } from './OrderDetail';
 

@@ -1,6 +1,6 @@
 import type { ConfirmQuestion } from '../common/ConfirmDialog';
 import { toastMessage } from '../net/Result';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 import type { OrderHeader } from './OrderHeader';
 import { PAY_MANAGER, type PayManager } from './PayManager';
 

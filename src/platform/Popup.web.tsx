@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { FILL_PARENT } from '../common/fillParent';
+import { FILL_PARENT } from './fillParent';
 import type { PopupProps } from './Popup.types';
 import { useBackToClose } from './backToClose.web';
 import { PopupLayer } from './PopupLayer';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FILL_PARENT } from '../common/fillParent';
+import { FILL_PARENT } from './fillParent';
 import { AnimatedView } from './AnimatedView';
 import { useEntrance } from './entrance';
 import type { PopupProps } from './Popup.types';

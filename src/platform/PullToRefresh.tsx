@@ -1,5 +1,5 @@
 import { RefreshControl } from 'react-native';
-import { hostBridge } from '../app/HostBridge';
+import { hostBridge } from '../bridge/HostBridge';
 import type { PullToRefreshProps } from './PullToRefresh.types';
 
 export type { PullState, PullToRefreshProps } from './PullToRefresh.types';

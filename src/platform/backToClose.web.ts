@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { hostBridge } from '../app/HostBridge';
+import { hostBridge } from '../bridge/HostBridge';
 
 /** While `isOpen`, the browser's back button runs `onClose` instead of closing the window beneath. */
 export function useBackToClose(isOpen: boolean, onClose: (() => void) | undefined): void {

@@ -1,4 +1,4 @@
-import { logger } from '../common/logger';
+import { logger } from '../bridge/logger';
 import { hasNativeModule } from './nativeModules';
 
 type ClipboardType = typeof import('@react-native-clipboard/clipboard').default;

@@ -1,4 +1,4 @@
-import { logger } from '../common/logger';
+import { logger } from '../bridge/logger';
 import type { KeyValueStorage } from './keyValueStorage.types';
 import { hasNativeModule } from './nativeModules';
 

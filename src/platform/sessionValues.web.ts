@@ -1,4 +1,4 @@
-import { logger } from '../common/logger';
+import { logger } from '../bridge/logger';
 
 /**
  * Values kept for the tab's session: a reload finds them again, a new tab starts without them. Storage

@@ -1,4 +1,4 @@
-import { hostBridge } from '../app/HostBridge';
+import { hostBridge } from '../bridge/HostBridge';
 import type { WindowSize } from './windowSize.types';
 
 export type { WindowSize } from './windowSize.types';

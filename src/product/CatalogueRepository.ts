@@ -1,4 +1,4 @@
-import { APP_CONSTANTS } from '../net/AppConstants';
+import { APP_CONSTANTS } from '../bridge/AppConstants';
 import { BaseRepository, type Envelope } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
 import type {
@@ -14,7 +14,7 @@ import type {
   SkuListAnswer,
   SortRecord,
   SortState,
-} from './catalogueTypes';
+} from '../common/catalogueTypes';
 import type { z } from 'zod';
 import type {
   ListProductBody,

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { styleConfigs } from '../common/styleConfigs';
 import { getPictureSize, type PictureSizeQuery } from '../platform/pictureSize';
-import type { ImageEntry } from './catalogueTypes';
+import type { ImageEntry } from '../common/catalogueTypes';
 import {
   descriptionPictures,
   descriptionPieces,

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { ROUTE_MANAGER } from '../app/RouteManager';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
 

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Image, Linking, StyleSheet, Text, View } from 'react-native';
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import { ROUTE_PATH } from '../app/RoutePath';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import { ROUTE_PATH } from '../bridge/RoutePath';
 import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
-import { logger } from '../common/logger';
+import { logger } from '../bridge/logger';
 import { styleConfigs } from '../common/styleConfigs';
-import { APP_CONSTANTS } from '../net/AppConstants';
+import { APP_CONSTANTS } from '../bridge/AppConstants';
 import { failureMessage } from '../net/Result';
-import { CartBadge } from '../storefront/CartButton';
+import { CartBadge } from '../cart/CartButton';
 import type { ProductDetailStore } from './ProductDetailStore';
 
 const BAR_HEIGHT = styleConfigs.bottom_navigation_bar_height;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import { ROUTE_PATH } from '../app/RoutePath';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import { ROUTE_PATH } from '../bridge/RoutePath';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
-import type { Gender, Post } from './catalogueTypes';
+import type { Gender, Post } from '../common/catalogueTypes';
 
 export const POST_CARD_WIDTH = 320;
 export const POST_CARD_HEIGHT = 140;

@@ -1,6 +1,6 @@
 import { recordsOf } from '../../contract/records';
 import { pageOf, type Page } from '../common/Pager';
-import type { ImageEntry, ServiceId, ServiceProduct } from './catalogueTypes';
+import type { ImageEntry, ServiceId, ServiceProduct } from '../common/catalogueTypes';
 
 /** A product as the lists hold it: a copy of every member the service sent, named or not. */
 export class Product implements ServiceProduct {

@@ -3,7 +3,7 @@ import { LOAD_MORE_COMPLETE, LOAD_MORE_END, LOAD_MORE_FAILED } from '../common/L
 import type { Envelope } from '../net/BaseRepository';
 import { ServiceError } from '../net/Result';
 import type { PictureSize } from '../platform/pictureSize';
-import type { ImageEntry, Post, ProductSku, ServiceProduct, SkuGroup, SkuOption } from './catalogueTypes';
+import type { ImageEntry, Post, ProductSku, ServiceProduct, SkuGroup, SkuOption } from '../common/catalogueTypes';
 import {
   NO_DEFAULT_SKU,
   NO_PRODUCT,

@@ -14,12 +14,12 @@ import type {
   SkuGroup,
   SkuInfoEntry,
   SkuOption,
-} from './catalogueTypes';
+} from '../common/catalogueTypes';
 import { DescriptionStore } from './DescriptionStore';
 import { ProductLabel } from '../../contract/productLabel';
 import { ProductRepository } from './ProductRepository';
 import { RelatedPostsStore, type PostCalls } from './RelatedPostsStore';
-import { ShoppingCartProduct } from './ShoppingCartProduct';
+import { ShoppingCartProduct } from '../cart/ShoppingCartProduct';
 import { choiceValues, defaultChoice, productFirstCalls } from './productFirstCalls';
 
 export const NO_DEFAULT_SKU = '加载数据失败,默认的不能sku为空';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LOAD_MORE_COMPLETE, LOAD_MORE_END } from '../common/LoadMoreControl';
 import type { Envelope } from '../net/BaseRepository';
 import { fakeTransport, ok } from '../test/fakeHost';
-import type { ProductListAnswer, SortState } from './catalogueTypes';
+import type { ProductListAnswer, SortState } from '../common/catalogueTypes';
 import { ProductRepository } from './ProductRepository';
 import {
   CategoryProductListStore,

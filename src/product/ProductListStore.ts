@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { LoadMoreState } from '../common/LoadMoreControl';
 import { Pager } from '../common/Pager';
-import type { ProductListAnswer, ServiceId, SortState } from './catalogueTypes';
+import type { ProductListAnswer, ServiceId, SortState } from '../common/catalogueTypes';
 import { productPage, type Product } from './Product';
 import { ProductRepository } from './ProductRepository';
 

@@ -3,7 +3,7 @@ import { ShoppingCartRepository } from '../cart/ShoppingCartRepository';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
 import { OrderRepository } from '../order/OrderRepository';
 import { fakeTransport, ok, refused } from '../test/fakeHost';
-import type { SortState } from './catalogueTypes';
+import type { SortState } from '../common/catalogueTypes';
 import { ProductRepository, sortRecord } from './ProductRepository';
 import { POST_NOT_FOUND, SearchRepository } from './SearchRepository';
 

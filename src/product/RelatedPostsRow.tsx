@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { logger } from '../common/logger';
+import { logger } from '../bridge/logger';
 import { LoadMoreFooter } from '../common/LoadMoreFooter';
 import { styleConfigs } from '../common/styleConfigs';
 import { failureMessage } from '../net/Result';
-import type { Post } from './catalogueTypes';
+import type { Post } from '../common/catalogueTypes';
 import { detailStyles } from './detailStyles';
 import { PostCard } from './PostCard';
 import type { RelatedPostsStore } from './RelatedPostsStore';

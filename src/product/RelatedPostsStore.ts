@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { recordsOf } from '../../contract/records';
 import type { LoadMoreState } from '../common/LoadMoreControl';
 import { Pager, pageOf } from '../common/Pager';
-import type { Post } from './catalogueTypes';
+import type { Post } from '../common/catalogueTypes';
 import { SearchRepository } from './SearchRepository';
 
 export type PostCalls = Pick<SearchRepository, 'loadRelativedPostByKeyWord'>;

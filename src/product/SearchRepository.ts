@@ -1,8 +1,8 @@
-import { APP_CONSTANTS } from '../net/AppConstants';
+import { APP_CONSTANTS } from '../bridge/AppConstants';
 import { BaseRepository, type Envelope } from '../net/BaseRepository';
 import { ENDPOINTS } from '../net/Endpoints';
 import { ServiceError } from '../net/Result';
-import type { Post, PostDetailAnswer, PostListAnswer, ServiceId } from './catalogueTypes';
+import type { Post, PostDetailAnswer, PostListAnswer, ServiceId } from '../common/catalogueTypes';
 import type { z } from 'zod';
 import type { PostDetailBody, PostSearchBody } from '../../contract/schemas/catalogue';
 

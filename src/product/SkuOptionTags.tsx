@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { styleConfigs } from '../common/styleConfigs';
-import type { ServiceId } from './catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 import { radioKeys } from '../platform/radioKeys';
 import { OUT_OF_TAB_ORDER } from '../platform/tabOrder';
 

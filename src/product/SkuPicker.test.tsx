@@ -6,7 +6,7 @@ import { UserRepository } from '../address/UserRepository';
 import type { Envelope } from '../net/BaseRepository';
 import { ServiceError } from '../net/Result';
 import { fakeTransport, ok } from '../test/fakeHost';
-import type { ProductSku, SkuGroup } from './catalogueTypes';
+import type { ProductSku, SkuGroup } from '../common/catalogueTypes';
 import { ProductDetailStore, type DetailCalls } from './ProductDetailStore';
 import { SkuOptionTags, TAG_LOOKS, tagState } from './SkuOptionTags';
 import { ADDED_TO_CART, SkuPicker, type SkuPickerHandle } from './SkuPicker';

@@ -9,7 +9,7 @@ import { styleConfigs } from '../common/styleConfigs';
 import { toastMessage } from '../net/Result';
 import { BottomSheet } from '../platform/BottomSheet';
 import { QuantityStepper, quantityBoundText } from '../platform/QuantityStepper';
-import type { SkuGroup, SkuOption } from './catalogueTypes';
+import type { SkuGroup, SkuOption } from '../common/catalogueTypes';
 import { SKU_LOADING_TEXT, type ProductDetailStore } from './ProductDetailStore';
 import { SkuPriceText } from './SkuPriceText';
 import { SkuOptionTags } from './SkuOptionTags';

@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { UserRepository } from '../address/UserRepository';
-import { splitRouteString } from '../app/RoutePath';
+import { splitRouteString } from '../bridge/RoutePath';
 import { singleFlight } from '../common/singleFlight';
 import { ShoppingCartStore, type CartCalls } from '../cart/ShoppingCartStore';
 import type { Envelope } from '../net/BaseRepository';
 import { ServiceError } from '../net/Result';
 import { fakeTransport, ok, refused, type FakeAnswer } from '../test/fakeHost';
-import type { ProductSku } from './catalogueTypes';
+import type { ProductSku } from '../common/catalogueTypes';
 import { buyNow } from './buyNow';
 import { picturesInReach } from './pictureReach';
 import { productIdOf } from './ProductDetailScreen';

@@ -1,5 +1,5 @@
 import { isRecord } from '../../contract/records';
-import type { ServiceId } from './catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 
 /** The list types a product list's payload names: a keyword's list, or a category's. */
 export const KEYWORD_LIST = 0;

@@ -1,6 +1,6 @@
 import { toastMessage } from '../net/Result';
 import type { ProductDetailStore } from './ProductDetailStore';
-import type { ShoppingCartProduct } from './ShoppingCartProduct';
+import type { ShoppingCartProduct } from '../cart/ShoppingCartProduct';
 
 /**
  * The line of the current choice once its SKU information has arrived, for adding or buying it; null after

@@ -1,5 +1,5 @@
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import { buildRouteString, ROUTE_PATH } from '../app/RoutePath';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import { buildRouteString, ROUTE_PATH } from '../bridge/RoutePath';
 import { styleConfigs } from '../common/styleConfigs';
 import type { Product } from './Product';
 

@@ -1,4 +1,4 @@
-import type { ImageEntry } from './catalogueTypes';
+import type { ImageEntry } from '../common/catalogueTypes';
 import { ProductLabel } from '../../contract/productLabel';
 
 /** The height that marks a text paragraph in the description map; pictures carry their display height. */

@@ -1,5 +1,5 @@
 import { recordsOf } from '../../contract/records';
-import type { ServiceId, SkuListAnswer, SkuOption } from './catalogueTypes';
+import type { ServiceId, SkuListAnswer, SkuOption } from '../common/catalogueTypes';
 import type { ProductRepository } from './ProductRepository';
 
 /** The calls a product's page starts with; tests hand in a fake. */

@@ -1,4 +1,4 @@
-import { parsePayload } from '../app/routePayload';
+import { parsePayload } from '../bridge/routePayload';
 import { CATEGORY_LIST, categoryListOfPayload, KEYWORD_LIST } from './categoryListPayload';
 import { CategoryProductListStore, KeywordProductListStore } from './ProductListStore';
 

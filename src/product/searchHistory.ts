@@ -1,4 +1,4 @@
-import { hostBridge } from '../app/HostBridge';
+import { hostBridge } from '../bridge/HostBridge';
 import { platformStorage, type KeyValueStorage } from '../platform/keyValueStorage';
 import { TEXT_LIMITS, withinLimit } from '../../contract/textLimits';
 

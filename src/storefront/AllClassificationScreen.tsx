@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import type { RouteScreenProps } from '../app/routePayload';
-import { ROUTE_PATH } from '../app/RoutePath';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import type { RouteScreenProps } from '../bridge/routePayload';
+import { ROUTE_PATH } from '../bridge/RoutePath';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
-import { logger } from '../common/logger';
+import { logger } from '../bridge/logger';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
-import type { Category } from '../product/catalogueTypes';
+import type { Category } from '../common/catalogueTypes';
 import { ClassificationItem } from './ClassificationItem';
 import { ClassificationStore } from './ClassificationStore';
 

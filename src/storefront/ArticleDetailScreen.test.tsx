@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import templateHtml from '../../www/index.html?raw';
-import type { Post } from '../product/catalogueTypes';
+import type { Post } from '../common/catalogueTypes';
 import { SearchRepository } from '../product/SearchRepository';
 import { fakeTransport, ok, refused } from '../test/fakeHost';
 import { ArticleDetailScreen } from './ArticleDetailScreen';

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RouteScreenProps } from '../app/routePayload';
+import type { RouteScreenProps } from '../bridge/routePayload';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent, toastFailure } from '../common/ToastComponent';
 import { Toast } from '../platform/Toast';
-import { WebView } from '../platform/WebView';
+import { WebView } from '../common/WebView';
 import { POST_NOT_FOUND } from '../product/SearchRepository';
 import { ArticleDetailStore } from './ArticleDetailStore';
-import { parsePayload } from '../app/routePayload';
+import { parsePayload } from '../bridge/routePayload';
 
 export interface ArticleDetailScreenProps extends RouteScreenProps {
   store?: ArticleDetailStore;

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { fillArticleTemplate, loadArticleTemplate, writePost, type ArticleTemplate } from './articlePage';
-import type { ServiceId } from '../product/catalogueTypes';
+import type { ServiceId } from '../common/catalogueTypes';
 import { SearchRepository } from '../product/SearchRepository';
 
 /** The one call the article screen makes; tests hand in a fake. */

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RouteScreenProps } from '../app/routePayload';
-import { logger } from '../common/logger';
+import type { RouteScreenProps } from '../bridge/routePayload';
+import { logger } from '../bridge/logger';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
-import { WebView } from '../platform/WebView';
-import { parsePayload } from '../app/routePayload';
+import { WebView } from '../common/WebView';
+import { parsePayload } from '../bridge/routePayload';
 
 /**
  * The address the web view loads: one without a lower-case "http://" or "https://" in front gets "http://".

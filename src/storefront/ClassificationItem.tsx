@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { styleConfigs } from '../common/styleConfigs';
-import type { Category } from '../product/catalogueTypes';
+import type { Category } from '../common/catalogueTypes';
 import type { ClassificationStore } from './ClassificationStore';
 
 export interface ClassificationItemProps {

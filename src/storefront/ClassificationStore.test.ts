@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Category, CategoryEntry } from '../product/catalogueTypes';
+import type { Category, CategoryEntry } from '../common/catalogueTypes';
 import { ProductRepository } from '../product/ProductRepository';
 import { fakeTransport, ok, refused } from '../test/fakeHost';
 import { ClassificationStore, type ClassificationCalls } from './ClassificationStore';

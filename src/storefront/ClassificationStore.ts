@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import { logger } from '../common/logger';
-import type { Category, ServiceId } from '../product/catalogueTypes';
+import { logger } from '../bridge/logger';
+import type { Category, ServiceId } from '../common/catalogueTypes';
 import { ProductRepository } from '../product/ProductRepository';
 import { sortCategoriesByWeight } from '../../contract/categoryOrder';
 

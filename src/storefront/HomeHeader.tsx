@@ -4,10 +4,10 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { RemoteImage } from '../common/RemoteImage';
 import { styleConfigs } from '../common/styleConfigs';
-import type { Banner, Category } from '../product/catalogueTypes';
+import type { Banner, Category } from '../common/catalogueTypes';
 import { PlainImage, PlainText, PlainView } from '../platform/plainViews';
 import { GROWS_WITH_CONTENT, HALF_SCREEN_HIGH_AT_MOST, widthLess } from '../platform/platformStyles';
-import { BannerLooper } from './BannerLooper';
+import { BannerLooper } from '../common/BannerLooper';
 import type { HomeStore } from './HomeStore';
 import { categoryRoute, openBanner, openCategory } from './homeRoutes';
 

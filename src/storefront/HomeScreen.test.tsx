@@ -5,7 +5,7 @@ import { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { ToastComponent } from '../common/ToastComponent';
 import { ProductRepository } from '../product/ProductRepository';
 import { fakeTransport, ok, refused, type FakeAnswer, type RecordedRequest } from '../test/fakeHost';
-import { CartButton } from './CartButton';
+import { CartButton } from '../cart/CartButton';
 import { reloadHome } from './HomeScreen';
 import { HOME_LOADS, HomeStore, loadsNotInPage } from './HomeStore';
 import { LOAD_MORE_FAILED } from '../common/LoadMoreControl';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type ListRenderItem, type ViewInstance } from 'react-native';
-import { DefaultHeader } from '../app/DefaultHeader';
-import { hidenSplash } from '../app/Splash';
-import { useUserChanged } from '../app/useUserChanged';
+import { DefaultHeader } from '../bridge/DefaultHeader';
+import { hidenSplash } from '../bridge/Splash';
+import { useUserChanged } from '../bridge/useUserChanged';
 import { ShoppingCartStore } from '../cart/ShoppingCartStore';
 import { LOAD_MORE_COMPLETE } from '../common/LoadMoreControl';
 import { LoadMoreFooter } from '../common/LoadMoreFooter';
@@ -16,7 +16,7 @@ import { ScrollLinkedGridList, useScrollLinkedOpacity } from '../platform/scroll
 import type { ScrollLinkedOpacity } from '../platform/scrollLinkedOpacity.types';
 import { Toast } from '../platform/Toast';
 import type { Product } from '../product/Product';
-import { CartButton } from './CartButton';
+import { CartButton } from '../cart/CartButton';
 import { HomeHeader } from './HomeHeader';
 import { HomeProductItem } from './HomeProductItem';
 import { HOME_SEARCH_BAR_HEIGHT, HomeSearchBar, OPAQUE_FROM_OFFSET } from './HomeSearchBar';

@@ -1,13 +1,13 @@
 import type { Ref } from 'react';
 import { StyleSheet, type ViewInstance } from 'react-native';
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import { ROUTE_PATH } from '../app/RoutePath';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import { ROUTE_PATH } from '../bridge/RoutePath';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
 import { styleConfigs } from '../common/styleConfigs';
 import { AnimatedView } from '../platform/AnimatedView';
 import type { ScrollLinkedOpacity } from '../platform/scrollLinkedOpacity.types';
-import { FILL_PARENT } from '../common/fillParent';
+import { FILL_PARENT } from '../platform/fillParent';
 import { PlainImage, PlainText, PlainView } from '../platform/plainViews';
 
 /** The scroll offset from which the layer behind the bar is fully white. */

@@ -3,7 +3,7 @@ import { recordsOf } from '../../contract/records';
 import type { LoadMoreControl, LoadMoreState } from '../common/LoadMoreControl';
 import { Pager } from '../common/Pager';
 import type { RefreshStateControl } from '../common/RefreshStateControl';
-import type { Banner, Category } from '../product/catalogueTypes';
+import type { Banner, Category } from '../common/catalogueTypes';
 import { productPage, type Product } from '../product/Product';
 import { HOME_MENU_NUMBER, ProductRepository, type HomeAnswersInPage } from '../product/ProductRepository';
 import { sortCategoriesByWeight } from '../../contract/categoryOrder';

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import type { RouteScreenProps } from '../app/routePayload';
-import { useUserChanged } from '../app/useUserChanged';
-import { ROUTE_PATH } from '../app/RoutePath';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import type { RouteScreenProps } from '../bridge/routePayload';
+import { useUserChanged } from '../bridge/useUserChanged';
+import { ROUTE_PATH } from '../bridge/RoutePath';
 import { IMAGES } from '../common/images';
-import { logger } from '../common/logger';
+import { logger } from '../bridge/logger';
 import { styleConfigs } from '../common/styleConfigs';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
 import type { ProductRepository } from '../product/ProductRepository';
-import { SearchBar } from './SearchBar';
+import { SearchBar } from '../common/SearchBar';
 import { searchKeyword } from '../product/searchHistory';
 import { KEEP_SPACES } from '../platform/platformStyles';
 

@@ -1,6 +1,6 @@
 import { isRecord } from '../../contract/records';
-import type { Post } from '../product/catalogueTypes';
-import type { ArticleTemplate } from '../platform/articleTemplate';
+import type { Post } from '../common/catalogueTypes';
+import type { ArticleTemplate } from '../common/articleTemplate';
 import { escapeHtml } from '../../contract/escapeHtml';
 
 /*
@@ -10,7 +10,7 @@ import { escapeHtml } from '../../contract/escapeHtml';
  * the service goes through `escapeHtml`, so it is shown as text, never read as markup.
  */
 
-export { loadArticleTemplate, type ArticleTemplate } from '../platform/articleTemplate';
+export { loadArticleTemplate, type ArticleTemplate } from '../common/articleTemplate';
 
 /** The address of a picture if it is an absolute http(s) one; anything else is not shown. */
 export function safePictureUrl(url: unknown): string | null {

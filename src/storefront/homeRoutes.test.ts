@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Banner } from '../product/catalogueTypes';
+import type { Banner } from '../common/catalogueTypes';
 import { openBanner, openCategory } from './homeRoutes';
 
 describe('home taps', () => {

@@ -1,6 +1,6 @@
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import { buildRouteString, ROUTE_PATH } from '../app/RoutePath';
-import type { Banner, Category, ServiceId } from '../product/catalogueTypes';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import { buildRouteString, ROUTE_PATH } from '../bridge/RoutePath';
+import type { Banner, Category, ServiceId } from '../common/catalogueTypes';
 
 /** The menu cell that lists every product rather than one category. */
 export const ALL_PRODUCTS_NAME = '全部商品';

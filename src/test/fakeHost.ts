@@ -1,4 +1,4 @@
-import type { HostBridge, RouteResultHandler } from '../app/HostBridge';
+import type { HostBridge, RouteResultHandler } from '../bridge/HostBridge';
 import type { Transport } from '../net/BaseRepository';
 
 export interface FakeHost extends HostBridge {

@@ -2,7 +2,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 // The registry's table, as the app's entries install it first.
 import '../app/repositories';
-import { installHostBridge } from '../app/HostBridge';
+import { installHostBridge } from '../bridge/HostBridge';
 import { forgetOpenWrites } from '../net/repeatableWrites';
 import { makeFakeHost, type FakeHost } from './fakeHost';
 

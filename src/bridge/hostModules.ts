@@ -1,4 +1,4 @@
-import { hostWarning } from '../common/logger';
+import { hostWarning } from './logger';
 /**
  * The host modules the front cannot run without, each with the members the front calls. A host that lacks
  * one (or registered it under another name) gets a screen that names it instead of a crash on first use.

@@ -1,4 +1,4 @@
-import { logger } from '../common/logger';
+import { logger } from './logger';
 
 /** Every routed screen takes its payload text (or null) as `extra`, and parses it itself. */
 export interface RouteScreenProps {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import { ROUTE_PATH } from '../app/RoutePath';
-import type { ShoppingCartStore } from '../cart/ShoppingCartStore';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import { ROUTE_PATH } from '../bridge/RoutePath';
+import type { ShoppingCartStore } from './ShoppingCartStore';
 import { FeedbackTouchable } from '../common/FeedbackTouchable';
 import { IMAGES } from '../common/images';
 import { styleConfigs } from '../common/styleConfigs';

@@ -1,6 +1,6 @@
 import { ServiceError } from '../net/Result';
 import type { ArticleTemplate } from './articleTemplate.types';
-import { pageAddress } from './pageAddress';
+import { pageAddress } from '../platform/pageAddress';
 
 export type { ArticleTemplate } from './articleTemplate.types';
 

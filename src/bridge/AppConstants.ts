@@ -1,4 +1,4 @@
-import { hostBridge } from '../app/HostBridge';
+import { hostBridge } from './HostBridge';
 
 let host: string | undefined;
 

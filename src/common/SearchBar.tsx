@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ROUTE_MANAGER } from '../app/RouteManager';
-import { FeedbackTouchable } from '../common/FeedbackTouchable';
-import { IMAGES } from '../common/images';
-import { styleConfigs } from '../common/styleConfigs';
+import { ROUTE_MANAGER } from '../bridge/RouteManager';
+import { FeedbackTouchable } from './FeedbackTouchable';
+import { IMAGES } from './images';
+import { styleConfigs } from './styleConfigs';
 import { NO_FOCUS_OUTLINE } from '../platform/platformStyles';
 import { TEXT_LIMITS } from '../../contract/textLimits';
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { DeviceEventEmitter, NativeEventEmitter, Platform, StyleSheet, UIManager } from 'react-native';
 import type { HostBridge, PayRespEvent, RefreshContainerProps } from './HostBridge.types';
-import { hostWarning } from '../common/logger';
+import { hostWarning } from './logger';
 import { firstMissingPiece } from './hostModules';
 import NativeHeaderView from './specs/HeaderViewNativeComponent';
 import NativeRefreshContainer from './specs/RefreshContainerNativeComponent';

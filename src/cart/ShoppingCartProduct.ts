@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import type { ServiceId, SkuInfoEntry } from './catalogueTypes';
+import type { ServiceId, SkuInfoEntry } from '../common/catalogueTypes';
 
 /** The members of a cart or order line, as a line travels in a route payload. */
 export interface ShoppingCartProductFields {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
-import { logger } from '../common/logger';
-import { styleConfigs } from '../common/styleConfigs';
-import { hasNativeModule } from './nativeModules';
+import { logger } from '../bridge/logger';
+import { styleConfigs } from './styleConfigs';
+import { hasNativeModule } from '../platform/nativeModules';
 import type { WebViewProps } from './WebView.types';
-import { isWebAddress } from './webNavigation';
+import { isWebAddress } from '../platform/webNavigation';
 
 export type { WebViewProps, WebViewSource } from './WebView.types';
 

@@ -7,8 +7,8 @@ import {
   type ViewInstance,
   type ViewStyle,
 } from 'react-native';
-import { styleConfigs } from '../common/styleConfigs';
-import { whenIdle } from '../common/whenIdle';
+import { styleConfigs } from './styleConfigs';
+import { whenIdle } from './whenIdle';
 import { PlainView } from '../platform/plainViews';
 import { HorizontalPager, type HorizontalPagerHandle, type PagerScrollState } from '../platform/HorizontalPager';
 import { isOutOfSight } from '../platform/isOutOfSight';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { logger } from '../common/logger';
+import { logger } from './logger';
 import { hostBridge } from './HostBridge';
 
 /**

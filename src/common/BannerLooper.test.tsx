@@ -1,4 +1,4 @@
-import { bannerName } from './HomeHeader';
+import { bannerName } from '../storefront/HomeHeader';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
