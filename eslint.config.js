@@ -52,7 +52,7 @@ export default tseslint.config(
     // The front and the host log through `logger` only, which a release build keeps quiet (and warn a host's
     // developers through its `hostWarning`).
     files: ['src/**', 'host/**'],
-    ignores: ['src/common/logger.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    ignores: ['src/bridge/logger.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { 'no-console': 'error' },
   },
   {

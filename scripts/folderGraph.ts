@@ -9,7 +9,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 const ROOT = resolve(import.meta.dirname, '..');
 const SOURCE = join(ROOT, 'src');
 const IMPORT =
-  /\b(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)|\brequire\(\s*['"]([^'"]+)['"]\s*\)/g;
+  /\b(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)|\brequire\(\s*['"]([^'"]+)['"]\s*\)|\bimport\s*['"]([^'"]+)['"]/g;
 const TEST = /\.test\.tsx?$|[\\/]test[\\/]/;
 
 /** Each source file of src/ (not tests), as a path inside src/. */
@@ -34,7 +34,7 @@ export function folderEdges(): Map<string, Map<string, number>> {
     const from = folderOf(file);
     const code = readFileSync(join(SOURCE, file), 'utf8');
     for (const match of code.matchAll(IMPORT)) {
-      const target = match[1] ?? match[2] ?? match[3];
+      const target = match[1] ?? match[2] ?? match[3] ?? match[4];
       if (!target.startsWith('.')) continue;
       const resolved = relative(SOURCE, resolve(dirname(join(SOURCE, file)), target));
       if (resolved.startsWith('..')) continue;
