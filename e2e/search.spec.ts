@@ -53,6 +53,8 @@ test('a search opens the keyword list, and its keyword stays in the history unti
   await expect(historyPills(search)).toHaveText([KEYWORD]);
 
   await search.getByTestId('search-history-clear').click();
+  // Emptying the history is asked first.
+  await search.getByRole('button', { name: '清空', exact: true }).click();
   await expect(historyPills(search)).toHaveCount(0);
   await search.getByText('取消').click();
   search = await openSearch(page);

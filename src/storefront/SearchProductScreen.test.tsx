@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ProductRepository } from '../product/ProductRepository';
 import { SearchProductScreen, type SearchHistoryCalls } from './SearchProductScreen';
@@ -82,10 +82,21 @@ describe('product search history', () => {
     expect(pills()).toEqual(['牛奶', '茶叶']);
   });
 
-  it('the trash icon empties the list at once, and it stays empty when the screen is opened again', async () => {
+  it('the trash icon asks first; declined, the list stays', async () => {
+    await openScreen(['牛奶', '茶叶']);
+    fireEvent.click(screen.getByTestId('search-history-clear'));
+    expect(await screen.findByText('确定清空全部历史记录吗？')).toBeTruthy();
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '取消' }));
+    await act(async () => {});
+    expect(pills()).toEqual(['牛奶', '茶叶']);
+    expect(localStorage.getItem(HISTORY_KEY)).toBe(JSON.stringify(['牛奶', '茶叶']));
+  });
+
+  it('the trash icon, once confirmed, empties the list at once, and it stays empty when the screen is opened again', async () => {
     const close = await openScreen(['牛奶', '茶叶']);
     fireEvent.click(screen.getByTestId('search-history-clear'));
-    // Nothing awaited: the pills are gone before the storage has written.
+    fireEvent.click(await screen.findByRole('button', { name: '清空' }));
+    await act(async () => {});
     expect(pills()).toEqual([]);
     await act(async () => {});
     close();
@@ -97,6 +108,7 @@ describe('product search history', () => {
     localStorage.setItem(HISTORY_KEY, JSON.stringify(['牛奶']));
     render(<SearchProductScreen />);
     fireEvent.click(screen.getByTestId('search-history-clear'));
+    fireEvent.click(await screen.findByRole('button', { name: '清空' }));
     await act(async () => {});
     await waitFor(() => expect(localStorage.getItem(HISTORY_KEY)).toBe('[]'));
     expect(pills()).toEqual([]);

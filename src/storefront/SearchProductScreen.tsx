@@ -5,6 +5,7 @@ import type { RouteScreenProps } from '../bridge/routePayload';
 import { useUserChanged } from '../bridge/useUserChanged';
 import { ROUTE_PATH } from '../bridge/RoutePath';
 import { IMAGES } from '../common/images';
+import { useConfirmDialog } from '../common/ConfirmDialog';
 import { logger } from '../bridge/logger';
 import { styleConfigs } from '../common/styleConfigs';
 import { getRepository, REPOSITORY } from '../net/RepositoryRegistry';
@@ -14,6 +15,10 @@ import { searchKeyword } from '../product/searchHistory';
 import { KEEP_SPACES } from '../platform/platformStyles';
 
 /** The history calls the screen makes; tests may hand in their own. */
+/** Emptying the history cannot be undone, so it is asked first. */
+export const CLEAR_HISTORY_QUESTION = '确定清空全部历史记录吗？';
+export const CLEAR_HISTORY_ANSWER = '清空';
+
 export type SearchHistoryCalls = Pick<ProductRepository, 'searchRecord' | 'insertSearchRecord' | 'clearSearchRecord'>;
 
 export interface SearchProductScreenProps extends RouteScreenProps {
@@ -67,7 +72,9 @@ export function SearchProductScreen({ repository: given }: SearchProductScreenPr
     openKeywordList(keyword);
   };
 
-  const clearHistory = () => {
+  const { dialog, ask } = useConfirmDialog();
+  const clearHistory = async () => {
+    if (!(await ask({ message: CLEAR_HISTORY_QUESTION, confirmText: CLEAR_HISTORY_ANSWER }))) return;
     changes.current += 1;
     repository.clearSearchRecord().catch((failure: unknown) => logger('clearSearchRecord', failure));
     setSearchHistory([]);
@@ -83,7 +90,7 @@ export function SearchProductScreen({ repository: given }: SearchProductScreenPr
           accessibilityLabel="清空历史记录"
           testID="search-history-clear"
           hitSlop={10}
-          onPress={clearHistory}
+          onPress={() => void clearHistory()}
         >
           <Image source={IMAGES.ic_trash} style={styles.trash} />
         </Pressable>
@@ -103,6 +110,7 @@ export function SearchProductScreen({ repository: given }: SearchProductScreenPr
           </Pressable>
         ))}
       </ScrollView>
+      {dialog}
     </View>
   );
 }
