@@ -274,6 +274,9 @@ export async function pickArea(picker: Locator, name: string): Promise<void> {
     }
     await expect(row).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 15_000 });
+  // The wheel scrolls smoothly: a click while the list still glides would land on another row. Placing the
+  // row at once ends the glide, so the click lands on the row that was found.
+  await row.evaluate((element) => element.scrollIntoView({ block: 'center', behavior: 'instant' }));
   await row.click();
 }
 
