@@ -1,6 +1,6 @@
 import { hostBridge, type RouteModule, type RouteResultHandler } from './HostBridge';
 import { resumeText, type ResumeAs } from './resumedResults';
-import { buildRouteString, type RoutePath } from './RoutePath';
+import { joinRouteString, type RoutePath } from './RoutePath';
 import type { PathWithoutPayload, RoutePayloads } from './routeTable';
 
 const ignoreResult: RouteResultHandler = () => {};
@@ -22,7 +22,7 @@ export class RouteManager {
   ): void;
   push<P extends RoutePath>(path: P, payload: RoutePayloads[P], handler?: RouteResultHandler, resume?: ResumeAs): void;
   push(path: RoutePath, payload: unknown = null, handler: RouteResultHandler = ignoreResult, resume?: ResumeAs): void {
-    this.routeModule.startRouteActivity(buildRouteString(path, payload), resume ? resumeText(resume) : null, handler);
+    this.routeModule.startRouteActivity(joinRouteString(path, payload), resume ? resumeText(resume) : null, handler);
   }
 
   pop(result: unknown = null): void {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTE_MANAGER } from './RouteManager';
-import { ROUTE_PATH } from './RoutePath';
+import { buildRouteString, ROUTE_PATH } from './RoutePath';
 import { readPayload, routePathsWith, routeWindowName } from './routeTable';
 
 describe('the route table', () => {
-  it('types push by the path: a payload of the wrong shape does not compile', () => {
+  it('types push and route strings by the path: a payload of the wrong shape does not compile', () => {
     // Never called: the type check is the test, and an unused directive fails it.
     const wrongShapes = () => {
       // @ts-expect-error a product opens by its id
@@ -17,6 +17,8 @@ describe('the route table', () => {
       ROUTE_MANAGER.push(ROUTE_PATH.SEARCH_PRODUCT, { id: 1 });
       // @ts-expect-error a path the table does not know
       ROUTE_MANAGER.push('quorvalent://nowhere');
+      // @ts-expect-error a route string takes the same payload as push
+      buildRouteString(ROUTE_PATH.ORDER_LIST, { type: '2' });
     };
     expect(typeof wrongShapes).toBe('function');
   });
