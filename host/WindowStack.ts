@@ -1,5 +1,6 @@
 import type { RouteResultHandler } from '../src/bridge/HostBridge';
-import { ROUTE_PATH, splitRouteString } from '../src/bridge/RoutePath';
+import { splitRouteString } from '../src/bridge/RoutePath';
+import { routeWindowName } from '../src/bridge/routeTable';
 import { markLayerChange } from '../src/platform/tapGuard.web';
 
 /** Runs the route entry in a window's root element; yields how to unmount it. */
@@ -22,39 +23,12 @@ interface HostWindow {
 
 const SLIDE_MS = 260;
 
-/** What a screen reader calls each window. */
-const WINDOW_NAMES: Record<string, string> = {
-  [ROUTE_PATH.DETAIL]: '商品详情',
-  [ROUTE_PATH.SEARCH_PRODUCT]: '搜索',
-  [ROUTE_PATH.ALL_CLASSIFICATION]: '分类',
-  [ROUTE_PATH.CREATE_ADDRESS]: '新建地址',
-  [ROUTE_PATH.ADDRESS_LIST]: '地址管理',
-  [ROUTE_PATH.SHOPPING_CART_LIST]: '购物车',
-  [ROUTE_PATH.ORDER_DETAIL]: '订单详情',
-  [ROUTE_PATH.PRODUCT_LIST]: '商品列表',
-  [ROUTE_PATH.ORDER_LIST]: '我的订单',
-  [ROUTE_PATH.CONFIRM_ORDER]: '确认订单',
-  [ROUTE_PATH.PAY_RESULT]: '支付结果',
-  [ROUTE_PATH.BORWSER]: '网页',
-  [ROUTE_PATH.ARTICLE_DETAIL]: '文章',
-};
 const ROUTE_PARAM = 'route';
 
 /** The window's name as its screen titles it: some titles come with the route's payload. */
 function windowName(route: string): string {
   const { path, payload } = splitRouteString(route);
-  let data: unknown = null;
-  try {
-    data = JSON.parse(payload ?? 'null');
-  } catch {
-    // A payload that is no JSON names nothing.
-  }
-  const record = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : null;
-  // The editor opened with an address edits it; without one it makes a new one.
-  if (path === ROUTE_PATH.CREATE_ADDRESS && record) return '编辑地址';
-  const value = record?.value as { title?: unknown } | undefined;
-  if (path === ROUTE_PATH.PRODUCT_LIST && typeof value?.title === 'string' && value.title !== '') return value.title;
-  return WINDOW_NAMES[path] ?? '页面';
+  return routeWindowName(path, payload);
 }
 
 /** Every history entry of the host records the routes of the windows open in it, bottom first, and their extras. */

@@ -1,35 +1,21 @@
 import { SERVICE_PATHS } from '../contract/servicePaths';
-import { splitRouteString, ROUTE_PATH } from '../src/bridge/RoutePath';
+import { splitRouteString, ROUTE_PATH, type RoutePath } from '../src/bridge/RoutePath';
+import { readPayload, ROUTE_TABLE } from '../src/bridge/routeTable';
 import { httpAddress } from './httpAddress';
 
 /**
  * The routes a link may open: those a customer reaches by tapping through the shop. The payment result
  * (opened only when the payment app answers) is not among them, nor is any path the front does not know.
  */
-const LINKABLE_PATHS: ReadonlySet<string> = new Set([
-  ROUTE_PATH.DETAIL,
-  ROUTE_PATH.SEARCH_PRODUCT,
-  ROUTE_PATH.ALL_CLASSIFICATION,
-  ROUTE_PATH.CREATE_ADDRESS,
-  ROUTE_PATH.ADDRESS_LIST,
-  ROUTE_PATH.SHOPPING_CART_LIST,
-  ROUTE_PATH.ORDER_DETAIL,
-  ROUTE_PATH.PRODUCT_LIST,
-  ROUTE_PATH.ORDER_LIST,
-  ROUTE_PATH.CONFIRM_ORDER,
-  ROUTE_PATH.BORWSER,
-  ROUTE_PATH.ARTICLE_DETAIL,
-]);
+const LINKABLE_PATHS: ReadonlySet<string> = new Set(
+  (Object.keys(ROUTE_TABLE) as RoutePath[]).filter((path) => ROUTE_TABLE[path].unlinkable !== true),
+);
 
 /** The address a browser route would show, as the in-app browser completes it; null when there is none. */
 function browserTarget(payload: string | null): string | null {
-  try {
-    const url = (JSON.parse(payload ?? 'null') as { url?: unknown } | null)?.url;
-    if (typeof url !== 'string' || url === '') return null;
-    return url.startsWith('http://') || url.startsWith('https://') ? url : `http://${url}`;
-  } catch {
-    return null;
-  }
+  const { url } = readPayload(ROUTE_PATH.BORWSER, payload);
+  if (url === null || url === '') return null;
+  return url.startsWith('http://') || url.startsWith('https://') ? url : `http://${url}`;
 }
 
 export interface DeepLinkContext {

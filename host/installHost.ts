@@ -1,7 +1,8 @@
 /** The web host's windows, session and bridge, installed before any of the front's code runs. */
 import { EARLY_TAP_GLOBAL, HOME_ROOT_ID, HOME_WIDTH_COOKIE } from '../contract/homePage';
 import { installHostBridge, type HostBridge } from '../src/bridge/HostBridge';
-import { ROUTE_PATH, splitRouteString } from '../src/bridge/RoutePath';
+import { splitRouteString } from '../src/bridge/RoutePath';
+import { routePathsWith } from '../src/bridge/routeTable';
 import { prepareRoute } from '../src/app/routeAhead';
 import { isLinkableRoute, webPageBanners } from './deepLinks';
 import { PayEmitter } from './PayEmitter';
@@ -39,7 +40,7 @@ if (frame.clientWidth > 0) {
 }
 
 /** The screens from which a customer pays: the order's confirmation, the order list and an order's detail. */
-const PAYING_PATHS = new Set<string>([ROUTE_PATH.CONFIRM_ORDER, ROUTE_PATH.ORDER_LIST, ROUTE_PATH.ORDER_DETAIL]);
+const PAYING_PATHS: ReadonlySet<string> = new Set(routePathsWith('paying'));
 
 /** Draws a route's screen in a window's root; the front hands it over once its code is in. */
 export type RouteEntryRunner = (rootTag: HTMLElement, route: string) => { unmount(): void };

@@ -4,7 +4,8 @@ import type { LoadMoreControl, LoadMoreState } from '../common/LoadMoreControl';
 import { Pager, pageOf } from '../common/Pager';
 import type { RefreshStateControl } from '../common/RefreshStateControl';
 import type { ServiceId } from '../common/catalogueTypes';
-import { parsePayload } from '../bridge/routePayload';
+import { ROUTE_PATH } from '../bridge/RoutePath';
+import { readPayload } from '../bridge/routeTable';
 import { Address, type AddressRecord } from './Address';
 import { UserRepository } from './UserRepository';
 
@@ -26,14 +27,9 @@ export interface AddressListMode {
 
 /** No payload, or any type but 1, is manage mode; type 1 chooses, with `id` marked (-1 for none). */
 export function addressListModeFromPayload(extra: string | null | undefined): AddressListMode {
-  const payload = parsePayload(extra);
-  if (payload?.type !== CHOOSE_TYPE) return { canShowSelect: false, canDropDelete: true, chosenId: NO_ADDRESS_ID };
-  const id = payload.id;
-  return {
-    canShowSelect: true,
-    canDropDelete: false,
-    chosenId: typeof id === 'number' || typeof id === 'string' ? id : NO_ADDRESS_ID,
-  };
+  const { type, id } = readPayload(ROUTE_PATH.ADDRESS_LIST, extra);
+  if (type !== CHOOSE_TYPE) return { canShowSelect: false, canDropDelete: true, chosenId: NO_ADDRESS_ID };
+  return { canShowSelect: true, canDropDelete: false, chosenId: id ?? NO_ADDRESS_ID };
 }
 
 function addressesOf(list: unknown): Address[] {

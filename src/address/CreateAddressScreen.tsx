@@ -12,7 +12,8 @@ import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent } from '../common/ToastComponent';
 import { toastMessage } from '../net/Result';
 import { Toast } from '../platform/Toast';
-import { parsePayload } from '../bridge/routePayload';
+import { ROUTE_PATH } from '../bridge/RoutePath';
+import { readPayload } from '../bridge/routeTable';
 import { AddressInputRow } from './AddressInputRow';
 import { AreaPicker } from './AreaPicker';
 import { phoneDigits, type CreateAddressStore } from './CreateAddressStore';
@@ -83,7 +84,7 @@ export function CreateAddressScreen({ extra }: RouteScreenProps) {
   const store = useStore('createAddressStore');
   const toast = useToastComponent();
   const [isEditing] = useState(() => {
-    const payload = parsePayload(extra);
+    const payload = readPayload(ROUTE_PATH.CREATE_ADDRESS, extra);
     if (payload) store.editAddress(payload);
     return payload !== null;
   });

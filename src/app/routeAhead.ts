@@ -2,7 +2,7 @@ import { startAhead } from '../net/requestsUnderWay';
 import { CATEGORY_LIST, categoryListOfPayload } from '../product/categoryListPayload';
 import { CatalogueRepository } from '../product/CatalogueRepository';
 import { choiceValues, defaultChoice, productFirstCalls } from '../product/productFirstCalls';
-import { parsePayload } from '../bridge/routePayload';
+import { readPayload } from '../bridge/routeTable';
 import { ROUTE_PATH, splitRouteString } from '../bridge/RoutePath';
 import { loadDetailScreen, loadProductListScreen } from './screenCode';
 
@@ -17,11 +17,11 @@ const settled = (answer: Promise<unknown>) => void answer.catch(() => undefined)
  */
 export function prepareRoute(route: string): void {
   const { path, payload: text } = splitRouteString(route);
-  const payload = parsePayload(text);
   // Failures are kept with the answers, for the screen to show when it takes them over.
   const catalogue = new CatalogueRepository(startAhead);
-  if (path === ROUTE_PATH.DETAIL && payload && (typeof payload.id === 'number' || typeof payload.id === 'string')) {
-    const { id } = payload;
+  const id = path === ROUTE_PATH.DETAIL ? readPayload(ROUTE_PATH.DETAIL, text).id : null;
+  const list = path === ROUTE_PATH.PRODUCT_LIST ? readPayload(ROUTE_PATH.PRODUCT_LIST, text) : null;
+  if (id !== null) {
     settled(loadDetailScreen());
     const first = productFirstCalls(catalogue, id);
     settled(first.product);
@@ -32,9 +32,9 @@ export function prepareRoute(route: string): void {
         return choice ? catalogue.loadProductInfoBySku(id, choiceValues(choice)) : undefined;
       }),
     );
-  } else if (path === ROUTE_PATH.PRODUCT_LIST && payload?.type === CATEGORY_LIST) {
+  } else if (list?.type === CATEGORY_LIST) {
     settled(loadProductListScreen());
-    const { category } = categoryListOfPayload(payload.value);
+    const { category } = categoryListOfPayload(list.value);
     settled(catalogue.loadProductListByCategory(category, 0, 'DEFAULT', 'DEFAULT', 'DEFAULT'));
   }
 }

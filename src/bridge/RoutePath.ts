@@ -1,3 +1,5 @@
+import type { PathWithoutPayload, RoutePayloads } from './routeTable';
+
 export const ROUTE_PATH = {
   DETAIL: 'quorvalent://detail',
   SEARCH_PRODUCT: 'quorvalent://search_product',
@@ -19,9 +21,16 @@ export type RoutePath = (typeof ROUTE_PATH)[keyof typeof ROUTE_PATH];
 
 export const ROUTE_DATA_SEPARATOR = '/data=';
 
-/** A route path alone, or the path, "/data=" and the payload's JSON text. */
-export function buildRouteString(path: string, payload: unknown = null): string {
+/** A route path alone, or the path, "/data=" and the payload's JSON text, for any payload. */
+export function joinRouteString(path: string, payload: unknown = null): string {
   return payload == null ? path : `${path}${ROUTE_DATA_SEPARATOR}${JSON.stringify(payload)}`;
+}
+
+/** The route string of a path and a payload of the shape that path is opened with. */
+export function buildRouteString<P extends PathWithoutPayload>(path: P, payload?: RoutePayloads[P]): string;
+export function buildRouteString<P extends RoutePath>(path: P, payload: RoutePayloads[P]): string;
+export function buildRouteString(path: RoutePath, payload: unknown = null): string {
+  return joinRouteString(path, payload);
 }
 
 /** Splits at the first "/data=", so a payload that holds "/data=" itself stays whole. */

@@ -7,19 +7,21 @@ describe('route strings', () => {
   it.each([
     {
       name: 'bare path without payload',
-      path: ROUTE_PATH.SHOPPING_CART_LIST,
-      payload: undefined,
+      push: () => ROUTE_MANAGER.push(ROUTE_PATH.SHOPPING_CART_LIST),
       route: 'quorvalent://shopping_cart_list',
     },
-    { name: 'null payload is no payload', path: ROUTE_PATH.DETAIL, payload: null, route: 'quorvalent://detail' },
+    {
+      name: 'null payload is no payload',
+      push: () => ROUTE_MANAGER.push(ROUTE_PATH.CREATE_ADDRESS, null),
+      route: 'quorvalent://create_address',
+    },
     {
       name: 'payload JSON follows "/data=" directly',
-      path: ROUTE_PATH.DETAIL,
-      payload: { id: 7 },
+      push: () => ROUTE_MANAGER.push(ROUTE_PATH.DETAIL, { id: 7 }),
       route: 'quorvalent://detail/data={"id":7}',
     },
-  ])('push: $name', ({ path, payload, route }) => {
-    ROUTE_MANAGER.push(path, payload);
+  ])('push: $name', ({ push, route }) => {
+    push();
     expect(fakeHost.started.map((start) => start.route)).toEqual([route]);
   });
 

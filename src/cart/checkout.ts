@@ -1,6 +1,7 @@
 import type { AddressRecord } from '../address/Address';
 import { ROUTE_MANAGER } from '../bridge/RouteManager';
 import { ROUTE_PATH } from '../bridge/RoutePath';
+import type { RoutePayloads } from '../bridge/routeTable';
 import { logger } from '../bridge/logger';
 import { toastMessage } from '../net/Result';
 import type { ShoppingCartProduct } from './ShoppingCartProduct';
@@ -44,10 +45,10 @@ registerResume(RESUME_TAKE_ADDRESS, (_data, result) => takeAddress(ShoppingCartS
  * Opens the address list (to choose) or the editor (to add one) for the order's address: what comes back
  * becomes the cart's address, for this order and later ones, also after a reload on the way.
  */
-export function pushForAddress(
+export function pushForAddress<P extends typeof ROUTE_PATH.ADDRESS_LIST | typeof ROUTE_PATH.CREATE_ADDRESS>(
   cartStore: Pick<ShoppingCartStore, 'setDefaultAddress'>,
-  path: typeof ROUTE_PATH.ADDRESS_LIST | typeof ROUTE_PATH.CREATE_ADDRESS,
-  payload: unknown = null,
+  path: P,
+  payload: RoutePayloads[P] | null = null,
 ): void {
   const resume: ResumeAs = { name: RESUME_TAKE_ADDRESS };
   ROUTE_MANAGER.push(path, payload, (result) => takeAddress(cartStore, result), resume);

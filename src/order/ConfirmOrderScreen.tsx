@@ -8,7 +8,6 @@ import { ROUTE_MANAGER } from '../bridge/RouteManager';
 import { ROUTE_PATH } from '../bridge/RoutePath';
 import { useStore } from '../bridge/StoreContext';
 import { DividingLine } from '../common/DividingLine';
-import { logger } from '../bridge/logger';
 import { priceText } from '../../contract/money';
 import { NavigationBar } from '../common/NavigationBar';
 import { ProgressDialog, type ProgressDialogHandle } from '../common/ProgressDialog';
@@ -17,7 +16,7 @@ import { useToastComponent, toastFailure } from '../common/ToastComponent';
 import { addKeyboardListeners } from '../platform/keyboard';
 import { KeyboardSpacer } from '../platform/KeyboardSpacer';
 import { Toast, TOAST_SHORT_MS } from '../platform/Toast';
-import { parsePayload } from '../bridge/routePayload';
+import { readPayload } from '../bridge/routeTable';
 import { pushForAddress } from '../cart/checkout';
 import { ConfirmOrderStore, NO_ADDRESS_MESSAGE, type CartForOrder, type ConfirmLine } from './ConfirmOrderStore';
 import { AddAddressRow } from './AddAddressRow';
@@ -26,30 +25,19 @@ import { OrderProductList } from './OrderProductList';
 import { ORDER_IMAGES } from './orderImages';
 import { orderScreenStyles } from './orderScreenStyles';
 
-/** The buy-now line of the payload, or null when the payload holds no usable line. */
-function lineOfPayload(extra: string | null | undefined): ConfirmLine | null {
-  const record = parsePayload(extra);
-  if (!record) return null;
-  const { productskuid, count, price } = record;
-  if (typeof productskuid !== 'number' || typeof count !== 'number' || typeof price !== 'number') {
-    logger('confirm order payload', extra);
-    return null;
-  }
-  return record as unknown as ConfirmLine;
-}
-
 /** Fills the store with the lines to order; what cannot be had is told with a toast. */
 function fillStore(extra: string | null | undefined, store: ConfirmOrderStore, toast: (text: string) => void): void {
-  if (extra === null || extra === undefined) {
+  const payload = readPayload(ROUTE_PATH.CONFIRM_ORDER, extra);
+  if (payload === null) {
     store.takeSelectedLines().catch(toastFailure(toast));
     return;
   }
-  const line = lineOfPayload(extra);
-  if (!line) {
+  if (!payload.line) {
     store.setShoppingCartProductList([]);
     return;
   }
-  store.takeBuyNowLine(line).catch(toastFailure(toast));
+  // The line is a cart line as the cart or the product page sent it.
+  store.takeBuyNowLine(payload.line as unknown as ConfirmLine).catch(toastFailure(toast));
 }
 
 /** Opens the address list for choosing; the chosen address becomes the cart's, for this and later orders. */

@@ -21,7 +21,7 @@ import { copyText } from '../platform/copyText';
 import { Toast } from '../platform/Toast';
 import { toastMessage } from '../net/Result';
 import { buyAgain } from './buyAgain';
-import { parsePayload } from '../bridge/routePayload';
+import { readPayload } from '../bridge/routeTable';
 import { OrderAddressView } from './OrderAddressView';
 import { OrderStatusButtons, type OrderStatusActions } from './OrderStatusButtons';
 import { CANCEL_QUESTION, RECEIVE_QUESTION, payOrder, runOrderChange, type OrderActionView } from './orderActions';
@@ -34,8 +34,7 @@ import { COUNT_DOWN_TICK_MS } from './OrderListStore';
 
 /** The order id of the payload, or null without one. */
 function orderIdOf(extra: string | null | undefined): ServiceId | null {
-  const id = parsePayload(extra)?.id;
-  return typeof id === 'number' || typeof id === 'string' ? id : null;
+  return readPayload(ROUTE_PATH.ORDER_DETAIL, extra).id;
 }
 
 /** An amount that has not loaded shows nothing rather than ￥0. */

@@ -7,7 +7,8 @@ import { ProgressDialog, type ProgressDialogHandle } from '../common/ProgressDia
 import { styleConfigs } from '../common/styleConfigs';
 import { useToastComponent } from '../common/ToastComponent';
 import { Toast } from '../platform/Toast';
-import { parsePayload } from '../bridge/routePayload';
+import { ROUTE_PATH } from '../bridge/RoutePath';
+import { readPayload } from '../bridge/routeTable';
 import type { OrderActionView } from './orderActions';
 import { OrderListPage } from './OrderListPage';
 import type { OrderListStore } from './OrderListStore';
@@ -28,8 +29,8 @@ const LABELS = ORDER_TABS.map((tab) => tab.label);
 
 /** The tab the payload names; anything else opens on "全部". */
 export function startingTab(extra: string | null | undefined): number {
-  const type = parsePayload(extra)?.type;
-  return typeof type === 'number' && Number.isInteger(type) && type >= 0 && type < ORDER_TABS.length ? type : 0;
+  const { type } = readPayload(ROUTE_PATH.ORDER_LIST, extra);
+  return type !== null && Number.isInteger(type) && type >= 0 && type < ORDER_TABS.length ? type : 0;
 }
 
 /** The customer's orders under five tabs; every tab loads its first page at once. */

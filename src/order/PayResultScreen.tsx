@@ -8,7 +8,7 @@ import { ROUTE_PATH } from '../bridge/RoutePath';
 import { priceText } from '../../contract/money';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
-import { parsePayload } from '../bridge/routePayload';
+import { readPayload } from '../bridge/routeTable';
 import { OrderButton } from './OrderButton';
 import { PayResultStore } from './PayResultStore';
 
@@ -69,7 +69,7 @@ export function PayResultScreen({ extra, store: given }: RouteScreenProps & { st
   const [store] = useState(() => given ?? new PayResultStore());
 
   useEffect(() => {
-    const payload = parsePayload(extra);
+    const payload = readPayload(ROUTE_PATH.PAY_RESULT, extra);
     if (payload) store.setResultCode(payload.errCode);
     const subscription = addPayResultListener((code) => store.setPayResult(code));
     if (AppState.currentState !== 'background') store.show();

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteScreenProps } from '../bridge/routePayload';
-import { parsePayload } from '../bridge/routePayload';
+import { ROUTE_PATH } from '../bridge/RoutePath';
+import { readPayload } from '../bridge/routeTable';
 import { useStore } from '../bridge/StoreContext';
 import { singleFlight } from '../common/singleFlight';
 import { LoadFailedView } from '../common/LoadFailedView';
@@ -29,8 +30,7 @@ export const DETAIL_TOAST_MS = 500;
 
 /** The product id of the payload: a number, or a numeric text from a banner; null when there is none. */
 export function productIdOf(extra: string | null | undefined): ServiceId | null {
-  const id = parsePayload(extra)?.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
+  return readPayload(ROUTE_PATH.DETAIL, extra).id;
 }
 
 /** The page, or in its place why it failed to load and a retry. */

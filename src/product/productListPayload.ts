@@ -1,4 +1,5 @@
-import { parsePayload } from '../bridge/routePayload';
+import { ROUTE_PATH } from '../bridge/RoutePath';
+import { readPayload } from '../bridge/routeTable';
 import { CATEGORY_LIST, categoryListOfPayload, KEYWORD_LIST } from './categoryListPayload';
 import { CategoryProductListStore, KeywordProductListStore } from './ProductListStore';
 
@@ -19,7 +20,7 @@ function asText(value: unknown): string {
  * an empty keyword; any other type lists the value as a keyword without a title area.
  */
 export function productListFromPayload(extra: string | null | undefined): ProductListSetup {
-  const payload = parsePayload(extra);
+  const payload = readPayload(ROUTE_PATH.PRODUCT_LIST, extra);
   if (payload === null) return { store: new KeywordProductListStore(''), titleArea: 'search' };
   const { type, value } = payload;
   if (type === CATEGORY_LIST) {

@@ -9,7 +9,8 @@ import { Toast } from '../platform/Toast';
 import { WebView } from '../common/WebView';
 import { POST_NOT_FOUND } from '../product/SearchRepository';
 import { ArticleDetailStore } from './ArticleDetailStore';
-import { parsePayload } from '../bridge/routePayload';
+import { ROUTE_PATH } from '../bridge/RoutePath';
+import { readPayload } from '../bridge/routeTable';
 
 export interface ArticleDetailScreenProps extends RouteScreenProps {
   store?: ArticleDetailStore;
@@ -20,8 +21,8 @@ export function ArticleDetailScreen({ extra = null, store: given }: ArticleDetai
   const [store] = useState(() => given ?? new ArticleDetailStore());
   const toastComponent = useToastComponent();
   useEffect(() => {
-    const id = parsePayload(extra)?.id;
-    if (typeof id !== 'number' && typeof id !== 'string') {
+    const { id } = readPayload(ROUTE_PATH.ARTICLE_DETAIL, extra);
+    if (id === null) {
       toastComponent.toast(POST_NOT_FOUND);
       return;
     }

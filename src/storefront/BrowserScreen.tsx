@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RouteScreenProps } from '../bridge/routePayload';
-import { logger } from '../bridge/logger';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
 import { WebView } from '../common/WebView';
-import { parsePayload } from '../bridge/routePayload';
+import { ROUTE_PATH } from '../bridge/RoutePath';
+import { readPayload } from '../bridge/routeTable';
 
 /**
  * The address the web view loads: one without a lower-case "http://" or "https://" in front gets "http://".
@@ -21,10 +21,8 @@ export function browserAddress(url: string): string {
 export function BrowserScreen({ extra = null }: RouteScreenProps) {
   const [url, setUrl] = useState('');
   useEffect(() => {
-    const payload = parsePayload(extra);
-    if (!payload) return;
-    logger('ex', payload);
-    if (typeof payload.url === 'string') setUrl(payload.url);
+    const { url: payloadUrl } = readPayload(ROUTE_PATH.BORWSER, extra);
+    if (payloadUrl !== null) setUrl(payloadUrl);
   }, [extra]);
   return (
     <View style={styles.screen}>

@@ -1,5 +1,6 @@
 import { ROUTE_MANAGER } from '../bridge/RouteManager';
 import { buildRouteString, ROUTE_PATH } from '../bridge/RoutePath';
+import type { ProductListPayload } from '../bridge/routeTable';
 import type { Banner, Category, ServiceId } from '../common/catalogueTypes';
 
 /** The menu cell that lists every product rather than one category. */
@@ -41,7 +42,7 @@ export function categoryListOf(category: Category): { category: ServiceId; title
     : { category: category.number, title: category.name };
 }
 
-const categoryListPayload = (category: Category) => ({ type: 1, value: categoryListOf(category) });
+const categoryListPayload = (category: Category): ProductListPayload => ({ type: 1, value: categoryListOf(category) });
 
 /** The route of the product list a menu cell opens, as a route string. */
 export function categoryRoute(category: Category): string {
