@@ -11,7 +11,15 @@ import {
   type Envelope,
   type PlacedOrder,
 } from './orderJourneys';
-import { answerDialog, home, pickArea, pickableProduct, signInFreshCustomer, topWindow, yuan } from './shopHelpers';
+import {
+  answerDialog,
+  fillAddressForm,
+  home,
+  pickableProduct,
+  signInFreshCustomer,
+  topWindow,
+  yuan,
+} from './shopHelpers';
 
 test.describe('the whole purchase', () => {
   test('home, picker, cart, a first address, confirmation, payment, and the order through its states', async ({
@@ -42,16 +50,7 @@ test.describe('the whole purchase', () => {
     await cart.getByRole('button', { name: '结算', exact: true }).click();
     const editor = topWindow(page);
     await expect(editor).toHaveAttribute('data-route', 'quorvalent://create_address');
-    await editor.getByTestId('address-area').click();
-    const areas = editor.getByTestId('area-picker');
-    await pickArea(areas, '浙江省');
-    await pickArea(areas, '杭州市');
-    await pickArea(areas, '西湖区');
-    await areas.getByTestId('area-confirm').click();
-    await expect(areas).toBeHidden();
-    await editor.getByTestId('address-detail').fill('文三路 100 号');
-    await editor.getByTestId('address-name').fill('王小明');
-    await editor.getByTestId('address-phone').fill('13912345678');
+    await fillAddressForm(editor, { detail: '文三路 100 号', name: '王小明', phone: '13912345678' });
     // "保存" keeps the page margin from the screen's edge.
     const save = await box(editor.getByText('保存', { exact: true }));
     const frame = await box(page.locator('#host-frame'));

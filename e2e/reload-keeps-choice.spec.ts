@@ -3,7 +3,7 @@ import { ShopAsCustomer, openOrderList, orderRow } from './orderJourneys';
 import {
   addToCartByService,
   answerDialog,
-  pickArea,
+  fillAddressForm,
   pickableProduct,
   productToOrder,
   routeLink,
@@ -38,15 +38,7 @@ test.describe('a reload keeps the place and the choice', () => {
     await page.reload();
     const editor = topWindow(page);
     await expect(editor).toHaveAttribute('data-route', 'quorvalent://create_address');
-    await editor.getByTestId('address-area').click();
-    const picker = editor.getByTestId('area-picker');
-    await pickArea(picker, '浙江省');
-    await pickArea(picker, '杭州市');
-    await pickArea(picker, '西湖区');
-    await picker.getByTestId('area-confirm').click();
-    await editor.getByTestId('address-detail').fill('文三路 100 号');
-    await editor.getByTestId('address-name').fill('李重载');
-    await editor.getByTestId('address-phone').fill('13912345678');
+    await fillAddressForm(editor, { detail: '文三路 100 号', name: '李重载', phone: '13912345678' });
     await editor.getByRole('button', { name: '保存' }).click();
 
     const confirm = topWindow(page);
@@ -170,15 +162,7 @@ test.describe('a reload keeps the place and the choice', () => {
 
     await page.reload();
     const editor = topWindow(page);
-    await editor.getByTestId('address-area').click();
-    const picker = editor.getByTestId('area-picker');
-    await pickArea(picker, '浙江省');
-    await pickArea(picker, '杭州市');
-    await pickArea(picker, '西湖区');
-    await picker.getByTestId('area-confirm').click();
-    await editor.getByTestId('address-detail').fill('文三路 200 号');
-    await editor.getByTestId('address-name').fill('钱新增');
-    await editor.getByTestId('address-phone').fill('13912345679');
+    await fillAddressForm(editor, { detail: '文三路 200 号', name: '钱新增', phone: '13912345679' });
     await editor.getByRole('button', { name: '保存' }).click();
     const shown = topWindow(page);
     await expect(shown).toHaveAttribute('data-route', 'quorvalent://address_list');

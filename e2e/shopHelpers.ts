@@ -280,6 +280,23 @@ export async function pickArea(picker: Locator, name: string): Promise<void> {
   await row.click();
 }
 
+/** Fills the address editor's form as a new customer would: the area through its picker, then the text fields. */
+export async function fillAddressForm(
+  editor: Locator,
+  { detail, name, phone }: { detail: string; name: string; phone: string },
+): Promise<void> {
+  await editor.getByTestId('address-area').click();
+  const picker = editor.getByTestId('area-picker');
+  await pickArea(picker, '浙江省');
+  await pickArea(picker, '杭州市');
+  await pickArea(picker, '西湖区');
+  await picker.getByTestId('area-confirm').click();
+  await expect(picker).toBeHidden();
+  await editor.getByTestId('address-detail').fill(detail);
+  await editor.getByTestId('address-name').fill(name);
+  await editor.getByTestId('address-phone').fill(phone);
+}
+
 /** Product detail of the n-th home product, then "立即购买": the confirmation of its default SKU. */
 export async function buyNow(page: Page, index: number): Promise<Locator> {
   await page.goto('/');
