@@ -46,9 +46,18 @@ function embedded(answers: HomeAnswerTexts) {
 const runApplication = AppRegistry.runApplication as unknown as (
   appKey: string,
   parameters: { rootTag: HTMLElement; initialProps: object; hydrate?: boolean },
-) => void;
+) => { unmount(): void };
 
-afterEach(() => enableStaticRendering(false));
+/** The homes hydrated by a case: unmounted after it, so that none goes on working once the page is gone. */
+const mounted: { app: { unmount(): void }; root: HTMLElement }[] = [];
+
+afterEach(() => {
+  for (const { app, root } of mounted.splice(0)) {
+    act(() => app.unmount());
+    root.remove();
+  }
+  enableStaticRendering(false);
+});
 
 describe("the page server's home, hydrated by the front", () => {
   it.each([
@@ -87,7 +96,12 @@ describe("the page server's home, hydrated by the front", () => {
     window.addEventListener('error', onError);
     takeHomeAnswers(embedded(drawnFrom ?? clientAnswers));
     await act(async () => {
-      runApplication('HomeEntry', { rootTag: root, initialProps: isTold ? { drawnWidth: width } : {}, hydrate: true });
+      const app = runApplication('HomeEntry', {
+        rootTag: root,
+        initialProps: isTold ? { drawnWidth: width } : {},
+        hydrate: true,
+      });
+      mounted.push({ app, root });
     });
     window.removeEventListener('error', onError);
     const reports = [...errors.mock.calls.map((call) => call.map(String).join(' ')), ...reported];
@@ -103,6 +117,5 @@ describe("the page server's home, hydrated by the front", () => {
     expect(root.querySelectorAll('[data-testid="product-cell"]')).toHaveLength(drawnFrom ? 0 : 3);
     // Then laid out for this window (a phone's, two columns), whatever it was drawn for.
     if (!drawnFrom) expect(root.querySelectorAll('.product-cell-of-2')).toHaveLength(3);
-    root.remove();
   });
 });
