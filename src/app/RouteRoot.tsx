@@ -27,7 +27,7 @@ export function RouteRoot({ route }: RouteRootProps) {
   return (
     <StoreContext.Provider value={screen.stores}>
       <View style={styles.screen}>
-        {/* A screen whose code has not arrived yet shows as the empty screen until it has. */}
+        {/* A part of a screen whose code is still on its way (and has no placeholder of its own) shows as nothing until it has. */}
         <Suspense fallback={null}>{screen.element}</Suspense>
       </View>
     </StoreContext.Provider>

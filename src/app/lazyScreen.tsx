@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
@@ -8,7 +8,7 @@ import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 type Screen = ComponentType<RouteScreenProps>;
 
 export interface LazyScreen {
-  /** The screen, drawn once its code has arrived (the route entry waits for it in a Suspense). */
+  /** The screen, drawn once its code has arrived, its bar over a spinner until then. */
   Screen: Screen;
   /** Fetches the screen's code ahead of its first use. */
   prefetch(): Promise<unknown>;
@@ -29,38 +29,57 @@ export function ScreenPlaceholder({ title }: { title: string }) {
   );
 }
 
+/** A screen's code as it stands: arrived, on its way, or failed to arrive. */
+type Arrival = { screen: Screen; failure?: undefined } | { screen: null; failure?: unknown };
+
 /**
  * A screen whose code is its own chunk, loaded on first use or when prefetched, whichever comes first;
  * `title` is the bar's title while it loads.
+ *
+ * The placeholder is the component's own state, not a Suspense fallback: React holds back what a
+ * suspended boundary reveals for a while after its fallback showed (and, should that timer be lost, for
+ * good), where the screen should appear as soon as its code is in.
  */
 export function lazyScreen(load: () => Promise<Screen>, title = ''): LazyScreen {
-  let loading: Promise<{ default: Screen }> | null = null;
-  /** The screen once its code is in: drawn as it is, where a lazy component would suspend its first draw. */
+  let loading: Promise<Screen> | null = null;
+  /** The screen once its code is in: drawn in the route's first frame. */
   let arrived: Screen | null = null;
   const loadOnce = () => {
-    loading ??= load().then((screen) => {
-      arrived = screen;
-      return { default: screen };
-    });
+    loading ??= load().then((screen) => (arrived = screen));
     // A chunk that failed to arrive (no connection) is asked for again next time.
     loading.catch(() => (loading = null));
     return loading;
   };
-  // One lazy component for the route, whatever number of times its screen is drawn: a component made per
-  // draw would suspend each new draw again. React keeps a failed lazy component failed for good, so a
-  // retry after a failure makes the route a new one.
-  let routeLazy = lazy(loadOnce);
+
+  function ArrivingScreen(props: RouteScreenProps) {
+    const [arrival, setArrival] = useState<Arrival>(() => {
+      // Sent for as the route is drawn, not a frame later.
+      if (!arrived) loadOnce().catch(() => undefined);
+      return { screen: arrived };
+    });
+    useEffect(() => {
+      if (arrival.screen || arrival.failure) return;
+      let isShown = true;
+      loadOnce().then(
+        (screen) => isShown && setArrival({ screen }),
+        (failure: unknown) => isShown && setArrival({ screen: null, failure: failure ?? new Error('no screen') }),
+      );
+      return () => {
+        isShown = false;
+      };
+    }, [arrival]);
+    // The boundary around shows the failure with its retry.
+    if (arrival.failure) throw arrival.failure;
+    const Loaded = arrival.screen;
+    return Loaded ? <Loaded {...props} /> : <ScreenPlaceholder title={title} />;
+  }
+
   function LazyRouteScreen(props: RouteScreenProps) {
-    const [Loaded, setLoaded] = useState<Screen>(() => arrived ?? routeLazy);
-    const retry = () => {
-      if (Loaded === routeLazy) routeLazy = lazy(loadOnce);
-      setLoaded(() => routeLazy);
-    };
+    // A retry draws the screen afresh, which asks for its code again.
+    const [attempt, setAttempt] = useState(0);
     return (
-      <ScreenLoadBoundary onRetry={retry}>
-        <Suspense fallback={<ScreenPlaceholder title={title} />}>
-          <Loaded {...props} />
-        </Suspense>
+      <ScreenLoadBoundary onRetry={() => setAttempt((count) => count + 1)}>
+        <ArrivingScreen key={attempt} {...props} />
       </ScreenLoadBoundary>
     );
   }
