@@ -1,11 +1,11 @@
 import { type Locator, type Page } from '@playwright/test';
 import { seriousFindings } from './axeFindings';
 import { expect, test } from './fixtures';
-import { addToCartByService, home, openRoute, pickableProduct, signInFreshCustomer, topWindow } from './shopHelpers';
+import { addToCartByService, home, openRoute, pickableProduct, signInFreshCustomer, topWindow, windowsAtRest } from './shopHelpers';
 
 /** No serious or critical finding of axe in the window of one route (the design's own colours aside). */
 async function expectAccessible(page: Page, route: string) {
-  await expect(page.locator('.host-window.is-opening')).toHaveCount(0);
+  await windowsAtRest(page);
   const findings = await seriousFindings(page, `.host-window[data-route^=${JSON.stringify(route)}]`);
   expect(findings, `axe findings in ${route}`).toEqual([]);
 }

@@ -1,6 +1,6 @@
 import { type Locator, type Page, type Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answerDialog, openRoute, pickArea, routeResults, openWindows } from './shopHelpers';
+import { answerDialog, openRoute, pickArea, routeResults, openWindows, windowsAtRest } from './shopHelpers';
 
 const CREATE = 'R-USER/b/createAddress';
 const DELETE = 'R-USER/b/deleteAddress';
@@ -165,6 +165,7 @@ test('from 我的: add an address through the area picker, edit it untouched, sw
   // Swipe the row open and delete it.
   const deletes = recordBodies(page, DELETE);
   const content = row.getByTestId('address-row-content');
+  await windowsAtRest(page);
   const box = (await content.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height - 15);
   await page.mouse.down();
@@ -218,7 +219,7 @@ test('choose mode marks the chosen address, cannot swipe, and hands the pressed 
   await expect.poll(() => list.getByRole('checkbox', { checked: true }).count()).toBe(1);
   await expect(rows.filter({ hasText: '乙' }).getByRole('checkbox')).toBeChecked();
   await expect(list.getByRole('button', { name: '删除' })).toHaveCount(0);
-  await expect(page.locator('.host-window.is-opening')).toHaveCount(0);
+  await windowsAtRest(page);
   await page.screenshot({ path: testInfo.outputPath('choose-mode.png') });
 
   await rows.filter({ hasText: '甲' }).getByTestId('address-row-name').click();

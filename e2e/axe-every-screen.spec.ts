@@ -10,11 +10,12 @@ import {
   saveAddressByService,
   signInFreshCustomer,
   topWindow,
+  windowsAtRest,
 } from './shopHelpers';
 
 /** Every serious finding of axe in what is on top, colour contrast included: no colour is let off. */
 async function expectNoFindings(page: Page, what: string, scope?: string) {
-  await expect(page.locator('.host-window.is-opening')).toHaveCount(0);
+  await windowsAtRest(page);
   // Let the window finish sliding in and its pictures arrive.
   await page.waitForTimeout(400);
   expect(await seriousFindings(page, scope), `axe findings on ${what}`).toEqual([]);

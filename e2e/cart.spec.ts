@@ -7,6 +7,7 @@ import {
   pickableProduct,
   signInFreshCustomer,
   topWindow,
+  windowsAtRest,
   yuan,
 } from './shopHelpers';
 
@@ -18,6 +19,7 @@ async function box(locator: Locator) {
 
 /** Drags the row's visible part to the left with the mouse, as a finger swipes. */
 async function swipeLeft(page: Page, row: Locator, distance: number) {
+  await windowsAtRest(page);
   const { x, y, width, height } = await box(row);
   await page.mouse.move(x + width - 20, y + height / 2);
   await page.mouse.down();

@@ -1,6 +1,6 @@
 import { type Locator, type Page, type Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, openWindows } from './shopHelpers';
+import { openRoute, openWindows, windowsAtRest } from './shopHelpers';
 
 const PRODUCTS = 'R-PRODUCT/b/listProduct';
 const SEARCH = 'R-SEARCH/b/searchProduct';
@@ -133,6 +133,7 @@ test.describe('product list', () => {
   test('a pull at the top shows "Loading..." and loads page 0 again', async ({ page }) => {
     const { list } = await openMenuList(page, '家用电器');
     await expect(list.getByTestId('product-price').first()).toBeVisible();
+    await windowsAtRest(page);
     const grid = list.getByTestId('product-list-grid');
     const { x, y, width } = (await grid.boundingBox())!;
     const request = nextListRequest(page);

@@ -17,6 +17,29 @@ export const home = (page: Page) => page.locator('.host-window.is-home');
 export const openWindows = (page: Page) => page.locator('.host-window:not(.is-home):not(.is-closing)');
 export const topWindow = (page: Page) => openWindows(page).last();
 
+/**
+ * Waits until no window is sliding (in, out, or aside under another): a screen can show before its window
+ * has come to rest, and a drag measured from where it was then would start beside the list.
+ */
+export async function windowsAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect instanceof KeyframeEffect &&
+                animation.effect.target instanceof Element &&
+                animation.effect.target.classList.contains('host-window'),
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** The page address that opens a route at once, as a shared link does. */
 /**
  * The pages of a carousel's ring (the items and the copies at either end), drawn or still waiting for their

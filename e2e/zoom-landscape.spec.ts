@@ -9,6 +9,7 @@ import {
   saveAddressByService,
   signInFreshCustomer,
   topWindow,
+  windowsAtRest,
 } from './shopHelpers';
 
 /**
@@ -50,7 +51,7 @@ async function sidewaysFindings(page: Page): Promise<string[]> {
 }
 
 async function look(page: Page, name: string) {
-  await expect(page.locator('.host-window.is-opening')).toHaveCount(0);
+  await windowsAtRest(page);
   await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
   expect.soft(await sidewaysFindings(page), `sideways on ${name}`).toEqual([]);
