@@ -31,7 +31,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 2,
-  retries: process.env.CI ? 1 : 0,
+  // A journey runs once: one that passes only on a second try is a fault to fix, not to hide.
+  retries: 0,
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${PORT}/`,
