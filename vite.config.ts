@@ -158,9 +158,12 @@ export default defineConfig({
         },
         // The host installs its bridge before the front's modules read it at load, whichever chunk they are in.
         strictExecutionOrder: true,
-        // The start-up runs most of what its files hold: the browser compiles all of it while the file arrives,
-        // off the page's thread, instead of each function on its first call in the middle of the start.
-        postBanner: (chunk) => (chunk.moduleIds.some((id) => startUp.has(id)) ? COMPILE_ALL_AT_LOAD : ''),
+        // The start-up runs most of what the front's own files hold: the browser compiles all of it while the
+        // file arrives, off the page's thread, instead of each function on its first call in the middle of the
+        // start. Not the libraries' file: much of React DOM never runs at start, and its code compiled ahead
+        // would stay in the page's memory for nothing.
+        postBanner: (chunk) =>
+          chunk.name !== 'vendor' && chunk.moduleIds.some((id) => startUp.has(id)) ? COMPILE_ALL_AT_LOAD : '',
         // What both pages share would be named after the project's folder, and the screens' shared files
         // after all the screens that share them.
         chunkFileNames: (chunk) =>
