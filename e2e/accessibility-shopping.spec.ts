@@ -1,7 +1,15 @@
 import { type Locator, type Page } from '@playwright/test';
 import { seriousFindings } from './axeFindings';
 import { expect, test } from './fixtures';
-import { addToCartByService, home, openRoute, pickableProduct, signInFreshCustomer, topWindow, windowsAtRest } from './shopHelpers';
+import {
+  addToCartByService,
+  home,
+  openRoute,
+  pickableProduct,
+  signInFreshCustomer,
+  topWindow,
+  windowsAtRest,
+} from './shopHelpers';
 
 /** No serious or critical finding of axe in the window of one route (the design's own colours aside). */
 async function expectAccessible(page: Page, route: string) {
