@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ROUTE_MAPPING } from './RouteMapping';
 import { splitRouteString } from '../bridge/RoutePath';
@@ -26,10 +26,7 @@ export function RouteRoot({ route }: RouteRootProps) {
   });
   return (
     <StoreContext.Provider value={screen.stores}>
-      <View style={styles.screen}>
-        {/* A part of a screen whose code is still on its way (and has no placeholder of its own) shows as nothing until it has. */}
-        <Suspense fallback={null}>{screen.element}</Suspense>
-      </View>
+      <View style={styles.screen}>{screen.element}</View>
     </StoreContext.Provider>
   );
 }

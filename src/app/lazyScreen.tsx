@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { codeOnce } from '../common/codeOnce';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
 import type { RouteScreenProps } from './RouteMapping';
@@ -41,26 +42,18 @@ type Arrival = { screen: Screen; failure?: undefined } | { screen: null; failure
  * good), where the screen should appear as soon as its code is in.
  */
 export function lazyScreen(load: () => Promise<Screen>, title = ''): LazyScreen {
-  let loading: Promise<Screen> | null = null;
-  /** The screen once its code is in: drawn in the route's first frame. */
-  let arrived: Screen | null = null;
-  const loadOnce = () => {
-    loading ??= load().then((screen) => (arrived = screen));
-    // A chunk that failed to arrive (no connection) is asked for again next time.
-    loading.catch(() => (loading = null));
-    return loading;
-  };
+  const code = codeOnce(load);
 
   function ArrivingScreen(props: RouteScreenProps) {
     const [arrival, setArrival] = useState<Arrival>(() => {
       // Sent for as the route is drawn, not a frame later.
-      if (!arrived) loadOnce().catch(() => undefined);
-      return { screen: arrived };
+      if (!code.arrived()) code.load().catch(() => undefined);
+      return { screen: code.arrived() };
     });
     useEffect(() => {
       if (arrival.screen || arrival.failure) return;
       let isShown = true;
-      loadOnce().then(
+      code.load().then(
         (screen) => isShown && setArrival({ screen }),
         (failure: unknown) => isShown && setArrival({ screen: null, failure: failure ?? new Error('no screen') }),
       );
@@ -83,7 +76,7 @@ export function lazyScreen(load: () => Promise<Screen>, title = ''): LazyScreen 
       </ScreenLoadBoundary>
     );
   }
-  return { Screen: LazyRouteScreen, prefetch: loadOnce };
+  return { Screen: LazyRouteScreen, prefetch: code.load };
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,27 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { codeOnce } from './codeOnce';
+
+/**
+ * A part of a screen whose code is a chunk of its own: nothing is drawn until the code is in, and nothing if it
+ * could not come (it is asked for again when the part is next drawn), so the screen around it stands either way.
+ * Not a lazy component in a Suspense: one whose chunk fails throws to the nearest error boundary (the screen's),
+ * and React holds back what a boundary reveals for a while after its fallback showed.
+ */
+export function lazyPart<P extends object>(fetchPart: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const code = codeOnce(fetchPart);
+  return function LazyPart(props: P) {
+    const [Part, setPart] = useState<ComponentType<P> | null>(() => code.arrived());
+    useEffect(() => {
+      if (Part) return;
+      let isShown = true;
+      code.load().then(
+        (arrived) => isShown && setPart(() => arrived),
+        () => undefined,
+      );
+      return () => {
+        isShown = false;
+      };
+    }, [Part]);
+    return Part ? <Part {...props} /> : null;
+  };
+}
