@@ -302,15 +302,34 @@ async function earlyTap(browser: Browser, origin: string, tap: EarlyTap): Promis
     null,
     { timeout: 60_000, polling: 'raf' },
   );
-  await page.evaluate(() => {
-    const state = window as unknown as { __tapAt?: number };
+  // Both moments are taken in the page, the screen's at the frame after its price shows (as the first price
+  // is): a wait from here would see it only at its next poll, hundreds of milliseconds apart after a second.
+  await page.evaluate((opened) => {
+    const state = window as unknown as { __tapAt?: number; __openedAt?: number };
     addEventListener('pointerdown', () => (state.__tapAt ??= performance.now()), { capture: true });
-  });
+    const isShown = () =>
+      [...document.querySelectorAll(opened)].some((node) => {
+        const box = node.getBoundingClientRect();
+        return (node.textContent ?? '').includes('￥') && box.width > 0 && box.top < innerHeight && box.bottom > 0;
+      });
+    const watch = () => {
+      if (state.__tapAt !== undefined && isShown())
+        requestAnimationFrame(() => (state.__openedAt ??= performance.now()));
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }, tap.opened);
   const box = await page.locator(tap.tapped).first().boundingBox();
   if (!box) throw new Error(`nothing to tap for the ${tap.name}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.locator(tap.opened).filter({ hasText: '￥' }).first().waitFor({ timeout: 30_000 });
-  const took = await page.evaluate(() => performance.now() - (window as unknown as { __tapAt: number }).__tapAt);
+  await page.waitForFunction(() => (window as unknown as { __openedAt?: number }).__openedAt !== undefined, null, {
+    timeout: 30_000,
+    polling: 'raf',
+  });
+  const took = await page.evaluate(() => {
+    const state = window as unknown as { __tapAt: number; __openedAt: number };
+    return state.__openedAt - state.__tapAt;
+  });
   await context.close();
   return took;
 }
