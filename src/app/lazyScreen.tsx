@@ -1,6 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { codeOnce } from '../common/codeOnce';
+import { codeOnce, useArrival } from '../common/codeOnce';
 import { NavigationBar } from '../common/NavigationBar';
 import { styleConfigs } from '../common/styleConfigs';
 import type { RouteScreenProps } from './RouteMapping';
@@ -30,9 +30,6 @@ export function ScreenPlaceholder({ title }: { title: string }) {
   );
 }
 
-/** A screen's code as it stands: arrived, on its way, or failed to arrive. */
-type Arrival = { screen: Screen; failure?: undefined } | { screen: null; failure?: unknown };
-
 /**
  * A screen whose code is its own chunk, loaded on first use or when prefetched, whichever comes first;
  * `title` is the bar's title while it loads.
@@ -45,25 +42,9 @@ export function lazyScreen(load: () => Promise<Screen>, title = ''): LazyScreen 
   const code = codeOnce(load);
 
   function ArrivingScreen(props: RouteScreenProps) {
-    const [arrival, setArrival] = useState<Arrival>(() => {
-      // Sent for as the route is drawn, not a frame later.
-      if (!code.arrived()) code.load().catch(() => undefined);
-      return { screen: code.arrived() };
-    });
-    useEffect(() => {
-      if (arrival.screen || arrival.failure) return;
-      let isShown = true;
-      code.load().then(
-        (screen) => isShown && setArrival({ screen }),
-        (failure: unknown) => isShown && setArrival({ screen: null, failure: failure ?? new Error('no screen') }),
-      );
-      return () => {
-        isShown = false;
-      };
-    }, [arrival]);
+    const { arrived: Loaded, failure } = useArrival(code);
     // The boundary around shows the failure with its retry.
-    if (arrival.failure) throw arrival.failure;
-    const Loaded = arrival.screen;
+    if (failure !== undefined) throw failure;
     return Loaded ? <Loaded {...props} /> : <ScreenPlaceholder title={title} />;
   }
 

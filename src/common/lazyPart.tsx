@@ -1,5 +1,5 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { codeOnce } from './codeOnce';
+import type { ComponentType } from 'react';
+import { codeOnce, useArrival } from './codeOnce';
 
 /**
  * A part of a screen whose code is a chunk of its own: nothing is drawn until the code is in, and nothing if it
@@ -10,18 +10,7 @@ import { codeOnce } from './codeOnce';
 export function lazyPart<P extends object>(fetchPart: () => Promise<ComponentType<P>>): ComponentType<P> {
   const code = codeOnce(fetchPart);
   return function LazyPart(props: P) {
-    const [Part, setPart] = useState<ComponentType<P> | null>(() => code.arrived());
-    useEffect(() => {
-      if (Part) return;
-      let isShown = true;
-      code.load().then(
-        (arrived) => isShown && setPart(() => arrived),
-        () => undefined,
-      );
-      return () => {
-        isShown = false;
-      };
-    }, [Part]);
+    const { arrived: Part } = useArrival(code);
     return Part ? <Part {...props} /> : null;
   };
 }
