@@ -96,12 +96,15 @@ test.describe('taps on the home before the front has started', () => {
     await home(page).getByTestId('menu-cell').filter({ hasText: '全部商品' }).tap();
     await expect(openWindows(page)).toHaveCount(1);
     await expect.poll(() => listCalls.length).toBe(1);
+    // While the libraries are on their way, the window shows that it is loading, not a blank page.
+    await expect(topWindow(page).getByRole('progressbar', { name: '加载中' })).toBeVisible();
     release();
     const list = topWindow(page);
     // The window is named as its bar titles it.
     await expect(list).toHaveAttribute('aria-label', '全部商品');
     await expect(list.getByText('全部商品')).toBeVisible();
     await expect(list.getByTestId('product-price').first()).toBeVisible();
+    await expect(list.getByRole('progressbar', { name: '加载中' })).toHaveCount(0);
     await page.waitForTimeout(300);
     // The home's own pages are not the list's.
     expect(listCalls.filter((call) => call.includes('"sort"'))).toHaveLength(1);

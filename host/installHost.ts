@@ -46,6 +46,20 @@ const PAYING_PATHS: ReadonlySet<string> = new Set(routePathsWith('paying'));
 export type RouteEntryRunner = (rootTag: HTMLElement, route: string) => { unmount(): void };
 let frontArrives: (runRouteEntry: RouteEntryRunner) => void = () => {};
 const frontIsIn = new Promise<RouteEntryRunner>((resolve) => (frontArrives = resolve));
+let isFrontIn = false;
+void frontIsIn.then(() => (isFrontIn = true));
+
+/** What a window opened before the front's code is in shows until its screen draws: that it is loading. */
+function waitingMark(): HTMLElement {
+  const mark = document.createElement('div');
+  mark.className = 'host-window-waiting';
+  mark.setAttribute('role', 'progressbar');
+  mark.setAttribute('aria-label', '加载中');
+  const spinner = document.createElement('span');
+  spinner.className = 'host-spinner';
+  mark.appendChild(spinner);
+  return mark;
+}
 
 // A window opened before the front's code is in (a link, a restored history entry) waits for it.
 /** Results of windows reopened from a history entry, whose openers' handlers went with the old page. */
@@ -57,8 +71,12 @@ const stack = new WindowStack(
     if (PAYING_PATHS.has(splitRouteString(route).path)) void loadPaySheet().catch(() => undefined);
     let root: { unmount(): void } | null = null;
     let isClosed = false;
+    // On a slow connection the front can be seconds away: the window slides in showing that it loads, not blank.
+    if (!isFrontIn) rootTag.appendChild(waitingMark());
     void frontIsIn.then((runRouteEntry) => {
-      if (!isClosed) root = runRouteEntry(rootTag, route);
+      if (isClosed) return;
+      rootTag.replaceChildren();
+      root = runRouteEntry(rootTag, route);
     });
     return () => {
       isClosed = true;
