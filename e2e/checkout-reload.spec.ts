@@ -46,8 +46,10 @@ test('a reloaded confirmation shows the same lines, address and total', async ({
   await cart.getByRole('button', { name: '结算', exact: true }).click();
   const confirm = topWindow(page);
   await expect(confirm).toHaveAttribute('data-route', 'quorvalent://confirm_order');
+  // The screen draws as soon as its code is in, its lines (and total) a moment later.
+  await expect(confirm.getByTestId('order-product').first()).toBeVisible();
+  await expect(confirm.getByTestId('confirm-total')).not.toHaveText('￥0');
   const total = await confirm.getByTestId('confirm-total').textContent();
-  expect(total).not.toBe('￥0');
   const lines = await confirm.getByTestId('order-product').allTextContents();
 
   await page.reload();
